@@ -1,0 +1,32 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Two projects: the app's logic and components in jsdom, the demo league server in plain Node.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          globals: true,
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          env: { TZ: 'Europe/Paris' },
+        },
+      },
+      {
+        test: {
+          name: 'server',
+          environment: 'node',
+          globals: true,
+          include: ['demo-server/**/*.test.ts'],
+          env: { TZ: 'Europe/Paris' },
+          testTimeout: 20000,
+        },
+      },
+    ],
+  },
+});
