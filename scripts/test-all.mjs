@@ -1,0 +1,50 @@
+// Runs every check (types, lint, unit and component tests, end-to-end tests) and ends with
+// one line "N passed, N failed". Exit code 0 only when everything passed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const env = { ...process.env, TZ: 'Europe/Paris' };
+const out = mkdtempSync(join(tmpdir(), 'korva-tests-'));
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+
+function run(title, cmd, args, extraEnv = {}) {
+  console.log(`\n=== ${title}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
+  return r.status === 0;
+}
+
+function check(title, cmd, args) {
+  if (run(title, cmd, args)) passed += 1;
+  else failed += 1;
+}
+
+check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('lint', 'npx', ['eslint', '.']);
+
+const unitJson = join(out, 'unit.json');
+const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
+if (existsSync(unitJson)) {
+  const r = JSON.parse(readFileSync(unitJson, 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests + (r.numFailedTestSuites ?? 0);
+  skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+} else if (!unitOk) failed += 1;
+
+if (!process.argv.includes('--no-e2e')) {
+  const e2eJson = join(out, 'e2e.json');
+  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], { KORVA_E2E_JSON: e2eJson });
+  if (existsSync(e2eJson)) {
+    const s = JSON.parse(readFileSync(e2eJson, 'utf8')).stats ?? {};
+    passed += (s.expected ?? 0) + (s.flaky ?? 0);
+    failed += s.unexpected ?? 0;
+    skipped += s.skipped ?? 0;
+    if (!e2eOk && !(s.unexpected > 0)) failed += 1;
+  } else if (!e2eOk) failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,140 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { platform } from '../platform';
+import { backDepth, handleBack, onBackDepthChange, pushBackLayer } from './backStack';
+import { navigatorKey } from './handles';
+import styles from './navigation.module.css';
+
+export interface Navigator {
+  /** Shows a page on top; resolves with the page's result when it closes (undefined for back). */
+  push<T = unknown>(page: ReactNode): Promise<T | undefined>;
+  /** Closes the top page with a result. */
+  pop(result?: unknown): void;
+  /** Number of pages above the main screen. */
+  depth(): number;
+}
+
+interface Entry {
+  id: number;
+  node: ReactNode;
+  resolve: (result: unknown) => void;
+  releaseBack: () => void;
+  leaving: boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const PageContext = createContext<{ pop: (result?: unknown) => void } | null>(null);
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorHost');
+  return nav;
+}
+
+/** Inside a pushed page: closes this page (with a result) whatever is above the main screen. */
+export function usePageClose(): (result?: unknown) => void {
+  const page = useContext(PageContext);
+  const nav = useContext(NavigatorContext);
+  return page?.pop ?? nav?.pop ?? (() => {});
+}
+
+const LEAVE_MS = 220;
+
+export function NavigatorHost({ children }: { children: ReactNode }) {
+  const [stack, setStack] = useState<Entry[]>([]);
+  const stackRef = useRef<Entry[]>([]);
+  const nextId = useRef(1);
+
+  const close = useCallback((id: number, result: unknown) => {
+    const entry = stackRef.current.find((e) => e.id === id);
+    if (!entry || entry.leaving) return;
+    entry.leaving = true;
+    entry.releaseBack();
+    entry.resolve(result);
+    setStack([...stackRef.current]);
+    setTimeout(() => {
+      stackRef.current = stackRef.current.filter((e) => e.id !== id);
+      setStack(stackRef.current);
+    }, LEAVE_MS);
+  }, []);
+
+  const nav = useMemo<Navigator>(
+    () => ({
+      push<T>(node: ReactNode) {
+        return new Promise<T | undefined>((resolve) => {
+          const id = nextId.current++;
+          const entry: Entry = {
+            id,
+            node,
+            resolve: resolve as (r: unknown) => void,
+            releaseBack: () => {},
+            leaving: false,
+          };
+          entry.releaseBack = pushBackLayer(() => close(id, undefined));
+          stackRef.current = [...stackRef.current, entry];
+          setStack(stackRef.current);
+        });
+      },
+      pop(result?: unknown) {
+        const top = [...stackRef.current].reverse().find((e) => !e.leaving);
+        if (top) close(top.id, result);
+      },
+      depth: () => stackRef.current.filter((e) => !e.leaving).length,
+    }),
+    [close],
+  );
+
+  useEffect(() => {
+    navigatorKey.current = nav;
+    return () => {
+      if (navigatorKey.current === nav) navigatorKey.current = null;
+    };
+  }, [nav]);
+
+  useBackButtons();
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className={styles.base} aria-hidden={stack.some((e) => !e.leaving) || undefined}>
+        {children}
+      </div>
+      {stack.map((e) => (
+        <PageContext.Provider key={e.id} value={{ pop: (r?: unknown) => close(e.id, r) }}>
+          <div className={e.leaving ? `${styles.page} ${styles.leaving}` : styles.page}>{e.node}</div>
+        </PageContext.Provider>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * Android's back button and the browser's both close the newest dialog, sheet or page.
+ * In the browser one history entry stands guard while anything is open: going back
+ * consumes it, we close one layer, and put the guard back if more remain.
+ */
+function useBackButtons() {
+  useEffect(() => {
+    const stopNative = platform().lifecycle.onBackButton(() => {
+      if (!handleBack()) void platform().device.exitApp();
+    });
+    if (typeof window === 'undefined' || !window.history) return stopNative;
+    let guarded = false;
+    const sync = () => {
+      if (backDepth() > 0 && !guarded) {
+        window.history.pushState({ korvaGuard: true }, '');
+        guarded = true;
+      }
+    };
+    const onPop = () => {
+      guarded = false;
+      handleBack();
+      sync();
+    };
+    window.addEventListener('popstate', onPop);
+    const stopDepth = onBackDepthChange(sync);
+    return () => {
+      stopNative();
+      stopDepth();
+      window.removeEventListener('popstate', onPop);
+    };
+  }, []);
+}

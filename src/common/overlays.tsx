@@ -1,0 +1,98 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { Drawer } from 'vaul';
+import type { ReactNode } from 'react';
+import { useBackLayer } from '../app/backStack';
+import styles from './overlays.module.css';
+
+/**
+ * A modal dialog. `dismissible` false: neither a tap outside nor Escape closes it
+ * (the back button still does, through `onOpenChange(false)`).
+ */
+export function AppDialog({
+  open,
+  onOpenChange,
+  title,
+  children,
+  actions,
+  dismissible = true,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  title: ReactNode;
+  children?: ReactNode;
+  actions?: ReactNode;
+  dismissible?: boolean;
+}) {
+  useBackLayer(open, () => onOpenChange(false));
+  return (
+    <Dialog.Root open={open} onOpenChange={onOpenChange}>
+      <Dialog.Portal>
+        <Dialog.Overlay className={styles.overlay} />
+        <Dialog.Content
+          className={styles.dialog}
+          onPointerDownOutside={dismissible ? undefined : (e) => e.preventDefault()}
+          onInteractOutside={dismissible ? undefined : (e) => e.preventDefault()}
+          onEscapeKeyDown={dismissible ? undefined : (e) => e.preventDefault()}
+          aria-describedby={undefined}
+        >
+          <Dialog.Title className={styles.dialogTitle}>{title}</Dialog.Title>
+          {children && <div className={styles.dialogBody}>{children}</div>}
+          {actions && <div className={styles.dialogActions}>{actions}</div>}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+export function DialogButton({
+  children,
+  onClick,
+  tone = 'default',
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  tone?: 'default' | 'primary' | 'danger';
+}) {
+  return (
+    <button type="button" className={`${styles.dialogButton} ${styles[tone]}`} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+/**
+ * A bottom sheet with a drag handle. With `snapPoints` (fractions of the screen height) it
+ * opens at the first and can be dragged between them.
+ */
+export function AppSheet({
+  open,
+  onOpenChange,
+  title,
+  children,
+  snapPoints,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  title?: ReactNode;
+  children: ReactNode;
+  snapPoints?: number[];
+}) {
+  useBackLayer(open, () => onOpenChange(false));
+  const snaps = snapPoints ? { snapPoints, fadeFromIndex: 0 } : {};
+  return (
+    <Drawer.Root open={open} onOpenChange={onOpenChange} {...snaps}>
+      <Drawer.Portal>
+        <Drawer.Overlay className={styles.overlay} />
+        <Drawer.Content className={snapPoints ? `${styles.sheet} ${styles.sheetSnap}` : styles.sheet} aria-describedby={undefined}>
+          <div className={styles.handle} aria-hidden="true" />
+          {title ? (
+            <Drawer.Title className={styles.sheetTitle}>{title}</Drawer.Title>
+          ) : (
+            <Drawer.Title className={styles.visuallyHidden}>Menu</Drawer.Title>
+          )}
+          <div className={styles.sheetBody}>{children}</div>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}

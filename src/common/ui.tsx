@@ -1,0 +1,81 @@
+import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
+import sportsHandball from '@material-symbols/svg-400/rounded/sports_handball.svg?raw';
+import { Icon } from './Icon';
+import type { StatusLabel } from './dates';
+import styles from './ui.module.css';
+
+export function GlassCard({
+  children,
+  padded = true,
+  className,
+  ...rest
+}: HTMLAttributes<HTMLDivElement> & { padded?: boolean }) {
+  const cls = [styles.glass, padded ? styles.glassPad : '', className ?? ''].join(' ').trim();
+  return (
+    <div className={cls} {...rest}>
+      {children}
+    </div>
+  );
+}
+
+/** Replaces a page's content when a load failed. */
+export function ErrorCard({ message, onRetry, retryLabel = 'Réessayer' }: { message: string; onRetry?: () => void; retryLabel?: string }) {
+  return (
+    <div className={styles.error} role="alert">
+      <Icon svg={errorIcon} color="#cf6679" />
+      <div className={styles.errorBody}>
+        <span>{message}</span>
+        {onRetry && (
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            {retryLabel}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function Spinner({ label = 'Chargement…', inline = false }: { label?: string; inline?: boolean }) {
+  const spinner = <div className={styles.spinner} role="progressbar" aria-label={label} />;
+  return inline ? spinner : <div className={styles.spinnerWrap}>{spinner}</div>;
+}
+
+export function EmptyState({ children }: { children: ReactNode }) {
+  return <div className={styles.empty}>{children}</div>;
+}
+
+const BADGE_COLOURS: Record<string, string> = {
+  "Aujourd'hui": '#4FC3F7',
+  Passé: '#FF4D4D',
+};
+
+export function statusBadgeColour(label: string): string {
+  return BADGE_COLOURS[label] ?? '#34D399';
+}
+
+/** Pill for a match's day status; the fill is the colour at alpha 0x26. */
+export function StatusBadge({ label }: { label: StatusLabel | string }) {
+  const c = statusBadgeColour(label);
+  return (
+    <span className={styles.badge} style={{ color: c, background: `${c}26` } as CSSProperties}>
+      {label}
+    </span>
+  );
+}
+
+export function statusBadgeFromLabel(label: StatusLabel | string): ReactNode {
+  return <StatusBadge label={label} />;
+}
+
+export function AppBarTitleText({ text }: { text: string }) {
+  return <span className={styles.titleText}>{text}</span>;
+}
+
+export function AppLogoDot() {
+  return (
+    <span className={styles.logoDot} aria-hidden="true">
+      <Icon svg={sportsHandball} size={18} color="#fff" />
+    </span>
+  );
+}

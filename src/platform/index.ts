@@ -1,0 +1,50 @@
+import { capacitorClipboard, memoryClipboard, type Clipboard } from './clipboard';
+import { defaultDevice, webDevice, type DeviceServices } from './device';
+import { defaultLifecycle, manualLifecycle, type AppLifecycle } from './lifecycle';
+import { capacitorRawStore, memoryPreferences, TypedPreferences, type PreferencesStore } from './preferences';
+import { defaultSecureStore, memorySecureStore, type SecureStore } from './secureStore';
+import { defaultTempFiles, webTempFiles, type TempFiles } from './tempFiles';
+import { defaultUrlLauncher, type UrlLauncher } from './urlLauncher';
+
+export interface Platform {
+  prefs: PreferencesStore;
+  secure: SecureStore;
+  urls: UrlLauncher;
+  clipboard: Clipboard;
+  lifecycle: AppLifecycle;
+  device: DeviceServices;
+  tempFiles: TempFiles;
+}
+
+let current: Platform | null = null;
+
+/** The device services; built on first use so nothing runs at import time. */
+export function platform(): Platform {
+  return (current ??= {
+    prefs: new TypedPreferences(capacitorRawStore),
+    secure: defaultSecureStore(),
+    urls: defaultUrlLauncher(),
+    clipboard: capacitorClipboard,
+    lifecycle: defaultLifecycle(),
+    device: defaultDevice(),
+    tempFiles: defaultTempFiles(),
+  });
+}
+
+/** In-memory services for unit tests; returns them so a test can look inside. */
+export function useMemoryPlatform(overrides: Partial<Platform> = {}) {
+  const services = {
+    prefs: memoryPreferences(),
+    secure: memorySecureStore(),
+    urls: { opened: [] as string[], accept: true, async openExternal(url: string) { this.opened.push(url); return this.accept; } },
+    clipboard: memoryClipboard(),
+    lifecycle: manualLifecycle(),
+    device: webDevice(),
+    tempFiles: webTempFiles(),
+    ...overrides,
+  };
+  current = services;
+  return services;
+}
+
+export type { PreferencesStore, SecureStore, UrlLauncher, Clipboard, AppLifecycle, DeviceServices, TempFiles };

@@ -1,0 +1,157 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { checkBaseUrl } from './config';
+import {
+  BadJsonError,
+  HttpStatusError,
+  leagueJson,
+  leagueRequest,
+  NetworkError,
+  setTransport,
+  TimeoutError,
+  type Transport,
+} from './request';
+
+type Sent = Parameters<Transport>[1] & { url: string };
+
+function recorder(status = 200, body = '{}', contentType = 'application/json; charset=utf-8') {
+  const sent: Sent[] = [];
+  setTransport(async (url, init) => {
+    sent.push({ url, ...init });
+    return { status, contentType, bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
+  });
+  return sent;
+}
+
+afterEach(() => setTransport(null));
+
+describe('token modes', () => {
+  it.each([
+    ['none', {}, undefined, ''],
+    ['query', {}, undefined, '?token=lunvex582'],
+    ['header', {}, 'Bearer lunvex582', ''],
+    ['both', {}, 'Bearer lunvex582', '?token=lunvex582'],
+    ['query', { saison: 2026 }, undefined, '?saison=2026&token=lunvex582'],
+  ] as const)('%s with %j', async (mode, query, auth, qs) => {
+    const sent = recorder();
+    await leagueRequest({ path: 'classements', token: mode, query });
+    expect(sent[0].url).toBe(`https://korva.fr/wp-json/adminkorva/v1/classements${qs}`);
+    expect(sent[0].headers['Authorization']).toBe(auth);
+  });
+
+  it('appends the token with & to a path that carries its query', async () => {
+    const sent = recorder();
+    await leagueRequest({ path: 'matchs/details?match_id=7', token: 'query' });
+    expect(sent[0].url).toBe('https://korva.fr/wp-json/adminkorva/v1/matchs/details?match_id=7&token=lunvex582');
+  });
+
+  it('puts the token in the form body for form posts', async () => {
+    const sent = recorder();
+    await leagueRequest({ path: 'add-mercato-offre', form: { joueur_id: '3', message: 'Essai & test' }, token: 'form' });
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(new URLSearchParams(sent[0].body)).toEqual(
+      new URLSearchParams({ joueur_id: '3', message: 'Essai & test', token: 'lunvex582' }),
+    );
+    expect(sent[0].url).not.toContain('token');
+  });
+
+  it('sends JSON posts with their content type and no token unless asked', async () => {
+    const sent = recorder();
+    await leagueRequest({ path: 'connexion', json: { username: 'a', password: 'b' } });
+    expect(sent[0]).toMatchObject({ method: 'POST', body: '{"username":"a","password":"b"}' });
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+});
+
+describe('failures', () => {
+  it('fails a request that outlives its time-out like a network error', async () => {
+    vi.useFakeTimers();
+    setTransport(() => new Promise(() => {}));
+    const p = leagueRequest({ path: 'classements', timeoutMs: 12_000 });
+    const check = expect(p).rejects.toBeInstanceOf(TimeoutError);
+    await vi.advanceTimersByTimeAsync(12_000);
+    await check;
+    vi.useRealTimers();
+  });
+
+  it('reports a refused connection as a network error', async () => {
+    setTransport(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(leagueRequest({ path: 'clubs' })).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  it('reports an abandoned page as an abort, not a failure to show', async () => {
+    const ctrl = new AbortController();
+    setTransport((_, init) => new Promise((_, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted')))));
+    const p = leagueRequest({ path: 'clubs', signal: ctrl.signal });
+    ctrl.abort();
+    await expect(p).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  it.each([
+    ['a status other than 200', 503, '{"message":"maintenance"}', HttpStatusError, 'HTTP 503'],
+    ['an HTML page', 200, '<html>Erreur</html>', BadJsonError, 'Réponse du serveur illisible (JSON invalide)'],
+  ])('leagueJson fails on %s', async (_, status, body, type, text) => {
+    recorder(status, body);
+    const p = leagueJson({ path: 'classements' });
+    await expect(p).rejects.toBeInstanceOf(type);
+    await expect(p).rejects.toThrow(text);
+  });
+});
+
+describe('over real HTTP', () => {
+  let server: Server;
+  let base: string;
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      if (req.url?.startsWith('/latin1')) {
+        res.writeHead(200, { 'content-type': 'application/json; charset=ISO-8859-1' });
+        res.end(Buffer.from('{"nom":"Étoile"}', 'latin1'));
+      } else if (req.url?.startsWith('/utf8-undeclared')) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(Buffer.from('{"nom":"Étoile"}', 'utf8'));
+      } else {
+        setTimeout(() => res.end('{}'), 2000);
+      }
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+  // the helper builds endpoint URLs; point a transport-level rewrite at this server
+  function viaLocal() {
+    setTransport(async (url, init) => {
+      const res = await fetch(base + url.replace(/^.*\/v1/, ''), init);
+      return { status: res.status, contentType: res.headers.get('content-type'), bytes: await res.arrayBuffer() };
+    });
+  }
+
+  it.each([
+    ['the declared charset', '/latin1', false, 'Étoile'],
+    ['UTF-8 when none is declared', '/utf8-undeclared', false, 'Étoile'],
+    ['UTF-8 when asked, whatever is declared', '/latin1', true, '\uFFFDtoile'],
+  ])('decodes with %s', async (_, path, forceUtf8, nom) => {
+    viaLocal();
+    const res = await leagueRequest({ path, forceUtf8 });
+    expect(JSON.parse(res.body).nom).toBe(nom);
+  });
+
+  it('times out a slow server', async () => {
+    viaLocal();
+    await expect(leagueRequest({ path: '/slow', timeoutMs: 200 })).rejects.toBeInstanceOf(TimeoutError);
+  });
+});
+
+describe('base URL', () => {
+  it.each([
+    ['https://korva.fr/', 'https://korva.fr'],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['http://localhost:8787', 'http://localhost:8787'],
+    ['http://[::1]:8787', 'http://[::1]:8787'],
+  ])('accepts %s', (raw, expected) => expect(checkBaseUrl(raw)).toBe(expected));
+
+  it.each(['http://korva.fr', 'http://192.168.1.10', 'ftp://korva.fr', 'korva.fr'])('refuses %s', (raw) => {
+    expect(() => checkBaseUrl(raw)).toThrow();
+  });
+});

@@ -1,0 +1,200 @@
+import { apiToken as configuredToken, endpointUrl } from './config';
+
+/** Where an endpoint expects the app's token. */
+export type TokenMode = 'none' | 'query' | 'header' | 'both' | 'form';
+
+export interface LeagueRequest {
+  /** Path under the namespace, e.g. "classements" or "matchs/details"; may carry its own query. */
+  path: string;
+  method?: 'GET' | 'POST';
+  /** Query parameters added to the path's own ones. */
+  query?: Record<string, string | number>;
+  token?: TokenMode;
+  /** JSON object body (sends Content-Type: application/json). */
+  json?: unknown;
+  /** Flat form body (sends application/x-www-form-urlencoded). */
+  form?: Record<string, string>;
+  headers?: Record<string, string>;
+  /** Time-out in milliseconds; absent means none. */
+  timeoutMs?: number;
+  /** Decode the body as UTF-8 whatever charset the answer declares. */
+  forceUtf8?: boolean;
+  /** Aborts the request when its page has gone. */
+  signal?: AbortSignal;
+}
+
+export interface LeagueResponse {
+  status: number;
+  body: string;
+}
+
+/** Base of the app's own failures; its text reads like the message shown after an error prefix. */
+export class AppError extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export class TimeoutError extends AppError {
+  constructor(readonly timeoutMs: number) {
+    super(`Délai dépassé : le serveur n’a pas répondu en ${Math.round(timeoutMs / 1000)} s`);
+    this.name = 'TimeoutError';
+  }
+}
+
+export class NetworkError extends AppError {
+  constructor(cause?: unknown) {
+    super('Connexion au serveur impossible, vérifiez le réseau');
+    this.name = 'NetworkError';
+    this.cause = cause;
+  }
+}
+
+/** Thrown by the convenience readers for an answer other than 200. */
+export class HttpStatusError extends AppError {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {
+    super(`HTTP ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+export class BadJsonError extends AppError {
+  constructor() {
+    super('Réponse du serveur illisible (JSON invalide)');
+    this.name = 'BadJsonError';
+  }
+}
+
+/** The text of any failure, as shown after a page's error prefix. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+export function isAbort(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'AbortError';
+}
+
+/** A transport sends one prepared request; tests and the device may swap it. */
+export type Transport = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+) => Promise<{ status: number; contentType: string | null; bytes: ArrayBuffer }>;
+
+const fetchTransport: Transport = async (url, init) => {
+  const res = await fetch(url, { ...init, cache: 'no-store' });
+  return { status: res.status, contentType: res.headers.get('content-type'), bytes: await res.arrayBuffer() };
+};
+
+let transport: Transport = fetchTransport;
+let tokenOverride: string | null = null;
+
+export function setTransport(t: Transport | null): void {
+  transport = t ?? fetchTransport;
+}
+
+/** Tests point the helper at another token without rebuilding. */
+export function setTokenForTests(token: string | null): void {
+  tokenOverride = token;
+}
+
+function currentToken(): string {
+  return tokenOverride ?? configuredToken;
+}
+
+export function buildUrl(path: string, query: Record<string, string | number> | undefined, withToken: boolean) {
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(query ?? {})) params.append(k, String(v));
+  if (withToken) params.append('token', currentToken());
+  const qs = params.toString();
+  const url = endpointUrl(path);
+  if (!qs) return url;
+  return url + (url.includes('?') ? '&' : '?') + qs;
+}
+
+export function charsetOf(contentType: string | null): string {
+  const m = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '');
+  return m ? m[1].toLowerCase() : 'utf-8';
+}
+
+function decode(bytes: ArrayBuffer, contentType: string | null, forceUtf8: boolean): string {
+  const charset = forceUtf8 ? 'utf-8' : charsetOf(contentType);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    // An unknown charset label: UTF-8 is what the league's server sends in practice.
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+/**
+ * The one way the app talks to the league server. Resolves with any status; rejects with
+ * TimeoutError, NetworkError or an AbortError when the page's signal fired.
+ */
+export async function leagueRequest(req: LeagueRequest): Promise<LeagueResponse> {
+  const mode = req.token ?? 'none';
+  const method = req.method ?? (req.json !== undefined || req.form !== undefined ? 'POST' : 'GET');
+  const headers: Record<string, string> = { ...req.headers };
+  if (mode === 'header' || mode === 'both') headers['Authorization'] = `Bearer ${currentToken()}`;
+  let body: string | undefined;
+  if (req.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(req.json);
+  } else if (req.form !== undefined) {
+    const form = new URLSearchParams(req.form);
+    if (mode === 'form') form.set('token', currentToken());
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    body = form.toString();
+  }
+  const url = buildUrl(req.path, req.query, mode === 'query' || mode === 'both');
+
+  const ctrl = new AbortController();
+  const onAbort = () => ctrl.abort(req.signal?.reason);
+  if (req.signal?.aborted) throw new DOMException('Page fermée', 'AbortError');
+  req.signal?.addEventListener('abort', onAbort, { once: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const sent = transport(url, { method, headers, body, signal: ctrl.signal });
+    // Racing the timer (not only aborting) makes a time-out fail even where the native
+    // HTTP layer ignores the abort signal.
+    const raced =
+      req.timeoutMs === undefined
+        ? sent
+        : Promise.race([
+            sent,
+            new Promise<never>((_, reject) => {
+              timer = setTimeout(() => {
+                ctrl.abort();
+                reject(new TimeoutError(req.timeoutMs!));
+              }, req.timeoutMs);
+            }),
+          ]);
+    const res = await raced;
+    return { status: res.status, body: decode(res.bytes, res.contentType, req.forceUtf8 === true) };
+  } catch (e) {
+    if (e instanceof TimeoutError) throw e;
+    if (req.signal?.aborted) throw new DOMException('Page fermée', 'AbortError');
+    throw new NetworkError(e);
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+    req.signal?.removeEventListener('abort', onAbort);
+  }
+}
+
+export function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new BadJsonError();
+  }
+}
+
+/** GET/POST that wants a 200 with JSON: other statuses throw HttpStatusError. */
+export async function leagueJson(req: LeagueRequest): Promise<unknown> {
+  const res = await leagueRequest(req);
+  if (res.status !== 200) throw new HttpStatusError(res.status, res.body);
+  return parseJson(res.body);
+}

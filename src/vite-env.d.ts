@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string;
+  readonly VITE_API_TOKEN?: string;
+  readonly VITE_TILE_URL?: string;
+  readonly VITE_MAPTILER_KEY?: string;
+  readonly VITE_ORG_NAME?: string;
+  readonly VITE_ORG_EMAIL?: string;
+  readonly VITE_ORG_PHONE?: string;
+  readonly VITE_ORG_ADDRESS?: string;
+  readonly VITE_ORG_WEBSITE?: string;
+}
+
+declare module '*.module.css' {
+  const classes: Readonly<Record<string, string>>;
+  export default classes;
+}
+declare module '*.svg?raw' {
+  const svg: string;
+  export default svg;
+}
