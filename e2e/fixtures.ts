@@ -43,10 +43,11 @@ export class LeagueControl {
 export const api = (endpoint: string) => `/wp-json/adminkorva/v1/${endpoint}`;
 
 export const test = base.extend<{ league: LeagueControl }>({
-  league: async ({}, use) => {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  league: async ({}, provide) => {
     const control = new LeagueControl();
     await control.reset();
-    await use(control);
+    await provide(control);
   },
 });
 

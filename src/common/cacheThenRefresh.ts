@@ -78,7 +78,7 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
     let cancelled = false;
     void (async () => {
       const o = latest.current;
-      let cached: T | null = null;
+      let cached: T | null;
       try {
         const stored = await platform().prefs.getString(o.cacheKey);
         cached = stored === null ? null : o.readCache(stored);

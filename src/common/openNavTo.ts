@@ -19,7 +19,7 @@ export function fallbackDirectionsLink(lat: number, lng: number): string {
 /** Turn-by-turn navigation to a ground; never reports a failure to the user. */
 export async function openNavTo(name: string, lat: number, lng: number): Promise<void> {
   const urls = platform().urls;
-  let opened = false;
+  let opened: boolean;
   try {
     opened = await urls.openExternal(directionsLink(name, lat, lng));
   } catch {
