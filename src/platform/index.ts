@@ -36,14 +36,20 @@ export function useMemoryPlatform(overrides: Partial<Platform> = {}) {
   const services = {
     prefs: memoryPreferences(),
     secure: memorySecureStore(),
-    urls: { opened: [] as string[], accept: true, async openExternal(url: string) { this.opened.push(url); return this.accept; } },
+    urls: {
+      opened: [] as string[],
+      accept: true,
+      async openExternal(url: string) {
+        this.opened.push(url);
+        return this.accept;
+      },
+    },
     clipboard: memoryClipboard(),
     lifecycle: manualLifecycle(),
     device: webDevice(),
     tempFiles: webTempFiles(),
-    ...overrides,
   };
-  current = services;
+  current = { ...services, ...overrides };
   return services;
 }
 

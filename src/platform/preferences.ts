@@ -52,10 +52,10 @@ export interface RawStore {
 }
 
 export class TypedPreferences implements PreferencesStore {
-  constructor(private readonly raw: RawStore) {}
+  constructor(private readonly store: RawStore) {}
 
   private async read(key: string): Promise<Typed | null> {
-    return decodeTyped(await this.raw.get(key));
+    return decodeTyped(await this.store.get(key));
   }
 
   async getString(key: string) {
@@ -79,26 +79,26 @@ export class TypedPreferences implements PreferencesStore {
     return v?.t === 'l' ? [...v.v] : null;
   }
   setString(key: string, v: string) {
-    return this.raw.set(key, encodeTyped({ t: 's', v }));
+    return this.store.set(key, encodeTyped({ t: 's', v }));
   }
   setInt(key: string, v: number) {
     if (!Number.isInteger(v)) return Promise.reject(new Error(`not an integer: ${v}`));
-    return this.raw.set(key, encodeTyped({ t: 'i', v }));
+    return this.store.set(key, encodeTyped({ t: 'i', v }));
   }
   setDouble(key: string, v: number) {
-    return this.raw.set(key, encodeTyped({ t: 'd', v }));
+    return this.store.set(key, encodeTyped({ t: 'd', v }));
   }
   setBool(key: string, v: boolean) {
-    return this.raw.set(key, encodeTyped({ t: 'b', v }));
+    return this.store.set(key, encodeTyped({ t: 'b', v }));
   }
   setStringList(key: string, v: string[]) {
-    return this.raw.set(key, encodeTyped({ t: 'l', v: [...v] }));
+    return this.store.set(key, encodeTyped({ t: 'l', v: [...v] }));
   }
   remove(key: string) {
-    return this.raw.remove(key);
+    return this.store.remove(key);
   }
   keys() {
-    return this.raw.keys();
+    return this.store.keys();
   }
 }
 

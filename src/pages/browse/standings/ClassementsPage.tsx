@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../common/PlaceholderPage';
+
+
+export function ClassementsPage() {
+  return <PlaceholderPage label="Classements" />;
+}

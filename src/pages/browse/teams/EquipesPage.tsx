@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../common/PlaceholderPage';
+
+
+export function EquipesPage() {
+  return <PlaceholderPage label="Toutes les équipes" />;
+}

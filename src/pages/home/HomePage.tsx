@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../common/PlaceholderPage';
+
+
+export function HomePage() {
+  return <PlaceholderPage label="Accueil" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../common/PlaceholderPage';
+
+
+export function PenalitesAssigneesPage() {
+  return <PlaceholderPage label="Pénalités assignées" />;
+}

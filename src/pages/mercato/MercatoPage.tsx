@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../common/PlaceholderPage';
+
+
+export function MercatoPage() {
+  return <PlaceholderPage label="Mercato" />;
+}
