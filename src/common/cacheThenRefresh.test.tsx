@@ -1,0 +1,93 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useMemoryPlatform } from '../platform';
+import { HttpStatusError, leagueJson, setTransport } from '../server/request';
+import { envelope, useCacheThenRefresh } from './cacheThenRefresh';
+import { isMap } from './json';
+
+const KEY = 'cache:test:v1';
+
+function respond(status: number, body: string, gate?: Promise<void>) {
+  setTransport(async () => {
+    await gate;
+    return { status, contentType: 'application/json', bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
+  });
+}
+
+let refresh: (silent?: boolean) => Promise<void> = async () => {};
+
+function Page({ showsError }: { showsError: boolean }) {
+  const s = useCacheThenRefresh<string[]>({
+    cacheKey: KEY,
+    readCache: (stored) => {
+      const v = JSON.parse(stored);
+      return isMap(v) && Array.isArray(v.data) && v.data.length ? (v.data as string[]) : null;
+    },
+    writeCache: (names) => envelope('data', names),
+    load: async (signal) => (await leagueJson({ path: 'equipes', signal })) as string[],
+    errorText: (e) => (e instanceof HttpStatusError ? `Erreur ${e.status}` : 'Erreur: ' + String(e)),
+    silentFailureShowsError: showsError,
+    empty: [],
+  });
+  refresh = s.refresh;
+  if (s.loading) return <p>chargement</p>;
+  if (s.error) return <p role="alert">{s.error}</p>;
+  return <ul>{s.content.map((n) => <li key={n}>{n}</li>)}</ul>;
+}
+
+afterEach(() => setTransport(null));
+
+it('shows the stored copy before the network answers, then the new list, and stores it', async () => {
+  const p = useMemoryPlatform();
+  await p.prefs.setString(KEY, envelope('data', ['Ancien']));
+  let open!: () => void;
+  respond(200, '["Nouveau"]', new Promise((r) => (open = r)));
+  render(<Page showsError={false} />);
+  expect(await screen.findByText('Ancien')).toBeInTheDocument();
+  await act(async () => open());
+  expect(await screen.findByText('Nouveau')).toBeInTheDocument();
+  await waitFor(async () => expect(JSON.parse((await p.prefs.getString(KEY))!).data).toEqual(['Nouveau']));
+});
+
+it.each([
+  [false, 'keeps the stored copy', 'Ancien'],
+  [true, 'shows the error instead', 'Erreur 503'],
+])('a failed silent refresh with silentFailureShowsError=%s %s', async (showsError, _, visible) => {
+  const p = useMemoryPlatform();
+  await p.prefs.setString(KEY, envelope('data', ['Ancien']));
+  respond(503, 'maintenance');
+  render(<Page showsError={showsError} />);
+  expect(await screen.findByText(visible)).toBeInTheDocument();
+  expect(JSON.parse((await p.prefs.getString(KEY))!).data).toEqual(['Ancien']);
+});
+
+it('ignores an unusable copy and shows the load error when nothing was shown', async () => {
+  const p = useMemoryPlatform();
+  await p.prefs.setString(KEY, '{pas du json');
+  respond(500, '<html>oops</html>');
+  render(<Page showsError={false} />);
+  expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 500');
+});
+
+it('drops a result that arrives after the page has gone', async () => {
+  const p = useMemoryPlatform();
+  let open!: () => void;
+  respond(200, '["Tard"]', new Promise((r) => (open = r)));
+  const view = render(<Page showsError={false} />);
+  view.unmount();
+  await act(async () => open());
+  await new Promise((r) => setTimeout(r, 10));
+  expect(await p.prefs.getString(KEY)).toBeNull();
+});
+
+it('a visible refresh clears the list and shows loading', async () => {
+  useMemoryPlatform();
+  respond(200, '["Un"]');
+  render(<Page showsError={false} />);
+  expect(await screen.findByText('Un')).toBeInTheDocument();
+  let open!: () => void;
+  respond(200, '["Deux"]', new Promise((r) => (open = r)));
+  act(() => void refresh(false));
+  expect(await screen.findByText('chargement')).toBeInTheDocument();
+  await act(async () => open());
+  expect(await screen.findByText('Deux')).toBeInTheDocument();
+});
