@@ -91,3 +91,66 @@ it('a visible refresh clears the list and shows loading', async () => {
   await act(async () => open());
   expect(await screen.findByText('Deux')).toBeInTheDocument();
 });
+
+describe('options for pages that show their frame without a copy', () => {
+  function Frame({ cacheKey, unreadable }: { cacheKey: string | null; unreadable?: boolean }) {
+    const s = useCacheThenRefresh<string[]>({
+      cacheKey,
+      readCache: (stored) => JSON.parse(stored).data as string[],
+      writeCache: (names) => envelope('data', names),
+      // keeps what is shown when the server has nothing
+      load: async (signal, shown) => {
+        const list = (await leagueJson({ path: 'equipes', signal })) as string[];
+        return list.length ? list : shown;
+      },
+      errorText: () => 'échec',
+      silentFailureShowsError: true,
+      empty: ['(vide)'],
+      spinnerWithoutCache: false,
+      unreadableCacheError: unreadable ? (e) => 'Cache indisponible: ' + String(e) : undefined,
+    });
+    refresh = s.refresh;
+    if (s.loading) return <p>chargement</p>;
+    if (s.error) return <p role="alert">{s.error}</p>;
+    return <ul>{s.content.map((n) => <li key={n}>{n}</li>)}</ul>;
+  }
+
+  it('shows the empty content at once without a copy, then the loaded one', async () => {
+    useMemoryPlatform();
+    let open!: () => void;
+    respond(200, '["Un"]', new Promise((r) => (open = r)));
+    render(<Frame cacheKey={KEY} />);
+    expect(await screen.findByText('(vide)')).toBeInTheDocument();
+    await act(async () => open());
+    expect(await screen.findByText('Un')).toBeInTheDocument();
+  });
+
+  it('shows an unreadable copy as an error until the network answers', async () => {
+    const p = useMemoryPlatform();
+    await p.prefs.setString(KEY, '{cassé');
+    let open!: () => void;
+    respond(200, '["Un"]', new Promise((r) => (open = r)));
+    render(<Frame cacheKey={KEY} unreadable />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Cache indisponible: /);
+    await act(async () => open());
+    expect(await screen.findByText('Un')).toBeInTheDocument();
+  });
+
+  it('hands the shown content to the load', async () => {
+    const p = useMemoryPlatform();
+    await p.prefs.setString(KEY, JSON.stringify({ ts: 'avant', data: ['Gardé'] }));
+    respond(200, '[]');
+    render(<Frame cacheKey={KEY} />);
+    await waitFor(async () => expect(JSON.parse((await p.prefs.getString(KEY))!).ts).not.toBe('avant'));
+    expect(JSON.parse((await p.prefs.getString(KEY))!).data).toEqual(['Gardé']);
+    expect(screen.getByText('Gardé')).toBeInTheDocument();
+  });
+
+  it('without a key reads and stores nothing', async () => {
+    const p = useMemoryPlatform();
+    respond(200, '["Un"]');
+    render(<Frame cacheKey={null} />);
+    expect(await screen.findByText('Un')).toBeInTheDocument();
+    expect([...p.prefs.raw.data.keys()]).toEqual([]);
+  });
+});

@@ -6,20 +6,30 @@ import { isoLocal } from './dates';
 
 /** What makes one browsing page's cache-then-refresh differ from another's. */
 export interface CacheThenRefreshOptions<T> {
-  /** Preferences key of the stored copy. */
-  cacheKey: string;
+  /** Preferences key of the stored copy; null for a page that keeps none. */
+  cacheKey: string | null;
   /** Turns the stored text into content; null (or a throw) means the copy is unusable. */
-  readCache: (stored: string) => T | null;
+  readCache?: (stored: string) => T | null;
   /** Text to store after a successful load; null stores nothing. */
-  writeCache: (content: T) => string | null;
-  /** The network load; throws on failure. */
-  load: (signal: AbortSignal) => Promise<T>;
+  writeCache?: (content: T) => string | null;
+  /** The network load, given what is on display when it starts; throws on failure. */
+  load: (signal: AbortSignal, shown: T) => Promise<T>;
   /** The error text a failed load shows. */
   errorText: (e: unknown) => string;
   /** Does a failed silent refresh (after a cached copy, or a pull) replace the content by the error? */
   silentFailureShowsError: boolean;
   /** Content before anything is loaded, and while a visible load runs. */
   empty: T;
+  /**
+   * Without a usable copy, does the first load show the spinner (the default), or `empty`
+   * at once while it runs silently?
+   */
+  spinnerWithoutCache?: boolean;
+  /**
+   * With `spinnerWithoutCache: false`: a stored copy that cannot be read shows this error
+   * until the network answers. By default such a copy is ignored.
+   */
+  unreadableCacheError?: (e: unknown) => string;
 }
 
 export interface CacheThenRefresh<T> {
@@ -48,19 +58,26 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
     error: null,
     content: opts.empty,
   });
+  // what is on display, for a load that keeps it when the server has nothing better
+  const shown = useRef(opts.empty);
+  const show = useCallback((next: { loading: boolean; error: string | null; content: T }) => {
+    shown.current = next.content;
+    setState(next);
+  }, []);
 
   const refresh = useCallback(
     async (silent = true) => {
       const o = latest.current;
-      if (!silent) setState({ loading: true, error: null, content: o.empty });
+      if (!silent) show({ loading: true, error: null, content: o.empty });
       try {
-        const content = await o.load(life.signal);
+        const content = await o.load(life.signal, shown.current);
         if (!life.alive()) return;
-        setState({ loading: false, error: null, content });
-        const text = o.writeCache(content);
-        if (text !== null) {
+        show({ loading: false, error: null, content });
+        const key = o.cacheKey;
+        const text = key !== null && o.writeCache ? o.writeCache(content) : null;
+        if (key !== null && text !== null) {
           try {
-            await platform().prefs.setString(o.cacheKey, text);
+            await platform().prefs.setString(key, text);
           } catch {
             // a full or broken store only costs the next start its instant display
           }
@@ -71,28 +88,33 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
         setState((s) => ({ ...s, loading: false, error: o.errorText(e) }));
       }
     },
-    [life],
+    [life, show],
   );
 
   useEffect(() => {
     let cancelled = false;
     void (async () => {
       const o = latest.current;
-      let cached: T | null;
-      try {
-        const stored = await platform().prefs.getString(o.cacheKey);
-        cached = stored === null ? null : o.readCache(stored);
-      } catch {
-        cached = null;
+      let cached: T | null = null;
+      let unreadable: string | null = null;
+      if (o.cacheKey !== null && o.readCache) {
+        try {
+          const stored = await platform().prefs.getString(o.cacheKey);
+          cached = stored === null ? null : o.readCache(stored);
+        } catch (e) {
+          unreadable = o.unreadableCacheError ? o.unreadableCacheError(e) : null;
+        }
       }
       if (cancelled || !life.alive()) return;
-      if (cached !== null) setState({ loading: false, error: null, content: cached });
-      await refresh(cached !== null);
+      const spinner = o.spinnerWithoutCache ?? true;
+      if (cached !== null) show({ loading: false, error: null, content: cached });
+      else if (!spinner) show({ loading: false, error: unreadable, content: o.empty });
+      await refresh(cached !== null || !spinner);
     })();
     return () => {
       cancelled = true;
     };
-  }, [life, refresh]);
+  }, [life, refresh, show]);
 
   return { ...state, refresh };
 }
