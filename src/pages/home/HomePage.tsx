@@ -1,6 +1,49 @@
-import { PlaceholderPage } from '../../common/PlaceholderPage';
+import { useCallback, useEffect, useRef } from 'react';
+import homeIcon from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
+import { FondAvecLogo } from '../../app/FondAvecLogo';
+import { Icon } from '../../common/Icon';
+import { PullToRefresh } from '../../common/PullToRefresh';
+import { platform } from '../../platform';
+import { ChampionActuelBlock } from './ChampionActuelBlock';
+import { DerniersResultatsBlock } from './DerniersResultatsBlock';
+import type { HomeBlockHandle } from './useHomeBlock';
+import styles from './HomePage.module.css';
 
-
+/** The dashboard: each block shows its cached copy at once; the page only asks them to refresh. */
 export function HomePage() {
-  return <PlaceholderPage label="Accueil" />;
+  const champion = useRef<HomeBlockHandle>(null);
+  const results = useRef<HomeBlockHandle>(null);
+
+  // a block that is not on screen has no handle and is skipped
+  const refreshAll = useCallback(async (silent: boolean) => {
+    const shown = [champion.current, results.current].filter((h): h is HomeBlockHandle => h !== null);
+    await Promise.all(shown.map((h) => h.refresh(silent)));
+  }, []);
+  const silentRefreshAll = useCallback(() => refreshAll(true), [refreshAll]);
+  const hardRefreshAll = useCallback(() => refreshAll(false), [refreshAll]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void silentRefreshAll());
+    const stopListening = platform().lifecycle.onResume(() => void silentRefreshAll());
+    return () => {
+      cancelAnimationFrame(frame);
+      stopListening();
+    };
+  }, [silentRefreshAll]);
+
+  return (
+    <FondAvecLogo>
+      <PullToRefresh onRefresh={hardRefreshAll}>
+        <div className={styles.page}>
+          <h1 className={styles.titleRow}>
+            <Icon svg={homeIcon} size={30} color="var(--color-primary)" />
+            Accueil
+          </h1>
+          <ChampionActuelBlock poule="Platinium" ref={champion} />
+          <DerniersResultatsBlock limit={3} ref={results} />
+          {/* the news headlines take the third place */}
+        </div>
+      </PullToRefresh>
+    </FondAvecLogo>
+  );
 }

@@ -1,0 +1,81 @@
+import type { Ref } from 'react';
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?raw';
+import { Icon } from '../../common/Icon';
+import { GlassCard, Spinner } from '../../common/ui';
+import {
+  CHAMPION_CACHE_KEY,
+  CHAMPION_ERROR,
+  CHAMPION_MAX_AGE_S,
+  championFromCache,
+  championLine,
+  fetchChampion,
+  type ChampionRecord,
+} from './champion';
+import { useHomeBlock, type HomeBlockHandle } from './useHomeBlock';
+import styles from './HomeBlocks.module.css';
+
+const AMBER = '#FFC107';
+
+/** The team leading `poule`, with its points and goal difference. */
+export function ChampionActuelBlock({ poule, ref }: { poule: string; ref?: Ref<HomeBlockHandle> }) {
+  const { loading, error, data: champion, refresh } = useHomeBlock<ChampionRecord | null>({
+    cacheKey: CHAMPION_CACHE_KEY,
+    maxAgeSeconds: CHAMPION_MAX_AGE_S,
+    fromCache: championFromCache,
+    toCache: (c) => c,
+    load: () => fetchChampion(poule),
+    errorPrefix: CHAMPION_ERROR,
+    initial: null,
+    handle: ref,
+  });
+
+  let body;
+  if (loading && !champion) {
+    body = (
+      <div className={styles.loadingRow}>
+        <span className={styles.smallSpinner}>
+          <Spinner inline label="Chargement du champion actuel" />
+        </span>
+        <span className={styles.dim}>Chargement du champion actuel...</span>
+      </div>
+    );
+  } else if (champion || !error) {
+    body = (
+      <div className={styles.championRow}>
+        <span className={styles.trophyBadge} aria-hidden="true">
+          <Icon svg={trophyFill} size={28} color={AMBER} />
+        </span>
+        <div className={styles.championText}>
+          <span className={styles.championTitle}>Champion actuel</span>
+          <span className={styles.championName} data-testid="champion-name">
+            {champion?.nom_equipe}
+          </span>
+          {champion && <span className={styles.championLine}>{championLine(champion)}</span>}
+        </div>
+        <button type="button" className={styles.textButton} onClick={() => void refresh(false)}>
+          <Icon svg={refreshIcon} size={18} />
+          Maj
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.errorRow} role="alert">
+        <Icon svg={errorIcon} size={24} color="var(--color-error)" />
+        <span className={styles.errorText}>{error}</span>
+        <button type="button" className={styles.textButton} onClick={() => void refresh(false)}>
+          <Icon svg={refreshIcon} size={18} />
+          Réessayer
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <GlassCard className={styles.card} aria-label="Champion actuel" role="region">
+      {body}
+    </GlassCard>
+  );
+}

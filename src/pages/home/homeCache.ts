@@ -1,0 +1,28 @@
+import { platform } from '../../platform';
+
+/**
+ * The home blocks' cache: a JSON value under a key, and beside it under key + ":ts" the
+ * time of the write in whole seconds since the epoch. A copy older than the block accepts,
+ * without its time, or that does not decode, counts as absent (nothing is deleted).
+ */
+export const HomeCache = {
+  async write(key: string, value: unknown, nowMs: number = Date.now()): Promise<void> {
+    const prefs = platform().prefs;
+    await prefs.setString(key, JSON.stringify(value));
+    await prefs.setInt(`${key}:ts`, Math.floor(nowMs / 1000));
+  },
+
+  async read(key: string, maxAgeSeconds: number, nowMs: number = Date.now()): Promise<unknown> {
+    try {
+      const prefs = platform().prefs;
+      const ts = (await prefs.getInt(`${key}:ts`)) ?? 0;
+      if (Math.floor(nowMs / 1000) - ts > maxAgeSeconds) return null;
+      const text = await prefs.getString(key);
+      if (text === null) return null;
+      return JSON.parse(text) as unknown;
+    } catch {
+      // a broken store or a copy that is not JSON: the block starts as if nothing were stored
+      return null;
+    }
+  },
+};

@@ -1,0 +1,102 @@
+import { isoLocal, parseIsoLenient } from '../../common/dates';
+import { isMap } from '../../common/json';
+import { pickStr, readInt, textOf } from '../../common/readers';
+import { leagueRequest, parseJson } from '../../server/request';
+import { FORMAT_INATTENDU, HomeBlockFailure, okBody } from './homeBlock';
+
+export const RESULTS_CACHE_KEY = 'cache:home:derniers_resultats';
+export const RESULTS_MAX_AGE_S = 300;
+export const RESULTS_ERROR = 'Impossible de charger les derniers résultats.';
+
+/** One scored match as the block shows it. */
+export interface ResultItem {
+  id: number | null;
+  homeName: string;
+  awayName: string;
+  scoreHome: number;
+  scoreAway: number;
+  /** When the score was entered; a cached text that does not parse is kept as it was. */
+  dateMaj: Date | string;
+  championnat: string;
+  poule: string;
+}
+
+/** A result item from one public match record; null when a score or the update time is unusable. */
+export function resultItemOf(record: unknown): ResultItem | null {
+  if (!isMap(record)) return null;
+  const scoreHome = readInt(record['score_domicile']);
+  const scoreAway = readInt(record['score_exterieur']);
+  const dateMaj = parseIsoLenient(textOf(record['date_maj_score']));
+  if (scoreHome === null || scoreAway === null || dateMaj === null) return null;
+  return {
+    id: readInt(record['id']),
+    homeName: pickStr(record, ['nom_equipe_domicile', 'equipe_domicile'], 'Domicile'),
+    awayName: pickStr(record, ['nom_equipe_exterieur', 'equipe_exterieur'], 'Extérieur'),
+    scoreHome,
+    scoreAway,
+    dateMaj,
+    championnat: pickStr(record, ['nom_championnat', 'championnat']),
+    poule: pickStr(record, ['poule']),
+  };
+}
+
+function timeOf(d: Date | string): number {
+  return d instanceof Date ? d.getTime() : Number.NEGATIVE_INFINITY;
+}
+
+/** The `limit` most recently scored matches of a public match list, latest first. */
+export function latestResults(body: unknown, limit: number): ResultItem[] {
+  if (!Array.isArray(body)) throw new HomeBlockFailure(FORMAT_INATTENDU);
+  return body
+    .map(resultItemOf)
+    .filter((r): r is ResultItem => r !== null)
+    .sort((a, b) => timeOf(b.dateMaj) - timeOf(a.dateMaj))
+    .slice(0, limit);
+}
+
+/** The cached form: the same map, the update time as local ISO text. */
+export function resultsToCache(items: readonly ResultItem[]): unknown[] {
+  return items.map((r) => ({ ...r, dateMaj: r.dateMaj instanceof Date ? isoLocal(r.dateMaj) : r.dateMaj }));
+}
+
+/** A cached list back into items; elements without both scores cannot be drawn and are left out. */
+export function resultsFromCache(value: unknown): ResultItem[] | null {
+  if (!Array.isArray(value)) return null;
+  const items: ResultItem[] = [];
+  for (const m of value) {
+    if (!isMap(m)) continue;
+    const scoreHome = readInt(m['scoreHome']);
+    const scoreAway = readInt(m['scoreAway']);
+    if (scoreHome === null || scoreAway === null) continue;
+    const text = textOf(m['dateMaj']);
+    items.push({
+      id: readInt(m['id']),
+      homeName: pickStr(m, ['homeName'], 'Domicile'),
+      awayName: pickStr(m, ['awayName'], 'Extérieur'),
+      scoreHome,
+      scoreAway,
+      dateMaj: parseIsoLenient(text) ?? text,
+      championnat: pickStr(m, ['championnat']),
+      poule: pickStr(m, ['poule']),
+    });
+  }
+  return items;
+}
+
+export type Outcome = 'win' | 'loss' | 'draw';
+
+/** How each side's name is coloured: green for the winner, red for the loser. */
+export function outcomes(r: Pick<ResultItem, 'scoreHome' | 'scoreAway'>): { home: Outcome; away: Outcome } {
+  if (r.scoreHome === r.scoreAway) return { home: 'draw', away: 'draw' };
+  return r.scoreHome > r.scoreAway ? { home: 'win', away: 'loss' } : { home: 'loss', away: 'win' };
+}
+
+export async function fetchDerniersResultats(limit: number): Promise<ResultItem[]> {
+  const res = await leagueRequest({
+    path: 'matchs-public',
+    token: 'query',
+    query: { only_scored: '1', order_by: 'maj', per_page: String(limit), page: '1' },
+    timeoutMs: 15_000,
+  });
+  return latestResults(parseJson(okBody(res)), limit);
+}

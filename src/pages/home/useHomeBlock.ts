@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { usePageLife } from '../../app/pageLife';
+import { blockError } from './homeBlock';
+import { HomeCache } from './homeCache';
+
+/** What the home page holds of each block: a way to ask it to refresh. */
+export interface HomeBlockHandle {
+  /** Silent keeps the spinner hidden and the last error in place while it runs. */
+  refresh(silent: boolean): Promise<void>;
+}
+
+export interface HomeBlockOptions<T> {
+  cacheKey: string;
+  /** Oldest cached copy shown at start, in seconds. */
+  maxAgeSeconds: number;
+  /** The cached value as the block's data; null when it is not of the expected kind. */
+  fromCache: (value: unknown) => T | null;
+  toCache: (data: T) => unknown;
+  /** The network load; throws on failure. */
+  load: () => Promise<T>;
+  /** First line of the error text. */
+  errorPrefix: string;
+  /** Data before anything is loaded. */
+  initial: T;
+  handle?: Ref<HomeBlockHandle>;
+}
+
+export interface HomeBlockState<T> {
+  loading: boolean;
+  error: string | null;
+  data: T;
+  fromCache: boolean;
+}
+
+/**
+ * The pattern shared by the home blocks: show the recent cached copy at once, then refresh
+ * (silently when the copy is shown). A refresh stores its result even when the page has
+ * gone, but only a page still on screen shows it; a failure never clears the data.
+ */
+export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & { refresh(silent: boolean): Promise<void> } {
+  const life = usePageLife();
+  const latest = useRef(opts);
+  latest.current = opts;
+  const [state, setState] = useState<HomeBlockState<T>>({
+    loading: true,
+    error: null,
+    data: opts.initial,
+    fromCache: false,
+  });
+
+  const refresh = useCallback(
+    async (silent: boolean) => {
+      const o = latest.current;
+      if (!silent && life.alive()) setState((s) => ({ ...s, loading: true, error: null }));
+      try {
+        const data = await o.load();
+        await HomeCache.write(o.cacheKey, o.toCache(data));
+        if (life.alive()) setState({ loading: false, error: null, data, fromCache: false });
+      } catch (e) {
+        if (life.alive()) setState((s) => ({ ...s, loading: false, error: blockError(o.errorPrefix, e) }));
+      }
+    },
+    [life],
+  );
+
+  useImperativeHandle(opts.handle, () => ({ refresh }), [refresh]);
+
+  // bootstrap: the cached copy first, then a refresh that is silent when the copy is shown
+  useEffect(() => {
+    let cancelled = false;
+    void (async () => {
+      const o = latest.current;
+      let cached: T | null;
+      try {
+        cached = o.fromCache(await HomeCache.read(o.cacheKey, o.maxAgeSeconds));
+      } catch {
+        cached = null;
+      }
+      if (cancelled) return;
+      if (cached !== null) setState({ loading: false, error: null, data: cached, fromCache: true });
+      await refresh(cached !== null);
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [refresh]);
+
+  return { ...state, refresh };
+}
