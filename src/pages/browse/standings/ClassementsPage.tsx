@@ -1,6 +1,225 @@
-import { PlaceholderPage } from '../../../common/PlaceholderPage';
+import { useMemo, useState, type CSSProperties } from 'react';
+import * as Collapsible from '@radix-ui/react-collapsible';
+import arrowDown from '@material-symbols/svg-400/rounded/arrow_downward.svg?raw';
+import arrowUp from '@material-symbols/svg-400/rounded/arrow_upward.svg?raw';
+import barChart from '@material-symbols/svg-400/rounded/bar_chart.svg?raw';
+import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
+import flag from '@material-symbols/svg-400/rounded/flag.svg?raw';
+import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
+import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
+import { FondAvecLogo } from '../../../app/FondAvecLogo';
+import { showSnack } from '../../../app/handles';
+import { useNavigator } from '../../../app/navigation';
+import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
+import { Icon } from '../../../common/Icon';
+import { AppBar } from '../../../common/PageScaffold';
+import { PullToRefresh } from '../../../common/PullToRefresh';
+import { textOf } from '../../../common/readers';
+import { EmptyState, ErrorCard, GlassCard, Spinner } from '../../../common/ui';
+import { errorText, HttpStatusError, leagueJson } from '../../../server/request';
+import { EquipeDetailsPage } from '../team/EquipeDetailsPage';
+import {
+  buildChampionnats,
+  MARK_COLOURS,
+  mapRow,
+  rebuildGroupedFromRows,
+  rowsFromCache,
+  standingsList,
+  teamOfRow,
+  type ChampionshipTables,
+  type Mark,
+  type PoolTable,
+  type StoredRow,
+  type TableLine,
+} from './standings';
+import styles from './ClassementsPage.module.css';
 
+export const CLASSEMENTS_CACHE_KEY = 'cache:classements:v1';
+
+const MARK_ICONS: Record<Mark, string> = { champion: trophy, up: arrowUp, playoff: swapHoriz, down: arrowDown };
+
+/** The standings, normalised, in server order. */
+export async function fetchClassements(signal: AbortSignal): Promise<StoredRow[]> {
+  const body = await leagueJson({ path: 'classements', timeoutMs: 20_000, signal });
+  return standingsList(body).map(mapRow);
+}
+
+function classementsErrorText(e: unknown): string {
+  return e instanceof HttpStatusError ? `Erreur ${e.status}` : `Erreur: ${errorText(e)}`;
+}
 
 export function ClassementsPage() {
-  return <PlaceholderPage label="Classements" />;
+  const nav = useNavigator();
+  const { loading, error, content, refresh } = useCacheThenRefresh<StoredRow[]>({
+    cacheKey: CLASSEMENTS_CACHE_KEY,
+    readCache: rowsFromCache,
+    // an empty list is stored too: the next start reads it as no cache
+    writeCache: (rows) => envelope('rows', rows),
+    load: fetchClassements,
+    errorText: classementsErrorText,
+    silentFailureShowsError: true,
+    empty: [],
+  });
+  const championnats = useMemo(() => buildChampionnats(rebuildGroupedFromRows(content)), [content]);
+
+  const openEquipeDetails = (row: StoredRow) => {
+    const team = teamOfRow(row);
+    if (team) void nav.push(<EquipeDetailsPage equipeId={team.equipeId} nomEquipe={team.nomEquipe} />);
+    else showSnack('ID responsable introuvable pour cette ligne.', { durationMs: 4000 });
+  };
+
+  let body;
+  if (error !== null) body = <ErrorCard message={error} />;
+  else if (championnats.length === 0)
+    body = (
+      <EmptyState>
+        <span className={styles.emptyLine}>
+          <Icon svg={barChart} size={22} />
+          Aucune donnée de classement.
+        </span>
+      </EmptyState>
+    );
+  else body = <Championnats list={championnats} onRow={openEquipeDetails} />;
+
+  return (
+    <div className={styles.page}>
+      <AppBar title="Classements" />
+      <FondAvecLogo>
+        {loading ? <Spinner /> : <PullToRefresh onRefresh={() => refresh(true)}>{body}</PullToRefresh>}
+      </FondAvecLogo>
+    </div>
+  );
+}
+
+function Championnats({ list, onRow }: { list: ChampionshipTables[]; onRow: (row: StoredRow) => void }) {
+  // collapsed at first; a refresh keeps what the user opened
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = (name: string, isOpen: boolean) =>
+    setOpen((s) => {
+      const next = new Set(s);
+      if (isOpen) next.add(name);
+      else next.delete(name);
+      return next;
+    });
+  return (
+    <div className={styles.list}>
+      <div className={styles.banner}>
+        <Icon svg={flag} size={20} color="var(--color-primary)" />
+        <span>Classements par championnat</span>
+      </div>
+      {list.map((c) => (
+        <Collapsible.Root key={c.name} open={open.has(c.name)} onOpenChange={(o) => toggle(c.name, o)} asChild>
+          <GlassCard padded={false} className={styles.champ}>
+            <Collapsible.Trigger className={styles.champTrigger}>
+              <span className={styles.champName}>{c.name}</span>
+              <Icon svg={expandMore} className={styles.chevron} />
+            </Collapsible.Trigger>
+            <Collapsible.Content className={styles.champContent}>
+              <div className={styles.pools}>
+                {c.pools.map((p) => (
+                  <PouleCard key={p.name} pool={p} onRow={onRow} />
+                ))}
+              </div>
+            </Collapsible.Content>
+          </GlassCard>
+        </Collapsible.Root>
+      ))}
+    </div>
+  );
+}
+
+const COLUMNS: { label: string; grow: number; left?: boolean }[] = [
+  { label: 'R', grow: 10, left: true },
+  { label: 'Équipe', grow: 36, left: true },
+  { label: 'Pts', grow: 12 },
+  { label: 'MJ', grow: 10 },
+  { label: 'V', grow: 8 },
+  { label: 'N', grow: 8 },
+  { label: 'D', grow: 8 },
+  { label: 'BP', grow: 10 },
+  { label: 'BC', grow: 10 },
+  { label: 'DB', grow: 10 },
+];
+const NUMBERS = ['points', 'mj', 'v', 'n', 'd', 'bp', 'bc', 'db'] as const;
+
+function cellStyle(i: number): CSSProperties {
+  return { flexGrow: COLUMNS[i].grow, textAlign: COLUMNS[i].left ? 'left' : 'right' };
+}
+
+function PouleCard({ pool, onRow }: { pool: PoolTable; onRow: (row: StoredRow) => void }) {
+  return (
+    <section className={styles.pool} aria-label={pool.name}>
+      <h3 className={styles.poolName}>{pool.name}</h3>
+      <div className={styles.header} aria-hidden="true">
+        <span className={styles.stripeSpace} />
+        {COLUMNS.map((c, i) => (
+          <span key={c.label} className={styles.cell} style={cellStyle(i)}>
+            {c.label}
+          </span>
+        ))}
+        <span className={styles.iconSpace} />
+      </div>
+      <div className={styles.divider} />
+      {pool.legend.length > 0 && (
+        <div className={styles.legend}>
+          {pool.legend.map((l) => (
+            <LegendChip key={l.label} colour={MARK_COLOURS[l.mark]} icon={MARK_ICONS[l.mark]} label={l.label} />
+          ))}
+        </div>
+      )}
+      <div className={styles.rows}>
+        {pool.lines.map((line) => (
+          <Row key={line.rank} line={line} loisir={pool.flags.loisir} onTap={() => onRow(line.row)} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export function LegendChip({ colour, icon, label }: { colour: string; icon: string; label: string }) {
+  return (
+    <span className={styles.chip} style={{ background: `${colour}24`, borderColor: `${colour}CC` }}>
+      <Icon svg={icon} size={14} color={colour} />
+      {label}
+    </span>
+  );
+}
+
+function Row({ line, loisir, onTap }: { line: TableLine; loisir: boolean; onTap: () => void }) {
+  const { row, rank, marks } = line;
+  const rankColour = marks.rank
+    ? MARK_COLOURS[marks.rank]
+    : loisir
+      ? 'rgba(255, 255, 255, 0.7)'
+      : 'rgba(255, 255, 255, 0.45)';
+  const stripeColour = marks.stripe
+    ? MARK_COLOURS[marks.stripe]
+    : loisir
+      ? 'rgba(255, 255, 255, 0.15)'
+      : 'rgba(158, 158, 158, 0.25)';
+  const name = textOf(row.nom_equipe);
+  return (
+    <button
+      type="button"
+      className={line.highlight ? `${styles.row} ${styles.champion}` : styles.row}
+      onClick={onTap}
+      aria-label={`${rank}. ${name}, ${textOf(row.points)} points`}
+    >
+      <span className={styles.stripe} style={{ background: stripeColour }} />
+      <span className={`${styles.cell} ${styles.rank}`} style={{ ...cellStyle(0), color: rankColour }}>
+        {rank}
+      </span>
+      <span className={`${styles.cell} ${styles.team}`} style={cellStyle(1)}>
+        {name}
+      </span>
+      {NUMBERS.map((k, i) => (
+        <span key={k} className={styles.cell} style={cellStyle(i + 2)}>
+          {textOf(row[k])}
+        </span>
+      ))}
+      <span className={styles.iconSpace}>
+        {marks.icon && <Icon svg={MARK_ICONS[marks.icon]} size={16} color={MARK_COLOURS[marks.icon]} />}
+      </span>
+    </button>
+  );
 }
