@@ -1,0 +1,272 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { NavigatorHost } from '../../app/navigation';
+import { KorvaStateProvider } from '../../app/state';
+import { useMemoryPlatform } from '../../platform';
+import { setTransport } from '../../server/request';
+import { CHAMPION_CACHE_KEY } from './champion';
+import { HomePage } from './HomePage';
+import { RESULTS_CACHE_KEY } from './results';
+
+const NOW = new Date(2026, 2, 14, 16, 0, 0);
+const nowS = Math.floor(NOW.getTime() / 1000);
+
+type Answer = { status: number; body: unknown } | 'offline';
+type Route = (url: URL) => Answer | Promise<Answer>;
+
+const sent: URL[] = [];
+
+/** A fake league server: each endpoint answers through its own function. */
+function serve(routes: Record<string, Route>) {
+  setTransport(async (url) => {
+    const u = new URL(url);
+    sent.push(u);
+    const name = Object.keys(routes).find((k) => u.pathname.endsWith(`/v1/${k}`));
+    const answer = name ? await routes[name](u) : { status: 404, body: {} };
+    if (answer === 'offline') throw new TypeError('Failed to fetch');
+    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+    return { status: answer.status, contentType: 'application/json', bytes: new TextEncoder().encode(text).buffer as ArrayBuffer };
+  });
+}
+
+/** A door the test opens to let the held answers through. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((r) => (open = r));
+  return { open: () => act(async () => open()), wait: () => opened };
+}
+
+const standings = (...rows: object[]) => ({ status: 200, body: rows });
+const platRow = (nom: string, points: number, extra: object = {}) => ({ poule: 'Platinium', nom_equipe: nom, points, difference_buts: 4, equipe_id: 3, ...extra });
+const scored = (id: number, home: string, away: string, sh: number, sa: number, maj = '2026-03-14T12:00:00') => ({
+  id,
+  nom_equipe_domicile: home,
+  nom_equipe_exterieur: away,
+  score_domicile: String(sh),
+  score_exterieur: String(sa),
+  date_maj_score: maj,
+});
+const ok = (body: unknown) => ({ status: 200, body });
+
+function renderHome() {
+  return render(
+    <KorvaStateProvider>
+      <NavigatorHost>
+        <HomePage />
+      </NavigatorHost>
+    </KorvaStateProvider>,
+  );
+}
+
+const championCard = () => screen.getByRole('region', { name: 'Champion actuel' });
+const resultsCard = () => screen.getByRole('region', { name: 'Derniers résultats' });
+const spinners = () => screen.queryAllByRole('progressbar');
+
+async function store(p: ReturnType<typeof useMemoryPlatform>, key: string, value: unknown, ageS: number) {
+  await p.prefs.setString(key, JSON.stringify(value));
+  await p.prefs.setInt(`${key}:ts`, nowS - ageS);
+}
+
+const cachedChampion = { equipe_id: 3, nom_equipe: 'Copie FC', points: 20, difference_buts: 2, buts_pour: 9, victoires: 6, poule: 'Platinium', nom_championnat: '' };
+const cachedResult = { id: 1, homeName: 'Copie A', awayName: 'Copie B', scoreHome: 1, scoreAway: 1, dateMaj: '2026-03-14T10:00:00.000', championnat: '', poule: '' };
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  sent.length = 0;
+});
+afterEach(() => {
+  setTransport(null);
+  vi.useRealTimers();
+});
+
+it('first start: spinners, then the champion and the latest results, stored with their time', async () => {
+  const p = useMemoryPlatform();
+  const g = gate();
+  serve({
+    classements: async () => (await g.wait(), standings(platRow('Second', 27), platRow('Les Aigles', 30), { poule: 'Gold', nom_equipe: 'Autre', points: 99 })),
+    'matchs-public': async () => (await g.wait(), ok([scored(1, 'Alpha', 'Beta', 2, 1), scored(2, 'Gamma', 'Delta', 0, 3, '2026-03-14T15:00:00'), scored(3, 'Eps', 'Zeta', 2, 2, '2026-03-13T15:00:00')])),
+  });
+  renderHome();
+  expect(screen.getByRole('heading', { name: 'Accueil' })).toBeInTheDocument();
+  expect(await within(championCard()).findByText('Chargement du champion actuel...')).toBeInTheDocument();
+  expect(within(resultsCard()).getByRole('progressbar')).toBeInTheDocument();
+  expect(within(resultsCard()).queryByText('Rafraîchir')).toBeNull();
+
+  await g.open();
+  expect(await screen.findByTestId('champion-name')).toHaveTextContent('Les Aigles');
+  expect(within(championCard()).getByText('Poule Platinium · 30 pts · Diff 4')).toBeInTheDocument();
+  const rows = within(resultsCard()).getAllByRole('listitem').filter((li) => li.textContent);
+  expect(rows.map((r) => r.textContent)).toEqual(['GammaDelta0 - 3', 'AlphaBeta2 - 1', 'EpsZeta2 - 2']);
+  expect(within(resultsCard()).getByText('Gamma').className).toMatch(/loss/);
+  expect(within(resultsCard()).getByText('Delta').className).toMatch(/win/);
+  expect(within(resultsCard()).getByText('Rafraîchir')).toBeInTheDocument();
+  expect(spinners()).toHaveLength(0);
+
+  // the block's own start-up and the page's first-frame refresh each ask once
+  await waitFor(() => expect(sent.filter((u) => u.pathname.endsWith('/classements'))).toHaveLength(2));
+  expect(sent.filter((u) => u.pathname.endsWith('/matchs-public'))).toHaveLength(2);
+  const results = sent.find((u) => u.pathname.endsWith('/matchs-public'))!;
+  expect(Object.fromEntries(results.searchParams)).toMatchObject({ only_scored: '1', order_by: 'maj', per_page: '3', page: '1' });
+  expect(results.searchParams.get('token')).toBeTruthy();
+  expect(sent.find((u) => u.pathname.endsWith('/classements'))!.searchParams.get('token')).toBeTruthy();
+
+  await waitFor(async () => expect(await p.prefs.getInt(`${RESULTS_CACHE_KEY}:ts`)).toBe(nowS));
+  expect(JSON.parse((await p.prefs.getString(CHAMPION_CACHE_KEY))!)).toMatchObject({ nom_equipe: 'Les Aigles', points: 30, poule: 'Platinium' });
+  expect(JSON.parse((await p.prefs.getString(RESULTS_CACHE_KEY))!)[0]).toMatchObject({ homeName: 'Gamma', dateMaj: '2026-03-14T15:00:00.000' });
+});
+
+it.each([
+  ['champion 599 s, results 299 s: both shown at once', 599, 299, ['Copie FC', 'Copie A'], 0],
+  ['champion 601 s, results 301 s: both ignored, spinners', 601, 301, [], 2],
+])('cache %s', async (_, championAge, resultsAge, shown, spinnerCount) => {
+  const p = useMemoryPlatform();
+  await store(p, CHAMPION_CACHE_KEY, cachedChampion, championAge);
+  await store(p, RESULTS_CACHE_KEY, [cachedResult], resultsAge);
+  const g = gate();
+  serve({
+    classements: async () => (await g.wait(), standings(platRow('Réseau FC', 30))),
+    'matchs-public': async () => (await g.wait(), ok([scored(9, 'Réseau A', 'Réseau B', 1, 0)])),
+  });
+  renderHome();
+  await waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(4));
+  for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
+  expect(spinners()).toHaveLength(spinnerCount);
+  await g.open();
+  expect(await screen.findByText('Réseau FC')).toBeInTheDocument();
+  expect(screen.getByText('Réseau A')).toBeInTheDocument();
+});
+
+it.each([
+  ['status 500', () => ({ status: 500, body: 'oops' }), 'Exception: HTTP 500'],
+  ['an object instead of a list', () => ok({ data: [] }), 'Exception: Format inattendu'],
+  ['no network', (): Answer => 'offline', 'Connexion au serveur impossible, vérifiez le réseau'],
+])('nothing cached and %s: both blocks show their error, "Réessayer" loads again', async (_, failure, reason) => {
+  useMemoryPlatform();
+  let failing = true;
+  serve({
+    classements: () => (failing ? failure() : standings(platRow('Les Aigles', 30))),
+    'matchs-public': () => (failing ? failure() : ok([scored(1, 'Alpha', 'Beta', 2, 1)])),
+  });
+  renderHome();
+  const champError = await within(championCard()).findByRole('alert');
+  expect(champError.textContent).toContain(`Impossible de charger le champion actuel.\n${reason}`);
+  const resError = await within(resultsCard()).findByRole('alert');
+  expect(resError.textContent).toContain(`Impossible de charger les derniers résultats.\n${reason}`);
+  expect(within(resultsCard()).queryByText('Rafraîchir')).toBeNull();
+
+  failing = false;
+  fireEvent.click(within(championCard()).getByRole('button', { name: 'Réessayer' }));
+  fireEvent.click(within(resultsCard()).getByRole('button', { name: 'Réessayer' }));
+  expect(await screen.findByTestId('champion-name')).toHaveTextContent('Les Aigles');
+  expect(await screen.findByText('Alpha')).toBeInTheDocument();
+  expect(screen.queryAllByRole('alert')).toHaveLength(0);
+});
+
+it('a failed refresh keeps what is shown, hides the error and the "Rafraîchir" button', async () => {
+  const p = useMemoryPlatform();
+  await store(p, CHAMPION_CACHE_KEY, cachedChampion, 10);
+  await store(p, RESULTS_CACHE_KEY, [cachedResult], 10);
+  serve({ classements: () => 'offline', 'matchs-public': () => 'offline' });
+  renderHome();
+  await waitFor(() => expect(sent.length).toBe(4));
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  expect(screen.getByTestId('champion-name')).toHaveTextContent('Copie FC');
+  expect(screen.getByText('Copie A')).toBeInTheDocument();
+  expect(screen.queryAllByRole('alert')).toHaveLength(0);
+  expect(within(resultsCard()).queryByText('Rafraîchir')).toBeNull();
+  expect(within(championCard()).getByRole('button', { name: 'Maj' })).toBeInTheDocument();
+  expect(JSON.parse((await p.prefs.getString(CHAMPION_CACHE_KEY))!).nom_equipe).toBe('Copie FC');
+});
+
+it('returning to the foreground refreshes every block without a spinner', async () => {
+  const p = useMemoryPlatform();
+  let champion = 'Avant FC';
+  let g = gate();
+  serve({
+    classements: async () => (await g.wait(), standings(platRow(champion, 30))),
+    'matchs-public': async () => (await g.wait(), ok([scored(1, champion === 'Avant FC' ? 'Avant' : 'Après', 'B', 1, 0)])),
+  });
+  renderHome();
+  await g.open();
+  expect(await screen.findByText('Avant FC')).toBeInTheDocument();
+  await waitFor(() => expect(sent).toHaveLength(4));
+
+  champion = 'Après FC';
+  g = gate();
+  act(() => p.lifecycle.resume());
+  await waitFor(() => expect(sent).toHaveLength(6));
+  expect(spinners()).toHaveLength(0);
+  expect(screen.getByText('Avant FC')).toBeInTheDocument();
+  await g.open();
+  expect(await screen.findByText('Après FC')).toBeInTheDocument();
+  expect(screen.getByText('Après')).toBeInTheDocument();
+});
+
+it('pull-to-refresh keeps its indicator until every block has ended', async () => {
+  const p = useMemoryPlatform();
+  await store(p, CHAMPION_CACHE_KEY, cachedChampion, 10);
+  await store(p, RESULTS_CACHE_KEY, [cachedResult], 10);
+  const champGate = gate();
+  const resultsGate = gate();
+  let pulled = false;
+  serve({
+    classements: async () => (pulled ? (await champGate.wait(), 'offline') : standings(platRow('Copie FC', 20))),
+    'matchs-public': async () => (pulled ? (await resultsGate.wait(), 'offline') : ok([cachedResult].map(() => scored(1, 'Copie A', 'Copie B', 1, 1)))),
+  });
+  renderHome();
+  await waitFor(() => expect(sent).toHaveLength(4));
+  pulled = true;
+  const area = screen.getByTestId('pull-to-refresh');
+  fireEvent.mouseDown(area, { button: 0, clientY: 100 });
+  fireEvent.mouseMove(window, { clientY: 300 });
+  fireEvent.mouseUp(window);
+  const indicator = () => screen.queryByRole('progressbar', { name: 'Actualisation' });
+  await waitFor(() => expect(sent).toHaveLength(6));
+  expect(indicator()).toBeInTheDocument();
+  await champGate.open();
+  expect(indicator()).toBeInTheDocument();
+  await resultsGate.open();
+  await waitFor(() => expect(indicator()).toBeNull());
+  expect(screen.getByTestId('champion-name')).toHaveTextContent('Copie FC');
+  expect(screen.getByText('Copie A')).toBeInTheDocument();
+  expect(screen.queryAllByRole('alert')).toHaveLength(0);
+});
+
+describe('the champion without a name in the standings', () => {
+  it.each([
+    ['is named by the team lookup', { equipe_id: '12' }, () => ok({ responsable: { nom_equipe: ' Les Lions ' } }), 'Les Lions', 1],
+    ['falls back to its id when the lookup fails', { equipe_id: 12 }, () => ({ status: 404, body: {} }), 'Équipe #12', 1],
+    ['without an id is "Équipe #0", with no lookup', { equipe_id: undefined }, () => ok({ nom_equipe: 'Jamais' }), 'Équipe #0', 0],
+  ])('%s', async (_, extra, lookup, name, lookups) => {
+    useMemoryPlatform();
+    serve({ classements: () => standings(platRow('', 30, extra)), 'responsable-equipe/12': lookup, 'matchs-public': () => ok([]) });
+    renderHome();
+    await waitFor(() => expect(screen.getByTestId('champion-name')).toHaveTextContent(name));
+    await waitFor(() => expect(sent.filter((u) => u.pathname.endsWith('/classements'))).toHaveLength(2));
+    expect(sent.filter((u) => u.pathname.includes('/responsable-equipe/')).length).toBe(lookups * 2);
+  });
+});
+
+it('no scored match: the results card shows only its header and "Rafraîchir"', async () => {
+  useMemoryPlatform();
+  serve({ classements: () => standings(platRow('A', 1)), 'matchs-public': () => ok([scored(1, 'A', 'B', 1, 0, '')]) });
+  renderHome();
+  expect(await within(resultsCard()).findByRole('button', { name: 'Rafraîchir' })).toBeInTheDocument();
+  expect(within(resultsCard()).queryAllByRole('listitem')).toHaveLength(0);
+  expect(within(resultsCard()).queryByRole('progressbar')).toBeNull();
+});
+
+it('a result that arrives after the page has gone is stored but not shown', async () => {
+  const p = useMemoryPlatform();
+  const g = gate();
+  serve({
+    classements: async () => (await g.wait(), standings(platRow('Tard FC', 30))),
+    'matchs-public': async () => (await g.wait(), ok([scored(1, 'A', 'B', 1, 0)])),
+  });
+  const view = renderHome();
+  await waitFor(() => expect(sent).toHaveLength(4));
+  view.unmount();
+  await g.open();
+  await waitFor(async () => expect(await p.prefs.getString(CHAMPION_CACHE_KEY)).toContain('Tard FC'));
+  await waitFor(async () => expect(await p.prefs.getString(RESULTS_CACHE_KEY)).toContain('"homeName":"A"'));
+});
