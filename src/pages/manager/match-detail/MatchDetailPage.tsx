@@ -1,5 +1,45 @@
-import { PlaceholderPage } from '../../../common/PlaceholderPage';
+import { useEffect, useState, type ReactNode } from 'react';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?raw';
+import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
+import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg?raw';
+import placeIcon from '@material-symbols/svg-400/rounded/location_on.svg?raw';
+import sheetIcon from '@material-symbols/svg-400/rounded/assignment.svg?raw';
+import scoreIcon from '@material-symbols/svg-400/rounded/scoreboard.svg?raw';
+import editIcon from '@material-symbols/svg-400/rounded/edit.svg?raw';
 import type { JsonMap } from '../../../common/json';
+import { Icon } from '../../../common/Icon';
+import { AppBar } from '../../../common/PageScaffold';
+import { AppDialog, DialogButton } from '../../../common/overlays';
+import { AppBarTitleText, GlassCard, Spinner } from '../../../common/ui';
+import { usePageLife } from '../../../app/pageLife';
+import { useNavigator } from '../../../app/navigation';
+import { messengerKey } from '../../../app/handles';
+import { platform } from '../../../platform';
+import { errorText, isAbort } from '../../../server/request';
+import { FeuilleMatchFormPage } from '../match-sheet/FeuilleMatchFormPage';
+import { ResultatMatchPage } from '../score/ResultatMatchPage';
+import {
+  formatDate,
+  hasColorsIn,
+  infoCopyText,
+  isParticipant,
+  mapSearchLink,
+  matchIdOf,
+  opposingManagerName,
+  resolveColors,
+  scoresIn,
+  sidesOf,
+  teamNames,
+  timeText,
+  venueText,
+  type TeamColours,
+} from './matchDetail';
+import { feuilleDejaSoumise, fetchMatchDetail } from './matchDetailServer';
+import { InfoPanel } from './InfoPanel';
+import { TeamsCard, type ScoreState } from './TeamsCard';
+import { TerrainFoot7 } from './TerrainFoot7';
+import styles from './MatchDetailPage.module.css';
 
 export interface MatchDetailProps {
   match: JsonMap;
@@ -11,6 +51,223 @@ export interface MatchDetailProps {
   actorEmail?: string;
 }
 
-export function MatchDetailPage(_props: MatchDetailProps) {
-  return <PlaceholderPage label="Détail du match" pushed />;
+/** The detail record: not needed, being loaded, or loaded (null when the server gave nothing usable). */
+type Detail = { state: 'unneeded' } | { state: 'pending' } | { state: 'done'; detail: JsonMap | null };
+
+/**
+ * One match: teams and colours, score, the pitch, date, time and venue, and for a manager
+ * whose team plays, the match sheet and the score.
+ */
+export function MatchDetailPage(props: MatchDetailProps) {
+  const { match } = props;
+  const life = usePageLife();
+  const matchId = matchIdOf(match);
+  const recordScores = scoresIn(match);
+  const recordHasColours = hasColorsIn(match);
+  const needsDetail = !recordHasColours || recordScores === null;
+  const [detail, setDetail] = useState<Detail>(needsDetail ? { state: 'pending' } : { state: 'unneeded' });
+
+  // One request gives both the missing colours and the missing score.
+  useEffect(() => {
+    if (!needsDetail) return;
+    fetchMatchDetail(matchId, life.signal)
+      .then((d) => {
+        if (life.alive()) setDetail({ state: 'done', detail: d });
+      })
+      .catch((e: unknown) => {
+        if (!isAbort(e) && life.alive()) setDetail({ state: 'done', detail: null });
+      });
+  }, [life, matchId, needsDetail]);
+
+  let colours: TeamColours | null;
+  if (recordHasColours) colours = resolveColors(match);
+  else if (detail.state === 'pending') colours = null;
+  else colours = resolveColors(detail.state === 'done' && detail.detail ? detail.detail : match);
+
+  let score: ScoreState;
+  if (recordScores) score = recordScores;
+  else if (detail.state === 'pending') score = 'pending';
+  else score = detail.state === 'done' && detail.detail ? scoresIn(detail.detail) : null;
+
+  return (
+    <div className={styles.page}>
+      <AppBar
+        back
+        title={
+          <>
+            <span className={styles.barDot} aria-hidden="true">
+              <Icon svg={shieldIcon} size={16} color="#fff" />
+            </span>
+            <AppBarTitleText text="Détails du match" />
+          </>
+        }
+      />
+      {colours ? <MatchBody {...props} colours={colours} score={score} /> : <Spinner label="Chargement des couleurs" />}
+    </div>
+  );
+}
+
+function MatchBody({ colours, score, ...props }: MatchDetailProps & { colours: TeamColours; score: ScoreState }) {
+  const { match, equipeId, nomEquipe, actorId } = props;
+  const sides = sidesOf(match);
+  const names = teamNames(match, equipeId, nomEquipe);
+  const date = formatDate(match['date_match']);
+  const time = timeText(match);
+  const venue = venueText(match);
+
+  const openMap = () => {
+    void platform()
+      .urls.openExternal(mapSearchLink(venue))
+      .catch(() => false);
+  };
+  const copy = async () => {
+    try {
+      await platform().clipboard.writeText(infoCopyText(date, time, venue));
+      messengerKey.showSnackBar('Informations copiées', { durationMs: 4000 });
+    } catch (e) {
+      messengerKey.showSnackBar('Échec: ' + errorText(e), { tone: 'error' });
+    }
+  };
+
+  return (
+    <div className={styles.scroll}>
+      <div className={styles.column}>
+        <GlassCard className={styles.header}>
+          <span className={styles.headerDot} aria-hidden="true">
+            <Icon svg={soccerIcon} size={22} color="#0a1a3a" />
+          </span>
+          <h1 className={styles.headerTitle}>Détails du match</h1>
+        </GlassCard>
+
+        <GlassCard>
+          <TeamsCard home={names.home} away={names.away} colours={colours} score={score} />
+        </GlassCard>
+
+        <GlassCard className={styles.pitchCard}>
+          <TerrainFoot7 {...colours} />
+        </GlassCard>
+
+        <GlassCard>
+          <div className={styles.chips}>
+            <Chip icon={calendarIcon}>{date}</Chip>
+            <Chip icon={clockIcon}>{time}</Chip>
+            <Chip icon={placeIcon}>{venue}</Chip>
+          </div>
+          <InfoPanel
+            date={date}
+            time={time}
+            venue={venue}
+            domSecondary={colours.domSecondary}
+            extSecondary={colours.extSecondary}
+            onOpenMap={openMap}
+            onCopy={() => void copy()}
+          />
+        </GlassCard>
+
+        {actorId !== undefined && isParticipant(actorId, sides) && (
+          <ManagerActions {...props} actorId={actorId} names={names} score={score} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Chip({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <span className={styles.chip}>
+      <Icon svg={icon} size={16} />
+      <span className={styles.chipText}>{children}</span>
+    </span>
+  );
+}
+
+const GUARD_MESSAGE_MS = 800;
+
+function ManagerActions({
+  match,
+  equipeId,
+  actorId,
+  actorName,
+  actorRole,
+  actorEmail,
+  names,
+  score,
+}: MatchDetailProps & { actorId: number; names: { home: string; away: string }; score: ScoreState }) {
+  const nav = useNavigator();
+  const life = usePageLife();
+  const [missingSheet, setMissingSheet] = useState(false);
+  const matchId = matchIdOf(match);
+  const { homeId } = sidesOf(match);
+  const hasScore = score !== null && score !== 'pending';
+
+  // The pages opened here close with true after saving; this page does not reload for it.
+  const openSheet = () => {
+    void nav.push(
+      <FeuilleMatchFormPage
+        matchId={matchId}
+        equipeId={actorId}
+        nomEquipe={homeId === actorId ? names.home : names.away}
+        nomResponsableAdverse={opposingManagerName(match, equipeId)}
+      />,
+    );
+  };
+  const goToScore = () => {
+    void nav.push(
+      <ResultatMatchPage matchId={matchId} actorId={actorId} actorName={actorName} actorRole={actorRole} actorEmail={actorEmail} />,
+    );
+  };
+  // A first score needs the team's sheet to have been sent.
+  const goToScoreWithGuard = async () => {
+    messengerKey.showSnackBar('Vérification de la feuille…', { durationMs: GUARD_MESSAGE_MS });
+    let sent: boolean;
+    try {
+      sent = await feuilleDejaSoumise(matchId, actorId, life.signal);
+    } catch {
+      return; // the page has gone
+    }
+    if (!life.alive()) return;
+    if (sent) goToScore();
+    else setMissingSheet(true);
+  };
+
+  return (
+    <GlassCard className={styles.actionsCard}>
+      <button type="button" className={`${styles.bigButton} ${styles.sheetButton}`} onClick={openSheet}>
+        <Icon svg={sheetIcon} size={22} />
+        <span>Remplir ma feuille de match</span>
+      </button>
+      {hasScore ? (
+        <button type="button" className={`${styles.bigButton} ${styles.editButton}`} onClick={goToScore}>
+          <Icon svg={editIcon} size={22} />
+          <span>Modifier le score</span>
+        </button>
+      ) : (
+        <button type="button" className={`${styles.bigButton} ${styles.resultButton}`} onClick={() => void goToScoreWithGuard()}>
+          <Icon svg={scoreIcon} size={22} />
+          <span>Renseigner le résultat</span>
+        </button>
+      )}
+      <AppDialog
+        open={missingSheet}
+        onOpenChange={setMissingSheet}
+        title="Feuille de match manquante"
+        actions={
+          <>
+            <DialogButton onClick={() => setMissingSheet(false)}>Annuler</DialogButton>
+            <DialogButton
+              tone="primary"
+              onClick={() => {
+                setMissingSheet(false);
+                openSheet();
+              }}
+            >
+              Remplir la feuille
+            </DialogButton>
+          </>
+        }
+      >
+        Tu dois d’abord remplir la feuille de match avant de renseigner le score.
+      </AppDialog>
+    </GlassCard>
+  );
 }

@@ -1,0 +1,298 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { KorvaStateProvider } from '../../../app/state';
+import { NavigatorHost, useNavigator } from '../../../app/navigation';
+import { messengerKey } from '../../../app/handles';
+import { useMemoryPlatform } from '../../../platform';
+import { setTransport, type Transport } from '../../../server/request';
+import type { JsonMap } from '../../../common/json';
+import { MatchDetailPage, type MatchDetailProps } from './MatchDetailPage';
+import { THEME_SECONDARY, accentFrom, cssColor } from './matchDetail';
+
+vi.mock('../match-sheet/FeuilleMatchFormPage', () => ({
+  FeuilleMatchFormPage: (p: object) => <pre data-testid="sheet">{JSON.stringify(p)}</pre>,
+}));
+vi.mock('../score/ResultatMatchPage', () => ({
+  ResultatMatchPage: (p: object) => <pre data-testid="score">{JSON.stringify(p)}</pre>,
+}));
+
+const MATCH: JsonMap = {
+  id: '41',
+  date_match: '2024-05-18',
+  heure_match: '20:30',
+  lieu_match: 'Stade Émile Zola',
+  equipe_domicile_id: 4,
+  equipe_exterieur_id: '9',
+  nom_equipe_domicile: 'Les Lions',
+  nom_equipe_exterieur: 'FC Nord',
+  prenom_responsable_domicile: 'Marc',
+  nom_responsable_domicile: 'Durand',
+  prenom_responsable_exterieur: 'Léa',
+  nom_responsable_exterieur: 'Petit',
+  score_domicile: '2',
+  score_exterieur: '1',
+  couleur_dom_principale: '#ff0000',
+  couleur_dom_secondaire: '#ffffff',
+  couleur_ext_principale: '#00ff00',
+  couleur_ext_secondaire: '#000000',
+};
+
+interface Call {
+  url: string;
+  headers: Record<string, string>;
+}
+
+type Answer = { status: number; body: string } | 'fail' | Promise<{ status: number; body: string }>;
+
+/** Answers by endpoint; records every call. */
+function server(answers: { details?: Answer; status?: Answer }) {
+  const calls: Call[] = [];
+  const transport: Transport = async (url, init) => {
+    calls.push({ url, headers: init.headers });
+    const a = url.includes('matchs/details') ? answers.details : url.includes('feuille-match/status') ? answers.status : undefined;
+    if (a === undefined || a === 'fail') throw new TypeError('Failed to fetch');
+    const { status, body } = await a;
+    return { status, contentType: 'application/json', bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
+  };
+  setTransport(transport);
+  return calls;
+}
+
+const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
+
+/** Opens the page the way another page does, on top of a first screen. */
+function open(props: Partial<MatchDetailProps> & { match: JsonMap }) {
+  let pushed = false;
+  function Opener() {
+    const nav = useNavigator();
+    if (!pushed) {
+      pushed = true;
+      queueMicrotask(() => void nav.push(<MatchDetailPage equipeId={0} nomEquipe="" {...props} />));
+    }
+    return <p>liste</p>;
+  }
+  return render(
+    <KorvaStateProvider>
+      <NavigatorHost>
+        <Opener />
+      </NavigatorHost>
+    </KorvaStateProvider>,
+  );
+}
+
+const pushedProps = async (testId: string) => JSON.parse((await screen.findByTestId(testId)).textContent!) as JsonMap;
+
+let snacks: string[];
+beforeEach(() => {
+  snacks = [];
+  vi.spyOn(messengerKey, 'showSnackBar').mockImplementation((text) => void snacks.push(text));
+});
+afterEach(() => {
+  setTransport(null);
+  vi.restoreAllMocks();
+});
+
+describe('what everyone sees', () => {
+  it('shows teams, score, pitch and information without asking the server when the record is complete', async () => {
+    useMemoryPlatform();
+    const calls = server({});
+    open({ match: MATCH });
+    expect(await screen.findByText('Les Lions')).toBeInTheDocument();
+    expect(screen.getByText('FC Nord')).toBeInTheDocument();
+    expect(screen.getByLabelText('Score 2 à 1')).toHaveTextContent('2 - 1');
+    expect(screen.getAllByLabelText('Gardien #1')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Joueur #/)).toHaveLength(12);
+    expect(screen.getAllByText('sam. 18 mai').length).toBeGreaterThan(0);
+    expect(calls).toEqual([]);
+  });
+
+  it('dresses field players in the primary colour and goalkeepers the other way round', async () => {
+    useMemoryPlatform();
+    server({});
+    open({ match: MATCH });
+    const keeper = (await screen.findAllByLabelText('Gardien #1'))[0];
+    const player = screen.getAllByLabelText('Joueur #2')[0];
+    const paint = (el: HTMLElement) => ({
+      fill: el.querySelector('[data-part="fill"]')!.getAttribute('fill'),
+      outline: el.querySelector('[data-part="outline"]')!.getAttribute('stroke'),
+    });
+    expect(paint(player)).toEqual({ fill: cssColor(0xffff0000), outline: cssColor(0xffffffff, 0.95) });
+    expect(paint(keeper)).toEqual({ fill: cssColor(0xffffffff), outline: cssColor(0xffff0000, 0.95) });
+  });
+
+  it.each([
+    ['a visitor', {}],
+    ['the team details page', { equipeId: 4, nomEquipe: 'Les Lions' }],
+    ['a manager of another team', { equipeId: 5, actorId: 5 }],
+  ])('%s gets no manager action', async (_, extra) => {
+    useMemoryPlatform();
+    server({});
+    open({ match: MATCH, ...extra });
+    await screen.findByText('FC Nord');
+    expect(screen.queryByText('Remplir ma feuille de match')).not.toBeInTheDocument();
+    expect(screen.queryByText('Renseigner le résultat')).not.toBeInTheDocument();
+  });
+
+  it('asks for the colours when a side has none; a failure gives the away side the theme colours', async () => {
+    useMemoryPlatform();
+    const calls = server({ details: 'fail' });
+    const { couleur_ext_principale: _p, couleur_ext_secondaire: _s, ...homeOnly } = MATCH;
+    open({ match: homeOnly });
+    expect(await screen.findByLabelText('Chargement des couleurs')).toBeInTheDocument();
+    const player = (await screen.findAllByLabelText('Joueur #2'))[1];
+    expect(player.closest('[data-side]')).toHaveAttribute('data-side', 'away');
+    expect(player.querySelector('[data-part="fill"]')).toHaveAttribute('fill', cssColor(THEME_SECONDARY));
+    expect(player.querySelector('[data-part="outline"]')).toHaveAttribute('stroke', cssColor(accentFrom(THEME_SECONDARY), 0.95));
+    expect(calls).toHaveLength(1);
+    expect(calls[0].url).toMatch(/\/wp-json\/adminkorva\/v1\/matchs\/details\?match_id=41&token=/);
+    expect(calls[0].headers.Authorization).toMatch(/^Bearer /);
+  });
+
+  it('takes the colours from the answer when the record has none', async () => {
+    useMemoryPlatform();
+    server({ details: ok({ couleur_dom_principale: '#80FF0000', couleur_ext_principale: '0000ff' }) });
+    open({ match: { ...MATCH, couleur_dom_principale: '', couleur_dom_secondaire: null } });
+    const home = (await screen.findAllByLabelText('Joueur #3'))[0];
+    expect(home.querySelector('[data-part="fill"]')).toHaveAttribute('fill', 'rgba(255, 0, 0, 0.502)');
+  });
+
+  it.each([
+    ['an error status', { status: 503, body: 'maintenance' }],
+    ['an HTML page', { status: 200, body: '<html>oups</html>' }],
+    ['a list', ok([{ score_domicile: 1, score_exterieur: 2 }])],
+  ])('leaves the score space empty on %s', async (_, answer) => {
+    useMemoryPlatform();
+    server({ details: answer });
+    open({ match: { ...MATCH, score_exterieur: '' }, equipeId: 4, actorId: 4 });
+    await screen.findByText('Les Lions');
+    await waitFor(() => expect(screen.queryByLabelText('Chargement du score')).not.toBeInTheDocument());
+    expect(screen.queryByLabelText(/^Score /)).not.toBeInTheDocument();
+    expect(screen.getByText('Renseigner le résultat')).toBeInTheDocument();
+  });
+
+  it('fetches a half-known score: 3 and 1 give the badge and "Modifier le score"', async () => {
+    useMemoryPlatform();
+    let answer!: (a: { status: number; body: string }) => void;
+    server({ details: new Promise((r) => (answer = r)) });
+    open({ match: { ...MATCH, score_domicile: '3', score_exterieur: '' }, equipeId: 4, actorId: 4 });
+    expect(await screen.findByLabelText('Chargement du score')).toBeInTheDocument();
+    expect(screen.getByText('Renseigner le résultat')).toBeInTheDocument();
+    await act(async () => answer(ok({ score_domicile: 3, score_exterieur: '1' })));
+    expect(await screen.findByLabelText('Score 3 à 1')).toBeInTheDocument();
+    expect(screen.getByText('Modifier le score')).toBeInTheDocument();
+  });
+});
+
+describe('venue', () => {
+  it('opens the map search for the venue, and a refusal is ignored', async () => {
+    const p = useMemoryPlatform();
+    p.urls.accept = false;
+    server({});
+    open({ match: MATCH });
+    await userEvent.click(await screen.findByRole('button', { name: 'Itinéraire' }));
+    await userEvent.click(screen.getByRole('button', { name: /Stade Émile Zola/ }));
+    const link = 'https://www.google.com/maps/search/?api=1&query=Stade%20%C3%89mile%20Zola';
+    expect(p.urls.opened).toEqual([link, link]);
+  });
+
+  it('copies date, time and venue and says so', async () => {
+    const p = useMemoryPlatform();
+    server({});
+    open({ match: MATCH });
+    await userEvent.click(await screen.findByRole('button', { name: 'Copier' }));
+    expect(p.clipboard.last).toBe('📅 sam. 18 mai • ⏰ 20:30 • 📍 Stade Émile Zola');
+    expect(snacks).toEqual(['Informations copiées']);
+  });
+
+  it('does not claim a copy that failed', async () => {
+    const p = useMemoryPlatform();
+    p.clipboard.writeText = () => Promise.reject(new Error('refusé'));
+    server({});
+    open({ match: MATCH });
+    await userEvent.click(await screen.findByRole('button', { name: 'Copier' }));
+    expect(snacks).toEqual(['Échec: refusé']);
+  });
+});
+
+describe('manager actions', () => {
+  const unscored = { ...MATCH, score_domicile: '', score_exterieur: '' };
+
+  it('opens the sheet from the away side with the away name and the home manager', async () => {
+    useMemoryPlatform();
+    server({});
+    open({ match: MATCH, equipeId: 9, actorId: 9, nomEquipe: 'Nord B', actorName: 'Léa Petit', actorRole: 'um_custom_role_1' });
+    await userEvent.click(await screen.findByRole('button', { name: 'Remplir ma feuille de match' }));
+    expect(await pushedProps('sheet')).toEqual({
+      matchId: 41,
+      equipeId: 9,
+      nomEquipe: 'Nord B',
+      nomResponsableAdverse: 'Marc Durand',
+    });
+  });
+
+  it('opens the score directly when a score is known', async () => {
+    useMemoryPlatform();
+    const calls = server({});
+    open({ match: MATCH, equipeId: 4, actorId: 4, actorName: 'Marc', actorRole: 'um_custom_role_1' });
+    await userEvent.click(await screen.findByRole('button', { name: 'Modifier le score' }));
+    expect(await pushedProps('score')).toEqual({ matchId: 41, actorId: 4, actorName: 'Marc', actorRole: 'um_custom_role_1' });
+    expect(calls).toEqual([]);
+  });
+
+  it('checks the sheet before a first score and opens the score when it was sent', async () => {
+    useMemoryPlatform();
+    const calls = server({ details: ok({}), status: ok({ exists: true }) });
+    open({ match: unscored, equipeId: 4, actorId: 4 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
+    expect(await pushedProps('score')).toMatchObject({ matchId: 41, actorId: 4 });
+    expect(snacks).toEqual(['Vérification de la feuille…']);
+    const status = calls.find((c) => c.url.includes('feuille-match/status'))!;
+    expect(status.url).toMatch(/feuille-match\/status\?match_id=41&equipe_id=4$/);
+    expect(status.headers.Authorization).toMatch(/^Bearer /);
+  });
+
+  it.each([
+    ['"exists" as the text "true"', ok({ exists: 'true' })],
+    ['a failed request', 'fail' as const],
+    ['an error status', { status: 500, body: '{"exists":true}' }],
+  ])('asks for the sheet first on %s, and the dialog opens it', async (_, answer) => {
+    useMemoryPlatform();
+    server({ details: ok({}), status: answer });
+    open({ match: unscored, equipeId: 4, actorId: 4, nomEquipe: 'Lions U21' });
+    await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Feuille de match manquante' });
+    expect(dialog).toHaveTextContent('Tu dois d’abord remplir la feuille de match avant de renseigner le score.');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Remplir la feuille' }));
+    expect(await pushedProps('sheet')).toEqual({
+      matchId: 41,
+      equipeId: 4,
+      nomEquipe: 'Lions U21',
+      nomResponsableAdverse: 'Léa Petit',
+    });
+    expect(screen.queryByRole('dialog', { name: 'Feuille de match manquante' })).not.toBeInTheDocument();
+  });
+
+  it('"Annuler" only closes the dialog', async () => {
+    useMemoryPlatform();
+    server({ details: ok({}), status: ok({ exists: false }) });
+    open({ match: unscored, equipeId: 4, actorId: 4 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.queryByTestId('sheet')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('score')).not.toBeInTheDocument();
+  });
+
+  it('does nothing more when the page is left while the sheet is checked', async () => {
+    useMemoryPlatform();
+    let answer!: (a: { status: number; body: string }) => void;
+    server({ details: ok({}), status: new Promise((r) => (answer = r)) });
+    open({ match: unscored, equipeId: 4, actorId: 4 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(screen.queryByText('Détails du match')).not.toBeInTheDocument());
+    await act(async () => answer(ok({ exists: true })));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('score')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,53 @@
+import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
+import { Icon } from '../../../common/Icon';
+import { Spinner } from '../../../common/ui';
+import { cssColor, type Argb } from './matchDetail';
+import styles from './MatchDetailPage.module.css';
+
+/** Known scores, the request still pending, or nothing to show. */
+export type ScoreState = { sd: number; se: number } | 'pending' | null;
+
+function Shield({ primary, secondary }: { primary: Argb; secondary: Argb }) {
+  return (
+    <span className={styles.shield} style={{ background: cssColor(primary), boxShadow: `0 0 0 2px ${cssColor(secondary, 0.5)}` }} aria-hidden="true">
+      <Icon svg={shieldIcon} size={22} color={cssColor(secondary)} />
+    </span>
+  );
+}
+
+export function ScoreBadge({ score }: { score: ScoreState }) {
+  if (score === 'pending')
+    return (
+      <span className={styles.scoreBox}>
+        <Spinner inline label="Chargement du score" />
+      </span>
+    );
+  if (score === null) return <span className={styles.scoreBox} aria-hidden="true" />;
+  return (
+    <span className={styles.scoreBadge} aria-label={`Score ${score.sd} à ${score.se}`}>
+      {`${score.sd}  -  ${score.se}`}
+    </span>
+  );
+}
+
+export function TeamsCard({
+  home,
+  away,
+  colours,
+  score,
+}: {
+  home: string;
+  away: string;
+  colours: { domPrimary: Argb; domSecondary: Argb; extPrimary: Argb; extSecondary: Argb };
+  score: ScoreState;
+}) {
+  return (
+    <div className={styles.teams}>
+      <span className={`${styles.teamName} ${styles.homeName}`}>{home}</span>
+      <Shield primary={colours.domPrimary} secondary={colours.domSecondary} />
+      <ScoreBadge score={score} />
+      <Shield primary={colours.extPrimary} secondary={colours.extSecondary} />
+      <span className={styles.teamName}>{away}</span>
+    </div>
+  );
+}
