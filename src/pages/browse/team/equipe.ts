@@ -1,0 +1,234 @@
+import { isoLocal, parseIsoLenient } from '../../../common/dates';
+import { isMap, type JsonMap } from '../../../common/json';
+import { pickInt, pickStr, pickTrimmed, readInt } from '../../../common/readers';
+
+/** A team as the details page knows it; the league names a team by its manager record. */
+export interface EquipeRecord {
+  id: number;
+  /** The club's president. */
+  president_id: number;
+  nom_equipe: string;
+  sport: string;
+  prenom_responsable: string;
+  nom_responsable: string;
+  email: string;
+  telephone: string;
+}
+
+/** One match of a team, normalised for the lists and the match detail page. */
+export interface TeamMatch extends JsonMap {
+  id: number;
+  date_match: string;
+  heure_match: string;
+  lieu_match: string;
+  equipe_domicile_id: number;
+  equipe_exterieur_id: number;
+  nom_equipe_domicile: string;
+  nom_equipe_exterieur: string;
+  score_domicile: string;
+  score_exterieur: string;
+  championnat: string;
+  poule: string;
+}
+
+export interface TeamMatchLists {
+  /** Played matches, most recent first. */
+  last: TeamMatch[];
+  /** Next matches, soonest first. */
+  upcoming: TeamMatch[];
+}
+
+export const keyEquipe = (id: number) => `cache:responsable-equipe:${id}:v1`;
+export const keyMatchs = (id: number) => `cache:matchs:${id}:v1`;
+
+export function normalizeEquipe(obj: JsonMap): EquipeRecord {
+  return {
+    id: pickInt(obj, ['id', 'responsable_id', 'equipe_id']),
+    president_id: pickInt(obj, ['president_id', 'club_id']),
+    nom_equipe: pickTrimmed(obj, ['nom_equipe', 'equipe', 'team_name']),
+    sport: pickTrimmed(obj, ['sport', 'discipline']),
+    prenom_responsable: pickTrimmed(obj, ['prenom_responsable', 'prenom', 'resp_prenom']),
+    nom_responsable: pickTrimmed(obj, ['nom_responsable', 'nom', 'resp_nom']),
+    email: pickTrimmed(obj, ['email', 'email_responsable', 'mail', 'resp_email']),
+    telephone: pickTrimmed(obj, ['telephone', 'tel', 'resp_tel', 'phone']),
+  };
+}
+
+const nonEmptyMap = (v: unknown): v is JsonMap => isMap(v) && Object.keys(v).length > 0;
+
+/** The team inside a lookup answer: under one of the usual members, or the answer itself. */
+export function extractEquipeObj(body: JsonMap): JsonMap | null {
+  for (const key of ['responsable', 'equipe', 'data', 'row']) {
+    const inner = body[key];
+    if (nonEmptyMap(inner)) return inner;
+  }
+  return nonEmptyMap(body) ? body : null;
+}
+
+/** The team of the all-teams answer whose id (number or text) is the one asked for. */
+export function findInTeamList(body: JsonMap, equipeId: number): EquipeRecord | null {
+  const data = body['data'];
+  if (!Array.isArray(data)) return null;
+  for (const el of data) {
+    if (!isMap(el)) continue;
+    if ((readInt(el['id']) ?? -1) === equipeId) return normalizeEquipe(el);
+  }
+  return null;
+}
+
+export function normalizeMatch(obj: JsonMap): TeamMatch {
+  return {
+    id: pickInt(obj, ['id', 'match_id']),
+    date_match: pickStr(obj, ['date_match', 'date']),
+    heure_match: pickStr(obj, ['heure_match', 'time']),
+    lieu_match: pickStr(obj, ['lieu_match', 'lieu', 'place'], '-'),
+    equipe_domicile_id: pickInt(obj, ['equipe_domicile_id', 'home_id']),
+    equipe_exterieur_id: pickInt(obj, ['equipe_exterieur_id', 'away_id']),
+    nom_equipe_domicile: pickStr(obj, ['nom_equipe_domicile', 'domicile', 'home_name'], 'Domicile'),
+    nom_equipe_exterieur: pickStr(obj, ['nom_equipe_exterieur', 'exterieur', 'away_name'], 'Extérieur'),
+    score_domicile: pickStr(obj, ['score_domicile']),
+    score_exterieur: pickStr(obj, ['score_exterieur']),
+    championnat: pickStr(obj, ['championnat', 'nom_championnat', 'league']),
+    poule: pickStr(obj, ['poule', 'group']),
+  };
+}
+
+/** Kick-off as local time; a missing time is midnight, anything unreadable is none. */
+export function parseDateTime(date: string, time: string): Date | null {
+  const d = date.trim();
+  if (d === '') return null;
+  const t = time.trim() || '00:00:00';
+  return parseIsoLenient(`${d} ${t}`.replace(' ', 'T'));
+}
+
+const UNDATED = new Date(2100, 0, 1).getTime();
+
+const kickOff = (m: TeamMatch) => parseDateTime(m.date_match, m.heure_match)?.getTime() ?? UNDATED;
+
+/**
+ * Played matches (past, both scores given) and the rest, which includes a past match still
+ * waiting for its score: at most five of each, the nearest to today first.
+ */
+export function buildMatchLists(matches: readonly TeamMatch[], now: Date): TeamMatchLists {
+  const sorted = [...matches].sort((a, b) => kickOff(a) - kickOff(b));
+  const played: TeamMatch[] = [];
+  const next: TeamMatch[] = [];
+  for (const m of sorted) {
+    const done = kickOff(m) < now.getTime() && m.score_domicile.trim() !== '' && m.score_exterieur.trim() !== '';
+    (done ? played : next).push(m);
+  }
+  return { last: played.slice(-5).reverse(), upcoming: next.slice(0, 5) };
+}
+
+/** The answer of the team's matches: a list of objects (anything but a list counts as none). */
+export function matchesFromBody(body: unknown): TeamMatch[] {
+  if (!Array.isArray(body)) return [];
+  return body.map((el, i) => {
+    if (!isMap(el)) throw new Error(`Match n° ${i + 1} n’est pas un objet JSON`);
+    return normalizeMatch(el);
+  });
+}
+
+/** "V", "N" or "D" from the team's side, empty while a score is not a number. */
+export function resultForUs(m: JsonMap, equipeId: number): '' | 'V' | 'N' | 'D' {
+  const home = readInt(m['equipe_domicile_id']) === equipeId;
+  const sd = readInt(pickStr(m, ['score_domicile']));
+  const se = readInt(pickStr(m, ['score_exterieur']));
+  if (sd === null || se === null) return '';
+  const [us, them] = home ? [sd, se] : [se, sd];
+  return us > them ? 'V' : us < them ? 'D' : 'N';
+}
+
+/** "Jean-pierre Dupont": the manager's names, each word capitalised once. */
+export function managerName(r: EquipeRecord | null): string {
+  const full = [r?.prenom_responsable ?? '', r?.nom_responsable ?? '']
+    .filter((p) => p.trim() !== '')
+    .join(' ')
+    .trim();
+  if (full === '') return 'Responsable non renseigné';
+  return full
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1).toLowerCase())
+    .join(' ');
+}
+
+/** Digits and "+" only, as the dialer wants them. */
+export function phoneToDial(r: EquipeRecord | null): string {
+  return (r?.telephone ?? '').replace(/[^0-9+]/g, '');
+}
+
+export function initials(nomEquipe: string): string {
+  const name = nomEquipe.trim();
+  if (name === '') return '?';
+  return name
+    .split(/\s+/)
+    .slice(0, 2)
+    .map((w) => Array.from(w)[0] ?? '')
+    .join('')
+    .toUpperCase();
+}
+
+export function formatHeure(heure: string): string {
+  return heure.length < 5 ? heure : heure.slice(0, 5);
+}
+
+const dayMonth = new Intl.DateTimeFormat('fr-FR', { weekday: 'short', day: 'numeric', month: 'short' });
+
+/** "mar. 3 mars"; the server's text as it is when it is not a date, "-" without one. */
+export function matchDateText(date: string): string {
+  if (date === '') return '-';
+  const parsed = parseIsoLenient(date);
+  return parsed ? dayMonth.format(parsed) : date;
+}
+
+/** Date · time · score, each part only when known. */
+export function matchSubtitle(m: TeamMatch): string {
+  const parts = [matchDateText(m.date_match)];
+  const heure = formatHeure(m.heure_match);
+  if (heure !== '') parts.push(heure);
+  const score = [m.score_domicile, m.score_exterieur].filter((s) => s !== '').join(' - ');
+  if (score !== '') parts.push(score);
+  return parts.join(' · ');
+}
+
+export function matchTitle(m: TeamMatch): string {
+  return `${m.nom_equipe_domicile || 'Domicile'}  vs  ${m.nom_equipe_exterieur || 'Extérieur'}`;
+}
+
+// Stored copies ------------------------------------------------------------------------
+
+export function equipeCacheText(r: EquipeRecord): string {
+  return JSON.stringify({ ts: isoLocal(), data: { responsable: r } });
+}
+
+/** The stored team: under "data" (our form) or held directly; null when none. Throws on damaged text. */
+export function readEquipeCache(stored: string): EquipeRecord | null {
+  const v: unknown = JSON.parse(stored);
+  if (!isMap(v)) return null;
+  const data = v['data'];
+  const team = isMap(data) && isMap(data['responsable']) ? data['responsable'] : v['responsable'];
+  return isMap(team) ? normalizeEquipe(team) : null;
+}
+
+export function matchsCacheText(lists: TeamMatchLists): string {
+  return JSON.stringify({ ts: isoLocal(), last: lists.last, upcoming: lists.upcoming });
+}
+
+function storedMatches(v: unknown): TeamMatch[] {
+  if (!Array.isArray(v)) return [];
+  return v.map((el, i) => {
+    if (!isMap(el)) throw new Error(`match n° ${i + 1} illisible`);
+    return normalizeMatch(el);
+  });
+}
+
+/**
+ * The stored lists. The manager's own matches page keeps another form under the same key
+ * ({"ts", "data"}): that gives empty lists here, until the network answers.
+ */
+export function readMatchsCache(stored: string): TeamMatchLists {
+  const v: unknown = JSON.parse(stored);
+  if (!isMap(v)) return { last: [], upcoming: [] };
+  return { last: storedMatches(v['last']), upcoming: storedMatches(v['upcoming']) };
+}
