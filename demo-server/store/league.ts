@@ -1,0 +1,58 @@
+import type { Db } from '../db/database';
+
+export function listPenalties(db: Db, teamId?: number): Record<string, unknown>[] {
+  const sql = `SELECT p.*, t.nom_equipe FROM penalties p JOIN teams t ON t.id = p.team_id
+               ${teamId === undefined ? '' : 'WHERE p.team_id = ?'} ORDER BY p.date_attribution DESC, p.id DESC`;
+  const rows = db.prepare(sql).all(...(teamId === undefined ? [] : [teamId])) as {
+    id: number;
+    team_id: number;
+    nom_equipe: string;
+    penalite_nom: string;
+    points_malus: number | null;
+    date_attribution: string;
+    commentaire: string;
+  }[];
+  return rows.map((p) => ({
+    id: p.id,
+    equipe_id: p.team_id,
+    nom_equipe: p.nom_equipe,
+    penalite_nom: p.penalite_nom,
+    // A warning carries no points: the app then shows no badge.
+    points_malus: p.points_malus === null ? '' : String(p.points_malus),
+    date_attribution: p.date_attribution,
+    commentaire: p.commentaire,
+  }));
+}
+
+export interface NewRequest {
+  user_id: number;
+  responsable_id: number;
+  equipe_id: number;
+  nom_equipe: string | null;
+  responsable_email: string | null;
+  type_demande: string;
+  sous_type: string | null;
+  urgence: 'Normal' | 'Urgent';
+  montant: string | null;
+  numero_licence: string | null;
+  numero_commande: string | null;
+  justification: string;
+  details: string;
+  statut: string;
+  date_creation: string;
+}
+
+export function listRequests(db: Db, limit: number, teamId?: number): Record<string, unknown>[] {
+  const where = teamId === undefined ? '' : 'WHERE equipe_id = ?';
+  return db
+    .prepare(`SELECT * FROM special_requests ${where} ORDER BY date_creation DESC, id DESC LIMIT ?`)
+    .all(...(teamId === undefined ? [] : [teamId]), limit) as Record<string, unknown>[];
+}
+
+export function addRequest(db: Db, request: NewRequest): number {
+  const columns = Object.keys(request);
+  const { lastInsertRowid } = db
+    .prepare(`INSERT INTO special_requests (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
+    .run(request);
+  return Number(lastInsertRowid);
+}

@@ -1,0 +1,89 @@
+import type { Db } from '../db/database';
+
+// Players' e-mails and phones stay on the server: clubs reach a player through an offer.
+const PUBLIC_COLUMNS = `id, id AS joueur_id, nom, prenom, age, poste, postes_secondaires, pied, ville, disponibilites,
+                        contraintes, presentation, photo, date_creation`;
+
+/** Accents and case do not matter in a search ("defenseur" finds "Défenseur"). */
+export function folded(text: string): string {
+  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+}
+
+export interface MercatoQuery {
+  search?: string;
+  poste?: string;
+  limit: number;
+  page: number;
+}
+
+export function listMercatoPlayers(db: Db, q: MercatoQuery): { data: Record<string, unknown>[]; total: number } {
+  const rows = db.prepare(`SELECT ${PUBLIC_COLUMNS} FROM mercato_players ORDER BY date_creation DESC, id DESC`).all() as Record<
+    string,
+    unknown
+  >[];
+  const needle = q.search ? folded(q.search) : '';
+  const matching = rows.filter((p) => {
+    if (q.poste && folded(String(p.poste)) !== folded(q.poste)) return false;
+    if (!needle) return true;
+    return [p.nom, p.prenom, p.poste, p.postes_secondaires, p.ville, `${p.prenom} ${p.nom}`].some(
+      (v) => typeof v === 'string' && folded(v).includes(needle),
+    );
+  });
+  return { data: matching.slice((q.page - 1) * q.limit, q.page * q.limit), total: matching.length };
+}
+
+export function mercatoPlayerExists(db: Db, id: number): boolean {
+  return db.prepare('SELECT 1 FROM mercato_players WHERE id = ?').get(id) !== undefined;
+}
+
+export interface Application {
+  nom: string;
+  prenom: string;
+  email: string;
+  telephone: string | null;
+  age: number | null;
+  poste: string;
+  postes_secondaires: string | null;
+  pied: string;
+  ville: string;
+  disponibilites: string;
+  contraintes: string | null;
+  presentation: string | null;
+  photo: string | null;
+  date_creation: string;
+}
+
+/** A player who applies again with the same e-mail updates the application instead of appearing twice. */
+export function saveApplication(db: Db, a: Application): number {
+  const existing = db.prepare('SELECT id FROM mercato_players WHERE email = ? COLLATE NOCASE').pluck().get(a.email) as
+    | number
+    | undefined;
+  const columns = Object.keys(a);
+  if (existing !== undefined) {
+    db.prepare(`UPDATE mercato_players SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...a, id: existing });
+    return existing;
+  }
+  const { lastInsertRowid } = db
+    .prepare(`INSERT INTO mercato_players (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
+    .run(a);
+  return Number(lastInsertRowid);
+}
+
+export interface Offer {
+  joueur_id: number;
+  type_offre: string;
+  message: string;
+  emetteur_email: string;
+  emetteur_nom: string;
+  emetteur_role: string;
+  emetteur_equipe: string;
+  date_creation: string;
+}
+
+export function addOffer(db: Db, offer: Offer): number {
+  const columns = Object.keys(offer);
+  const { lastInsertRowid } = db
+    .prepare(`INSERT INTO mercato_offers (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
+    .run(offer);
+  return Number(lastInsertRowid);
+}

@@ -1,0 +1,67 @@
+import type { Db } from '../db/database';
+import type { ForfaitType } from '../league/forfeit';
+
+export interface SheetStatus {
+  exists: boolean;
+  date_soumission: string | null;
+  forfait: boolean;
+}
+
+export function sheetStatus(db: Db, matchId: number, teamId: number): SheetStatus {
+  const row = db
+    .prepare('SELECT date_soumission, forfait_type FROM match_sheets WHERE match_id = ? AND team_id = ?')
+    .get(matchId, teamId) as { date_soumission: string; forfait_type: string | null } | undefined;
+  return { exists: row !== undefined, date_soumission: row?.date_soumission ?? null, forfait: Boolean(row?.forfait_type) };
+}
+
+export interface NewSheet {
+  matchId: number;
+  teamId: number;
+  dateSoumission: string;
+  signature: Buffer | null;
+  forfaitType: ForfaitType | null;
+  /** Licence ids of positions 1 to 15, null for an empty position. */
+  positions: readonly (number | null)[];
+  createdAt: string;
+}
+
+/** A team sends one sheet per match: sending again replaces the previous one. */
+export function saveSheet(db: Db, sheet: NewSheet): number {
+  return db.transaction(() => {
+  db.prepare('DELETE FROM match_sheets WHERE match_id = ? AND team_id = ?').run(sheet.matchId, sheet.teamId);
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO match_sheets (match_id, team_id, date_soumission, signature_png, forfait_type, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(sheet.matchId, sheet.teamId, sheet.dateSoumission, sheet.signature, sheet.forfaitType, sheet.createdAt);
+  const addPlayer = db.prepare('INSERT INTO match_sheet_players (sheet_id, position, licence_id) VALUES (?, ?, ?)');
+  sheet.positions.forEach((licenceId, i) => {
+    if (licenceId !== null) addPlayer.run(lastInsertRowid, i + 1, licenceId);
+  });
+  return Number(lastInsertRowid);
+  })();
+}
+
+export function sheetPlayers(db: Db, matchId: number, teamId: number): number[] {
+  return db
+    .prepare(
+      `SELECT p.licence_id FROM match_sheet_players p JOIN match_sheets s ON s.id = p.sheet_id
+       WHERE s.match_id = ? AND s.team_id = ? ORDER BY p.position`,
+    )
+    .pluck()
+    .all(matchId, teamId) as number[];
+}
+
+export function forfeitExists(db: Db, matchId: number): boolean {
+  return db.prepare('SELECT 1 FROM forfeits WHERE match_id = ?').get(matchId) !== undefined;
+}
+
+export function saveForfeit(
+  db: Db,
+  forfeit: { matchId: number; declaredBy: number; forfeitingTeamId: number; type: ForfaitType; createdAt: string },
+): void {
+  db.prepare(
+    'INSERT INTO forfeits (match_id, declared_by, forfeiting_team_id, forfait_type, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(forfeit.matchId, forfeit.declaredBy, forfeit.forfeitingTeamId, forfeit.type, forfeit.createdAt);
+}
