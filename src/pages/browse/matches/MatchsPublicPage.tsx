@@ -1,6 +1,158 @@
-import { PlaceholderPage } from '../../../common/PlaceholderPage';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
+import { FondAvecLogo } from '../../../app/FondAvecLogo';
+import { useNavigator } from '../../../app/navigation';
+import { useKorva } from '../../../app/state';
+import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
+import { Icon } from '../../../common/Icon';
+import type { JsonMap } from '../../../common/json';
+import { PullToRefresh } from '../../../common/PullToRefresh';
+import { textOf } from '../../../common/readers';
+import { EmptyState, ErrorCard, Spinner, statusBadgeFromLabel } from '../../../common/ui';
+import { MatchDetailPage } from '../../manager/match-detail/MatchDetailPage';
+import { MatchCard } from './MatchCard';
+import {
+  MATCHS_PUBLIC_CACHE_KEY,
+  cardModel,
+  competitionText,
+  detailPropsFor,
+  fetchMatchsPublic,
+  filterIndex,
+  matchsErrorText,
+  readMatchsCache,
+  searchIndex,
+} from './matches';
+import { WindowedList } from './WindowedList';
+import styles from './MatchsPublicPage.module.css';
 
+const NO_MATCHS: JsonMap[] = [];
 
+// Card heights in rem (they follow the text scale), gap included; measuring corrects them.
+const CARD_REM = 10.1;
+const COMPETITION_REM = 1.8;
+
+function rootFontPx(): number {
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
+
+/** Every match of the league in date order, with a search over teams, competition and place. */
 export function MatchsPublicPage() {
-  return <PlaceholderPage label="Tous les Matchs" />;
+  const korva = useKorva();
+  const nav = useNavigator();
+  const { loading, error, content: matchs, refresh } = useCacheThenRefresh<JsonMap[]>({
+    cacheKey: MATCHS_PUBLIC_CACHE_KEY,
+    readCache: readMatchsCache,
+    writeCache: (list) => envelope('data', list),
+    load: (signal) => fetchMatchsPublic(signal),
+    errorText: matchsErrorText,
+    silentFailureShowsError: false,
+    empty: NO_MATCHS,
+  });
+  const [search, setSearch] = useState('');
+  // typing stays immediate; the list follows as soon as the main thread is free
+  const shownSearch = useDeferredValue(search);
+  const index = useMemo(() => searchIndex(matchs), [matchs]);
+  const shown = useMemo(() => filterIndex(index, shownSearch), [index, shownSearch]);
+
+  // a match keeps its key (and its measured height) whatever the search
+  const keys = useMemo(() => new Map(matchs.map((m, i) => [m, `m${i}`])), [matchs]);
+  const itemKey = useCallback((m: JsonMap) => keys.get(m) ?? '', [keys]);
+  const { textScale } = korva;
+  const estimateSize = useMemo(() => {
+    void textScale;
+    const rem = rootFontPx();
+    return (m: JsonMap) => {
+      const hasCompetition = competitionText(textOf(m['championnat']), textOf(m['poule'])) !== null;
+      return (CARD_REM + (hasCompetition ? COMPETITION_REM : 0)) * rem;
+    };
+  }, [textScale]);
+
+  const { isLoggedIn, actorId, displayName, role } = korva;
+  const open = useCallback(
+    (m: JsonMap) => {
+      void nav.push(<MatchDetailPage {...detailPropsFor(m, { isLoggedIn, actorId, displayName, role })} />);
+    },
+    [nav, isLoggedIn, actorId, displayName, role],
+  );
+
+  const renderCard = useCallback(
+    (m: JsonMap, i: number) => {
+      const c = cardModel(m);
+      return (
+        <div className={styles.cardSlot}>
+          <MatchCard
+            number={i + 1}
+            dateText={c.dateText}
+            badge={statusBadgeFromLabel(c.status)}
+            homeName={c.homeName}
+            awayName={c.awayName}
+            timeText={c.timeText}
+            placeText={c.placeText}
+            homePrimary={c.colours.homePrimary}
+            homeSecondary={c.colours.homeSecondary}
+            awayPrimary={c.colours.awayPrimary}
+            awaySecondary={c.colours.awaySecondary}
+            scoreHome={c.scoreHome}
+            scoreAway={c.scoreAway}
+            championnat={c.championnat}
+            poule={c.poule}
+            onTap={() => open(m)}
+          />
+        </div>
+      );
+    },
+    [open],
+  );
+
+  let body;
+  if (loading) body = <Spinner />;
+  else if (error !== null)
+    body = (
+      <div className={styles.centre}>
+        <ErrorCard message={error} />
+      </div>
+    );
+  else if (matchs.length > 0)
+    body = (
+      <>
+        <div className={styles.searchBar}>
+          <label className={styles.search}>
+            <Icon svg={searchIcon} size={22} color="var(--color-text-dim)" />
+            <input
+              type="search"
+              value={search}
+              onChange={(e) => setSearch(e.target.value)}
+              placeholder="Rechercher équipe / championnat / poule / lieu…"
+              aria-label="Rechercher équipe / championnat / poule / lieu…"
+              enterKeyHint="search"
+              autoComplete="off"
+              spellCheck={false}
+            />
+          </label>
+        </div>
+        <div className={styles.list} data-search={shownSearch} data-count={shown.length}>
+          <WindowedList
+            items={shown}
+            itemKey={itemKey}
+            estimateSize={estimateSize}
+            renderItem={renderCard}
+            resetKey={shownSearch}
+            overscan={3}
+            aria-label="Matchs"
+          />
+        </div>
+      </>
+    );
+  else
+    body = (
+      <div className={styles.centre}>
+        <EmptyState>Aucun match trouvé.</EmptyState>
+      </div>
+    );
+
+  return (
+    <FondAvecLogo>
+      <PullToRefresh onRefresh={() => refresh(true)}>{body}</PullToRefresh>
+    </FondAvecLogo>
+  );
 }

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import locationOn from '@material-symbols/svg-400/rounded/location_on.svg?raw';
+import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
+import shield from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
+import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
+import { Icon } from '../../../common/Icon';
+import { competitionText, cssColor, type Argb } from './matches';
+import styles from './MatchCard.module.css';
+
+export interface MatchCardProps {
+  /** 1-based position in the shown list. */
+  number: number;
+  dateText: string;
+  badge: ReactNode;
+  homeName: string;
+  awayName: string;
+  timeText: string;
+  placeText: string;
+  homePrimary: Argb;
+  homeSecondary: Argb;
+  awayPrimary: Argb;
+  awaySecondary: Argb;
+  scoreHome: number | null;
+  scoreAway: number | null;
+  championnat: string;
+  poule: string;
+  onTap: () => void;
+}
+
+function ShieldBadge({ primary, secondary }: { primary: Argb; secondary: Argb }) {
+  return (
+    <span className={styles.shield} style={{ backgroundColor: cssColor(primary) }} data-testid="shield" aria-hidden="true">
+      <Icon svg={shield} size={20} color={cssColor(secondary)} />
+    </span>
+  );
+}
+
+/** One match of the public list; the whole card opens the match. */
+export function MatchCard(p: MatchCardProps) {
+  const competition = competitionText(p.championnat, p.poule);
+  const scored = p.scoreHome !== null && p.scoreAway !== null;
+  return (
+    <button type="button" className={styles.card} onClick={p.onTap}>
+      <span className={styles.header}>
+        <span className={styles.title}>{`MATCH ${p.number} - ${p.dateText}`}</span>
+        {p.badge}
+      </span>
+      {competition !== null && (
+        <span className={styles.competition}>
+          <Icon svg={trophy} size={16} color="#ffd54f" />
+          <span className={styles.ellipsis}>{competition}</span>
+        </span>
+      )}
+      <span className={styles.teams}>
+        <span className={`${styles.team} ${styles.home}`}>{p.homeName}</span>
+        <ShieldBadge primary={p.homePrimary} secondary={p.homeSecondary} />
+        {scored ? <span className={styles.score}>{`${p.scoreHome} - ${p.scoreAway}`}</span> : <span className={styles.vs}>VS</span>}
+        <ShieldBadge primary={p.awayPrimary} secondary={p.awaySecondary} />
+        <span className={`${styles.team} ${styles.away}`}>{p.awayName}</span>
+      </span>
+      <span className={styles.details}>
+        <Icon svg={schedule} size={16} color="var(--color-text-dim)" />
+        <span className={styles.time}>{p.timeText}</span>
+        <Icon svg={locationOn} size={16} color="var(--color-text-dim)" />
+        <span className={`${styles.place} ${styles.ellipsis}`}>{p.placeText}</span>
+        <Icon svg={chevronRight} size={20} color="var(--color-text-faint)" />
+      </span>
+    </button>
+  );
+}

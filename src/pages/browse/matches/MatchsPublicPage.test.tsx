@@ -1,0 +1,229 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { NavigatorHost } from '../../../app/navigation';
+import { KorvaStateProvider, type KorvaAppState } from '../../../app/state';
+import { envelope } from '../../../common/cacheThenRefresh';
+import { useMemoryPlatform } from '../../../platform';
+import { setTransport, type Transport } from '../../../server/request';
+import type { MatchDetailProps } from '../../manager/match-detail/MatchDetailPage';
+import { MatchsPublicPage } from './MatchsPublicPage';
+
+const opened: MatchDetailProps[] = [];
+vi.mock('../../manager/match-detail/MatchDetailPage', () => ({
+  MatchDetailPage: (props: MatchDetailProps) => {
+    opened.push(props);
+    return <p>Détail ouvert</p>;
+  },
+}));
+
+const KEY = 'cache:matchs_public:v1';
+
+const aigles = { id: 1, date_match: '2024-05-03', heure_match: '20:30', nom_equipe_domicile: 'Les Aigles', nom_equipe_exterieur: 'FC Sud', equipe_domicile_id: 7, equipe_exterieur_id: 9, championnat: '', poule: 'A', lieu_match: 'Stade Nord', score_domicile: '2', score_exterieur: '' };
+const olympique = { id: 2, date_match: '2024-05-01', heure_match: '19:00', nom_equipe_domicile: 'Olympique', nom_equipe_exterieur: 'Racing', championnat: 'Platinium', poule: 'Poule Gold', lieu_match: 'Gymnase', score_domicile: 3, score_exterieur: '1' };
+
+type Answer = { status: number; body: string } | Error;
+
+/** Scripted server: one answer per request (the last repeats), optionally held until released. */
+function server(...answers: Answer[]) {
+  const calls: string[] = [];
+  let release: () => void = () => {};
+  let gate: Promise<void> | null = null;
+  const transport: Transport = async (url) => {
+    calls.push(url);
+    const a = answers[Math.min(calls.length, answers.length) - 1];
+    if (gate) await gate;
+    if (a instanceof Error) throw a;
+    return { status: a.status, contentType: 'application/json', bytes: new TextEncoder().encode(a.body).buffer as ArrayBuffer };
+  };
+  setTransport(transport);
+  return {
+    calls,
+    hold() {
+      gate = new Promise((r) => (release = r));
+    },
+    release: () => act(async () => release()),
+  };
+}
+
+const ok = (list: unknown) => ({ status: 200, body: JSON.stringify(list) });
+
+function renderPage(session: Partial<KorvaAppState> = {}) {
+  return render(
+    <KorvaStateProvider initial={session}>
+      <NavigatorHost>
+        <MatchsPublicPage />
+      </NavigatorHost>
+    </KorvaStateProvider>,
+  );
+}
+
+const stored = async (p: ReturnType<typeof useMemoryPlatform>) => {
+  const text = await p.prefs.getString(KEY);
+  return text === null ? null : JSON.parse(text);
+};
+
+const cards = () => screen.queryAllByRole('listitem').map((li) => within(li).getByRole('button'));
+
+beforeEach(() => {
+  opened.length = 0;
+});
+afterEach(() => setTransport(null));
+
+it('shows the stored list at once, then the server’s, and stores it sorted in the page’s envelope', async () => {
+  const s = server(ok([aigles, olympique]));
+  s.hold();
+  const p = useMemoryPlatform();
+  await p.prefs.setString(KEY, envelope('data', [{ ...olympique, nom_equipe_domicile: 'Ancien nom' }]));
+  renderPage();
+  expect(await screen.findByText('Ancien nom')).toBeInTheDocument();
+  await s.release();
+  expect(await screen.findByText('Les Aigles')).toBeInTheDocument();
+  expect(cards().map((c) => c.textContent)).toEqual([expect.stringContaining('MATCH 1 - 1/5/24'), expect.stringContaining('MATCH 2 - 3/5/24')]);
+  await waitFor(async () => expect((await stored(p))?.data?.map((m: { id: number }) => m.id)).toEqual([2, 1]));
+  const saved = await stored(p);
+  expect(saved.ts).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+  expect(Object.keys(saved.data[0])).toHaveLength(16);
+  expect(await p.prefs.keys()).not.toContain(`${KEY}:ts`);
+  expect(s.calls[0]).toMatch(/\/matchs-public$/);
+});
+
+it.each<[string, Answer, string]>([
+  ['a status other than 200', { status: 503, body: 'maintenance' }, 'Erreur 503'],
+  ['an HTML page', { status: 200, body: '<html>Erreur</html>' }, '❌ Réponse du serveur illisible (JSON invalide)'],
+  ['a JSON text', { status: 200, body: '"non"' }, '❌ Réponse inattendue du serveur : ni tableau ni objet JSON'],
+  ['an element that is not an object', ok([aigles, 4]), '❌ Réponse inattendue du serveur : un match n’est pas un objet JSON'],
+  ['no network', new TypeError('Failed to fetch'), '❌ Connexion au serveur impossible, vérifiez le réseau'],
+])('without a stored copy, %s shows its error', async (_, answer, message) => {
+  server(answer);
+  const p = useMemoryPlatform();
+  renderPage();
+  expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  expect(await screen.findByRole('alert')).toHaveTextContent(message);
+  expect(await stored(p)).toBeNull();
+});
+
+it.each<[string, Answer]>([
+  ['a 503', { status: 503, body: '' }],
+  ['an HTML page', { status: 200, body: '<html></html>' }],
+  ['an element that is not an object', ok([null])],
+  ['no network', new TypeError('Failed to fetch')],
+])('after a stored copy, %s changes nothing and keeps the copy', async (_, answer) => {
+  const s = server(answer);
+  const p = useMemoryPlatform();
+  const copy = envelope('data', [aigles]);
+  await p.prefs.setString(KEY, copy);
+  renderPage();
+  expect(await screen.findByText('Les Aigles')).toBeInTheDocument();
+  await waitFor(() => expect(s.calls).toHaveLength(1));
+  await act(async () => {});
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByText('Les Aigles')).toBeInTheDocument();
+  expect(await p.prefs.getString(KEY)).toBe(copy);
+});
+
+it('takes the predictions page’s bare array for no copy, and replaces it with its own form', async () => {
+  const s = server(ok([aigles]));
+  s.hold();
+  const p = useMemoryPlatform();
+  await p.prefs.setString(KEY, JSON.stringify([olympique]));
+  renderPage();
+  await waitFor(() => expect(s.calls).toHaveLength(1));
+  expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  expect(screen.queryByText('Olympique')).toBeNull();
+  await s.release();
+  expect(await screen.findByText('Les Aigles')).toBeInTheDocument();
+  await waitFor(async () => expect((await stored(p))?.data).toHaveLength(1));
+});
+
+it('asks again after a 404 and shows the second answer', async () => {
+  const s = server({ status: 404, body: '' }, ok([aigles]));
+  useMemoryPlatform();
+  renderPage();
+  expect(await screen.findByText('Les Aigles')).toBeInTheDocument();
+  expect(s.calls).toHaveLength(2);
+});
+
+it('shows "Aucun match trouvé." for an object whose data is not a list, and stores the empty list', async () => {
+  server(ok({ data: { id: 1 } }));
+  const p = useMemoryPlatform();
+  renderPage();
+  expect(await screen.findByText('Aucun match trouvé.')).toBeInTheDocument();
+  expect(screen.queryByRole('searchbox')).toBeNull();
+  await waitFor(async () => expect((await stored(p))?.data).toEqual([]));
+});
+
+it('draws the card: competition line, VS until both scores are known, colours, default names', async () => {
+  server(ok([aigles, olympique, { id: 3, date_match: '2024-05-05', couleur_dom_principale: '#FF0000', couleur_ext_principale: 'bleu' }]));
+  useMemoryPlatform();
+  renderPage();
+  await screen.findByText('Les Aigles');
+  const [first, second, third] = cards();
+  expect(first).toHaveTextContent('Platinium • Poule Gold');
+  expect(first).toHaveTextContent('3 - 1');
+  expect(second).toHaveTextContent('VS');
+  expect(within(second).queryByText(/^\d+ - \d+$/)).toBeNull();
+  expect(within(second).getByText(' • A', { normalizer: (t) => t })).toBeInTheDocument();
+  expect(second).toHaveTextContent('20:30');
+  expect(second).toHaveTextContent('Stade Nord');
+  expect(third).toHaveTextContent('Domicile');
+  expect(third).toHaveTextContent('Extérieur');
+  const [home, away] = within(third).getAllByTestId('shield');
+  expect(home).toHaveStyle({ backgroundColor: 'rgb(255, 0, 0)' });
+  expect(home.querySelector('svg')).toHaveAttribute('fill', 'rgba(0, 102, 153, 1)');
+  expect(away).toHaveStyle({ backgroundColor: 'rgb(97, 97, 97)' });
+});
+
+it('filters as the search is typed, keeping the field when nothing matches', async () => {
+  server(ok([aigles, olympique]));
+  useMemoryPlatform();
+  renderPage();
+  await screen.findByText('Les Aigles');
+  const field = screen.getByPlaceholderText('Rechercher équipe / championnat / poule / lieu…');
+  await userEvent.type(field, '  GOLD ');
+  await waitFor(() => expect(cards()).toHaveLength(1));
+  expect(cards()[0]).toHaveTextContent('MATCH 1 - 1/5/24');
+  expect(cards()[0]).toHaveTextContent('Olympique');
+  await userEvent.clear(field);
+  await userEvent.type(field, 'introuvable');
+  await waitFor(() => expect(cards()).toHaveLength(0));
+  expect(field).toBeInTheDocument();
+  expect(screen.queryByText('Aucun match trouvé.')).toBeNull();
+});
+
+it.each([
+  ['the away team’s manager', { isLoggedIn: true, actorId: 9, displayName: 'Jean', role: 'um_custom_role_1' }, { equipeId: 9, nomEquipe: 'FC Sud', actorId: 9, actorName: 'Jean', actorRole: 'um_custom_role_1' }],
+  ['nobody signed in', {}, { equipeId: 0, nomEquipe: '', actorId: undefined, actorName: undefined, actorRole: undefined }],
+])('a tap opens the match detail for %s', async (_, session, expected) => {
+  server(ok([aigles]));
+  useMemoryPlatform();
+  renderPage(session);
+  await screen.findByText('Les Aigles');
+  fireEvent.click(cards()[0]);
+  expect(await screen.findByText('Détail ouvert')).toBeInTheDocument();
+  expect(opened.at(-1)).toMatchObject({ ...expected, match: expect.objectContaining({ id: 1, nom_equipe_domicile: 'Les Aigles' }) });
+  expect(opened.at(-1)).not.toHaveProperty('actorEmail', expect.anything());
+});
+
+it('a pull after an error loads again and shows the list', async () => {
+  server({ status: 500, body: '' }, ok([aigles]));
+  useMemoryPlatform();
+  renderPage();
+  expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 500');
+  const area = screen.getByTestId('pull-to-refresh');
+  fireEvent.mouseDown(area, { button: 0, clientY: 0 });
+  fireEvent.mouseMove(window, { clientY: 250 });
+  fireEvent.mouseUp(window);
+  expect(await screen.findByText('Les Aigles')).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it('drops an answer that arrives after the page has gone', async () => {
+  const s = server(ok([aigles]));
+  s.hold();
+  const p = useMemoryPlatform();
+  const view = renderPage();
+  await waitFor(() => expect(s.calls).toHaveLength(1));
+  view.unmount();
+  await s.release();
+  expect(await stored(p)).toBeNull();
+});

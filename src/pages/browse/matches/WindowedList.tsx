@@ -1,0 +1,179 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { visibleRange, type Range } from './windowing';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  /** Expected height in px of an item not measured yet (gap included). */
+  estimateSize: (item: T, index: number) => number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Items kept drawn beyond each edge of the visible area. */
+  overscan?: number;
+  /** A change brings the scroll area back to its top (a new search). */
+  resetKey?: unknown;
+  className?: string;
+  'aria-label'?: string;
+}
+
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return p;
+  }
+  return null;
+}
+
+/**
+ * A list that draws only the items in (or near) its scroll area's visible part: thousands of
+ * matches scroll and filter without laying out thousands of cards. It scrolls with its nearest
+ * scrollable ancestor (here the pull-to-refresh area), so pulling still works from the top.
+ */
+export function WindowedList<T>({
+  items,
+  itemKey,
+  estimateSize,
+  renderItem,
+  overscan = 4,
+  resetKey,
+  className,
+  'aria-label': ariaLabel,
+}: WindowedListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const sizes = useRef(new Map<string, number>());
+  const view = useRef({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
+  const drawn = useRef<Range>({ start: 0, end: 0 });
+  const [sizeVersion, sizesChanged] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const layout = useMemo(() => {
+    void sizeVersion;
+    const keys = items.map(itemKey);
+    const offsets = new Float64Array(items.length + 1);
+    for (let i = 0; i < items.length; i++) offsets[i + 1] = offsets[i] + (sizes.current.get(keys[i]) ?? estimateSize(items[i], i));
+    return { keys, offsets };
+  }, [items, itemKey, estimateSize, sizeVersion]);
+  const layoutRef = useRef(layout);
+  useLayoutEffect(() => {
+    layoutRef.current = layout;
+  });
+
+  const range = visibleRange(layout.offsets, view.current.top, view.current.height, overscan);
+  useLayoutEffect(() => {
+    drawn.current = range;
+  });
+
+  const measureView = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const sc = scroller.current;
+    const area = sc ? sc.getBoundingClientRect() : { top: 0, height: window.innerHeight };
+    view.current = { top: area.top - list.getBoundingClientRect().top, height: area.height || window.innerHeight };
+  }, []);
+
+  // follow the scroll area: redraw only when the drawn range has to change
+  useLayoutEffect(() => {
+    const list = listRef.current!;
+    const sc = scrollParentOf(list);
+    scroller.current = sc;
+    const target: HTMLElement | Window = sc ?? window;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        measureView();
+        const next = visibleRange(layoutRef.current.offsets, view.current.top, view.current.height, overscan);
+        if (next.start !== drawn.current.start || next.end !== drawn.current.end) redraw();
+      });
+    };
+    measureView();
+    redraw();
+    target.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    const ro = typeof ResizeObserver === 'undefined' || !sc ? null : new ResizeObserver(onScroll);
+    ro?.observe(sc!);
+    return () => {
+      cancelAnimationFrame(frame);
+      target.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      ro?.disconnect();
+    };
+  }, [measureView, overscan]);
+
+  // a list that changed under the current scroll position
+  useLayoutEffect(() => {
+    measureView();
+  }, [items, measureView]);
+
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const area = scroller.current ?? document.scrollingElement;
+    if (area) area.scrollTop = 0;
+  }, [resetKey]);
+
+  // measured heights replace the estimates; an item above the visible part that grows
+  // or shrinks moves the scroll position by as much, so what is read stays in place
+  const observer = useRef<ResizeObserver | null>(null);
+  const measure = useCallback((el: HTMLDivElement | null) => {
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    observer.current ??= new ResizeObserver((entries) => {
+      let changed = false;
+      let shift = 0;
+      const { keys, offsets } = layoutRef.current;
+      for (const entry of entries) {
+        const node = entry.target as HTMLElement;
+        const key = node.dataset.key!;
+        const index = Number(node.dataset.index);
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? node.getBoundingClientRect().height;
+        if (height === 0) continue;
+        const before = keys[index] === key ? offsets[index + 1] - offsets[index] : (sizes.current.get(key) ?? height);
+        if (Math.abs(height - before) < 0.5 && sizes.current.has(key)) continue;
+        sizes.current.set(key, height);
+        changed = true;
+        if (keys[index] === key && offsets[index] < view.current.top) shift += height - before;
+      }
+      if (!changed) return;
+      if (shift !== 0 && scroller.current) scroller.current.scrollTop += shift;
+      sizesChanged();
+    });
+    const ro = observer.current;
+    ro.observe(el);
+    return () => ro.unobserve(el);
+  }, []);
+  useEffect(() => () => observer.current?.disconnect(), []);
+
+  const rows: ReactNode[] = [];
+  for (let i = range.start; i < range.end; i++) {
+    const key = layout.keys[i];
+    rows.push(
+      <div
+        key={key}
+        ref={measure}
+        data-key={key}
+        data-index={i}
+        role="listitem"
+        aria-setsize={items.length}
+        aria-posinset={i + 1}
+        style={{ position: 'absolute', top: layout.offsets[i], left: 0, right: 0 }}
+      >
+        {renderItem(items[i], i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={listRef}
+      role="list"
+      aria-label={ariaLabel}
+      className={className}
+      style={{ position: 'relative', height: layout.offsets[items.length], overflowAnchor: 'none' }}
+    >
+      {rows}
+    </div>
+  );
+}
