@@ -62,10 +62,12 @@ export function ChampionActuelBlock({ poule, ref }: { poule: string; ref?: Ref<H
     );
   } else {
     body = (
-      <div className={styles.errorRow} role="alert">
-        <Icon svg={errorIcon} size={24} color="var(--color-error)" />
-        <span className={styles.errorText}>{error}</span>
-        <button type="button" className={styles.textButton} onClick={() => void refresh(false)}>
+      <div className={styles.errorBlock} role="alert">
+        <div className={styles.errorRow}>
+          <Icon svg={errorIcon} size={24} color="var(--color-error)" />
+          <span className={styles.errorText}>{error}</span>
+        </div>
+        <button type="button" className={`${styles.textButton} ${styles.end}`} onClick={() => void refresh(false)}>
           <Icon svg={refreshIcon} size={18} />
           Réessayer
         </button>
