@@ -22,7 +22,8 @@ export function InfoPill({ icon, text, colour, onTap }: { icon: string; text: st
   const style = { borderColor: cssColor(colour, 0.8), background: cssColor(colour, 0.12) };
   const content = (
     <>
-      <Icon svg={icon} size={18} color={cssColor(colour)} />
+      {/* team colours may be dark: the border carries the colour, the icon stays readable */}
+      <Icon svg={icon} size={18} color="rgba(255, 255, 255, 0.85)" />
       <span className={styles.pillText}>{text}</span>
     </>
   );

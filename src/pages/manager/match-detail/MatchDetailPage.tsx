@@ -139,7 +139,7 @@ function MatchBody({ colours, score, ...props }: MatchDetailProps & { colours: T
           <h1 className={styles.headerTitle}>Détails du match</h1>
         </GlassCard>
 
-        <GlassCard>
+        <GlassCard className={styles.teamsCard}>
           <TeamsCard home={names.home} away={names.away} colours={colours} score={score} />
         </GlassCard>
 

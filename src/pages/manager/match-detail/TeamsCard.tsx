@@ -10,7 +10,7 @@ export type ScoreState = { sd: number; se: number } | 'pending' | null;
 function Shield({ primary, secondary }: { primary: Argb; secondary: Argb }) {
   return (
     <span className={styles.shield} style={{ background: cssColor(primary), boxShadow: `0 0 0 2px ${cssColor(secondary, 0.5)}` }} aria-hidden="true">
-      <Icon svg={shieldIcon} size={22} color={cssColor(secondary)} />
+      <Icon svg={shieldIcon} size={20} color={cssColor(secondary)} />
     </span>
   );
 }

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { api, expect, openApp, test } from './fixtures';
+
+// The match detail page, opened from "Tous les Matchs": teams, score, the pitch with both
+// line-ups, the venue actions, and the signed-in manager's sheet and score actions.
+
+async function openMenuEntry(page: Page, label: string) {
+  await page.getByRole('button', { name: /menu/i }).first().click();
+  await page.getByRole('navigation').getByText(label, { exact: true }).click();
+}
+
+async function signIn(page: Page) {
+  await openMenuEntry(page, 'Connexion');
+  await page.getByLabel('Identifiant ou e-mail').fill('responsable');
+  await page.getByLabel('Mot de passe', { exact: true }).fill('demo');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page.getByRole('banner').first()).toContainText('lefèvre.théo');
+}
+
+/** Finds a match in the public list through its search field and opens it. */
+async function openMatch(page: Page, search: string, card: RegExp) {
+  await openMenuEntry(page, 'Tous les Matchs');
+  await page.getByRole('searchbox').or(page.getByPlaceholder(/^Rechercher équipe/)).first().fill(search);
+  await page.getByRole('button', { name: card }).first().click();
+  await expect(page.getByRole('heading', { name: 'Détails du match' })).toBeVisible();
+}
+
+const jerseys = (page: Page) => page.getByRole('group', { name: /^Terrain/ }).getByRole('img', { name: /^(Joueur|Gardien) #\d$/ });
+
+test('a visitor sees both teams, the score, the pitch and the venue of a match', async ({ page, league, context }) => {
+  void league;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page);
+  await openMatch(page, 'Crolles Sport', /AS Bastille\s*2 - 1\s*Crolles Sport/);
+
+  await expect(page.getByText('AS Bastille', { exact: true })).toBeVisible();
+  await expect(page.getByText('Crolles Sport', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Score 2 à 1')).toHaveText('2  -  1');
+  await expect(jerseys(page)).toHaveCount(14);
+  await expect(page.getByRole('group', { name: /^Terrain/ }).getByRole('img', { name: 'Gardien #1' })).toHaveCount(2);
+  const info = page.getByRole('region', { name: 'Informations' });
+  await expect(info).toContainText('sam. 24 oct.');
+  await expect(info).toContainText('Stade du Taillefer, Grenoble');
+  await expect(page.getByRole('button', { name: 'Remplir ma feuille de match' })).toHaveCount(0);
+
+  const popup = page.waitForEvent('popup');
+  await info.getByRole('button', { name: 'Itinéraire' }).click();
+  expect((await popup).url()).toContain('/maps/search/?api=1&query=Stade%20du%20Taillefer%2C%20Grenoble');
+
+  await info.getByRole('button', { name: 'Copier' }).click();
+  await expect(page.getByText('Informations copiées')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('📅 sam. 24 oct. • ⏰ 19:30 • 📍 Stade du Taillefer, Grenoble');
+  // the record is complete: nothing more to ask
+  expect((await league.requests()).filter((r) => r.path === api('matchs/details'))).toHaveLength(0);
+});
+
+test('a manager without a sent sheet is sent to the sheet before the score', async ({ page, league }) => {
+  await openApp(page);
+  await signIn(page);
+  await openMatch(page, 'Vizille Romanche', /AS Bastille\s*VS\s*Vizille Romanche(?! 2)/);
+
+  await expect(jerseys(page)).toHaveCount(14);
+  await page.getByRole('button', { name: 'Renseigner le résultat' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Feuille de match manquante' });
+  await expect(dialog).toContainText('Tu dois d’abord remplir la feuille de match avant de renseigner le score.');
+  await dialog.getByRole('button', { name: 'Remplir la feuille' }).click();
+  await expect(page.getByRole('banner').last()).toContainText('Feuille - AS Bastille');
+
+  const status = (await league.requests()).filter((r) => r.path === api('feuille-match/status'));
+  expect(status).toHaveLength(1);
+  expect(status[0].query).toEqual({ match_id: expect.any(String), equipe_id: '101' });
+  expect(status[0].headers.authorization).toMatch(/^Bearer \S+/);
+});
+
+test('an away manager whose sheet was sent goes to the score, even when the detail request fails', async ({ page, league }) => {
+  await league.script({ method: 'GET', path: api('matchs/details'), status: 503, body: 'maintenance' });
+  await openApp(page);
+  await signIn(page);
+  await openMatch(page, 'Crolles Sport', /Crolles Sport\s*VS\s*AS Bastille/);
+
+  // no score anywhere: an empty space in the teams card
+  await expect(page.getByLabel(/^Score /)).toHaveCount(0);
+  await expect(page.getByLabel('Chargement du score')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Remplir ma feuille de match' }).click();
+  await expect(page.getByRole('banner').last()).toContainText('Feuille - AS Bastille');
+  await page.getByRole('banner').last().getByRole('button', { name: 'Retour' }).click();
+
+  await page.getByRole('button', { name: 'Renseigner le résultat' }).click();
+  await expect(page.getByRole('banner').last()).toContainText('Renseigner le résultat');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
