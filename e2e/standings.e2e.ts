@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { api, expect, openApp, test, type LeagueControl } from './fixtures';
+
+// The standings page: seeded tables with their marks, the stored copy shown before the
+// network answers, the error card after a failed refresh, and a row opening the team.
+
+const CLASSEMENTS = api('classements');
+
+async function openStandings(page: Page) {
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.getByRole('navigation').getByText('Classements', { exact: true }).click();
+  await expect(page.getByText('Classements par championnat').or(page.getByRole('alert'))).toBeVisible();
+}
+
+const championship = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const pool = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+
+/** Drags the page's list down from its top, as a finger would. */
+async function pullDown(page: Page) {
+  const box = (await page.getByTestId('pull-to-refresh').last().boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 340, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function clearScripts(league: LeagueControl) {
+  await league.script({ method: 'GET', path: CLASSEMENTS, times: 0 });
+}
+
+test('shows every championship in order, and a championship’s pools with their marks and legends', async ({ page, league }) => {
+  void league;
+  await openApp(page);
+  await openStandings(page);
+  const titles = page.getByRole('button', { name: /^(Super Cup|Cup|Championnat KORVA|Championnat Loisir)$/ });
+  await expect(titles).toHaveText(['Super Cup', 'Cup', 'Championnat KORVA', 'Championnat Loisir']);
+
+  await championship(page, 'Championnat KORVA').click();
+  const pools = page.getByRole('main').getByRole('heading', { level: 3 });
+  await expect(pools).toHaveText(['Platinium', 'Gold', 'Silver', 'Bronze', 'Poule 2', 'Poule 10']);
+
+  const platinium = pool(page, 'Platinium');
+  await expect(platinium.getByText('Champion départemental')).toBeVisible();
+  await expect(platinium.getByText('Barragistes')).toBeVisible();
+  await expect(platinium.getByText('Relégables')).toBeVisible();
+  await expect(platinium.getByRole('button')).toHaveCount(8);
+  await expect(platinium.getByRole('button', { name: /AS Bastille/ })).toBeVisible();
+  await expect(pool(page, 'Poule 2').getByText('Promus')).toBeVisible();
+  await expect(pool(page, 'Poule 2').getByText('Barragistes')).toHaveCount(0);
+
+  await championship(page, 'Championnat KORVA').click();
+  await championship(page, 'Championnat Loisir').click();
+  await expect(pool(page, 'Poule Loisir').getByRole('button').first()).toBeVisible();
+  await expect(pool(page, 'Poule Loisir').getByText('Promus')).toHaveCount(0);
+
+  await championship(page, 'Super Cup').click();
+  await expect(pool(page, 'Poule A').getByText('Qualifiée')).toBeVisible();
+  await expect(pool(page, 'Poule B').getByText('Éliminées')).toBeVisible();
+});
+
+test('a second opening shows the stored standings before the network answers', async ({ page, league }) => {
+  await openApp(page);
+  await openStandings(page);
+  await expect(championship(page, 'Championnat KORVA')).toBeVisible();
+
+  const fresh = [{ nom_championnat: 'Championnat du Printemps', poule: 'Poule 1', equipe_id: 101, nom_equipe: 'AS Bastille', points: 3 }];
+  await league.script({ method: 'GET', path: CLASSEMENTS, status: 200, body: JSON.stringify(fresh), delayMs: 4000 });
+  await page.reload();
+  await expect(page.getByRole('banner')).toBeVisible();
+  await openStandings(page);
+  // only the stored copy can show this championship: the network answers another one
+  await expect(championship(page, 'Championnat KORVA')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(championship(page, 'Championnat du Printemps')).toHaveCount(0);
+
+  await expect(championship(page, 'Championnat du Printemps')).toBeVisible();
+  await expect(championship(page, 'Championnat KORVA')).toHaveCount(0);
+});
+
+test('a 503 after the stored standings shows the error, and pulling down retries', async ({ page, league }) => {
+  await openApp(page);
+  await openStandings(page);
+  await expect(championship(page, 'Championnat KORVA')).toBeVisible();
+
+  await league.script({ method: 'GET', path: CLASSEMENTS, status: 503, body: 'Service indisponible', contentType: 'text/plain' });
+  await page.reload();
+  await expect(page.getByRole('banner')).toBeVisible();
+  await openStandings(page);
+  await expect(page.getByRole('alert')).toHaveText('Erreur 503');
+  await expect(championship(page, 'Championnat KORVA')).toHaveCount(0);
+
+  await clearScripts(league);
+  await pullDown(page);
+  await expect(championship(page, 'Championnat KORVA')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('tapping a row opens the team’s details', async ({ page, league }) => {
+  await openApp(page);
+  await openStandings(page);
+  await championship(page, 'Championnat KORVA').click();
+  await pool(page, 'Platinium').getByRole('button', { name: /AS Bastille/ }).click();
+  await expect(page.getByRole('button', { name: 'Retour' })).toBeVisible();
+  await expect(page.locator('header').filter({ hasText: 'AS Bastille' })).toBeVisible();
+  await expect
+    .poll(async () => (await league.requests()).some((r) => r.path === api('responsable-equipe/101')))
+    .toBe(true);
+});
