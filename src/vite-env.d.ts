@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_ORG_PHONE?: string;
   readonly VITE_ORG_ADDRESS?: string;
   readonly VITE_ORG_WEBSITE?: string;
+  readonly VITE_ORG_TERRITORY?: string;
+  readonly VITE_ORG_SECRETARIAT_EMAIL?: string;
+  readonly VITE_BAREME_PDF_URL?: string;
 }
 
 declare module '*.module.css' {

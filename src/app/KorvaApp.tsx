@@ -1,8 +1,48 @@
+import { useEffect, useRef, useState } from 'react';
 import { Toaster } from 'sonner';
+import { navigatorKey } from './handles';
 import { MainScreen } from './MainScreen';
 import { NavigatorHost } from './navigation';
-import { KorvaStateProvider, useKorva } from './state';
+import { PermissionsDialog } from './PermissionsDialog';
+import { runStartup } from './startup';
+import { KorvaStateProvider, useKorva, useKorvaRoot } from './state';
 import { TextScale } from './TextScale';
+
+/**
+ * Runs the start-up sequence once, after the first frame. It sits after the navigator so the
+ * navigator handle is set by then.
+ */
+function StartUp() {
+  const root = useKorvaRoot();
+  const started = useRef(false);
+  const [closeDialog, setCloseDialog] = useState<(() => void) | null>(null);
+
+  useEffect(() => {
+    const t = setTimeout(() => {
+      if (started.current) return;
+      started.current = true;
+      void runStartup(root, () => {
+        const nav = navigatorKey.current;
+        if (!nav) return null;
+        return {
+          attached: () => root.shown() && navigatorKey.current === nav,
+          showPermissionsDialog: () => new Promise<void>((resolve) => setCloseDialog(() => resolve)),
+        };
+      });
+    }, 0);
+    return () => clearTimeout(t);
+  }, [root]);
+
+  return (
+    <PermissionsDialog
+      open={closeDialog !== null}
+      onClosed={() => {
+        closeDialog?.();
+        setCloseDialog(null);
+      }}
+    />
+  );
+}
 
 function Scaled() {
   const { textScale } = useKorva();
@@ -11,6 +51,7 @@ function Scaled() {
       <NavigatorHost>
         <MainScreen />
       </NavigatorHost>
+      <StartUp />
       <Toaster position="bottom-center" theme="dark" offset={24} mobileOffset={16} visibleToasts={3} />
     </TextScale>
   );

@@ -1,17 +1,231 @@
-import { AppBar } from '../common/PageScaffold';
-import { FondAvecLogo } from './FondAvecLogo';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import menuIcon from '@material-symbols/svg-400/rounded/menu.svg?raw';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
+import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?raw';
+import appsIcon from '@material-symbols/svg-400/rounded/apps.svg?raw';
+import { Icon } from '../common/Icon';
+import { IconButton } from '../common/PageScaffold';
+import { AProposPage } from '../pages/account/AProposPage';
+import { ParametresPage } from '../pages/account/ParametresPage';
+import { RETOUR_ECRAN_PRINCIPAL } from '../pages/account/parametres';
+import { navigatorKey } from './handles';
+import { MainDrawer } from './MainDrawer';
+import { buildMenu, pinnedEntries, selectedEntry, type NavItem } from './menu';
+import { useNavigator } from './navigation';
+import { usePageLife } from './pageLife';
+import { loadPinnedIds } from './pinned';
+import { QuickLauncher } from './QuickLauncher';
 import { useKorva } from './state';
 import styles from './MainScreen.module.css';
 
-/** The root's only page: app bar, and the body of the selected entry. */
+/** A drag that starts this close to the left edge and goes right opens the drawer. */
+const EDGE_PX = 20;
+const SWIPE_OPEN_PX = 32;
+
+/** The root's only page: app bar, drawer, the body of the selected entry and the quick launcher. */
 export function MainScreen() {
-  const { isLoggedIn, displayName } = useKorva();
+  const korva = useKorva();
+  const nav = useNavigator();
+  const life = usePageLife();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [launcher, setLauncher] = useState<{ open: boolean; pinned: Set<string> }>({ open: false, pinned: new Set() });
+  // bumped when the settings page sends the user back: the body starts afresh
+  const [generation, setGeneration] = useState(0);
+
+  const menu = buildMenu(korva);
+  const current = selectedEntry(menu, korva.selectedItemId);
+  const selectedId = current?.id ?? null;
+
+  const select = (item: NavItem) => {
+    if (life.alive()) korva.update({ selectedItemId: item.id });
+  };
+
+  async function openParametres() {
+    const result = await nav.push(<ParametresPage />);
+    if (!life.alive()) return;
+    if (result === RETOUR_ECRAN_PRINCIPAL) setGeneration((g) => g + 1);
+    await korva.reloadSettingsFromPrefs();
+  }
+
+  function openAPropos() {
+    if (life.alive()) void nav.push(<AProposPage />);
+  }
+
+  async function openQuickSwitcher() {
+    if (!navigatorKey.current) return;
+    const pinned = await loadPinnedIds();
+    if (life.alive()) setLauncher({ open: true, pinned });
+  }
+
+  const closeLauncher = () => setLauncher((l) => ({ ...l, open: false }));
+
   return (
     <div className={styles.screen}>
-      <AppBar title={isLoggedIn ? displayName : 'KORVA ⚡'} />
+      <header className={styles.bar}>
+        <IconButton svg={menuIcon} label="Ouvrir le menu" onClick={() => setDrawerOpen(true)} />
+        <div className={styles.title}>
+          {korva.isLoggedIn ? (
+            <>
+              <Icon svg={personIcon} size={22} />
+              <FitText text={korva.displayName} />
+            </>
+          ) : (
+            <span className={styles.titleText}>KORVA ⚡</span>
+          )}
+        </div>
+        {korva.isLoggedIn && (
+          <IconButton svg={logoutIcon} label="Déconnexion" color="#f44336" onClick={() => void korva.deconnecter()} />
+        )}
+      </header>
+
       <main className={styles.body}>
-        <FondAvecLogo />
+        <CrossFade itemKey={`${selectedId ?? ''}#${generation}`}>{current?.page ?? null}</CrossFade>
+        <EdgeSwipe onOpen={() => setDrawerOpen(true)} />
       </main>
+
+      <button type="button" className={styles.fab} aria-label="Lanceur rapide" title="Lanceur rapide" onClick={() => void openQuickSwitcher()}>
+        <Icon svg={appsIcon} size={26} />
+      </button>
+
+      <MainDrawer
+        open={drawerOpen}
+        onOpenChange={setDrawerOpen}
+        menu={menu}
+        selectedId={selectedId}
+        displayName={korva.displayName}
+        role={korva.role}
+        nomEquipe={korva.nomEquipe}
+        onSelect={select}
+        onParametres={() => void openParametres()}
+        onAPropos={openAPropos}
+      />
+
+      <QuickLauncher
+        open={launcher.open}
+        onOpenChange={(open) => setLauncher((l) => ({ ...l, open }))}
+        pinned={pinnedEntries(menu, launcher.pinned)}
+        selectedId={selectedId}
+        onSelect={(item) => {
+          select(item);
+          closeLauncher();
+        }}
+        onOpenSettings={() => {
+          closeLauncher();
+          void openParametres();
+        }}
+      />
     </div>
+  );
+}
+
+const FADE_MS = 300;
+
+interface Layer {
+  key: string;
+  node: ReactNode;
+}
+
+/**
+ * Another entry replaces the page with a cross-fade; the same entry keeps its page (and its
+ * state). The page that leaves stays the same instance while it fades, inert.
+ */
+function CrossFade({ itemKey, children }: { itemKey: string; children: ReactNode }) {
+  const [shownKey, setShownKey] = useState(itemKey);
+  const [leaving, setLeaving] = useState<Layer[]>([]);
+  const lastNode = useRef<ReactNode>(children);
+
+  if (shownKey !== itemKey) {
+    setLeaving((l) => [...l.filter((x) => x.key !== shownKey && x.key !== itemKey), { key: shownKey, node: lastNode.current }]);
+    setShownKey(itemKey);
+  }
+
+  useLayoutEffect(() => {
+    lastNode.current = children;
+  });
+
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const t = setTimeout(() => setLeaving([]), FADE_MS);
+    return () => clearTimeout(t);
+  }, [leaving]);
+
+  const layers: (Layer & { current: boolean })[] = [
+    ...leaving.filter((l) => l.key !== itemKey).map((l) => ({ ...l, current: false })),
+    { key: itemKey, node: children, current: true },
+  ];
+  return (
+    <>
+      {layers.map((l) => (
+        <div
+          key={l.key}
+          className={l.current ? styles.layer : `${styles.layer} ${styles.leaving}`}
+          inert={!l.current || undefined}
+          aria-hidden={!l.current || undefined}
+        >
+          {l.node}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** The display name on one line, shrunk to fit the bar. */
+function FitText({ text }: { text: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const measure = () => {
+      const b = box.current;
+      const i = inner.current;
+      if (!b || !i || i.scrollWidth === 0) return;
+      setScale(Math.min(1, b.clientWidth / i.scrollWidth));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    if (box.current) ro.observe(box.current);
+    return () => ro.disconnect();
+  }, [text]);
+
+  return (
+    <span ref={box} className={styles.fitBox}>
+      <span ref={inner} className={styles.fitText} style={{ transform: `scale(${scale})` }}>
+        {text}
+      </span>
+    </span>
+  );
+}
+
+/** A thin strip along the left edge: dragging right from it opens the drawer. */
+function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
+  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    const s = start.current;
+    if (!s || s.id !== e.pointerId) return;
+    const dx = e.clientX - s.x;
+    if (dx > SWIPE_OPEN_PX && dx > Math.abs(e.clientY - s.y)) {
+      start.current = null;
+      onOpen();
+    }
+  };
+  const end = () => {
+    start.current = null;
+  };
+  return (
+    <div
+      className={styles.edge}
+      style={{ width: EDGE_PX }}
+      aria-hidden="true"
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={end}
+      onPointerCancel={end}
+    />
   );
 }

@@ -1,4 +1,10 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { devLog } from '../common/log';
+import { platform } from '../platform';
+import { errorText } from '../server/request';
+import { usePageLife } from './pageLife';
+import { SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from './settingsKeys';
+import { readRootSettings, type StartupRoot } from './startup';
 
 /** The session and app-wide settings held by the root. */
 export interface KorvaAppState {
@@ -24,22 +30,80 @@ export const initialKorvaState: KorvaAppState = {
   selectedItemId: null,
 };
 
-export interface KorvaApi extends KorvaAppState {
+/** The root's transitions; every method acts on the latest state, so it is safe across awaits. */
+export interface KorvaRoot extends StartupRoot {
   /** Replaces some fields of the root state and redraws. */
   update(patch: Partial<KorvaAppState>): void;
+  /** Login succeeded: stores the session (no actor id becomes 0) and shows the first entry. */
+  connecter(displayName: string, role: string, actorId: number | null | undefined, nomEquipe: string): void;
+  /** Forgets the saved login (both removals awaited), then clears the session. */
+  deconnecter(): Promise<void>;
+  /** Text size (clamped) and stay-signed-in from the preferences. */
+  reloadSettingsFromPrefs(): Promise<void>;
+  /** The latest state. */
+  current(): KorvaAppState;
 }
 
+export type KorvaApi = KorvaAppState & KorvaRoot;
+
 const KorvaContext = createContext<KorvaApi | null>(null);
+const RootContext = createContext<KorvaRoot | null>(null);
 
 export function KorvaStateProvider({ children, initial }: { children: ReactNode; initial?: Partial<KorvaAppState> }) {
-  const [state, setState] = useState<KorvaAppState>({ ...initialKorvaState, ...initial });
-  const update = useCallback((patch: Partial<KorvaAppState>) => setState((s) => ({ ...s, ...patch })), []);
-  const api = useMemo(() => ({ ...state, update }), [state, update]);
-  return <KorvaContext.Provider value={api}>{children}</KorvaContext.Provider>;
+  const [state, setState] = useState<KorvaAppState>(() => ({ ...initialKorvaState, ...initial }));
+  const latest = useRef(state);
+  latest.current = state;
+  const life = usePageLife();
+
+  const update = useCallback((patch: Partial<KorvaAppState>) => {
+    latest.current = { ...latest.current, ...patch };
+    setState((s) => ({ ...s, ...patch }));
+  }, []);
+
+  const root = useMemo<KorvaRoot>(
+    () => ({
+      update,
+      shown: () => life.alive(),
+      current: () => latest.current,
+      connecter(displayName, role, actorId, nomEquipe) {
+        update({ isLoggedIn: true, displayName, role, actorId: actorId ?? 0, nomEquipe, selectedItemId: null });
+      },
+      async deconnecter() {
+        const { secure } = platform();
+        try {
+          await Promise.all([secure.remove(SECURE_IDENTIFIANT), secure.remove(SECURE_MOTDEPASSE)]);
+        } catch (e) {
+          // signing out must not depend on the credential store
+          devLog(`⚠️ Suppression des identifiants impossible: ${errorText(e)}`);
+        }
+        if (!life.alive()) return;
+        update({ isLoggedIn: false, displayName: '', role: '', nomEquipe: '', actorId: 0, selectedItemId: null });
+      },
+      async reloadSettingsFromPrefs() {
+        const settings = await readRootSettings();
+        if (life.alive()) update(settings);
+      },
+    }),
+    [update, life],
+  );
+
+  const api = useMemo<KorvaApi>(() => ({ ...state, ...root }), [state, root]);
+  return (
+    <RootContext.Provider value={root}>
+      <KorvaContext.Provider value={api}>{children}</KorvaContext.Provider>
+    </RootContext.Provider>
+  );
 }
 
 export function useKorva(): KorvaApi {
   const api = useContext(KorvaContext);
   if (!api) throw new Error('useKorva outside KorvaStateProvider');
   return api;
+}
+
+/** The root's transitions alone: a stable object, for effects that outlive a render. */
+export function useKorvaRoot(): KorvaRoot {
+  const root = useContext(RootContext);
+  if (!root) throw new Error('useKorvaRoot outside KorvaStateProvider');
+  return root;
 }

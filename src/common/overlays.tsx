@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { Drawer } from 'vaul';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useBackLayer } from '../app/backStack';
 import styles from './overlays.module.css';
 
@@ -62,7 +62,7 @@ export function DialogButton({
 
 /**
  * A bottom sheet with a drag handle. With `snapPoints` (fractions of the screen height) it
- * opens at the first and can be dragged between them.
+ * opens at `openAt` (the first snap point when absent) and can be dragged between them.
  */
 export function AppSheet({
   open,
@@ -70,15 +70,25 @@ export function AppSheet({
   title,
   children,
   snapPoints,
+  openAt,
 }: {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   title?: ReactNode;
   children: ReactNode;
   snapPoints?: number[];
+  openAt?: number;
 }) {
   useBackLayer(open, () => onOpenChange(false));
-  const snaps = snapPoints ? { snapPoints, fadeFromIndex: 0 } : {};
+  const startSnap = openAt ?? snapPoints?.[0] ?? null;
+  const [snap, setSnap] = useState<number | string | null>(startSnap);
+  // each opening starts again from its snap point
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setSnap(startSnap);
+  }
+  const snaps = snapPoints ? { snapPoints, fadeFromIndex: 0, activeSnapPoint: snap, setActiveSnapPoint: setSnap } : {};
   return (
     <Drawer.Root open={open} onOpenChange={onOpenChange} {...snaps}>
       <Drawer.Portal>

@@ -1,0 +1,13 @@
+// Keys shared by the root, the login page and the settings page.
+
+export const KEY_TEXT_SCALE = 'settings_text_scale';
+export const KEY_STAY_SIGNED_IN = 'settings_stay_signed_in';
+export const KEY_AUTO_LOGOUT_DAYS = 'settings_auto_logout_days';
+export const KEY_LAST_LOGIN_ISO = 'settings_last_login_iso';
+export const KEY_THEME_MODE = 'settings_theme_mode';
+export const KEY_PINNED_IDS = 'settings_pinned_ids';
+export const KEY_NOM_EQUIPE = 'nom_equipe';
+
+/** Names of the saved login in the secure credential store (never in the preferences). */
+export const SECURE_IDENTIFIANT = 'identifiant';
+export const SECURE_MOTDEPASSE = 'motdepasse';

@@ -1,0 +1,174 @@
+import { parseIsoLenient } from '../common/dates';
+import { devLog, hideFromLogs } from '../common/log';
+import { echangeConnexion, savedCredentials, type SessionValues } from '../pages/account/connexion';
+import { platform, type PreferencesStore } from '../platform';
+import type { PermissionName, PermissionResult } from '../platform/device';
+import { errorText } from '../server/request';
+import {
+  KEY_AUTO_LOGOUT_DAYS,
+  KEY_LAST_LOGIN_ISO,
+  KEY_STAY_SIGNED_IN,
+  KEY_TEXT_SCALE,
+  SECURE_IDENTIFIANT,
+  SECURE_MOTDEPASSE,
+} from './settingsKeys';
+import { clampTextScale } from './TextScale';
+
+/** What the start-up sequence needs from the root. */
+export interface StartupRoot {
+  /** True while the root is on screen. */
+  shown(): boolean;
+  /** The latest root state. */
+  current(): { staySignedIn: boolean };
+  reloadSettingsFromPrefs(): Promise<void>;
+  connecter(displayName: string, role: string, actorId: number | null, nomEquipe: string): void;
+}
+
+/** A page context for the permission dialog. */
+export interface StartupContext {
+  attached(): boolean;
+  /** Shows the permission dialog; resolves once it is closed. */
+  showPermissionsDialog(): Promise<void>;
+}
+
+export interface RootSettings {
+  textScale: number;
+  staySignedIn: boolean;
+}
+
+/** A setting that cannot be read counts as absent. */
+async function readOr<T>(read: () => Promise<T | null>, fallback: T): Promise<T> {
+  try {
+    return (await read()) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** The two settings the root keeps: the text size (clamped, never rejected) and stay-signed-in. */
+export async function readRootSettings(prefs: PreferencesStore = platform().prefs): Promise<RootSettings> {
+  const scale = await readOr(() => prefs.getDouble(KEY_TEXT_SCALE), 1.0);
+  const staySignedIn = await readOr(() => prefs.getBool(KEY_STAY_SIGNED_IN), true);
+  return { textScale: clampTextScale(scale), staySignedIn };
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whole days (rounded down) from the last login to now reach the configured number. */
+export function credentialsExpired(days: number, lastLoginIso: string | null, now: Date): boolean {
+  if (days <= 0 || lastLoginIso === null) return false;
+  const last = parseIsoLenient(lastLoginIso);
+  if (!last) return false;
+  return Math.floor((now.getTime() - last.getTime()) / DAY_MS) >= days;
+}
+
+/** Forgets the saved login once it is older than the chosen period; the session is not touched. */
+export async function applyAutoLogoutIfNeeded(now: Date = new Date()): Promise<void> {
+  const { prefs, secure } = platform();
+  const days = await readOr(() => prefs.getInt(KEY_AUTO_LOGOUT_DAYS), 0);
+  if (days <= 0) return;
+  const last = await readOr(() => prefs.getString(KEY_LAST_LOGIN_ISO), null);
+  if (!credentialsExpired(days, last, now)) return;
+  try {
+    await secure.remove(SECURE_IDENTIFIANT);
+    await secure.remove(SECURE_MOTDEPASSE);
+    devLog(`ℹ️ Identifiants oubliés après ${days} jours sans connexion.`);
+  } catch (e) {
+    devLog(`⚠️ Oubli des identifiants impossible: ${errorText(e)}`);
+  }
+}
+
+export type AutoLoginHandler = (displayName: string, role: string, actorId: number, nomEquipe: string) => void;
+
+/**
+ * Signs in with the saved login. The exchange is made whatever the stay-signed-in choice;
+ * the handler decides whether to apply it. Failures are only logged; the saved login stays.
+ */
+export async function essayerConnexionAuto(onSuccess: AutoLoginHandler): Promise<void> {
+  let saved: Awaited<ReturnType<typeof savedCredentials>>;
+  try {
+    saved = await savedCredentials();
+  } catch (e) {
+    devLog(`❌ Erreur connexion auto: ${errorText(e)}`);
+    return;
+  }
+  if (!saved) {
+    devLog('ℹ️ Aucun identifiant/mot de passe sauvegardé, connexion auto ignorée.');
+    return;
+  }
+  hideFromLogs(saved.motdepasse);
+  let session: SessionValues;
+  try {
+    const answer = await echangeConnexion(saved.identifiant, saved.motdepasse);
+    if (!answer.ok) {
+      devLog(`⚠️ Connexion auto refusée: ${answer.body}`);
+      return;
+    }
+    session = answer.session;
+  } catch (e) {
+    devLog(`❌ Erreur connexion auto: ${errorText(e)}`);
+    return;
+  }
+  devLog(`✅ Connexion auto OK → rôle: ${session.role} | actor_id: ${session.actorId} | nom_equipe: ${session.nomEquipe}`);
+  onSuccess(session.displayName, session.role, session.actorId, session.nomEquipe);
+}
+
+/** What the app asks for at start, in one platform call. */
+export const PERMISSIONS: readonly PermissionName[] = ['camera', 'storage', 'photos', 'videos', 'audio'];
+
+/**
+ * The first permission that is missing, in the order the platform answered. From Android 13
+ * (API 33) storage is replaced by the media permissions, so its answer does not count.
+ */
+export function firstMissingPermission(results: readonly PermissionResult[], apiLevel: number): PermissionName | null {
+  for (const r of results) {
+    if (r.permission === 'storage' && apiLevel >= 33) continue;
+    if (r.state !== 'granted') return r.permission;
+  }
+  return null;
+}
+
+/** Asks for the app's permissions; when one is missing, shows the dialog and waits for it to close. */
+export async function verifierEtDemanderPermissions(context: StartupContext): Promise<void> {
+  const { device } = platform();
+  let missing: PermissionName | null;
+  try {
+    const results = await device.requestPermissions([...PERMISSIONS]);
+    missing = firstMissingPermission(results, await device.apiLevel());
+  } catch (e) {
+    devLog(`⚠️ Vérification des autorisations impossible: ${errorText(e)}`);
+    return;
+  }
+  if (missing === null || !context.attached()) return;
+  devLog(`⚠️ Autorisation manquante: ${missing}`);
+  await context.showPermissionsDialog();
+}
+
+/** The start-up success handler: applies the automatic login unless the settings say not to. */
+export function appliquerConnexionAuto(root: StartupRoot): AutoLoginHandler {
+  return (displayName, role, actorId, nomEquipe) => {
+    if (!root.current().staySignedIn) {
+      devLog('ℹ️ Auto-login désactivé par les paramètres.');
+      return;
+    }
+    if (!root.shown()) return;
+    root.connecter(displayName, role, actorId, nomEquipe);
+    devLog(`✅ Auto-login appliqué → role=${role}, id=${actorId}, nom_equipe=${nomEquipe}`);
+  };
+}
+
+/**
+ * Runs once after the first frame, strictly in order: settings, auto-forget, permissions
+ * (its dialog delays the automatic login until closed), automatic login.
+ */
+export async function runStartup(
+  root: StartupRoot,
+  takeContext: () => StartupContext | null,
+  now: () => Date = () => new Date(),
+): Promise<void> {
+  const context = takeContext();
+  await root.reloadSettingsFromPrefs();
+  await applyAutoLogoutIfNeeded(now());
+  if (context && context.attached()) await verifierEtDemanderPermissions(context);
+  await essayerConnexionAuto(appliquerConnexionAuto(root));
+}

@@ -1,0 +1,113 @@
+import { useEffect, useState, type FormEvent } from 'react';
+import loginIcon from '@material-symbols/svg-400/rounded/login.svg?raw';
+import { FondAvecLogo } from '../../app/FondAvecLogo';
+import { usePageLife } from '../../app/pageLife';
+import { Icon } from '../../common/Icon';
+import { GlassCard } from '../../common/ui';
+import { CHAMPS_MANQUANTS, champsManquants, savedCredentials, tenterConnexion } from './connexion';
+import { Toggle } from './controls';
+import styles from './ConnexionPage.module.css';
+
+export type OnConnexion = (displayName: string, role: string, actorId: number | null, nomEquipe: string) => void;
+
+/** The login form, shown as the body of the "Connexion" entry. */
+export function ConnexionPage({ onConnexion }: { onConnexion: OnConnexion }) {
+  const life = usePageLife();
+  const [identifiant, setIdentifiant] = useState('');
+  const [motdepasse, setMotdepasse] = useState('');
+  const [resterConnecte, setResterConnecte] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  // chargerIdentifiantsSauvegardes: a saved login fills the form and keeps the switch on
+  useEffect(() => {
+    void savedCredentials()
+      .then((saved) => {
+        if (!saved || !life.alive()) return;
+        setIdentifiant(saved.identifiant);
+        setMotdepasse(saved.motdepasse);
+        setResterConnecte(true);
+      })
+      .catch(() => {});
+  }, [life]);
+
+  async function connecter(e?: FormEvent) {
+    e?.preventDefault();
+    if (loading) return;
+    if (champsManquants(identifiant, motdepasse)) {
+      setMessage(CHAMPS_MANQUANTS);
+      return;
+    }
+    setLoading(true);
+    setMessage(null);
+    const outcome = await tenterConnexion({ identifiant, motdepasse, resterConnecte });
+    if (!life.alive()) return;
+    if (outcome.kind === 'ok') {
+      const { displayName, role, actorId, nomEquipe } = outcome.session;
+      onConnexion(displayName, role, actorId, nomEquipe);
+      return;
+    }
+    setMessage(outcome.message);
+    setLoading(false);
+  }
+
+  return (
+    <FondAvecLogo>
+      <div className={styles.scroll}>
+        <GlassCard className={styles.card}>
+          <form onSubmit={(e) => void connecter(e)} noValidate>
+            <h1 className={styles.title}>🔐 Connexion</h1>
+            <label className={styles.field}>
+              <span className={styles.label}>Identifiant ou e-mail</span>
+              <input
+                className={styles.input}
+                type="text"
+                inputMode="email"
+                autoComplete="username"
+                autoCapitalize="none"
+                spellCheck={false}
+                value={identifiant}
+                onChange={(ev) => setIdentifiant(ev.target.value)}
+              />
+            </label>
+            <label className={styles.field}>
+              <span className={styles.label}>Mot de passe</span>
+              <input
+                className={styles.input}
+                type="password"
+                autoComplete="current-password"
+                autoCapitalize="none"
+                autoCorrect="off"
+                spellCheck={false}
+                value={motdepasse}
+                onChange={(ev) => setMotdepasse(ev.target.value)}
+              />
+            </label>
+            <div className={styles.switchRow}>
+              <Toggle id="rester-connecte" checked={resterConnecte} onCheckedChange={setResterConnecte} label="Rester connecté" />
+              <label htmlFor="rester-connecte">Rester connecté</label>
+            </div>
+            {message !== null && (
+              <p className={styles.message} role="alert">
+                {message}
+              </p>
+            )}
+            <button type="submit" className={styles.submit} disabled={loading}>
+              {loading ? (
+                <>
+                  <span className={styles.spinner} role="progressbar" aria-label="Connexion en cours" />
+                  <span>Connexion...</span>
+                </>
+              ) : (
+                <>
+                  <Icon svg={loginIcon} size={22} />
+                  <span>Se connecter</span>
+                </>
+              )}
+            </button>
+          </form>
+        </GlassCard>
+      </div>
+    </FondAvecLogo>
+  );
+}

@@ -1,0 +1,143 @@
+import { useMemoryPlatform as installMemoryPlatform } from '../../platform';
+import { setTransport, type Transport } from '../../server/request';
+import { actorIdOf, displayNameForRole, echangeConnexion, tenterConnexion } from './connexion';
+
+type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
+
+/** Answers every request with the given status and body; returns what was sent. */
+function serverAnswers(status: number, body: string, contentType = 'application/json; charset=utf-8') {
+  const sent: Sent[] = [];
+  const t: Transport = async (url, init) => {
+    sent.push({ url, method: init.method, headers: init.headers, body: init.body });
+    return { status, contentType, bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
+  };
+  setTransport(t);
+  return sent;
+}
+
+afterEach(() => setTransport(null));
+
+describe('displayNameForRole', () => {
+  it.each([
+    ['manager alpha.beta', 'alpha.beta', 'um_custom_role_1', 'Beta ALPHA'],
+    ['manager, mixed case', 'jean.DUPONT', 'um_custom_role_1', 'Dupont JEAN'],
+    ['manager, empty second part', 'alpha.', 'um_custom_role_1', ' ALPHA'],
+    ['manager, three parts', 'a.b.c', 'um_custom_role_1', 'a.b.c'],
+    ['manager, no full stop', 'Alpha Beta', 'um_custom_role_1', 'Alpha Beta'],
+    ['president keeps the dotted name', 'alpha.beta', 'um_custom_role_3', 'alpha.beta'],
+    ['no role', 'alpha.beta', '', 'alpha.beta'],
+  ])('%s', (_, name, role, shown) => expect(displayNameForRole(name, role)).toBe(shown));
+});
+
+describe('actorIdOf', () => {
+  it.each([
+    ['a number', { actor_id: 42 }, 42],
+    ['a text', { actor_id: '42' }, 42],
+    ['absent, responsable_id as text', { responsable_id: '17' }, 17],
+    ['absent, then president_id', { president_id: 9 }, 9],
+    ['actor_id wins over the others', { actor_id: 3, responsable_id: 17 }, 3],
+    ['actor_id not a number: 0, no fallback', { actor_id: 'abc', responsable_id: 17 }, 0],
+    ['a real number is not whole', { actor_id: '12.5' }, 0],
+    ['null counts as absent', { actor_id: null, president_id: '5' }, 5],
+    ['none at all', {}, 0],
+  ])('%s', (_, json, id) => expect(actorIdOf(json)).toBe(id));
+});
+
+describe('echangeConnexion', () => {
+  it('posts the credentials as JSON without a token', async () => {
+    const sent = serverAnswers(200, '{"success":true}');
+    await echangeConnexion('jdupont', 'pa ss');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toMatch(/\/wp-json\/adminkorva\/v1\/connexion$/);
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers['Content-Type']).toBe('application/json');
+    expect(sent[0].headers['Authorization']).toBeUndefined();
+    expect(JSON.parse(sent[0].body!)).toEqual({ identifiant: 'jdupont', motdepasse: 'pa ss' });
+  });
+
+  it.each([
+    ['success as the text "true"', 200, '{"success":"true","role":"admin"}'],
+    ['success false', 200, '{"success":false}'],
+    ['success true but status 401', 401, '{"success":true}'],
+    ['a JSON list', 200, '[true]'],
+  ])('%s is a refusal', async (_, status, body) => {
+    serverAnswers(status, body);
+    expect((await echangeConnexion('a', 'b')).ok).toBe(false);
+  });
+
+  it.each([
+    ['a 500 with an HTML body', 500, '<html><body>Fatal error</body></html>'],
+    ['a 200 that is not JSON', 200, 'OK'],
+  ])('%s fails as unreadable', async (_, status, body) => {
+    serverAnswers(status, body, 'text/html');
+    await expect(echangeConnexion('a', 'b')).rejects.toThrow('JSON invalide');
+  });
+
+  it('gives up after 15 seconds', async () => {
+    vi.useFakeTimers();
+    setTransport(() => new Promise(() => {}));
+    const pending = echangeConnexion('a', 'b');
+    const check = expect(pending).rejects.toThrow('15 s');
+    await vi.advanceTimersByTimeAsync(15_000);
+    await check;
+    vi.useRealTimers();
+  });
+});
+
+describe('tenterConnexion', () => {
+  const now = new Date(2026, 2, 14, 9, 30, 5, 120);
+
+  it('on success keeps the trimmed identifier and the password, and stores the team name', async () => {
+    const p = installMemoryPlatform();
+    const sent = serverAnswers(
+      200,
+      '{"success":true,"role":"um_custom_role_1","actor_id":"12","display_name":"alpha.beta","nom_equipe":"FC Test"}',
+    );
+    const out = await tenterConnexion({ identifiant: '  jdupont ', motdepasse: ' secret ', resterConnecte: true }, now);
+    expect(out).toEqual({
+      kind: 'ok',
+      session: { role: 'um_custom_role_1', actorId: 12, displayName: 'Beta ALPHA', nomEquipe: 'FC Test' },
+    });
+    expect(JSON.parse(sent[0].body!)).toEqual({ identifiant: 'jdupont', motdepasse: ' secret ' });
+    expect(p.secure.data).toEqual(new Map([['identifiant', 'jdupont'], ['motdepasse', ' secret ']]));
+    expect(await p.prefs.getString('nom_equipe')).toBe('FC Test');
+    expect(await p.prefs.getString('settings_last_login_iso')).toBe('2026-03-14T09:30:05.120');
+  });
+
+  it('with the switch off removes a previously saved login', async () => {
+    const p = installMemoryPlatform();
+    p.secure.data.set('identifiant', 'old').set('motdepasse', 'old');
+    serverAnswers(200, '{"success":true}');
+    const out = await tenterConnexion({ identifiant: 'x', motdepasse: 'y', resterConnecte: false }, now);
+    expect(out).toEqual({ kind: 'ok', session: { role: '', actorId: 0, displayName: '', nomEquipe: '' } });
+    expect(p.secure.data.size).toBe(0);
+  });
+
+  it.each([
+    ['the server’s message', 401, '{"success":false,"message":"Identifiants invalides"}', 'Identifiants invalides'],
+    ['no message', 403, '{"success":false}', 'Échec de la connexion.'],
+    ['success as text', 200, '{"success":"true","message":"ok ?"}', 'ok ?'],
+  ])('a refusal shows %s and leaves the saved login alone', async (_, status, body, message) => {
+    const p = installMemoryPlatform();
+    p.secure.data.set('identifiant', 'old').set('motdepasse', 'old');
+    serverAnswers(status, body);
+    const out = await tenterConnexion({ identifiant: 'x', motdepasse: 'y', resterConnecte: true }, now);
+    expect(out).toEqual({ kind: 'refus', message });
+    expect(p.secure.data.get('identifiant')).toBe('old');
+    expect(await p.prefs.getString('nom_equipe')).toBeNull();
+    // the attempt still restarts the auto-forget period
+    expect(await p.prefs.getString('settings_last_login_iso')).toBe('2026-03-14T09:30:05.120');
+  });
+
+  it.each([
+    ['an HTML error page', 500, '<html>boom</html>', 'Erreur : Réponse du serveur illisible (JSON invalide)'],
+    ['a message that is not text', 401, '{"success":false,"message":{"code":1}}', 'Erreur : Réponse du serveur illisible (message invalide)'],
+  ])('%s ends as an error and stores nothing', async (_, status, body, message) => {
+    const p = installMemoryPlatform();
+    serverAnswers(status, body);
+    const out = await tenterConnexion({ identifiant: 'x', motdepasse: 'y', resterConnecte: true }, now);
+    expect(out).toEqual({ kind: 'erreur', message });
+    expect(p.secure.data.size).toBe(0);
+    expect(await p.prefs.getString('nom_equipe')).toBeNull();
+  });
+});

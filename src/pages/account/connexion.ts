@@ -1,0 +1,172 @@
+import { isMap, type JsonMap } from '../../common/json';
+import { textOf } from '../../common/readers';
+import { isoLocal } from '../../common/dates';
+import { devLog, hideFromLogs } from '../../common/log';
+import { ROLE_RESPONSABLE } from '../../app/roles';
+import { KEY_LAST_LOGIN_ISO, KEY_NOM_EQUIPE, SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from '../../app/settingsKeys';
+import { platform } from '../../platform';
+import { AppError, errorText, leagueRequest, parseJson } from '../../server/request';
+
+/** The session values a successful login hands to the root. */
+export interface SessionValues {
+  displayName: string;
+  role: string;
+  actorId: number;
+  nomEquipe: string;
+}
+
+export const CONNEXION_TIMEOUT_MS = 15_000;
+export const ECHEC_CONNEXION = 'Échec de la connexion.';
+
+const ACTOR_ID_KEYS = ['actor_id', 'responsable_id', 'president_id'] as const;
+const WHOLE = /^[+-]?\d+$/;
+
+/**
+ * Team managers are registered as "prenom.nom" on the league's site; they are shown as
+ * "Prenom NOM". Any other role, or a name that is not exactly two dotted parts, stays as sent.
+ */
+export function displayNameForRole(displayName: string, role: string): string {
+  if (role !== ROLE_RESPONSABLE) return displayName;
+  const parts = displayName.split('.');
+  if (parts.length !== 2) return displayName;
+  const [a, b] = parts;
+  const chars = Array.from(b);
+  const first = chars.length ? chars[0].toUpperCase() + chars.slice(1).join('').toLowerCase() : '';
+  return `${first} ${a.toUpperCase()}`;
+}
+
+/**
+ * The first of "actor_id", "responsable_id", "president_id" that is present decides, even
+ * when it is not a whole number (then 0): the server sends ids as numbers or texts.
+ */
+export function actorIdOf(json: JsonMap): number {
+  for (const key of ACTOR_ID_KEYS) {
+    const v = json[key];
+    if (v === null || v === undefined) continue;
+    const text = textOf(v).trim();
+    if (!WHOLE.test(text)) return 0;
+    const n = Number.parseInt(text, 10);
+    return Number.isSafeInteger(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** Role, actor id, display name (with the managers' rule) and team name of a successful answer. */
+export function sessionFromAnswer(json: JsonMap): SessionValues {
+  const role = textOf(json['role']);
+  return {
+    role,
+    actorId: actorIdOf(json),
+    displayName: displayNameForRole(textOf(json['display_name']), role),
+    nomEquipe: textOf(json['nom_equipe']),
+  };
+}
+
+export class BadMessageError extends AppError {
+  constructor() {
+    super('Réponse du serveur illisible (message invalide)');
+    this.name = 'BadMessageError';
+  }
+}
+
+/** The text shown for a refused login; a "message" that is not text is a broken answer. */
+export function refusalMessage(json: unknown): string {
+  const m = isMap(json) ? json['message'] : undefined;
+  if (m === undefined || m === null) return ECHEC_CONNEXION;
+  if (typeof m !== 'string') throw new BadMessageError();
+  return m;
+}
+
+export type ConnexionAnswer =
+  | { ok: true; session: SessionValues; body: string }
+  | { ok: false; json: unknown; body: string };
+
+/**
+ * The login exchange, used by the login page and the automatic login. The body is decoded
+ * before the status is looked at, so an HTML error page fails like any unreadable answer.
+ * Only the JSON value true counts as success (not the text "true").
+ */
+export async function echangeConnexion(identifiant: string, motdepasse: string): Promise<ConnexionAnswer> {
+  const res = await leagueRequest({
+    path: 'connexion',
+    method: 'POST',
+    token: 'none',
+    json: { identifiant, motdepasse },
+    timeoutMs: CONNEXION_TIMEOUT_MS,
+  });
+  const json = parseJson(res.body);
+  if (res.status === 200 && isMap(json) && json['success'] === true) {
+    return { ok: true, session: sessionFromAnswer(json), body: res.body };
+  }
+  return { ok: false, json, body: res.body };
+}
+
+export type LoginOutcome =
+  | { kind: 'ok'; session: SessionValues }
+  | { kind: 'refus'; message: string }
+  | { kind: 'erreur'; message: string };
+
+export const CHAMPS_MANQUANTS = 'Veuillez remplir tous les champs.';
+
+/** The identifier is sent trimmed; the password exactly as typed. */
+export function champsManquants(identifiant: string, motdepasse: string): boolean {
+  return identifiant.trim() === '' || motdepasse === '';
+}
+
+/**
+ * One login attempt of the login page, once the fields are filled: records the attempt's
+ * time (it restarts the auto-forget period, whatever the outcome), runs the exchange and,
+ * on success, keeps or forgets the credentials and stores the team name. Storing goes on
+ * even if the page has gone meanwhile; showing the outcome is the page's business.
+ */
+export async function tenterConnexion(
+  input: { identifiant: string; motdepasse: string; resterConnecte: boolean },
+  now: Date = new Date(),
+): Promise<LoginOutcome> {
+  const identifiant = input.identifiant.trim();
+  const { motdepasse } = input;
+  hideFromLogs(motdepasse);
+  const p = platform();
+  void p.prefs.setString(KEY_LAST_LOGIN_ISO, isoLocal(now)).catch(() => {});
+  try {
+    const answer = await echangeConnexion(identifiant, motdepasse);
+    if (!answer.ok) {
+      const message = refusalMessage(answer.json);
+      devLog(`⚠️ Connexion refusée: ${answer.body}`);
+      return { kind: 'refus', message };
+    }
+    const { session } = answer;
+    await keepCredentials(input.resterConnecte ? { identifiant, motdepasse } : null);
+    await p.prefs.setString(KEY_NOM_EQUIPE, session.nomEquipe).catch(() => {});
+    devLog(`✅ Connexion OK → rôle: ${session.role} | actor_id: ${session.actorId} | nom_equipe: ${session.nomEquipe}`);
+    return { kind: 'ok', session };
+  } catch (e) {
+    devLog(`❌ Erreur connexion: ${errorText(e)}`);
+    return { kind: 'erreur', message: `Erreur : ${errorText(e)}` };
+  }
+}
+
+/** Saves the login for the automatic login, or removes a saved one. */
+async function keepCredentials(creds: { identifiant: string; motdepasse: string } | null): Promise<void> {
+  const { secure } = platform();
+  try {
+    if (creds) {
+      await secure.set(SECURE_IDENTIFIANT, creds.identifiant);
+      await secure.set(SECURE_MOTDEPASSE, creds.motdepasse);
+    } else {
+      await secure.remove(SECURE_IDENTIFIANT);
+      await secure.remove(SECURE_MOTDEPASSE);
+    }
+  } catch (e) {
+    // the sign-in itself succeeded; only the next automatic login is affected
+    devLog(`⚠️ Identifiants non enregistrés: ${errorText(e)}`);
+  }
+}
+
+/** The saved login, when both halves are there. */
+export async function savedCredentials(): Promise<{ identifiant: string; motdepasse: string } | null> {
+  const { secure } = platform();
+  const identifiant = await secure.get(SECURE_IDENTIFIANT);
+  const motdepasse = await secure.get(SECURE_MOTDEPASSE);
+  return identifiant && motdepasse ? { identifiant, motdepasse } : null;
+}
