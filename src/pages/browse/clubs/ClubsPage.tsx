@@ -1,6 +1,104 @@
-import { PlaceholderPage } from '../../../common/PlaceholderPage';
+import flag from '@material-symbols/svg-400/rounded/flag.svg?raw';
+import group from '@material-symbols/svg-400/rounded/group.svg?raw';
+import person from '@material-symbols/svg-400/rounded/person.svg?raw';
+import searchOff from '@material-symbols/svg-400/rounded/search_off.svg?raw';
+import { FondAvecLogo } from '../../../app/FondAvecLogo';
+import { useNavigator } from '../../../app/navigation';
+import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
+import { Icon } from '../../../common/Icon';
+import { AppBar } from '../../../common/PageScaffold';
+import { PullToRefresh } from '../../../common/PullToRefresh';
+import { AppBarTitleText, EmptyState, ErrorCard, Spinner } from '../../../common/ui';
+import { clubBadge } from '../teams/badges';
+import { BadgeCircle } from '../teams/BadgeCircle';
+import { GlassTile, TileList } from '../teams/GlassTile';
+import { CLUBS_CACHE_KEY, presidentIdOf, readClubsCache, type ClubRecord } from './clubs';
+import { clubsErrorText, fetchClubs } from './clubsApi';
+import { EquipesClubPage } from './EquipesClubPage';
+import styles from './clubs.module.css';
 
+export { EquipesClubPage };
 
+const NO_CLUBS: ClubRecord[] = [];
+
+/** The league's affiliated clubs and their presidents; a tap lists the club's teams. */
 export function ClubsPage() {
-  return <PlaceholderPage label="Clubs" />;
+  const nav = useNavigator();
+  const { loading, error, content: clubList, refresh } = useCacheThenRefresh<ClubRecord[]>({
+    cacheKey: CLUBS_CACHE_KEY,
+    readCache: readClubsCache,
+    writeCache: (clubs) => envelope('data', clubs),
+    load: (signal) => fetchClubs(signal),
+    errorText: clubsErrorText,
+    silentFailureShowsError: true,
+    empty: NO_CLUBS,
+  });
+
+  const open = (club: ClubRecord) => {
+    const presidentId = presidentIdOf(club);
+    if (presidentId !== 0) void nav.push(<EquipesClubPage presidentId={presidentId} />);
+  };
+
+  let body;
+  if (loading) body = <Spinner />;
+  else if (error) body = <ErrorCard message={error} />;
+  else if (clubList.length === 0)
+    body = (
+      <EmptyState>
+        <div className={styles.emptyBox}>
+          <Icon svg={searchOff} size={40} color="rgba(255,255,255,0.6)" />
+          <span>Aucun club affilié.</span>
+        </div>
+      </EmptyState>
+    );
+  else
+    body = (
+      <>
+        <SectionTitle icon={flag} text="Liste des clubs affiliés" />
+        <TileList label="Clubs affiliés">
+          {clubList.map((club, i) => (
+            <GlassTile
+              key={`${club.id}-${i}`}
+              large
+              badge={<BadgeCircle badge={clubBadge(club.id)} size={54} />}
+              title={club.nom_club}
+              subtitle={
+                <>
+                  <Icon svg={person} size={16} color="rgba(255,255,255,0.6)" />
+                  <span className={styles.ellipsis}>Président : {club.nom_responsable}</span>
+                </>
+              }
+              onClick={() => open(club)}
+            />
+          ))}
+        </TileList>
+      </>
+    );
+
+  return (
+    <div className={styles.page}>
+      <AppBar
+        title={
+          <>
+            <span className={styles.emblem} aria-hidden="true">
+              <Icon svg={group} size={18} color="#fff" />
+            </span>
+            <AppBarTitleText text="Clubs affiliés" />
+          </>
+        }
+      />
+      <FondAvecLogo>
+        <PullToRefresh onRefresh={() => refresh(true)}>{body}</PullToRefresh>
+      </FondAvecLogo>
+    </div>
+  );
+}
+
+export function SectionTitle({ icon, text }: { icon: string; text: string }) {
+  return (
+    <h2 className={styles.sectionTitle}>
+      <Icon svg={icon} size={20} color="var(--color-primary)" />
+      <span>{text}</span>
+    </h2>
+  );
 }

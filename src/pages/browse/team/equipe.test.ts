@@ -5,6 +5,7 @@ import {
   extractEquipeObj,
   findInTeamList,
   initials,
+  mailtoLink,
   managerName,
   matchDateText,
   matchesFromBody,
@@ -188,6 +189,11 @@ describe('manager card', () => {
     ['two words in a name', team('marie  claire', 'de la FONTAINE'), 'Marie Claire De La Fontaine'],
     ['nobody', team('', ' '), 'Responsable non renseigné'],
   ])('%s', (_, r, expected) => expect(managerName(r)).toBe(expected));
+
+  it('mails the address, which cannot add to the link', () => {
+    expect(mailtoLink('jean.dupont@club.fr')).toBe('mailto:jean.dupont@club.fr');
+    expect(mailtoLink('a@b.fr?cc=x@y.fr')).toBe('mailto:a@b.fr%3Fcc%3Dx@y.fr');
+  });
 
   it('no record at all', () => expect(managerName(null)).toBe('Responsable non renseigné'));
 

@@ -158,6 +158,11 @@ export function phoneToDial(r: EquipeRecord | null): string {
   return (r?.telephone ?? '').replace(/[^0-9+]/g, '');
 }
 
+/** The address is encoded so that a "?" in it cannot add a subject, copies or a body. */
+export function mailtoLink(email: string): string {
+  return `mailto:${encodeURIComponent(email).replace(/%40/g, '@')}`;
+}
+
 export function initials(nomEquipe: string): string {
   const name = nomEquipe.trim();
   if (name === '') return '?';

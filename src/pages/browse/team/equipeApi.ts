@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '../../../common/json';
-import { leagueRequest, parseJson } from '../../../server/request';
+import { errorText, leagueRequest, parseJson } from '../../../server/request';
 import {
   buildMatchLists,
   extractEquipeObj,
@@ -37,4 +37,24 @@ export async function fetchAndBuildMatches(equipeId: number, now: Date, signal?:
   const res = await leagueRequest({ path: `matchs-par-responsable/${equipeId}`, timeoutMs: TIMEOUT_MS, signal });
   if (res.status !== 200) throw new Error(`Erreur ${res.status} matchs`);
   return buildMatchLists(matchesFromBody(parseJson(res.body)), now);
+}
+
+/** Neither endpoint knows the team and nothing was stored for it. */
+export class EquipeIntrouvable extends Error {
+  constructor(equipeId: number) {
+    super(`Équipe introuvable (id=${equipeId})`);
+    this.name = 'EquipeIntrouvable';
+  }
+}
+
+/** The team from the network; a team already shown stays when the server finds nothing. */
+export async function fetchEquipeEtClub(equipeId: number, shown: EquipeRecord | null, signal?: AbortSignal): Promise<EquipeRecord> {
+  const found = await fetchEquipeByIdNetwork(equipeId, signal);
+  if (found) return found;
+  if (shown) return shown;
+  throw new EquipeIntrouvable(equipeId);
+}
+
+export function equipeErrorText(e: unknown): string {
+  return e instanceof EquipeIntrouvable ? e.message : `Erreur chargement équipe/club: ${errorText(e)}`;
 }

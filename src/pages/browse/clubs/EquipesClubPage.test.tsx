@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { messengerKey } from '../../../app/handles';
+import { NavigatorHost } from '../../../app/navigation';
+import { KorvaStateProvider } from '../../../app/state';
+import { useMemoryPlatform } from '../../../platform';
+import { setTransport } from '../../../server/request';
+import { fakeLeague, type FakeAnswer } from '../team/fakeLeague';
+import { EquipesClubPage } from './EquipesClubPage';
+
+const TEAMS = [
+  { id: 5, nom_equipe: 'Seniors', sport: '', prenom_responsable: 'Paul', nom_responsable: 'Martin', telephone: ' 06 12 34 56 78 ', nombre_licences: '7' },
+  { id: 6, sport: 'Futsal', prenom_responsable: 'Léa', nom_responsable: 'Roy', telephone: '', nombre_licences: 0 },
+];
+
+function show(answer: FakeAnswer) {
+  const server = fakeLeague({ 'equipes-par-president/9': answer });
+  render(
+    <KorvaStateProvider>
+      <NavigatorHost>
+        <EquipesClubPage presidentId={9} />
+      </NavigatorHost>
+    </KorvaStateProvider>,
+  );
+  return server;
+}
+
+let said: string[];
+beforeEach(() => {
+  said = [];
+  vi.spyOn(messengerKey, 'showSnackBar').mockImplementation((text) => void said.push(text));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setTransport(null);
+});
+
+it('lists the club’s teams by name with their line, and phone actions only where a number is known', async () => {
+  const p = useMemoryPlatform();
+  const { asked } = show({ body: TEAMS });
+  expect(await screen.findByText('(Équipe)')).toBeInTheDocument();
+  expect(screen.getByText('Futsal • Resp. Léa Roy')).toBeInTheDocument();
+  expect(screen.getByText('Resp. Paul Martin • 7 licences')).toBeInTheDocument();
+  expect(screen.getAllByRole('listitem').map((li) => li.querySelector('strong')!.textContent)).toEqual(['(Équipe)', 'Seniors']);
+  expect(screen.getAllByRole('button', { name: 'Appeler' })).toHaveLength(1);
+  expect(asked[0]).not.toMatch(/token=/);
+  fireEvent.click(screen.getByRole('button', { name: 'Appeler' }));
+  await waitFor(() => expect(p.urls.opened).toEqual(['tel:0612345678']));
+});
+
+it('a text message that cannot open leaves the number on the clipboard', async () => {
+  const p = useMemoryPlatform();
+  p.urls.accept = false;
+  show({ body: TEAMS });
+  fireEvent.click(await screen.findByRole('button', { name: 'SMS' }));
+  await waitFor(() => expect(said).toEqual(['Impossible d’ouvrir l’app SMS. Numéro copié: 0612345678']));
+  expect(p.clipboard.last).toBe('0612345678');
+});
+
+it('a long press copies the number', async () => {
+  const p = useMemoryPlatform();
+  show({ body: TEAMS });
+  fireEvent.contextMenu(await screen.findByText('Seniors'));
+  await waitFor(() => expect(said).toEqual(['Numéro copié: 06 12 34 56 78']));
+  expect(p.clipboard.last).toBe('06 12 34 56 78');
+});
+
+it.each([
+  ['an object instead of the list', { body: { data: TEAMS } }, 'Réponse inattendue'],
+  ['a refusal', { status: 500, body: 'oops' }, 'Erreur 500'],
+  ['HTML with 200', { body: '<html></html>' }, /^Erreur: Réponse du serveur illisible/],
+])('%s', async (_, answer, message) => {
+  useMemoryPlatform();
+  show(answer);
+  expect(await screen.findByRole('alert')).toHaveTextContent(message);
+});
+
+it('no team: says so; nothing is stored', async () => {
+  const p = useMemoryPlatform();
+  show({ body: [] });
+  expect(await screen.findByText('Aucune équipe rattachée.')).toBeInTheDocument();
+  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  expect([...p.prefs.raw.data.keys()]).toEqual([]);
+});

@@ -1,0 +1,96 @@
+import call from '@material-symbols/svg-400/rounded/call.svg?raw';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import groups from '@material-symbols/svg-400/rounded/groups.svg?raw';
+import sms from '@material-symbols/svg-400/rounded/sms.svg?raw';
+import { useCacheThenRefresh } from '../../../common/cacheThenRefresh';
+import { Icon } from '../../../common/Icon';
+import { PageScaffold } from '../../../common/PageScaffold';
+import { PullToRefresh } from '../../../common/PullToRefresh';
+import { AppBarTitleText, ErrorCard, Spinner } from '../../../common/ui';
+import { usePageLife } from '../../../app/pageLife';
+import { clubTeamBadge } from '../teams/badges';
+import { BadgeCircle } from '../teams/BadgeCircle';
+import { AppBarBadge } from './AppBarBadge';
+import { clubTeamLine, type ClubTeamRecord } from './clubs';
+import { clubsErrorText, fetchEquipesDuClub } from './clubsApi';
+import { appelerNumero, copierNumero, envoyerSMS } from './phoneActions';
+import { useLongPress } from './useLongPress';
+import styles from './clubs.module.css';
+
+const NO_TEAMS: ClubTeamRecord[] = [];
+
+/** The teams of one club, with their managers' numbers to call or text. Nothing is stored. */
+export function EquipesClubPage({ presidentId }: { presidentId: number }) {
+  const life = usePageLife();
+  const { loading, error, content: teams, refresh } = useCacheThenRefresh<ClubTeamRecord[]>({
+    cacheKey: null,
+    load: (signal) => fetchEquipesDuClub(presidentId, signal),
+    errorText: clubsErrorText,
+    silentFailureShowsError: true,
+    empty: NO_TEAMS,
+  });
+
+  let body;
+  if (loading) body = <Spinner />;
+  else if (error) body = <ErrorCard message={error} />;
+  else if (teams.length === 0) body = <p className={styles.centred}>Aucune équipe rattachée.</p>;
+  else
+    body = (
+      <>
+        <div className={styles.banner}>
+          <Icon svg={groups} size={22} color="#fff" />
+          <span>Équipes du club</span>
+        </div>
+        <ul className={styles.cards} aria-label="Équipes du club">
+          {teams.map((t, i) => (
+            <TeamCard key={`${t.id}-${i}`} team={t} alive={life.alive} />
+          ))}
+        </ul>
+      </>
+    );
+
+  return (
+    <PageScaffold
+      title={
+        <div className={styles.titleRow}>
+          <AppBarBadge />
+          <AppBarTitleText text="Équipes du club" />
+        </div>
+      }
+    >
+      {/* every pull reloads in full view, with the spinner */}
+      <PullToRefresh onRefresh={() => refresh(false)}>{body}</PullToRefresh>
+    </PageScaffold>
+  );
+}
+
+function TeamCard({ team, alive }: { team: ClubTeamRecord; alive: () => boolean }) {
+  const phone = team.telephone.trim();
+  const press = useLongPress(() => void copierNumero(team.telephone, alive));
+  return (
+    <li className={styles.card} {...(phone !== '' ? press : {})}>
+      <div className={styles.cardTop}>
+        <BadgeCircle badge={clubTeamBadge(team.id, team.nom_equipe)} size={48} />
+        <div className={styles.cardTexts}>
+          <strong className={styles.teamName}>{team.nom_equipe}</strong>
+          <span className={styles.teamLine}>{clubTeamLine(team)}</span>
+        </div>
+        {phone === '' && <Icon svg={chevronRight} size={24} color="rgba(255,255,255,0.45)" />}
+      </div>
+      {phone !== '' && (
+        <div className={styles.phoneRow}>
+          <Icon svg={call} size={18} color="rgba(255,255,255,0.7)" />
+          <span className={styles.phoneNumber}>{phone}</span>
+          <button type="button" className={`${styles.action} ${styles.call}`} onClick={() => void appelerNumero(phone, alive)}>
+            <Icon svg={call} size={18} />
+            Appeler
+          </button>
+          <button type="button" className={`${styles.action} ${styles.sms}`} onClick={() => void envoyerSMS(phone, alive)}>
+            <Icon svg={sms} size={18} />
+            SMS
+          </button>
+        </div>
+      )}
+    </li>
+  );
+}

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { JsonMap } from '../../../common/json';
+import { envelope } from '../../../common/cacheThenRefresh';
+import { NavigatorHost } from '../../../app/navigation';
+import { KorvaStateProvider } from '../../../app/state';
+import { useMemoryPlatform } from '../../../platform';
+import { setTransport } from '../../../server/request';
+import { fakeLeague, gate } from '../team/fakeLeague';
+import { EQUIPES_CACHE_KEY } from './equipes';
+import { EquipesPage } from './EquipesPage';
+
+const opened: JsonMap[] = [];
+vi.mock('../team/EquipeDetailsPage', () => ({
+  EquipeDetailsPage: (props: JsonMap) => {
+    opened.push(props);
+    return <p>Détails de l’équipe</p>;
+  },
+}));
+
+const TEAMS = [
+  { id: 12, nom_equipe: 'zèbre FC', sport: 'Foot à 7', prenom_responsable: 'Paul', nom_responsable: 'Martin' },
+  { id: '3', nom_equipe: 'Alpha', sport: '', prenom_responsable: null, nom_responsable: 'Durand' },
+  { id: 'x', nom_equipe: 'alpha 2' },
+];
+
+function show() {
+  return render(
+    <KorvaStateProvider>
+      <NavigatorHost>
+        <EquipesPage />
+      </NavigatorHost>
+    </KorvaStateProvider>,
+  );
+}
+
+const names = () => screen.getAllByRole('listitem').map((li) => li.querySelector('button')!.textContent);
+
+beforeEach(() => (opened.length = 0));
+afterEach(() => setTransport(null));
+
+it('lists the teams by name with their sport and manager, asks with the token and stores the list', async () => {
+  const p = useMemoryPlatform();
+  const { asked } = fakeLeague({ 'responsables-equipe': { body: { data: TEAMS } } });
+  show();
+  await screen.findByText('zèbre FC');
+  expect(names()).toEqual(['Alpha👤 Durand', 'alpha 2', 'zèbre FC🏷️ Foot à 7  ·  👤 Paul Martin']);
+  expect(new URL(asked[0]).searchParams.get('token')).not.toBeNull();
+  await waitFor(async () => expect(JSON.parse((await p.prefs.getString(EQUIPES_CACHE_KEY))!).data).toHaveLength(3));
+  expect(JSON.parse((await p.prefs.getString(EQUIPES_CACHE_KEY))!).data[2]).toEqual({ id: '12', nom_equipe: 'zèbre FC', sport: 'Foot à 7', responsable: 'Paul Martin' });
+});
+
+it('shows the stored list before the network answers, with the same badges', async () => {
+  const p = useMemoryPlatform();
+  await p.prefs.setString(EQUIPES_CACHE_KEY, envelope('data', [{ id: '12', nom_equipe: 'zèbre FC', sport: '', responsable: '' }]));
+  const held = gate();
+  fakeLeague({ 'responsables-equipe': { body: TEAMS, gate: held.promise } });
+  const view = show();
+  await screen.findByText('zèbre FC');
+  const badgeBefore = view.container.querySelector('li span[style]')!.getAttribute('style');
+  await act(async () => held.open());
+  await screen.findByText('Alpha');
+  const zebre = screen.getByText('zèbre FC').closest('button')!;
+  expect(zebre.querySelector('span[style]')!.getAttribute('style')).toBe(badgeBefore);
+});
+
+it('opens a team with its numeric id and name; an id that is not a number does nothing', async () => {
+  useMemoryPlatform();
+  fakeLeague({ 'responsables-equipe': { body: TEAMS } });
+  show();
+  fireEvent.click(await screen.findByText('alpha 2'));
+  fireEvent.click(screen.getByText('zèbre FC'));
+  expect(await screen.findByText('Détails de l’équipe')).toBeInTheDocument();
+  expect(opened).toEqual([{ equipeId: 12, nomEquipe: 'zèbre FC' }]);
+});
+
+it('a refusal after a stored display shows the status and the body, and keeps the copy', async () => {
+  const p = useMemoryPlatform();
+  const copy = envelope('data', [{ id: '1', nom_equipe: 'Stockée', sport: '', responsable: '' }]);
+  await p.prefs.setString(EQUIPES_CACHE_KEY, copy);
+  fakeLeague({ 'responsables-equipe': { status: 403, body: 'Forbidden', contentType: 'text/plain' } });
+  show();
+  expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 403 — Forbidden');
+  expect(screen.queryByText('Stockée')).not.toBeInTheDocument();
+  expect(await p.prefs.getString(EQUIPES_CACHE_KEY)).toBe(copy);
+});
+
+it.each([
+  ['an element that is not an object', { data: [{ id: 1 }, 7] }, /^Erreur: /],
+  ['a body that is not JSON', '<html>503</html>', /^Erreur: Réponse du serveur illisible/],
+])('%s: the error', async (_, body, message) => {
+  useMemoryPlatform();
+  fakeLeague({ 'responsables-equipe': { body } });
+  show();
+  expect(await screen.findByRole('alert')).toHaveTextContent(message);
+});
+
+it('an empty league says so and how to retry', async () => {
+  useMemoryPlatform();
+  fakeLeague({ 'responsables-equipe': { body: { data: null } } });
+  show();
+  expect(await screen.findByText('Aucune équipe trouvée')).toBeInTheDocument();
+  expect(screen.getByText('Tire pour rafraîchir ou réessaie plus tard.')).toBeInTheDocument();
+});

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import { Icon } from '../../../common/Icon';
+import styles from './GlassTile.module.css';
+
+/** A tappable line of a browsing list: badge, name on one line, a subtitle, a chevron. */
+export function GlassTile({
+  badge,
+  title,
+  subtitle,
+  onClick,
+  large = false,
+}: {
+  badge: ReactNode;
+  title: string;
+  subtitle: ReactNode;
+  onClick: () => void;
+  /** A larger name, for the clubs. */
+  large?: boolean;
+}) {
+  return (
+    <li className={styles.item}>
+      <button type="button" className={styles.tile} onClick={onClick}>
+        {badge}
+        <span className={styles.texts}>
+          <span className={large ? `${styles.title} ${styles.large}` : styles.title}>{title}</span>
+          <span className={styles.subtitle}>{subtitle}</span>
+        </span>
+        <Icon svg={chevronRight} size={24} color="rgba(255,255,255,0.55)" />
+      </button>
+    </li>
+  );
+}
+
+export function TileList({ children, label }: { children: ReactNode; label: string }) {
+  return (
+    <ul className={styles.list} aria-label={label}>
+      {children}
+    </ul>
+  );
+}
