@@ -213,7 +213,7 @@ function Row({ line, loisir, onTap }: { line: TableLine; loisir: boolean; onTap:
         {name}
       </span>
       {NUMBERS.map((k, i) => (
-        <span key={k} className={styles.cell} style={cellStyle(i + 2)}>
+        <span key={k} className={`${styles.cell} ${styles.num}`} style={cellStyle(i + 2)}>
           {textOf(row[k])}
         </span>
       ))}
