@@ -106,3 +106,14 @@ describe.each(DAYS)('the league built on %s', (_label, now) => {
     expect(plan.accounts.find((a) => a.identifiant === 'responsable')?.display_name).toBe('lefèvre.théo');
   });
 });
+
+describe('the league of another day', () => {
+  it('keeps its teams, ids, scores and licences; only the dates move', () => {
+    const [a, b] = DAYS.map(([, day]) => buildLeague(day));
+    const shape = (p: LeaguePlan) => p.matches.map((m) => [m.id, m.home_id, m.away_id, m.journee, m.heure_match, m.score_home, m.score_away, m.statut]);
+    const licences = (p: LeaguePlan) => p.licences.map(({ date_naissance: _born, ...l }) => l);
+    expect([b.teams, b.pools, licences(b), shape(b)]).toEqual([a.teams, a.pools, licences(a), shape(a)]);
+    expect(a.matches.find((m) => m.id === 1268)).toMatchObject({ home_id: DEMO.managerTeamId, date_match: '2025-05-14' });
+    expect(b.matches.find((m) => m.id === 1268)).toMatchObject({ home_id: DEMO.managerTeamId, date_match: '2026-11-01' });
+  });
+});
