@@ -9,6 +9,7 @@ import { localDate, localDateTime } from '../time';
 
 export type Db = Database.Database;
 
+
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);

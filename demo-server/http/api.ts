@@ -5,6 +5,8 @@ import { badRequest, HttpError, notFound } from './errors';
 import type { Fields } from './validate';
 
 export const API_PREFIX = '/wp-json/adminkorva/v1/';
+/** Largest id accepted in a path, a query or a body (ids have at most nine digits). */
+export const MAX_ID = 999_999_999;
 
 /** Where an endpoint looks for the token: required there, or checked only when the client sends one. */
 export type TokenPlace = 'required' | 'optional';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { endpoint, intQuery, type ApiContext } from '../http/api';
+import { endpoint, intQuery, MAX_ID, type ApiContext } from '../http/api';
 import { badRequest } from '../http/errors';
 import { formInt, optionalText, requireOneOf, requireText, type Fields } from '../http/validate';
 import { REQUEST_TYPES } from '../seed/names';
@@ -9,7 +9,6 @@ import { localDateTime } from '../time';
 
 // Penalties assigned by the league and the special requests filed with it.
 
-const MAX_ID = 999_999_999;
 const MONEY_TYPES = ['Remboursement', 'Aide financière'];
 
 /** An amount written with a decimal comma or point, greater than zero; kept as typed. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { endpoint, idParam, intQuery, type ApiContext } from '../http/api';
+import { endpoint, idParam, intQuery, MAX_ID, type ApiContext } from '../http/api';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { optionalInt, optionalText, requireInt } from '../http/validate';
 import { listMatches, matchRecordById, matchSides, setScore } from '../store/matches';
@@ -10,7 +10,6 @@ import { localDateTime } from '../time';
 
 // The team manager's area: own matches, match details, score entry, licences and borrowed players.
 
-const MAX_ID = 999_999_999;
 
 export function registerManagerRoutes(app: FastifyInstance, ctx: ApiContext): void {
   const teamOr404 = (id: number) => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { endpoint, type ApiContext } from '../http/api';
+import { endpoint, MAX_ID, type ApiContext } from '../http/api';
 import { badRequest, HttpError } from '../http/errors';
 import { requireInt, requireOneOf, requireText, type Fields } from '../http/validate';
 import { forfeitOutcome, type ForfaitType } from '../league/forfeit';
@@ -11,7 +11,6 @@ import { localDateTime, parseLocalIso } from '../time';
 
 // Match sheets and forfeits: one per team and match, refused once a forfeit has fixed the result.
 
-const MAX_ID = 999_999_999;
 const POSITIONS = 15;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

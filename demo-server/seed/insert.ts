@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { insertRow } from '../db/rows';
 import type { LeaguePlan } from './plan';
 import { hashPassword } from '../auth/passwords';
 import { signaturePng } from '../files/signature';
@@ -6,12 +7,7 @@ import { signaturePng } from '../files/signature';
 /** Writes the plan into freshly created tables, in one transaction. */
 export function insertPlan(db: Database.Database, plan: LeaguePlan, password: string): void {
   const insert = (table: string, rows: object[]): void => {
-    if (rows.length === 0) return;
-    const columns = Object.keys(rows[0]);
-    const statement = db.prepare(
-      `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
-    );
-    for (const row of rows) statement.run(row);
+    for (const row of rows) insertRow(db, table, row);
   };
   const signature = signaturePng();
   db.transaction(() => {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { insertRow } from '../db/rows';
 
 export function listPenalties(db: Db, teamId?: number): Record<string, unknown>[] {
   const sql = `SELECT p.*, t.nom_equipe FROM penalties p JOIN teams t ON t.id = p.team_id
@@ -50,9 +51,5 @@ export function listRequests(db: Db, limit: number, teamId?: number): Record<str
 }
 
 export function addRequest(db: Db, request: NewRequest): number {
-  const columns = Object.keys(request);
-  const { lastInsertRowid } = db
-    .prepare(`INSERT INTO special_requests (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
-    .run(request);
-  return Number(lastInsertRowid);
+  return insertRow(db, 'special_requests', request);
 }

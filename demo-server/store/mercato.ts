@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { insertRow } from '../db/rows';
 
 // Players' e-mails and phones stay on the server: clubs reach a player through an offer.
 const PUBLIC_COLUMNS = `id, id AS joueur_id, nom, prenom, age, poste, postes_secondaires, pied, ville, disponibilites,
@@ -63,10 +64,7 @@ export function saveApplication(db: Db, a: Application): number {
     db.prepare(`UPDATE mercato_players SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...a, id: existing });
     return existing;
   }
-  const { lastInsertRowid } = db
-    .prepare(`INSERT INTO mercato_players (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
-    .run(a);
-  return Number(lastInsertRowid);
+  return insertRow(db, 'mercato_players', a);
 }
 
 export interface Offer {
@@ -81,9 +79,5 @@ export interface Offer {
 }
 
 export function addOffer(db: Db, offer: Offer): number {
-  const columns = Object.keys(offer);
-  const { lastInsertRowid } = db
-    .prepare(`INSERT INTO mercato_offers (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
-    .run(offer);
-  return Number(lastInsertRowid);
+  return insertRow(db, 'mercato_offers', offer);
 }
