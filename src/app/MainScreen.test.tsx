@@ -1,0 +1,159 @@
+import { useState } from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useMemoryPlatform as installMemoryPlatform } from '../platform';
+import { setTransport } from '../server/request';
+import { MainScreen } from './MainScreen';
+import { NavigatorHost } from './navigation';
+import { KorvaStateProvider, useKorva, type KorvaAppState } from './state';
+
+// the body pages are not under test: small stand-ins that count their mounts
+const mounts: string[] = [];
+function StandIn({ label }: { label: string }) {
+  const [id] = useState(() => {
+    mounts.push(label);
+    return mounts.length;
+  });
+  return <p data-testid="page">{`${label} #${id}`}</p>;
+}
+vi.mock('../pages/home/HomePage', () => ({ HomePage: () => <StandIn label="Accueil" /> }));
+vi.mock('../pages/browse/standings/ClassementsPage', () => ({ ClassementsPage: () => <StandIn label="Classements" /> }));
+vi.mock('../pages/manager/my-matches/MesMatchsPage', () => ({ MesMatchsPage: () => <StandIn label="Mes Matchs" /> }));
+
+// Radix's slider measures itself
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
+beforeEach(() => {
+  mounts.length = 0;
+  // nothing reaches a network
+  setTransport(() => new Promise(() => {}));
+});
+afterEach(() => setTransport(null));
+
+/** The text of the page in the body (the one that is not fading out). */
+const bodyPage = () => screen.getByTestId('page').textContent;
+
+let seen: ReturnType<typeof useKorva> | null = null;
+function Spy() {
+  seen = useKorva();
+  return null;
+}
+
+function open(initial: Partial<KorvaAppState> = {}) {
+  render(
+    <KorvaStateProvider initial={initial}>
+      <NavigatorHost>
+        <MainScreen />
+      </NavigatorHost>
+      <Spy />
+    </KorvaStateProvider>,
+  );
+}
+
+const MANAGER: Partial<KorvaAppState> = {
+  isLoggedIn: true,
+  role: 'um_custom_role_1',
+  displayName: 'Théo LEFÈVRE',
+  actorId: 4,
+  nomEquipe: 'AS Bastille',
+};
+
+async function openDrawer() {
+  fireEvent.click(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+  return screen.findByRole('dialog', { name: 'Menu principal' });
+}
+
+it('signed out: "KORVA ⚡" in the bar, no logout, and the public role in the drawer header', async () => {
+  installMemoryPlatform();
+  open();
+  expect(screen.getByRole('banner')).toHaveTextContent('KORVA ⚡');
+  expect(screen.queryByRole('button', { name: 'Déconnexion' })).toBeNull();
+  const drawer = await openDrawer();
+  expect(drawer).toHaveTextContent('Rôle : Public');
+  expect(within(drawer).getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(['Public']);
+});
+
+it('an administrator’s drawer names the role and offers "Barème"', async () => {
+  installMemoryPlatform();
+  open({ isLoggedIn: true, role: 'administrator', displayName: 'Administrateur KORVA' });
+  const drawer = await openDrawer();
+  expect(drawer).toHaveTextContent('Rôle : Administrateur KORVA');
+  expect(within(drawer).getByRole('button', { name: 'Barème' })).toBeInTheDocument();
+});
+
+it('a drawer tile selects its entry once the drawer has closed; signing out goes back to "Accueil"', async () => {
+  const p = installMemoryPlatform();
+  p.secure.data.set('identifiant', 'responsable').set('motdepasse', 'demo');
+  open(MANAGER);
+  expect(screen.getByRole('banner')).toHaveTextContent('Théo LEFÈVRE');
+  const drawer = await openDrawer();
+  expect(within(drawer).getByRole('button', { name: 'Accueil' })).toHaveAttribute('aria-current', 'page');
+  fireEvent.click(within(drawer).getByRole('button', { name: 'Mes Matchs' }));
+  await waitFor(() => expect(seen?.selectedItemId).toBe('mes_matchs'));
+  await waitFor(() => expect(bodyPage()).toBe('Mes Matchs #2'));
+
+  fireEvent.click(screen.getByRole('button', { name: 'Déconnexion' }));
+  await waitFor(() => expect(seen?.isLoggedIn).toBe(false));
+  expect(seen).toMatchObject({ displayName: '', role: '', nomEquipe: '', actorId: 0, selectedItemId: null });
+  expect(p.secure.data.size).toBe(0);
+  expect(screen.getByRole('banner')).toHaveTextContent('KORVA ⚡');
+  await waitFor(() => expect(bodyPage()).toBe('Accueil #3'));
+});
+
+it.each([
+  ['only the entries of the current menu', ['mes_matchs', 'home', 'settings'], ['Accueil']],
+  ['in menu order', ['bareme', 'classements'], ['Classements', 'Barème']],
+])('the quick launcher shows the pinned modules: %s', async (_, pinned, tiles) => {
+  const p = installMemoryPlatform();
+  await p.prefs.setStringList('settings_pinned_ids', pinned);
+  open();
+  fireEvent.click(screen.getByRole('button', { name: 'Lanceur rapide' }));
+  const sheet = await screen.findByRole('dialog', { name: 'Menu personnalisé' });
+  expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(tiles);
+});
+
+it('a quick-launcher tile selects its entry and closes the sheet', async () => {
+  const p = installMemoryPlatform();
+  await p.prefs.setStringList('settings_pinned_ids', ['classements']);
+  open();
+  fireEvent.click(screen.getByRole('button', { name: 'Lanceur rapide' }));
+  const sheet = await screen.findByRole('dialog', { name: 'Menu personnalisé' });
+  fireEvent.click(within(sheet).getByRole('button', { name: 'Classements' }));
+  expect(seen?.selectedItemId).toBe('classements');
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Menu personnalisé' })).toBeNull());
+});
+
+it('without pinned modules the launcher invites to pin some, and its button opens the settings', async () => {
+  installMemoryPlatform();
+  open();
+  fireEvent.click(screen.getByRole('button', { name: 'Lanceur rapide' }));
+  expect(await screen.findByText('Aucun module épinglé')).toBeInTheDocument();
+  fireEvent.click(screen.getByRole('button', { name: 'Ouvrir les paramètres' }));
+  expect(await screen.findByRole('heading', { name: 'Paramètres' })).toBeInTheDocument();
+});
+
+it('coming back from the settings applies the stored text size', async () => {
+  const p = installMemoryPlatform();
+  open();
+  const drawer = await openDrawer();
+  fireEvent.click(within(drawer).getByRole('button', { name: 'Paramètres' }));
+  await screen.findByRole('heading', { name: 'Paramètres' });
+  await p.prefs.setDouble('settings_text_scale', 1.15);
+  await act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
+  await waitFor(() => expect(seen?.textScale).toBe(1.15));
+});
+
+it('the body keeps the same page while the entry stays, and starts afresh for another', async () => {
+  installMemoryPlatform();
+  open();
+  expect(bodyPage()).toBe('Accueil #1');
+  act(() => seen!.update({ displayName: 'redraw', textScale: 1.2 }));
+  expect(bodyPage()).toBe('Accueil #1');
+  act(() => seen!.update({ selectedItemId: 'classements' }));
+  await waitFor(() => expect(bodyPage()).toBe('Classements #2'));
+  act(() => seen!.update({ selectedItemId: 'home' }));
+  await waitFor(() => expect(bodyPage()).toBe('Accueil #3'));
+});

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useMemoryPlatform as installMemoryPlatform } from '../../platform';
+import { NavigatorHost } from '../../app/navigation';
+import { AProposPage } from './AProposPage';
+import { ORGANISATION } from './organisation';
+
+const snacks: string[] = [];
+vi.mock('../../app/handles', async (orig) => {
+  const real = await orig<typeof import('../../app/handles')>();
+  return { ...real, showSnack: (text: string) => void snacks.push(text) };
+});
+
+function openPage() {
+  snacks.length = 0;
+  render(
+    <NavigatorHost>
+      <AProposPage />
+    </NavigatorHost>,
+  );
+}
+
+it('shows the version without a build suffix', () => {
+  installMemoryPlatform();
+  openPage();
+  expect(screen.getByText('Application KORVA — v1.0.0')).toBeInTheDocument();
+});
+
+it.each([
+  ['Envoyer un e-mail', `mailto:${ORGANISATION.emailSecretariat}`],
+  ['Aller sur le site', ORGANISATION.siteWeb],
+  ['Règlement Foot à 7 (saison en cours)', `${ORGANISATION.siteWeb}/regles-et-tarifs`],
+  ['Barème des sanctions (PDF)', ORGANISATION.baremePdf],
+])('"%s" opens %s', async (label, url) => {
+  const p = installMemoryPlatform();
+  openPage();
+  fireEvent.click(screen.getByRole('button', { name: label }));
+  await waitFor(() => expect(p.urls.opened).toEqual([url]));
+  expect(snacks).toEqual([]);
+});
+
+it('a link no application can open says so', async () => {
+  const p = installMemoryPlatform();
+  p.urls.accept = false;
+  openPage();
+  fireEvent.click(screen.getByRole('button', { name: 'Envoyer un e-mail' }));
+  await waitFor(() => expect(snacks).toEqual([`Impossible d’ouvrir : mailto:${ORGANISATION.emailSecretariat}`]));
+});
+
+it('lists the licences of the bundled packages', async () => {
+  installMemoryPlatform();
+  openPage();
+  fireEvent.click(screen.getByRole('button', { name: 'Voir les licences Open-Source' }));
+  expect(await screen.findByText('react')).toBeInTheDocument();
+  expect(screen.getByText('KORVA')).toBeInTheDocument();
+});
