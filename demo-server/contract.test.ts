@@ -108,6 +108,15 @@ const tokenCases: TokenCase[] = Object.entries(ENDPOINTS).flatMap(([name, e]) =>
 });
 
 describe('token rule', () => {
+  it('checks the token before the body', async () => {
+    const response = await server.api('matchs/maj-score', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer mauvais-jeton' },
+      body: 'pas du JSON',
+    });
+    expect(response.status).toBe(401);
+  });
+
   it.each(tokenCases)('%s: %s', async (name, _label, tokens, status) => {
     const response = await call(ENDPOINTS[name], tokens);
     expect(response.status).toBe(status);

@@ -34,6 +34,10 @@ describe('parseSettings', () => {
     expect(settings).toMatchObject({ password: 's3cret', token: 'autre', origins: ['https://a.example', 'http://localhost:3000'] });
   });
 
+  it('keeps the default password when the setting is empty', () => {
+    expect(parseSettings([], { KORVA_DEMO_PASSWORD: '' }).password).toBe('demo');
+  });
+
   it.each([
     ['an unknown flag', ['--verbose']],
     ['a flag without its value', ['--port']],

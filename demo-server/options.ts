@@ -55,7 +55,8 @@ export function parseSettings(argv: readonly string[], env: Env): Settings {
     dbPath: given.dbPath ?? nonEmpty(env.KORVA_DEMO_DB) ?? DEFAULT_DB_PATH,
     reset: switches.reset ?? env.KORVA_DEMO_RESET === '1',
     testHooks: switches.testHooks ?? env.KORVA_DEMO_TEST_HOOKS === '1',
-    password: env.KORVA_DEMO_PASSWORD ?? DEFAULT_PASSWORD,
+    // An empty password would lock every account out: it counts as unset. Spaces are kept as typed.
+    password: env.KORVA_DEMO_PASSWORD || DEFAULT_PASSWORD,
     token: nonEmpty(env.KORVA_DEMO_TOKEN) ?? DEFAULT_TOKEN,
     origins: origins ? origins.split(',').map((o) => o.trim()).filter(Boolean) : null,
   };

@@ -100,9 +100,11 @@ export function endpoint(
     url: API_PREFIX + spec.path,
     handler: async (request, reply) => {
       const query = queryOf(request);
+      const { form, ...outside } = spec.token ?? {};
+      // A refused token wins over a bad body; the form token can only be read once the body is decoded.
+      checkToken(outside, ctx.token, { query: query.token, header: bearer(request) });
       const body = parseBody(spec.body, request);
-      const formToken = typeof body.token === 'string' ? body.token : undefined;
-      checkToken(spec.token ?? {}, ctx.token, { query: query.token, header: bearer(request), form: formToken });
+      checkToken({ form }, ctx.token, { form: typeof body.token === 'string' ? body.token : undefined });
       const result = handler({ query, params: request.params as Record<string, string>, body, request });
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
     },
