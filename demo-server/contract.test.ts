@@ -29,7 +29,12 @@ const ENDPOINTS: Record<string, Endpoint> = {
   connexion: { method: 'POST', path: 'connexion', body: 'json' },
   classements: { method: 'GET', path: 'classements', query: 'optional' },
   'matchs-public': { method: 'GET', path: 'matchs-public', query: 'optional' },
-  'responsable-equipe': { method: 'GET', path: 'responsable-equipe/101', query: 'required', header: 'optional' },
+  'responsable-equipe': {
+    method: 'GET',
+    path: 'responsable-equipe/101',
+    query: 'required',
+    header: 'optional',
+  },
   'responsables-equipe': { method: 'GET', path: 'responsables-equipe', query: 'required' },
   'matchs-par-responsable': { method: 'GET', path: 'matchs-par-responsable/101', query: 'optional' },
   'equipes-map': { method: 'GET', path: 'equipes-map', query: 'required' },
@@ -37,9 +42,22 @@ const ENDPOINTS: Record<string, Endpoint> = {
   equipes: { method: 'GET', path: 'equipes', query: 'optional' },
   clubs: { method: 'GET', path: 'clubs' },
   'equipes-par-president': { method: 'GET', path: 'equipes-par-president/11', header: 'optional' },
-  'matchs-a-venir-par-responsable': { method: 'GET', path: 'matchs-a-venir-par-responsable/101', header: 'required' },
-  'matchs/details': { method: 'GET', path: 'matchs/details?match_id=:match', query: 'required', header: 'optional' },
-  'feuille-match/status': { method: 'GET', path: 'feuille-match/status?match_id=:match&equipe_id=101', header: 'required' },
+  'matchs-a-venir-par-responsable': {
+    method: 'GET',
+    path: 'matchs-a-venir-par-responsable/101',
+    header: 'required',
+  },
+  'matchs/details': {
+    method: 'GET',
+    path: 'matchs/details?match_id=:match',
+    query: 'required',
+    header: 'optional',
+  },
+  'feuille-match/status': {
+    method: 'GET',
+    path: 'feuille-match/status?match_id=:match&equipe_id=101',
+    header: 'required',
+  },
   'matchs/maj-score': { method: 'POST', path: 'matchs/maj-score', header: 'required', body: 'json' },
   'renforts-eligibles': {
     method: 'GET',
@@ -47,16 +65,31 @@ const ENDPOINTS: Record<string, Endpoint> = {
     query: 'required',
     header: 'required',
   },
-  'remplir-feuille-match': { method: 'POST', path: 'remplir-feuille-match', header: 'required', body: 'json' },
+  'remplir-feuille-match': {
+    method: 'POST',
+    path: 'remplir-feuille-match',
+    header: 'required',
+    body: 'json',
+  },
   'forfait-match': { method: 'POST', path: 'forfait-match', header: 'required', body: 'json' },
   'licences-par-responsable': { method: 'GET', path: 'licences-par-responsable/101', header: 'required' },
   'get-equipes': { method: 'GET', path: 'get-equipes', query: 'required' },
   'penalites-assignees': { method: 'GET', path: 'penalites-assignees', query: 'required' },
   'demandes-particulieres': { method: 'GET', path: 'demandes-particulieres?limit=200', query: 'required' },
-  'demandes-particulieres/ajouter': { method: 'POST', path: 'demandes-particulieres/ajouter', form: true, body: 'form' },
+  'demandes-particulieres/ajouter': {
+    method: 'POST',
+    path: 'demandes-particulieres/ajouter',
+    form: true,
+    body: 'form',
+  },
   'get-mercato-joueurs': { method: 'GET', path: 'get-mercato-joueurs?limit=100&page=1', query: 'required' },
   'add-mercato-offre': { method: 'POST', path: 'add-mercato-offre', form: true, body: 'form' },
-  'mercato/ajouter-joueur': { method: 'POST', path: 'mercato/ajouter-joueur', header: 'required', body: 'json' },
+  'mercato/ajouter-joueur': {
+    method: 'POST',
+    path: 'mercato/ajouter-joueur',
+    header: 'required',
+    body: 'json',
+  },
 };
 
 interface Tokens {
@@ -67,7 +100,8 @@ interface Tokens {
 
 async function call(e: Endpoint, tokens: Tokens): Promise<Response> {
   let path = e.path.replace(':match', String(todayMatchId));
-  if (tokens.query !== undefined) path += `${path.includes('?') ? '&' : '?'}token=${encodeURIComponent(tokens.query)}`;
+  if (tokens.query !== undefined)
+    path += `${path.includes('?') ? '&' : '?'}token=${encodeURIComponent(tokens.query)}`;
   const headers: Record<string, string> = {};
   if (tokens.header !== undefined) headers.Authorization = `Bearer ${tokens.header}`;
   let body: string | undefined;
@@ -103,7 +137,8 @@ const tokenCases: TokenCase[] = Object.entries(ENDPOINTS).flatMap(([name, e]) =>
     cases.push([name, `wrong token in ${place}`, { ...ok, [place]: 'mauvais-jeton' }, 401]);
     cases.push([name, `no token in ${place}`, { ...ok, [place]: undefined }, required ? 401 : accepted(e)]);
   }
-  if (places.length === 0) cases.push([name, 'a stray token is ignored', { query: 'x', header: 'x' }, accepted(e)]);
+  if (places.length === 0)
+    cases.push([name, 'a stray token is ignored', { query: 'x', header: 'x' }, accepted(e)]);
   return cases;
 });
 
@@ -128,23 +163,81 @@ describe('token rule', () => {
 });
 
 const MATCH_KEYS = [
-  'id', 'date_match', 'heure_match', 'lieu_match', 'nom_championnat', 'championnat', 'poule', 'journee', 'phase_id',
-  'equipe_domicile_id', 'equipe_exterieur_id', 'nom_equipe_domicile', 'nom_equipe_exterieur',
-  'prenom_responsable_domicile', 'nom_responsable_domicile', 'prenom_responsable_exterieur', 'nom_responsable_exterieur',
-  'couleur_dom_principale', 'couleur_dom_secondaire', 'couleur_ext_principale', 'couleur_ext_secondaire',
-  'score_domicile', 'score_exterieur', 'date_maj_score', 'statut',
+  'id',
+  'date_match',
+  'heure_match',
+  'lieu_match',
+  'nom_championnat',
+  'championnat',
+  'poule',
+  'journee',
+  'phase_id',
+  'equipe_domicile_id',
+  'equipe_exterieur_id',
+  'nom_equipe_domicile',
+  'nom_equipe_exterieur',
+  'prenom_responsable_domicile',
+  'nom_responsable_domicile',
+  'prenom_responsable_exterieur',
+  'nom_responsable_exterieur',
+  'couleur_dom_principale',
+  'couleur_dom_secondaire',
+  'couleur_ext_principale',
+  'couleur_ext_secondaire',
+  'score_domicile',
+  'score_exterieur',
+  'date_maj_score',
+  'statut',
 ];
 const TEAM_KEYS = [
-  'id', 'nom_equipe', 'sport', 'prenom_responsable', 'nom_responsable', 'email', 'telephone', 'president_id',
-  'pret_joueur', 'nombre_licences', 'nom_stade', 'ville_stade', 'lat', 'lng',
+  'id',
+  'nom_equipe',
+  'sport',
+  'prenom_responsable',
+  'nom_responsable',
+  'email',
+  'telephone',
+  'president_id',
+  'pret_joueur',
+  'nombre_licences',
+  'nom_stade',
+  'ville_stade',
+  'lat',
+  'lng',
 ];
 const STANDINGS_KEYS = [
-  'championnat', 'nom_championnat', 'championnat_id', 'poule', 'equipe_id', 'nom_equipe', 'position', 'points',
-  'matchs_joues', 'v', 'n', 'd', 'bp', 'bc', 'db', 'victoires', 'buts_pour', 'difference_buts',
+  'championnat',
+  'nom_championnat',
+  'championnat_id',
+  'poule',
+  'equipe_id',
+  'nom_equipe',
+  'position',
+  'points',
+  'matchs_joues',
+  'v',
+  'n',
+  'd',
+  'bp',
+  'bc',
+  'db',
+  'victoires',
+  'buts_pour',
+  'difference_buts',
 ];
 const LICENCE_KEYS = [
-  'id', 'validation', 'prenom_joueur', 'nom_joueur', 'photo', 'date_naissance', 'lieu_naissance', 'telephone',
-  'email', 'id_licence', 'numero_licence', 'numero_commande',
+  'id',
+  'validation',
+  'prenom_joueur',
+  'nom_joueur',
+  'photo',
+  'date_naissance',
+  'lieu_naissance',
+  'telephone',
+  'email',
+  'id_licence',
+  'numero_licence',
+  'numero_commande',
 ];
 
 /** Where each reader finds the list: a bare array, or the array under one member. */
@@ -159,11 +252,23 @@ const SHAPES: [string, string | null, string[]][] = [
   ['equipes', null, TEAM_KEYS],
   ['get-equipes', 'equipes', ['id', 'nom_equipe']],
   ['clubs', null, ['id', 'nom_club', 'nom_responsable']],
-  ['equipes-par-president', null, ['id', 'nom_equipe', 'sport', 'prenom_responsable', 'nom_responsable', 'telephone', 'nombre_licences']],
+  [
+    'equipes-par-president',
+    null,
+    ['id', 'nom_equipe', 'sport', 'prenom_responsable', 'nom_responsable', 'telephone', 'nombre_licences'],
+  ],
   ['licences-par-responsable', null, LICENCE_KEYS],
   ['renforts-eligibles', null, ['id', 'prenom', 'nom', 'photo']],
-  ['penalites-assignees', 'data', ['equipe_id', 'nom_equipe', 'penalite_nom', 'points_malus', 'date_attribution', 'commentaire']],
-  ['demandes-particulieres', 'data', ['type_demande', 'sous_type', 'statut', 'nom_equipe', 'date_creation', 'date_mise_a_jour']],
+  [
+    'penalites-assignees',
+    'data',
+    ['equipe_id', 'nom_equipe', 'penalite_nom', 'points_malus', 'date_attribution', 'commentaire'],
+  ],
+  [
+    'demandes-particulieres',
+    'data',
+    ['type_demande', 'sous_type', 'statut', 'nom_equipe', 'date_creation', 'date_mise_a_jour'],
+  ],
   ['get-mercato-joueurs', 'data', ['id', 'nom', 'prenom', 'age', 'poste', 'ville', 'disponibilites']],
 ];
 
@@ -171,7 +276,10 @@ describe('answers carry every key a reader looks for', () => {
   it.each(SHAPES)('%s', async (name, member, keys) => {
     const e = ENDPOINTS[name];
     const body = await json(await call(e, asTheAppSends(e)));
-    const list = (member === null ? body : (body as Record<string, unknown>)[member]) as Record<string, unknown>[];
+    const list = (member === null ? body : (body as Record<string, unknown>)[member]) as Record<
+      string,
+      unknown
+    >[];
     expect(Array.isArray(list)).toBe(true);
     expect(list.length).toBeGreaterThan(0);
     for (const record of list) for (const key of keys) expect(record, `${name} → ${key}`).toHaveProperty(key);
@@ -191,7 +299,12 @@ describe('answers carry every key a reader looks for', () => {
 
   it('colours are a hash sign and six hexadecimal digits, coordinates are numbers', async () => {
     const matches = (await json(await server.api('matchs-public'))) as Record<string, unknown>[];
-    const colours = matches.flatMap((m) => [m.couleur_dom_principale, m.couleur_dom_secondaire, m.couleur_ext_principale, m.couleur_ext_secondaire]);
+    const colours = matches.flatMap((m) => [
+      m.couleur_dom_principale,
+      m.couleur_dom_secondaire,
+      m.couleur_ext_principale,
+      m.couleur_ext_secondaire,
+    ]);
     expect(colours.every((c) => /^#[0-9A-F]{6}$/.test(String(c)))).toBe(true);
     const pins = (await json(await server.api(`equipes-map?token=${TOKEN}`))) as Record<string, unknown>[];
     expect(pins.every((p) => typeof p.lat === 'number' && typeof p.lng === 'number')).toBe(true);
@@ -205,12 +318,16 @@ describe('reads', () => {
     expect(moments).toEqual([...moments].sort());
 
     const page = async (n: number): Promise<Record<string, string>[]> =>
-      (await json(await server.api(`matchs-public?token=${TOKEN}&only_scored=1&order_by=maj&per_page=3&page=${n}`))) as Record<string, string>[];
+      (await json(
+        await server.api(`matchs-public?token=${TOKEN}&only_scored=1&order_by=maj&per_page=3&page=${n}`),
+      )) as Record<string, string>[];
     const [first, second] = [await page(1), await page(2)];
     expect(first).toHaveLength(3);
     const updates = [...first, ...second].map((m) => m.date_maj_score);
     expect(updates).toEqual([...updates].sort().reverse());
-    expect([...first, ...second].every((m) => m.score_domicile !== null && m.score_exterieur !== null)).toBe(true);
+    expect([...first, ...second].every((m) => m.score_domicile !== null && m.score_exterieur !== null)).toBe(
+      true,
+    );
     expect(new Set([...first, ...second].map((m) => m.id)).size).toBe(6);
   });
 
@@ -239,22 +356,34 @@ describe('reads', () => {
 
   it('the borrowed players come from the club’s other teams, validated, and can be asked for by team', async () => {
     const byClub = (await json(
-      await server.api(`renforts-eligibles?president_id=11&exclude_responsable_id=101&token=${TOKEN}`, { headers: { Authorization: `Bearer ${TOKEN}` } }),
+      await server.api(`renforts-eligibles?president_id=11&exclude_responsable_id=101&token=${TOKEN}`, {
+        headers: { Authorization: `Bearer ${TOKEN}` },
+      }),
     )) as Record<string, unknown>[];
     const byTeam = (await json(
-      await server.api(`renforts-eligibles?responsable_id=101&token=${TOKEN}`, { headers: { Authorization: `Bearer ${TOKEN}` } }),
+      await server.api(`renforts-eligibles?responsable_id=101&token=${TOKEN}`, {
+        headers: { Authorization: `Bearer ${TOKEN}` },
+      }),
     )) as Record<string, unknown>[];
     expect(byClub.length).toBeGreaterThan(0);
     expect(byTeam).toEqual(byClub);
     expect(byClub.every((p) => p.equipe_id !== 101 && p.validation === 'Validée')).toBe(true);
-    const missing = await server.api(`renforts-eligibles?president_id=999&token=${TOKEN}`, { headers: { Authorization: `Bearer ${TOKEN}` } });
+    const missing = await server.api(`renforts-eligibles?president_id=999&token=${TOKEN}`, {
+      headers: { Authorization: `Bearer ${TOKEN}` },
+    });
     expect(missing.status).toBe(404);
   });
 
   it('mercato search ignores accents and case, and filters by position; contacts stay private', async () => {
-    const all = (await json(await server.api(`get-mercato-joueurs?token=${TOKEN}`))) as { data: Record<string, unknown>[] };
-    const defenders = (await json(await server.api(`get-mercato-joueurs?token=${TOKEN}&poste=D%C3%A9fenseur`))) as { data: Record<string, unknown>[] };
-    const search = (await json(await server.api(`get-mercato-joueurs?token=${TOKEN}&search=DEFENSEUR`))) as { data: Record<string, unknown>[] };
+    const all = (await json(await server.api(`get-mercato-joueurs?token=${TOKEN}`))) as {
+      data: Record<string, unknown>[];
+    };
+    const defenders = (await json(
+      await server.api(`get-mercato-joueurs?token=${TOKEN}&poste=D%C3%A9fenseur`),
+    )) as { data: Record<string, unknown>[] };
+    const search = (await json(await server.api(`get-mercato-joueurs?token=${TOKEN}&search=DEFENSEUR`))) as {
+      data: Record<string, unknown>[];
+    };
     expect(defenders.data.length).toBeGreaterThan(0);
     expect(defenders.data.every((p) => p.poste === 'Défenseur')).toBe(true);
     expect(search.data.map((p) => p.id)).toEqual(expect.arrayContaining(defenders.data.map((p) => p.id)));
@@ -262,7 +391,9 @@ describe('reads', () => {
   });
 
   it('penalties can be narrowed to one team', async () => {
-    const mine = (await json(await server.api(`penalites-assignees?token=${TOKEN}&equipe_id=101`))) as { data: Record<string, unknown>[] };
+    const mine = (await json(await server.api(`penalites-assignees?token=${TOKEN}&equipe_id=101`))) as {
+      data: Record<string, unknown>[];
+    };
     expect(mine.data.length).toBeGreaterThan(0);
     expect(mine.data.every((p) => p.equipe_id === 101)).toBe(true);
   });

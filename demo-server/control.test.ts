@@ -15,16 +15,35 @@ beforeEach(async () => {
 });
 
 const script = (body: Record<string, unknown>): Promise<Response> =>
-  fetch(`${server.url}/__test/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${server.url}/__test/script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 const recorded = async (): Promise<Record<string, unknown>[]> =>
   (await json(await fetch(`${server.url}/__test/requests`))) as Record<string, unknown>[];
 const standings = (query = ''): Promise<Response> => fetch(`${server.url}${CLASSEMENTS}${query}`);
 
 describe('scripted answers', () => {
   it('answer the next `times` requests of that method and path, whatever the query, then the real answer returns', async () => {
-    expect(await json(await script({ method: 'GET', path: CLASSEMENTS, status: 503, body: 'en maintenance', contentType: 'text/plain', times: 2 }))).toEqual({ ok: true });
+    expect(
+      await json(
+        await script({
+          method: 'GET',
+          path: CLASSEMENTS,
+          status: 503,
+          body: 'en maintenance',
+          contentType: 'text/plain',
+          times: 2,
+        }),
+      ),
+    ).toEqual({ ok: true });
     const first = await standings('?token=abc');
-    expect([first.status, first.headers.get('content-type'), await first.text()]).toEqual([503, 'text/plain', 'en maintenance']);
+    expect([first.status, first.headers.get('content-type'), await first.text()]).toEqual([
+      503,
+      'text/plain',
+      'en maintenance',
+    ]);
     expect((await standings()).status).toBe(503);
     const third = await standings();
     expect(third.status).toBe(200);
@@ -62,7 +81,9 @@ describe('scripted answers', () => {
 
   it('with `delayMs` hold the answer back, longer than a client’s time-out', async () => {
     await script({ method: 'GET', path: CLASSEMENTS, delayMs: 60_000, times: 1 });
-    await expect(fetch(`${server.url}${CLASSEMENTS}`, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    await expect(
+      fetch(`${server.url}${CLASSEMENTS}`, { signal: AbortSignal.timeout(300) }),
+    ).rejects.toThrow();
     expect((await standings()).status).toBe(200);
   });
 
@@ -90,7 +111,11 @@ describe('recorded requests', () => {
     const form = new URLSearchParams({ token: TOKEN, joueur_id: '1', message: 'Été 2025 ✅' }).toString();
     await fetch(`${server.url}/wp-json/adminkorva/v1/add-mercato-offre`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'Bearer abc', Accept: 'application/json' },
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Authorization: 'Bearer abc',
+        Accept: 'application/json',
+      },
       body: form,
     });
     expect(await recorded()).toEqual([
@@ -105,7 +130,11 @@ describe('recorded requests', () => {
         method: 'POST',
         path: '/wp-json/adminkorva/v1/add-mercato-offre',
         query: {},
-        headers: { authorization: 'Bearer abc', 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+        headers: {
+          authorization: 'Bearer abc',
+          'content-type': 'application/x-www-form-urlencoded',
+          accept: 'application/json',
+        },
         body: form,
       },
     ]);
@@ -115,13 +144,18 @@ describe('recorded requests', () => {
     await script({ method: 'GET', path: CLASSEMENTS, drop: true, times: 1 });
     await standings().catch(() => undefined);
     await fetch(`${server.url}/wp-json/adminkorva/v1/responsables-equipe?token=faux`);
-    expect((await recorded()).map((r) => r.path)).toEqual([CLASSEMENTS, '/wp-json/adminkorva/v1/responsables-equipe']);
+    expect((await recorded()).map((r) => r.path)).toEqual([
+      CLASSEMENTS,
+      '/wp-json/adminkorva/v1/responsables-equipe',
+    ]);
   });
 });
 
 describe('reset', () => {
   it('reseeds the league and forgets scripts and recorded requests', async () => {
-    const mine = (await json(await fetch(`${server.url}/wp-json/adminkorva/v1/matchs-par-responsable/101`))) as Record<string, unknown>[];
+    const mine = (await json(
+      await fetch(`${server.url}/wp-json/adminkorva/v1/matchs-par-responsable/101`),
+    )) as Record<string, unknown>[];
     const match = mine.find((m) => m.date_match === '2025-05-14') as Record<string, unknown>;
     const send = await fetch(
       `${server.url}/wp-json/adminkorva/v1/matchs/maj-score`,
@@ -131,7 +165,9 @@ describe('reset', () => {
     await script({ method: 'GET', path: CLASSEMENTS, status: 500, body: 'x' });
 
     expect(await json(await fetch(`${server.url}/__test/reset`, { method: 'POST' }))).toEqual({ ok: true });
-    const details = (await json(await fetch(`${server.url}/wp-json/adminkorva/v1/matchs/details?match_id=${match.id}&token=${TOKEN}`))) as Record<string, unknown>;
+    const details = (await json(
+      await fetch(`${server.url}/wp-json/adminkorva/v1/matchs/details?match_id=${match.id}&token=${TOKEN}`),
+    )) as Record<string, unknown>;
     expect(details.score_domicile).toBeNull();
     expect((await standings()).status).toBe(200);
     expect((await recorded()).map((r) => r.path)).toEqual([

@@ -40,14 +40,18 @@ export function parseScript(body: Fields): Script | { clear: { method: string; p
   if (!path.startsWith('/')) throw badRequest('Le champ « path » doit commencer par « / ».');
   const times = optionalInt(body, 'times', 0, 1_000_000);
   if (times === 0) return { clear: { method, path } };
-  if (body.drop !== undefined && typeof body.drop !== 'boolean') throw badRequest('Le champ « drop » doit être un booléen.');
+  if (body.drop !== undefined && typeof body.drop !== 'boolean')
+    throw badRequest('Le champ « drop » doit être un booléen.');
   const raw = body.body;
   return {
     method,
     path,
     status: optionalInt(body, 'status', 100, 599),
     body: raw === undefined || raw === null ? null : typeof raw === 'string' ? raw : JSON.stringify(raw),
-    contentType: typeof body.contentType === 'string' && body.contentType.trim() ? body.contentType : 'application/json; charset=utf-8',
+    contentType:
+      typeof body.contentType === 'string' && body.contentType.trim()
+        ? body.contentType
+        : 'application/json; charset=utf-8',
     delayMs: optionalInt(body, 'delayMs', 0, 3_600_000) ?? 0,
     drop: body.drop === true,
     remaining: times,
@@ -88,7 +92,8 @@ export class TestControl {
   private take(method: string, path: string): Script | null {
     const script = this.scripts.find((s) => s.method === method && s.path === path);
     if (!script) return null;
-    if (script.remaining !== null && --script.remaining === 0) this.scripts.splice(this.scripts.indexOf(script), 1);
+    if (script.remaining !== null && --script.remaining === 0)
+      this.scripts.splice(this.scripts.indexOf(script), 1);
     return script;
   }
 
@@ -96,7 +101,8 @@ export class TestControl {
     app.addHook('onRequest', async (request) => {
       const path = pathOf(request.url);
       // The browser's CORS preflights are not requests of the app.
-      const preflight = request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
+      const preflight =
+        request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
       if (path.startsWith(CONTROL_PREFIX) || preflight) return;
       const header = (name: string): string | null => {
         const value = request.headers[name];
@@ -106,7 +112,11 @@ export class TestControl {
         method: request.method,
         path,
         query: queryOf(request),
-        headers: { authorization: header('authorization'), 'content-type': header('content-type'), accept: header('accept') },
+        headers: {
+          authorization: header('authorization'),
+          'content-type': header('content-type'),
+          accept: header('accept'),
+        },
         body: '',
       };
       if (this.requests.length >= MAX_RECORDED) this.requests.shift();
@@ -155,7 +165,8 @@ export class TestControl {
       } catch {
         throw badRequest('Corps JSON invalide.');
       }
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('Le corps doit être un objet JSON.');
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        throw badRequest('Le corps doit être un objet JSON.');
       const script = parseScript(body as Fields);
       if ('clear' in script) {
         const { method, path } = script.clear;

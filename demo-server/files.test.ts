@@ -11,7 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-const png = async (response: Response): Promise<PNG> => PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+const png = async (response: Response): Promise<PNG> =>
+  PNG.sync.read(Buffer.from(await response.arrayBuffer()));
 
 describe('sanctions scale', () => {
   it('is a real PDF of several pages at the address the app downloads', async () => {
@@ -41,7 +42,10 @@ describe('map tiles', () => {
     const column = (image: PNG, x: number): string =>
       Array.from({ length: 256 }, (_, y) => image.data.readUInt32BE((y * 256 + x) * 4).toString(16)).join();
     // Horizontal streets are drawn on the same rows on both sides of the edge.
-    const street = (image: PNG, x: number): boolean[] => column(image, x).split(',').map((c) => c === 'ffffffff' || c === 'fcd68aff');
+    const street = (image: PNG, x: number): boolean[] =>
+      column(image, x)
+        .split(',')
+        .map((c) => c === 'ffffffff' || c === 'fcd68aff');
     expect(street(left, 255)).toEqual(street(right, 0));
   });
 
@@ -57,7 +61,9 @@ describe('map tiles', () => {
 
 describe('player photos', () => {
   it('licences point to photos on this server; a licence without photo has none', async () => {
-    const licences = (await json(await server.api('licences-par-responsable/101', { headers: BEARER }))) as Record<string, string>[];
+    const licences = (await json(
+      await server.api('licences-par-responsable/101', { headers: BEARER }),
+    )) as Record<string, string>[];
     const withPhoto = licences.find((l) => l.photo !== '') as Record<string, string>;
     const without = licences.find((l) => l.photo === '') as Record<string, string>;
     expect(withPhoto.photo).toBe(`${server.url}/photos/joueurs/${withPhoto.id}.png`);
@@ -80,12 +86,19 @@ describe('browser access', () => {
   ])('%s (%s) allowed: %s', async (_label, origin, allowed) => {
     const preflight = await fetch(`${server.url}/wp-json/adminkorva/v1/matchs/maj-score`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
-    const read = await fetch(`${server.url}/wp-json/adminkorva/v1/classements`, { headers: { Origin: origin } });
+    const read = await fetch(`${server.url}/wp-json/adminkorva/v1/classements`, {
+      headers: { Origin: origin },
+    });
     expect(read.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
-    if (allowed) expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    if (allowed)
+      expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
   });
 
   it('follows the configured origins instead of the defaults', async () => {

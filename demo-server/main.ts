@@ -21,15 +21,28 @@ async function main(): Promise<void> {
   db.close();
 
   console.log(`✅ Serveur de démonstration KORVA : ${server.url}`);
-  console.log(`ℹ️ API : ${server.url}/wp-json/adminkorva/v1/   tuiles : ${server.url}/maps/streets/{z}/{x}/{y}.png`);
-  console.log(`ℹ️ Base : ${relative(process.cwd(), settings.dbPath) || settings.dbPath} (ligue générée le ${seed ?? '?'})`);
+  console.log(
+    `ℹ️ API : ${server.url}/wp-json/adminkorva/v1/   tuiles : ${server.url}/maps/streets/{z}/{x}/{y}.png`,
+  );
+  console.log(
+    `ℹ️ Base : ${relative(process.cwd(), settings.dbPath) || settings.dbPath} (ligue générée le ${seed ?? '?'})`,
+  );
   if (settings.testHooks) console.log('ℹ️ API de contrôle des tests active sous /__test/');
   // The password itself is printed only while it is the public default.
-  const password = settings.password === DEFAULT_PASSWORD ? `mot de passe « ${DEFAULT_PASSWORD} »` : 'mot de passe de KORVA_DEMO_PASSWORD';
+  const password =
+    settings.password === DEFAULT_PASSWORD
+      ? `mot de passe « ${DEFAULT_PASSWORD} »`
+      : 'mot de passe de KORVA_DEMO_PASSWORD';
   console.log(`ℹ️ Comptes de démonstration (${password}) :`);
   for (const a of accounts) {
-    const who = [a.display_name, a.nom_equipe ?? a.nom_club, a.team_id ?? a.club_id ? `id ${a.team_id ?? a.club_id}` : null];
-    console.log(`   ${a.identifiant.padEnd(12)} ${(ROLE_LABELS[a.role] ?? a.role).padEnd(30)} ${who.filter(Boolean).join(' — ')}`);
+    const who = [
+      a.display_name,
+      a.nom_equipe ?? a.nom_club,
+      (a.team_id ?? a.club_id) ? `id ${a.team_id ?? a.club_id}` : null,
+    ];
+    console.log(
+      `   ${a.identifiant.padEnd(12)} ${(ROLE_LABELS[a.role] ?? a.role).padEnd(30)} ${who.filter(Boolean).join(' — ')}`,
+    );
   }
 
   let stopping = false;

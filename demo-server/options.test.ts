@@ -17,12 +17,46 @@ describe('parseSettings', () => {
   });
 
   it.each([
-    ['flags with a separate value', ['--port', '9000', '--host', '0.0.0.0', '--db', '/tmp/a.sqlite', '--reset', '--test-hooks'], {}],
-    ['flags with "="', ['--port=9000', '--host=0.0.0.0', '--db=/tmp/a.sqlite', '--reset', '--test-hooks'], {}],
-    ['the environment', [], { KORVA_DEMO_PORT: '9000', KORVA_DEMO_HOST: '0.0.0.0', KORVA_DEMO_DB: '/tmp/a.sqlite', KORVA_DEMO_RESET: '1', KORVA_DEMO_TEST_HOOKS: '1' }],
-    ['flags over the environment', ['--port', '9000', '--db', '/tmp/a.sqlite'], { KORVA_DEMO_PORT: '1234', KORVA_DEMO_HOST: '0.0.0.0', KORVA_DEMO_DB: '/x', KORVA_DEMO_RESET: '1', KORVA_DEMO_TEST_HOOKS: '1' }],
+    [
+      'flags with a separate value',
+      ['--port', '9000', '--host', '0.0.0.0', '--db', '/tmp/a.sqlite', '--reset', '--test-hooks'],
+      {},
+    ],
+    [
+      'flags with "="',
+      ['--port=9000', '--host=0.0.0.0', '--db=/tmp/a.sqlite', '--reset', '--test-hooks'],
+      {},
+    ],
+    [
+      'the environment',
+      [],
+      {
+        KORVA_DEMO_PORT: '9000',
+        KORVA_DEMO_HOST: '0.0.0.0',
+        KORVA_DEMO_DB: '/tmp/a.sqlite',
+        KORVA_DEMO_RESET: '1',
+        KORVA_DEMO_TEST_HOOKS: '1',
+      },
+    ],
+    [
+      'flags over the environment',
+      ['--port', '9000', '--db', '/tmp/a.sqlite'],
+      {
+        KORVA_DEMO_PORT: '1234',
+        KORVA_DEMO_HOST: '0.0.0.0',
+        KORVA_DEMO_DB: '/x',
+        KORVA_DEMO_RESET: '1',
+        KORVA_DEMO_TEST_HOOKS: '1',
+      },
+    ],
   ])('reads %s', (_label, argv, env) => {
-    expect(parseSettings(argv, env)).toMatchObject({ port: 9000, host: '0.0.0.0', dbPath: '/tmp/a.sqlite', reset: true, testHooks: true });
+    expect(parseSettings(argv, env)).toMatchObject({
+      port: 9000,
+      host: '0.0.0.0',
+      dbPath: '/tmp/a.sqlite',
+      reset: true,
+      testHooks: true,
+    });
   });
 
   it('reads the password, the token and the allowed origins from the environment', () => {
@@ -31,7 +65,11 @@ describe('parseSettings', () => {
       KORVA_DEMO_TOKEN: 'autre',
       KORVA_DEMO_ORIGINS: 'https://a.example, http://localhost:3000',
     });
-    expect(settings).toMatchObject({ password: 's3cret', token: 'autre', origins: ['https://a.example', 'http://localhost:3000'] });
+    expect(settings).toMatchObject({
+      password: 's3cret',
+      token: 'autre',
+      origins: ['https://a.example', 'http://localhost:3000'],
+    });
   });
 
   it('keeps the default password when the setting is empty', () => {

@@ -30,7 +30,8 @@ function port(text: string): number {
   return value;
 }
 
-const nonEmpty = (value: string | undefined): string | undefined => (value?.trim() ? value.trim() : undefined);
+const nonEmpty = (value: string | undefined): string | undefined =>
+  value?.trim() ? value.trim() : undefined;
 
 /** Settings from the command line, then the environment, then the defaults. */
 export function parseSettings(argv: readonly string[], env: Env): Settings {
@@ -58,6 +59,11 @@ export function parseSettings(argv: readonly string[], env: Env): Settings {
     // An empty password would lock every account out: it counts as unset. Spaces are kept as typed.
     password: env.KORVA_DEMO_PASSWORD || DEFAULT_PASSWORD,
     token: nonEmpty(env.KORVA_DEMO_TOKEN) ?? DEFAULT_TOKEN,
-    origins: origins ? origins.split(',').map((o) => o.trim()).filter(Boolean) : null,
+    origins: origins
+      ? origins
+          .split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : null,
   };
 }

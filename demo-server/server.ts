@@ -41,7 +41,12 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-function buildApp(ctx: ApiContext, opts: DemoServerOptions, control: TestControl | null, reseed: () => void): FastifyInstance {
+function buildApp(
+  ctx: ApiContext,
+  opts: DemoServerOptions,
+  control: TestControl | null,
+  reseed: () => void,
+): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024, forceCloseConnections: true });
   // Bodies stay raw text: each endpoint decodes JSON or form fields itself, and the control API records them as sent.
   app.removeAllContentTypeParsers();
@@ -49,7 +54,8 @@ function buildApp(ctx: ApiContext, opts: DemoServerOptions, control: TestControl
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send(error.toJSON());
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     // The query is left out of the log: it may carry the token.
     if (status === 500) console.error('❌ Erreur serveur', request.method, request.url.split('?')[0], error);
     return reply.code(status).send({
@@ -59,12 +65,19 @@ function buildApp(ctx: ApiContext, opts: DemoServerOptions, control: TestControl
     });
   });
   app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send({ success: false, code: 'rest_no_route', message: 'Aucune route ne correspond à l’URL et à la méthode de la requête.' }),
+    reply
+      .code(404)
+      .send({
+        success: false,
+        code: 'rest_no_route',
+        message: 'Aucune route ne correspond à l’URL et à la méthode de la requête.',
+      }),
   );
 
   control?.register(app, reseed);
   void app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && isAllowedOrigin(origin, opts.origins ?? null)),
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && isAllowedOrigin(origin, opts.origins ?? null)),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
@@ -95,7 +108,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     db,
     token: opts.token ?? DEFAULT_TOKEN,
     now,
-    publicBase: (request) => `${request.protocol}://${safeHost(request.headers.host) ?? listening.replace(/^https?:\/\//, '')}`,
+    publicBase: (request) =>
+      `${request.protocol}://${safeHost(request.headers.host) ?? listening.replace(/^https?:\/\//, '')}`,
   };
   const control = opts.testHooks ? new TestControl() : null;
   const app = buildApp(ctx, opts, control, reseed);

@@ -23,10 +23,19 @@ export interface TestServer extends DemoServer {
   stop(keepDb?: boolean): Promise<void>;
 }
 
-export async function startTestServer(options: DemoServerOptions & { dir?: string } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: DemoServerOptions & { dir?: string } = {},
+): Promise<TestServer> {
   const dir = options.dir ?? mkdtempSync(join(tmpdir(), 'korva-demo-'));
   const dbPath = join(dir, 'korva.sqlite');
-  const server = await startDemoServer({ port: 0, dbPath, reset: true, testHooks: true, now: () => NOW, ...options });
+  const server = await startDemoServer({
+    port: 0,
+    dbPath,
+    reset: true,
+    testHooks: true,
+    now: () => NOW,
+    ...options,
+  });
   return {
     ...server,
     dbPath,

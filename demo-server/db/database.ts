@@ -9,7 +9,6 @@ import { localDate, localDateTime } from '../time';
 
 export type Db = Database.Database;
 
-
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -44,7 +43,10 @@ export function seedDatabase(db: Db, now: Date, password: string): void {
 
 /** The demo password is a setting: accounts kept from an earlier start follow its current value. */
 export function applyDemoPassword(db: Db, password: string): void {
-  const accounts = db.prepare('SELECT id, password_hash FROM accounts').all() as { id: number; password_hash: string }[];
+  const accounts = db.prepare('SELECT id, password_hash FROM accounts').all() as {
+    id: number;
+    password_hash: string;
+  }[];
   const update = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
   for (const account of accounts) {
     if (!verifyPassword(password, account.password_hash)) update.run(hashPassword(password), account.id);

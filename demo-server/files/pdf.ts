@@ -100,9 +100,21 @@ async function buildPdf(): Promise<Uint8Array> {
 
   page.drawText('Barème des sanctions', { x: MARGIN, y: y - 10, size: 26, font: bold, color: BLUE });
   y -= 40;
-  page.drawText('Ligue KORVA — Foot à 7 — saison en cours', { x: MARGIN, y, size: 12, font: regular, color: GREY });
+  page.drawText('Ligue KORVA — Foot à 7 — saison en cours', {
+    x: MARGIN,
+    y,
+    size: 12,
+    font: regular,
+    color: GREY,
+  });
   y -= 16;
-  page.drawText('Document de démonstration : règlement et montants fictifs.', { x: MARGIN, y, size: 10, font: regular, color: GREY });
+  page.drawText('Document de démonstration : règlement et montants fictifs.', {
+    x: MARGIN,
+    y,
+    size: 10,
+    font: regular,
+    color: GREY,
+  });
   y -= 30;
 
   for (const section of SECTIONS) {
@@ -121,7 +133,9 @@ async function buildPdf(): Promise<Uint8Array> {
     for (const row of section.rows) {
       const cells = row.map((text, i) => wrap(text, regular, 10, (COLUMNS[i + 1] ?? 495) - COLUMNS[i] - 10));
       cells.forEach((lines, i) =>
-        lines.forEach((text, k) => page.drawText(text, { x: MARGIN + COLUMNS[i], y: y - k * 12, size: 10, font: regular })),
+        lines.forEach((text, k) =>
+          page.drawText(text, { x: MARGIN + COLUMNS[i], y: y - k * 12, size: 10, font: regular }),
+        ),
       );
       y -= Math.max(...cells.map((c) => c.length)) * 12 + 8;
     }

@@ -20,7 +20,17 @@ const cache = new ImageCache(1500);
 
 export function isValidTile(z: number, x: number, y: number): boolean {
   const n = 2 ** z;
-  return Number.isInteger(z) && z >= 0 && z <= 22 && Number.isInteger(x) && Number.isInteger(y) && x >= 0 && y >= 0 && x < n && y < n;
+  return (
+    Number.isInteger(z) &&
+    z >= 0 &&
+    z <= 22 &&
+    Number.isInteger(x) &&
+    Number.isInteger(y) &&
+    x >= 0 &&
+    y >= 0 &&
+    x < n &&
+    y < n
+  );
 }
 
 export function tilePng(z: number, x: number, y: number): Buffer {
@@ -54,7 +64,9 @@ function drawTile(z: number, x: number, y: number): Buffer {
   // Blocks between consecutive streets; a few of them are parks.
   for (let c = 0; c < columns.length - 1; c++) {
     for (let k = 0; k < rows.length - 1; k++) {
-      const cell = hashText(`${z}:${Math.floor((ox + columns[c].at) / SPACING)}:${Math.floor((oy + rows[k].at) / SPACING)}`);
+      const cell = hashText(
+        `${z}:${Math.floor((ox + columns[c].at) / SPACING)}:${Math.floor((oy + rows[k].at) / SPACING)}`,
+      );
       const fill = cell % 9 === 0 ? PARK : BLOCKS[cell % BLOCKS.length];
       const x0 = columns[c].at + 6;
       const y0 = rows[k].at + 6;

@@ -31,7 +31,7 @@ export interface ApiRequest {
   request: FastifyRequest;
 }
 
-interface EndpointSpec {
+interface EndpointDef {
   method: 'GET' | 'POST';
   path: string;
   token?: TokenRule;
@@ -39,7 +39,8 @@ interface EndpointSpec {
 }
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
-const sameToken = (given: string, expected: string): boolean => timingSafeEqual(digest(given), digest(expected));
+const sameToken = (given: string, expected: string): boolean =>
+  timingSafeEqual(digest(given), digest(expected));
 
 export function queryOf(request: FastifyRequest): Record<string, string> {
   const query: Record<string, string> = {};
@@ -56,7 +57,11 @@ function bearer(request: FastifyRequest): string | undefined {
   return match ? match[1].trim() : '';
 }
 
-export function checkToken(rule: TokenRule, expected: string, given: { query?: string; header?: string; form?: string }): void {
+export function checkToken(
+  rule: TokenRule,
+  expected: string,
+  given: { query?: string; header?: string; form?: string },
+): void {
   for (const place of ['query', 'header', 'form'] as const) {
     const need = rule[place];
     if (!need) continue;
@@ -77,14 +82,16 @@ function parseBody(kind: 'json' | 'form' | undefined, request: FastifyRequest): 
     }
     return Object.fromEntries(new URLSearchParams(raw));
   }
-  if (!type.startsWith('application/json')) throw badRequest('Le corps doit être du JSON (application/json).');
+  if (!type.startsWith('application/json'))
+    throw badRequest('Le corps doit être du JSON (application/json).');
   let value: unknown;
   try {
     value = JSON.parse(raw);
   } catch {
     throw badRequest('Corps JSON invalide.');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('Le corps doit être un objet JSON.');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw badRequest('Le corps doit être un objet JSON.');
   return value as Fields;
 }
 
@@ -92,18 +99,18 @@ function parseBody(kind: 'json' | 'form' | undefined, request: FastifyRequest): 
 export function endpoint(
   app: FastifyInstance,
   ctx: ApiContext,
-  spec: EndpointSpec,
+  def: EndpointDef,
   handler: (req: ApiRequest) => unknown,
 ): void {
   app.route({
-    method: spec.method,
-    url: API_PREFIX + spec.path,
+    method: def.method,
+    url: API_PREFIX + def.path,
     handler: async (request, reply) => {
       const query = queryOf(request);
-      const { form, ...outside } = spec.token ?? {};
+      const { form, ...outside } = def.token ?? {};
       // A refused token wins over a bad body; the form token can only be read once the body is decoded.
       checkToken(outside, ctx.token, { query: query.token, header: bearer(request) });
-      const body = parseBody(spec.body, request);
+      const body = parseBody(def.body, request);
       checkToken({ form }, ctx.token, { form: typeof body.token === 'string' ? body.token : undefined });
       const result = handler({ query, params: request.params as Record<string, string>, body, request });
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
@@ -114,12 +121,17 @@ export function endpoint(
 /** A numeric path segment ("responsable-equipe/17"); anything else matches no route, as on the site. */
 export function idParam(req: ApiRequest, name = 'id'): number {
   const text = req.params[name] ?? '';
-  if (!/^\d{1,9}$/.test(text)) throw notFound('Aucune route ne correspond à l’URL et à la méthode de la requête.');
+  if (!/^\d{1,9}$/.test(text))
+    throw notFound('Aucune route ne correspond à l’URL et à la méthode de la requête.');
   return Number(text);
 }
 
-/** A whole-number query parameter; absent gives `fallback` (null when required). */
-export function intQuery(req: ApiRequest, name: string, options: { min: number; max: number; fallback?: number }): number {
+/** A whole-number query parameter; when absent, `fallback`, or a 400 when there is none. */
+export function intQuery(
+  req: ApiRequest,
+  name: string,
+  options: { min: number; max: number; fallback?: number },
+): number {
   const text = req.query[name];
   if (text === undefined || text.trim() === '') {
     if (options.fallback !== undefined) return options.fallback;

@@ -23,3 +23,4 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
 export const notFound = (message: string): HttpError => new HttpError(404, message);
+export const matchNotFound = (): HttpError => new HttpError(404, 'Match introuvable.', 'match_introuvable');

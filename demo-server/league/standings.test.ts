@@ -6,14 +6,29 @@ const teams = [
   { id: 2, name: 'Bravo' },
   { id: 3, name: 'Charlie' },
 ];
-const r = (homeId: number, awayId: number, scoreHome: number | null, scoreAway: number | null): ResultLine => ({
+const r = (
+  homeId: number,
+  awayId: number,
+  scoreHome: number | null,
+  scoreAway: number | null,
+): ResultLine => ({
   homeId,
   awayId,
   scoreHome,
   scoreAway,
 });
 const table = (results: ResultLine[], malus = new Map<number, number>()) =>
-  computeStandings(teams, results, malus).map((l) => [l.name, l.points, l.played, l.won, l.drawn, l.lost, l.goalsFor, l.goalsAgainst, l.goalDiff]);
+  computeStandings(teams, results, malus).map((l) => [
+    l.name,
+    l.points,
+    l.played,
+    l.won,
+    l.drawn,
+    l.lost,
+    l.goalsFor,
+    l.goalsAgainst,
+    l.goalDiff,
+  ]);
 
 describe('computeStandings', () => {
   it('counts 3 points a win, 1 a draw, and the goals of both sides', () => {
@@ -38,7 +53,11 @@ describe('computeStandings', () => {
   it.each([
     ['goal difference', [r(1, 3, 1, 0), r(2, 3, 3, 0)], ['Bravo', 'Alpha', 'Charlie']],
     ['then goals for', [r(1, 3, 2, 1), r(2, 3, 4, 3)], ['Bravo', 'Alpha', 'Charlie']],
-    ['then wins (a win and a loss against three draws)', [r(1, 3, 2, 0), r(3, 1, 2, 0), r(2, 3, 0, 0), r(2, 3, 1, 1), r(3, 2, 1, 1)], ['Charlie', 'Alpha', 'Bravo']],
+    [
+      'then wins (a win and a loss against three draws)',
+      [r(1, 3, 2, 0), r(3, 1, 2, 0), r(2, 3, 0, 0), r(2, 3, 1, 1), r(3, 2, 1, 1)],
+      ['Charlie', 'Alpha', 'Bravo'],
+    ],
     ['then the name', [r(3, 1, 1, 1), r(3, 2, 1, 1), r(1, 2, 1, 1)], ['Alpha', 'Bravo', 'Charlie']],
   ])('breaks a tie on points by %s', (_label, results, order) => {
     expect(computeStandings(teams, results).map((l) => l.name)).toEqual(order);

@@ -37,7 +37,20 @@ export function computeStandings(
   const lines = new Map(
     teams.map((t) => [
       t.id,
-      { teamId: t.id, name: t.name, position: 0, points: 0, played: 0, won: 0, drawn: 0, lost: 0, goalsFor: 0, goalsAgainst: 0, goalDiff: 0, malus: malusByTeam.get(t.id) ?? 0 },
+      {
+        teamId: t.id,
+        name: t.name,
+        position: 0,
+        points: 0,
+        played: 0,
+        won: 0,
+        drawn: 0,
+        lost: 0,
+        goalsFor: 0,
+        goalsAgainst: 0,
+        goalDiff: 0,
+        malus: malusByTeam.get(t.id) ?? 0,
+      },
     ]),
   );
   for (const r of results) {
@@ -47,7 +60,11 @@ export function computeStandings(
     record(home, r.scoreHome, r.scoreAway);
     record(away, r.scoreAway, r.scoreHome);
   }
-  const sorted = [...lines.values()].map((l) => ({ ...l, points: l.points - l.malus, goalDiff: l.goalsFor - l.goalsAgainst }));
+  const sorted = [...lines.values()].map((l) => ({
+    ...l,
+    points: l.points - l.malus,
+    goalDiff: l.goalsFor - l.goalsAgainst,
+  }));
   sorted.sort(
     (a, b) =>
       b.points - a.points ||

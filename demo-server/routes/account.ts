@@ -15,8 +15,14 @@ export function loginAnswer(account: Account): Record<string, unknown> {
     email: account.email,
     nom_equipe: account.nom_equipe ?? account.nom_club ?? '',
   };
-  if (account.team_id !== null) Object.assign(answer, { actor_id: account.team_id, responsable_id: account.team_id });
-  if (account.club_id !== null) Object.assign(answer, { actor_id: account.club_id, president_id: account.club_id, nom_club: account.nom_club });
+  if (account.team_id !== null)
+    Object.assign(answer, { actor_id: account.team_id, responsable_id: account.team_id });
+  if (account.club_id !== null)
+    Object.assign(answer, {
+      actor_id: account.club_id,
+      president_id: account.club_id,
+      nom_club: account.nom_club,
+    });
   return answer;
 }
 
@@ -24,11 +30,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ApiContext): vo
   endpoint(app, ctx, { method: 'POST', path: 'connexion', body: 'json' }, ({ body }) => {
     const identifiant = requireText(body, 'identifiant', 200);
     const password = body.motdepasse;
-    if (typeof password !== 'string' || password === '') throw badRequest('Le champ « motdepasse » est requis.');
+    if (typeof password !== 'string' || password === '')
+      throw badRequest('Le champ « motdepasse » est requis.');
     const account = findAccount(ctx.db, identifiant);
     // An unknown identifier still costs one hash check, so that it cannot be told apart by timing.
     const valid = verifyPassword(password, account?.password_hash ?? DUMMY_HASH);
-    if (!account || !valid) throw new HttpError(401, 'Identifiant ou mot de passe incorrect.', 'identifiants_invalides');
+    if (!account || !valid)
+      throw new HttpError(401, 'Identifiant ou mot de passe incorrect.', 'identifiants_invalides');
     return loginAnswer(account);
   });
 }

@@ -26,11 +26,16 @@ export function registerLeagueRoutes(app: FastifyInstance, ctx: ApiContext): voi
     return { success: true, data: listPenalties(ctx.db, teamId > 0 ? teamId : undefined) };
   });
 
-  endpoint(app, ctx, { method: 'GET', path: 'demandes-particulieres', token: { query: 'required' } }, (req) => {
-    const limit = intQuery(req, 'limit', { min: 1, max: 500, fallback: 200 });
-    const teamId = intQuery(req, 'equipe_id', { min: 0, max: MAX_ID, fallback: 0 });
-    return { success: true, data: listRequests(ctx.db, limit, teamId > 0 ? teamId : undefined) };
-  });
+  endpoint(
+    app,
+    ctx,
+    { method: 'GET', path: 'demandes-particulieres', token: { query: 'required' } },
+    (req) => {
+      const limit = intQuery(req, 'limit', { min: 1, max: 500, fallback: 200 });
+      const teamId = intQuery(req, 'equipe_id', { min: 0, max: MAX_ID, fallback: 0 });
+      return { success: true, data: listRequests(ctx.db, limit, teamId > 0 ? teamId : undefined) };
+    },
+  );
 
   endpoint(
     app,

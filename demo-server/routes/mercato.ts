@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, intQuery, type ApiContext } from '../http/api';
 import { badRequest, notFound } from '../http/errors';
-import { formInt, isEmail, optionalInt, optionalText, requireOneOf, requireText, type Fields } from '../http/validate';
+import {
+  formInt,
+  isEmail,
+  optionalInt,
+  optionalText,
+  requireOneOf,
+  requireText,
+  type Fields,
+} from '../http/validate';
 import { OFFER_ROLES, PIEDS, POSTES } from '../seed/names';
 import { addOffer, listMercatoPlayers, mercatoPlayerExists, saveApplication } from '../store/mercato';
 import { localDateTime } from '../time';
@@ -39,22 +47,27 @@ export function registerMercatoRoutes(app: FastifyInstance, ctx: ApiContext): vo
     return { success: true, ...result, page };
   });
 
-  endpoint(app, ctx, { method: 'POST', path: 'add-mercato-offre', token: { form: 'required' }, body: 'form' }, ({ body }) => {
-    const playerId = formInt(body, 'joueur_id', 1, 999_999_999);
-    const offer = {
-      joueur_id: playerId,
-      type_offre: requireText(body, 'type_offre', 50),
-      message: optionalText(body, 'message', 2000) ?? '',
-      // The app only asks for an "@" in the sender's address.
-      emetteur_email: email(body, 'emetteur_email', (t) => t.includes('@') && !/\s/.test(t)),
-      emetteur_nom: requireText(body, 'emetteur_nom', 200),
-      emetteur_role: requireOneOf(body, 'emetteur_role', OFFER_ROLES),
-      emetteur_equipe: requireText(body, 'emetteur_equipe', 200),
-      date_creation: localDateTime(ctx.now()),
-    };
-    if (!mercatoPlayerExists(ctx.db, playerId)) throw notFound('Joueur introuvable.');
-    return { success: true, message: 'Offre envoyée.', id: addOffer(ctx.db, offer) };
-  });
+  endpoint(
+    app,
+    ctx,
+    { method: 'POST', path: 'add-mercato-offre', token: { form: 'required' }, body: 'form' },
+    ({ body }) => {
+      const playerId = formInt(body, 'joueur_id', 1, 999_999_999);
+      const offer = {
+        joueur_id: playerId,
+        type_offre: requireText(body, 'type_offre', 50),
+        message: optionalText(body, 'message', 2000) ?? '',
+        // The app only asks for an "@" in the sender's address.
+        emetteur_email: email(body, 'emetteur_email', (t) => t.includes('@') && !/\s/.test(t)),
+        emetteur_nom: requireText(body, 'emetteur_nom', 200),
+        emetteur_role: requireOneOf(body, 'emetteur_role', OFFER_ROLES),
+        emetteur_equipe: requireText(body, 'emetteur_equipe', 200),
+        date_creation: localDateTime(ctx.now()),
+      };
+      if (!mercatoPlayerExists(ctx.db, playerId)) throw notFound('Joueur introuvable.');
+      return { success: true, message: 'Offre envoyée.', id: addOffer(ctx.db, offer) };
+    },
+  );
 
   endpoint(
     app,

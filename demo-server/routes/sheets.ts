@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, MAX_ID, type ApiContext } from '../http/api';
-import { badRequest, HttpError } from '../http/errors';
+import { badRequest, HttpError, matchNotFound } from '../http/errors';
 import { requireInt, requireOneOf, requireText, type Fields } from '../http/validate';
 import { forfeitOutcome, type ForfaitType } from '../league/forfeit';
 import { rosterError, type RosterLicence } from '../league/roster';
@@ -17,7 +17,8 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 function signature(body: Fields): Buffer {
   const text = requireText(body, 'signature', 3_000_000);
   const bytes = /^[A-Za-z0-9+/]+={0,2}$/.test(text) ? Buffer.from(text, 'base64') : Buffer.alloc(0);
-  if (!bytes.subarray(0, 8).equals(PNG_SIGNATURE)) throw badRequest('La signature doit être une image PNG en Base64.');
+  if (!bytes.subarray(0, 8).equals(PNG_SIGNATURE))
+    throw badRequest('La signature doit être une image PNG en Base64.');
   return bytes;
 }
 
@@ -28,7 +29,8 @@ function positions(body: Fields): (number | null)[] {
     const value = body[key];
     if (value === undefined || value === null || value === '') return null;
     const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
-    if (!/^\d{1,9}$/.test(text)) throw badRequest(`Le champ « ${key} » doit être un identifiant de licence ou null.`);
+    if (!/^\d{1,9}$/.test(text))
+      throw badRequest(`Le champ « ${key} » doit être un identifiant de licence ou null.`);
     return Number(text);
   });
 }
@@ -38,56 +40,95 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
     const matchId = requireInt(body, 'match_id', 1, MAX_ID);
     const teamId = requireInt(body, 'equipe_id', 1, MAX_ID);
     const match = matchSides(ctx.db, matchId);
-    if (!match) throw new HttpError(404, 'Match introuvable.', 'match_introuvable');
-    if (teamId !== match.homeId && teamId !== match.awayId) throw new HttpError(403, 'Cette équipe ne joue pas ce match.');
-    if (forfeitExists(ctx.db, matchId)) throw new HttpError(409, 'Un forfait est déjà enregistré pour ce match.');
+    if (!match) throw matchNotFound();
+    if (teamId !== match.homeId && teamId !== match.awayId)
+      throw new HttpError(403, 'Cette équipe ne joue pas ce match.');
+    if (forfeitExists(ctx.db, matchId))
+      throw new HttpError(409, 'Un forfait est déjà enregistré pour ce match.');
     return { match, teamId };
   };
 
-  endpoint(app, ctx, { method: 'POST', path: 'remplir-feuille-match', token: { header: 'required' }, body: 'json' }, ({ body }) => {
-    const { match, teamId } = participant(body);
-    const dateSoumission = requireText(body, 'date_soumission', 40);
-    if (!parseLocalIso(dateSoumission)) throw badRequest('Le champ « date_soumission » doit être une date-heure ISO-8601.');
-    const png = signature(body);
-    const players = positions(body);
-    const team = ctx.db
-      .prepare('SELECT t.id, t.club_id, c.pret_joueur FROM teams t JOIN clubs c ON c.president_id = t.club_id WHERE t.id = ?')
-      .get(teamId) as { id: number; club_id: number; pret_joueur: number };
-    const licences = new Map<number, RosterLicence>();
-    for (const id of players) {
-      const facts = id === null ? null : licenceFacts(ctx.db, id);
-      if (facts) licences.set(facts.id, { id: facts.id, teamId: facts.team_id, clubId: facts.club_id, validated: facts.validation === VALIDATED });
-    }
-    const refusal = rosterError(players, licences, { id: team.id, clubId: team.club_id, clubAllowsBorrowing: team.pret_joueur === 1 });
-    if (refusal) throw badRequest(refusal);
-    const id = saveSheet(ctx.db, {
-      matchId: match.id,
-      teamId,
-      dateSoumission,
-      signature: png,
-      forfaitType: null,
-      positions: players,
-      createdAt: localDateTime(ctx.now()),
-    });
-    return { success: true, status: 'ok', message: 'Feuille enregistrée.', feuille_id: id };
-  });
+  endpoint(
+    app,
+    ctx,
+    { method: 'POST', path: 'remplir-feuille-match', token: { header: 'required' }, body: 'json' },
+    ({ body }) => {
+      const { match, teamId } = participant(body);
+      const dateSoumission = requireText(body, 'date_soumission', 40);
+      if (!parseLocalIso(dateSoumission))
+        throw badRequest('Le champ « date_soumission » doit être une date-heure ISO-8601.');
+      const png = signature(body);
+      const players = positions(body);
+      const team = ctx.db
+        .prepare(
+          'SELECT t.id, t.club_id, c.pret_joueur FROM teams t JOIN clubs c ON c.president_id = t.club_id WHERE t.id = ?',
+        )
+        .get(teamId) as { id: number; club_id: number; pret_joueur: number };
+      const licences = new Map<number, RosterLicence>();
+      for (const id of players) {
+        const facts = id === null ? null : licenceFacts(ctx.db, id);
+        if (facts)
+          licences.set(facts.id, {
+            id: facts.id,
+            teamId: facts.team_id,
+            clubId: facts.club_id,
+            validated: facts.validation === VALIDATED,
+          });
+      }
+      const refusal = rosterError(players, licences, {
+        id: team.id,
+        clubId: team.club_id,
+        clubAllowsBorrowing: team.pret_joueur === 1,
+      });
+      if (refusal) throw badRequest(refusal);
+      const id = saveSheet(ctx.db, {
+        matchId: match.id,
+        teamId,
+        dateSoumission,
+        signature: png,
+        forfaitType: null,
+        positions: players,
+        createdAt: localDateTime(ctx.now()),
+      });
+      return { success: true, status: 'ok', message: 'Feuille enregistrée.', feuille_id: id };
+    },
+  );
 
-  endpoint(app, ctx, { method: 'POST', path: 'forfait-match', token: { header: 'required' }, body: 'json' }, ({ body }) => {
-    const { match, teamId } = participant(body);
-    const type: ForfaitType = requireOneOf(body, 'forfait_type', ['mon_equipe', 'adverse'] as const);
-    const outcome = forfeitOutcome(match, teamId, type);
-    const at = localDateTime(ctx.now());
-    // The server keeps a minimal sheet for the declaring team and settles the score itself.
-    ctx.db.transaction(() => {
-      saveForfeit(ctx.db, { matchId: match.id, declaredBy: teamId, forfeitingTeamId: outcome.forfeitingTeamId, type, createdAt: at });
-      saveSheet(ctx.db, { matchId: match.id, teamId, dateSoumission: at, signature: null, forfaitType: type, positions: [], createdAt: at });
-      setScore(ctx.db, match.id, outcome.scoreHome, outcome.scoreAway, 'Forfait', at);
-    })();
-    return {
-      success: true,
-      message: 'Forfait enregistré.',
-      score_domicile: String(outcome.scoreHome),
-      score_exterieur: String(outcome.scoreAway),
-    };
-  });
+  endpoint(
+    app,
+    ctx,
+    { method: 'POST', path: 'forfait-match', token: { header: 'required' }, body: 'json' },
+    ({ body }) => {
+      const { match, teamId } = participant(body);
+      const type: ForfaitType = requireOneOf(body, 'forfait_type', ['mon_equipe', 'adverse'] as const);
+      const outcome = forfeitOutcome(match, teamId, type);
+      const at = localDateTime(ctx.now());
+      // The server keeps a minimal sheet for the declaring team and settles the score itself.
+      ctx.db.transaction(() => {
+        saveForfeit(ctx.db, {
+          matchId: match.id,
+          declaredBy: teamId,
+          forfeitingTeamId: outcome.forfeitingTeamId,
+          type,
+          createdAt: at,
+        });
+        saveSheet(ctx.db, {
+          matchId: match.id,
+          teamId,
+          dateSoumission: at,
+          signature: null,
+          forfaitType: type,
+          positions: [],
+          createdAt: at,
+        });
+        setScore(ctx.db, match.id, outcome.scoreHome, outcome.scoreAway, 'Forfait', at);
+      })();
+      return {
+        success: true,
+        message: 'Forfait enregistré.',
+        score_domicile: String(outcome.scoreHome),
+        score_exterieur: String(outcome.scoreAway),
+      };
+    },
+  );
 }

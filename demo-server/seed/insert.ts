@@ -15,15 +15,23 @@ export function insertPlan(db: Database.Database, plan: LeaguePlan, password: st
     insert('grounds', plan.grounds);
     insert('teams', plan.teams);
     insert('championships', plan.championships);
-    insert('pools', plan.pools.map(({ teamIds: _teamIds, ...pool }) => pool));
-    insert('pool_teams', plan.pools.flatMap((p) => p.teamIds.map((teamId) => ({ pool_id: p.id, team_id: teamId }))));
+    insert(
+      'pools',
+      plan.pools.map(({ teamIds: _teamIds, ...pool }) => pool),
+    );
+    insert(
+      'pool_teams',
+      plan.pools.flatMap((p) => p.teamIds.map((teamId) => ({ pool_id: p.id, team_id: teamId }))),
+    );
     insert('matches', plan.matches);
     insert('licences', plan.licences);
     const addSheet = db.prepare(
       `INSERT INTO match_sheets (match_id, team_id, date_soumission, signature_png, forfait_type, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    const addPlayer = db.prepare('INSERT INTO match_sheet_players (sheet_id, position, licence_id) VALUES (?, ?, ?)');
+    const addPlayer = db.prepare(
+      'INSERT INTO match_sheet_players (sheet_id, position, licence_id) VALUES (?, ?, ?)',
+    );
     for (const sheet of plan.sheets) {
       const { lastInsertRowid } = addSheet.run(
         sheet.match_id,
@@ -40,6 +48,9 @@ export function insertPlan(db: Database.Database, plan: LeaguePlan, password: st
     insert('special_requests', plan.requests);
     insert('mercato_players', plan.mercatoPlayers);
     insert('mercato_offers', plan.mercatoOffers);
-    insert('accounts', plan.accounts.map((a) => ({ ...a, password_hash: hashPassword(password) })));
+    insert(
+      'accounts',
+      plan.accounts.map((a) => ({ ...a, password_hash: hashPassword(password) })),
+    );
   })();
 }

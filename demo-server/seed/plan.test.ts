@@ -21,7 +21,12 @@ describe.each(DAYS)('the league built on %s', (_label, now) => {
     expect(buildLeague(now)).toEqual(plan);
     const later = buildLeague(new Date(now.getTime() + 3_600_000));
     const calendar = (p: LeaguePlan) => p.matches.map(({ date_maj_score: _updated, ...m }) => m);
-    expect([later.teams, later.pools, later.licences, calendar(later)]).toEqual([plan.teams, plan.pools, plan.licences, calendar(plan)]);
+    expect([later.teams, later.pools, later.licences, calendar(later)]).toEqual([
+      plan.teams,
+      plan.pools,
+      plan.licences,
+      calendar(plan),
+    ]);
   });
 
   it('has 60 teams in 15 clubs, each with a manager, jersey colours and a ground around the map centre', () => {
@@ -36,7 +41,9 @@ describe.each(DAYS)('the league built on %s', (_label, now) => {
     }
     const teamsPerGround = plan.grounds.map((g) => plan.teams.filter((t) => t.ground_id === g.id).length);
     expect(Math.max(...teamsPerGround)).toBeGreaterThanOrEqual(2);
-    expect(plan.teams.some((t) => /[éèêàçëïôÉ]/.test(t.nom_equipe + t.prenom_responsable + t.nom_responsable))).toBe(true);
+    expect(
+      plan.teams.some((t) => /[éèêàçëïôÉ]/.test(t.nom_equipe + t.prenom_responsable + t.nom_responsable)),
+    ).toBe(true);
   });
 
   it('has a main championship with named and numbered pools, a Cup, a Super Cup and a loisir championship', () => {
@@ -44,7 +51,14 @@ describe.each(DAYS)('the league built on %s', (_label, now) => {
       const id = plan.championships.find((c) => c.nom === name)?.id;
       return plan.pools.filter((p) => p.championship_id === id).map((p) => p.nom);
     };
-    expect(pools(DEMO.mainChampionship)).toEqual(['Platinium', 'Gold', 'Silver', 'Bronze', 'Poule 2', 'Poule 10']);
+    expect(pools(DEMO.mainChampionship)).toEqual([
+      'Platinium',
+      'Gold',
+      'Silver',
+      'Bronze',
+      'Poule 2',
+      'Poule 10',
+    ]);
     expect(pools(DEMO.superCup)).toEqual(['Poule A', 'Poule B']);
     expect(pools(DEMO.cup)).toEqual(['Poule A', 'Poule B', 'Poule C', 'Poule D']);
     expect(pools(DEMO.loisirChampionship)).toEqual(['Poule Loisir']);
@@ -60,11 +74,14 @@ describe.each(DAYS)('the league built on %s', (_label, now) => {
       nextSevenDays: mine.filter((m) => m.date_match > today && m.date_match <= inAWeek),
       later: mine.filter((m) => m.date_match > inAWeek),
     };
-    for (const [window, matches] of Object.entries(windows)) expect(matches.length, window).toBeGreaterThan(0);
+    for (const [window, matches] of Object.entries(windows))
+      expect(matches.length, window).toBeGreaterThan(0);
     expect(windows.today.map((m) => [m.heure_match, m.statut])).toEqual([[DEMO.todayKickOff, 'Programmé']]);
     // The past match without a score already has the manager's sheet, so its score can be entered.
     const unscored = windows.playedWithoutScore[0];
-    expect(plan.sheets.some((s) => s.match_id === unscored.id && s.team_id === DEMO.managerTeamId)).toBe(true);
+    expect(plan.sheets.some((s) => s.match_id === unscored.id && s.team_id === DEMO.managerTeamId)).toBe(
+      true,
+    );
   });
 
   it('scores only past matches, each updated after its kick-off and before now', () => {
@@ -77,14 +94,20 @@ describe.each(DAYS)('the league built on %s', (_label, now) => {
     }
     const past = plan.matches.filter((m) => m.date_match < today);
     expect(past.filter((m) => m.score_home !== null).length / past.length).toBeGreaterThan(0.8);
-    expect(plan.matches.some((m) => m.journee !== null) && plan.matches.some((m) => m.phase !== null)).toBe(true);
+    expect(plan.matches.some((m) => m.journee !== null) && plan.matches.some((m) => m.phase !== null)).toBe(
+      true,
+    );
   });
 
   it('gives every team enough validated licences for a sheet, and the manager’s team every status', () => {
     for (const t of plan.teams) {
-      expect(plan.licences.filter((l) => l.team_id === t.id && l.validation === 'Validée').length).toBeGreaterThanOrEqual(8);
+      expect(
+        plan.licences.filter((l) => l.team_id === t.id && l.validation === 'Validée').length,
+      ).toBeGreaterThanOrEqual(8);
     }
-    const statuses = new Set(plan.licences.filter((l) => l.team_id === DEMO.managerTeamId).map((l) => l.validation));
+    const statuses = new Set(
+      plan.licences.filter((l) => l.team_id === DEMO.managerTeamId).map((l) => l.validation),
+    );
     expect([...statuses].sort()).toEqual(['En attente', 'Incomplète', 'Invalidée', 'Refusée', 'Validée']);
     expect(plan.licences.some((l) => l.team_id === DEMO.managerTeamId && !l.has_photo)).toBe(true);
   });
@@ -93,7 +116,10 @@ describe.each(DAYS)('the league built on %s', (_label, now) => {
     const clubTeams = plan.teams.filter((t) => t.club_id === DEMO.presidentId);
     expect(clubTeams.length).toBeGreaterThanOrEqual(3);
     expect(clubTeams.map((t) => t.id)).toContain(DEMO.managerTeamId);
-    expect(plan.clubs.find((c) => c.president_id === DEMO.presidentId)).toMatchObject({ nom_club: DEMO.presidentClubName, pret_joueur: 1 });
+    expect(plan.clubs.find((c) => c.president_id === DEMO.presidentId)).toMatchObject({
+      nom_club: DEMO.presidentClubName,
+      pret_joueur: 1,
+    });
   });
 
   it('has penalties, special requests in several statuses and mercato players', () => {
@@ -110,10 +136,26 @@ describe.each(DAYS)('the league built on %s', (_label, now) => {
 describe('the league of another day', () => {
   it('keeps its teams, ids, scores and licences; only the dates move', () => {
     const [a, b] = DAYS.map(([, day]) => buildLeague(day));
-    const shape = (p: LeaguePlan) => p.matches.map((m) => [m.id, m.home_id, m.away_id, m.journee, m.heure_match, m.score_home, m.score_away, m.statut]);
+    const shape = (p: LeaguePlan) =>
+      p.matches.map((m) => [
+        m.id,
+        m.home_id,
+        m.away_id,
+        m.journee,
+        m.heure_match,
+        m.score_home,
+        m.score_away,
+        m.statut,
+      ]);
     const licences = (p: LeaguePlan) => p.licences.map(({ date_naissance: _born, ...l }) => l);
     expect([b.teams, b.pools, licences(b), shape(b)]).toEqual([a.teams, a.pools, licences(a), shape(a)]);
-    expect(a.matches.find((m) => m.id === 1268)).toMatchObject({ home_id: DEMO.managerTeamId, date_match: '2025-05-14' });
-    expect(b.matches.find((m) => m.id === 1268)).toMatchObject({ home_id: DEMO.managerTeamId, date_match: '2026-11-01' });
+    expect(a.matches.find((m) => m.id === 1268)).toMatchObject({
+      home_id: DEMO.managerTeamId,
+      date_match: '2025-05-14',
+    });
+    expect(b.matches.find((m) => m.id === 1268)).toMatchObject({
+      home_id: DEMO.managerTeamId,
+      date_match: '2026-11-01',
+    });
   });
 });

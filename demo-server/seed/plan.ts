@@ -305,7 +305,10 @@ function buildClubs(ctx: Ctx): { clubs: ClubRow[]; grounds: GroundRow[]; teams: 
   return { clubs, grounds, teams };
 }
 
-function buildCompetitions(ctx: Ctx, teams: TeamRow[]): { championships: ChampionshipRow[]; pools: PoolRow[] } {
+function buildCompetitions(
+  ctx: Ctx,
+  teams: TeamRow[],
+): { championships: ChampionshipRow[]; pools: PoolRow[] } {
   const { rng } = ctx;
   const championships: ChampionshipRow[] = [
     { id: 1, nom: DEMO.superCup, kind: 'super_coupe', ordre: 1 },
@@ -319,12 +322,17 @@ function buildCompetitions(ctx: Ctx, teams: TeamRow[]): { championships: Champio
     pools.push({ id: pools.length + 1, championship_id: championshipId, nom, ordre, teamIds });
   };
 
-  const suffixRank = (t: TeamRow): number => TEAM_SUFFIXES.findIndex((s) => s !== '' && t.nom_equipe.endsWith(s)) + 1;
+  const suffixRank = (t: TeamRow): number =>
+    TEAM_SUFFIXES.findIndex((s) => s !== '' && t.nom_equipe.endsWith(s)) + 1;
   const loisir = teams.filter((t) => t.nom_equipe.endsWith(LOISIR_SUFFIX));
   // Strongest teams (first of each club) fill the top pools; the manager's team plays Platinium.
   const main = rng
     .shuffle(teams.filter((t) => !loisir.includes(t)))
-    .sort((a, b) => suffixRank(a) - suffixRank(b) || Number(b.id === DEMO.managerTeamId) - Number(a.id === DEMO.managerTeamId));
+    .sort(
+      (a, b) =>
+        suffixRank(a) - suffixRank(b) ||
+        Number(b.id === DEMO.managerTeamId) - Number(a.id === DEMO.managerTeamId),
+    );
   const mainPools: number[][] = [];
   let next = 0;
   for (const [nom, size] of MAIN_POOLS) {
@@ -333,13 +341,19 @@ function buildCompetitions(ctx: Ctx, teams: TeamRow[]): { championships: Champio
     mainPools.push(ids);
     addPool(3, nom, ids);
   }
-  addPool(4, 'Poule Loisir', loisir.map((t) => t.id));
+  addPool(
+    4,
+    'Poule Loisir',
+    loisir.map((t) => t.id),
+  );
 
   const [platinium, gold, silver, bronze] = mainPools;
   addPool(1, 'Poule A', [platinium[0], platinium[1], gold[0], gold[1]]);
   addPool(1, 'Poule B', [platinium[2], platinium[3], gold[2], gold[3]]);
   const cupTeams = rng.shuffle([...gold.slice(4), ...silver.slice(0, 6), ...bronze.slice(0, 6)]);
-  ['Poule A', 'Poule B', 'Poule C', 'Poule D'].forEach((nom, i) => addPool(2, nom, cupTeams.slice(i * 4, i * 4 + 4)));
+  ['Poule A', 'Poule B', 'Poule C', 'Poule D'].forEach((nom, i) =>
+    addPool(2, nom, cupTeams.slice(i * 4, i * 4 + 4)),
+  );
   return { championships, pools };
 }
 
@@ -348,7 +362,12 @@ interface Slot {
   time: string;
 }
 
-function buildMatches(ctx: Ctx, pools: PoolRow[], championships: ChampionshipRow[], teams: TeamRow[]): MatchRow[] {
+function buildMatches(
+  ctx: Ctx,
+  pools: PoolRow[],
+  championships: ChampionshipRow[],
+  teams: TeamRow[],
+): MatchRow[] {
   const groundOf = new Map(teams.map((t) => [t.id, t.ground_id]));
   const drafts: Omit<MatchRow, 'id'>[] = [];
   for (const pool of pools) {
@@ -361,7 +380,13 @@ function buildMatches(ctx: Ctx, pools: PoolRow[], championships: ChampionshipRow
         const awayId = pool.teamIds[away];
         const slot = isCup
           ? cupSlot(ctx, kind === 'super_coupe', r, homeId, awayId)
-          : leagueSlot(ctx, kind === 'loisir' ? LOISIR_CURRENT_ROUND : MAIN_CURRENT_ROUND, r + 1, homeId, awayId);
+          : leagueSlot(
+              ctx,
+              kind === 'loisir' ? LOISIR_CURRENT_ROUND : MAIN_CURRENT_ROUND,
+              r + 1,
+              homeId,
+              awayId,
+            );
         drafts.push({
           pool_id: pool.id,
           journee: isCup ? null : r + 1,
@@ -371,12 +396,21 @@ function buildMatches(ctx: Ctx, pools: PoolRow[], championships: ChampionshipRow
           ground_id: groundOf.get(homeId) as number,
           home_id: homeId,
           away_id: awayId,
-          ...result(ctx, slot, homeId, awayId, involvesManager(homeId, awayId) && r + 1 === MAIN_CURRENT_ROUND - 1 && !isCup),
+          ...result(
+            ctx,
+            slot,
+            homeId,
+            awayId,
+            involvesManager(homeId, awayId) && r + 1 === MAIN_CURRENT_ROUND - 1 && !isCup,
+          ),
         });
       }
     });
   }
-  drafts.sort((a, b) => (a.date_match + a.heure_match).localeCompare(b.date_match + b.heure_match) || a.pool_id - b.pool_id);
+  drafts.sort(
+    (a, b) =>
+      (a.date_match + a.heure_match).localeCompare(b.date_match + b.heure_match) || a.pool_id - b.pool_id,
+  );
   return drafts.map((m, i) => ({ id: 1001 + i, ...m }));
 }
 
@@ -422,7 +456,9 @@ function result(
   }
   const gap = (ctx.strength.get(homeId) ?? 1) - (ctx.strength.get(awayId) ?? 1);
   const kickOff = matchMoment(localDate(slot.date), slot.time);
-  const entered = new Date(Math.min(kickOff.getTime() + rng.int(80, 26 * 60) * 60_000, now.getTime() - 60_000));
+  const entered = new Date(
+    Math.min(kickOff.getTime() + rng.int(80, 26 * 60) * 60_000, now.getTime() - 60_000),
+  );
   return {
     score_home: rng.poisson(Math.max(0.5, 2.8 + 2 * gap + 0.3)),
     score_away: rng.poisson(Math.max(0.5, 2.8 - 2 * gap)),
@@ -479,22 +515,48 @@ function buildSheets(
   const past = matches.filter((m) => m.date_match < localDate(today));
   const sheets: SheetRow[] = [];
   const forfeits: ForfeitRow[] = [];
-  const forfeitCandidates = past.filter((m) => m.score_home !== null && !involvesManager(m.home_id, m.away_id));
+  const forfeitCandidates = past.filter(
+    (m) => m.score_home !== null && !involvesManager(m.home_id, m.away_id),
+  );
   const forfeited = new Set([forfeitCandidates[5]?.id, forfeitCandidates[forfeitCandidates.length - 12]?.id]);
   for (const match of past) {
-    const submitted = localDateTime(new Date(matchMoment(match.date_match, match.heure_match).getTime() - rng.int(20, 90) * 60_000));
+    const submitted = localDateTime(
+      new Date(matchMoment(match.date_match, match.heure_match).getTime() - rng.int(20, 90) * 60_000),
+    );
     if (forfeited.has(match.id)) {
       const type: ForfaitType = forfeits.length === 0 ? 'mon_equipe' : 'adverse';
       const outcome = forfeitOutcome({ homeId: match.home_id, awayId: match.away_id }, match.home_id, type);
-      Object.assign(match, { score_home: outcome.scoreHome, score_away: outcome.scoreAway, statut: 'Forfait' });
-      forfeits.push({ match_id: match.id, declared_by: match.home_id, forfeiting_team_id: outcome.forfeitingTeamId, forfait_type: type, created_at: submitted });
-      sheets.push({ match_id: match.id, team_id: match.home_id, date_soumission: `${submitted}.000`, forfait_type: type, licenceIds: [] });
+      Object.assign(match, {
+        score_home: outcome.scoreHome,
+        score_away: outcome.scoreAway,
+        statut: 'Forfait',
+      });
+      forfeits.push({
+        match_id: match.id,
+        declared_by: match.home_id,
+        forfeiting_team_id: outcome.forfeitingTeamId,
+        forfait_type: type,
+        created_at: submitted,
+      });
+      sheets.push({
+        match_id: match.id,
+        team_id: match.home_id,
+        date_soumission: `${submitted}.000`,
+        forfait_type: type,
+        licenceIds: [],
+      });
       continue;
     }
     for (const teamId of [match.home_id, match.away_id]) {
       if (teamId !== DEMO.managerTeamId && rng.chance(0.05)) continue;
       const players = rng.shuffle(validated.get(teamId) ?? []).slice(0, rng.int(7, 9));
-      sheets.push({ match_id: match.id, team_id: teamId, date_soumission: `${submitted}.000`, forfait_type: null, licenceIds: players });
+      sheets.push({
+        match_id: match.id,
+        team_id: teamId,
+        date_soumission: `${submitted}.000`,
+        forfait_type: null,
+        licenceIds: players,
+      });
     }
   }
   return { sheets, forfeits };
@@ -503,7 +565,10 @@ function buildSheets(
 function buildPenalties(ctx: Ctx, pools: PoolRow[]): PenaltyRow[] {
   const { rng, today } = ctx;
   const mainTeams = pools.filter((p) => p.championship_id === 3).flatMap((p) => p.teamIds);
-  const targets = [DEMO.managerTeamId, ...rng.shuffle(mainTeams.filter((id) => id !== DEMO.managerTeamId)).slice(0, 11)];
+  const targets = [
+    DEMO.managerTeamId,
+    ...rng.shuffle(mainTeams.filter((id) => id !== DEMO.managerTeamId)).slice(0, 11),
+  ];
   return targets.map((teamId, i) => {
     const type = i === 0 ? PENALTY_TYPES[2] : PENALTY_TYPES[i % PENALTY_TYPES.length];
     return {
@@ -525,19 +590,64 @@ function buildRequests(ctx: Ctx, teams: TeamRow[]): RequestRow[] {
   const { rng, now } = ctx;
   const manager = teams.find((t) => t.id === DEMO.managerTeamId) as TeamRow;
   const others = rng.shuffle(teams.filter((t) => t !== manager));
-  const specs: [TeamRow, string, string | null, string, string][] = [
-    [manager, 'Remboursement', 'Licence en double', 'Validée', 'Remboursement d’une licence payée deux fois par erreur.'],
-    [manager, 'Déplacement de match', 'Report de date', 'En cours de traitement', 'Report du match de la journée 12 pour indisponibilité du terrain.'],
-    [manager, 'Aide matériel', 'Ballons et chasubles', 'Refusée', 'Demande de ballons et de chasubles pour la nouvelle équipe.'],
-    [manager, 'Double licence', null, 'En attente', 'Autoriser un joueur à être licencié dans deux équipes du club.'],
-    [others[0], 'Aide financière', null, 'Acceptée', 'Aide pour financer le déplacement au tournoi régional.'],
-    [others[1], "Appel d'une décision", 'Carton rouge', 'En attente', 'Contestation de la suspension prononcée après le dernier match.'],
+  const samples: [TeamRow, string, string | null, string, string][] = [
+    [
+      manager,
+      'Remboursement',
+      'Licence en double',
+      'Validée',
+      'Remboursement d’une licence payée deux fois par erreur.',
+    ],
+    [
+      manager,
+      'Déplacement de match',
+      'Report de date',
+      'En cours de traitement',
+      'Report du match de la journée 12 pour indisponibilité du terrain.',
+    ],
+    [
+      manager,
+      'Aide matériel',
+      'Ballons et chasubles',
+      'Refusée',
+      'Demande de ballons et de chasubles pour la nouvelle équipe.',
+    ],
+    [
+      manager,
+      'Double licence',
+      null,
+      'En attente',
+      'Autoriser un joueur à être licencié dans deux équipes du club.',
+    ],
+    [
+      others[0],
+      'Aide financière',
+      null,
+      'Acceptée',
+      'Aide pour financer le déplacement au tournoi régional.',
+    ],
+    [
+      others[1],
+      "Appel d'une décision",
+      'Carton rouge',
+      'En attente',
+      'Contestation de la suspension prononcée après le dernier match.',
+    ],
     [others[2], 'Déplacement de match', null, 'Clôturée', 'Changement d’horaire pour un match en semaine.'],
-    [others[3], 'Remboursement', 'Frais d’arbitrage', 'En cours', 'Remboursement des frais d’arbitrage avancés par le club.'],
+    [
+      others[3],
+      'Remboursement',
+      'Frais d’arbitrage',
+      'En cours',
+      'Remboursement des frais d’arbitrage avancés par le club.',
+    ],
   ];
-  return specs.map(([team, type, sousType, statut, justification], i) => {
+  return samples.map(([team, type, sousType, statut, justification], i) => {
     const created = new Date(now.getTime() - (i + 1) * rng.int(20, 60) * 3_600_000);
-    const updated = statut === 'En attente' ? null : localDateTime(new Date(created.getTime() + rng.int(2, 48) * 3_600_000));
+    const updated =
+      statut === 'En attente'
+        ? null
+        : localDateTime(new Date(created.getTime() + rng.int(2, 48) * 3_600_000));
     const money = type === 'Remboursement' || type === 'Aide financière';
     return {
       id: i + 1,
@@ -561,7 +671,16 @@ function buildRequests(ctx: Ctx, teams: TeamRow[]): RequestRow[] {
   });
 }
 
-const DISPONIBILITES = ['Lun,Mer', 'Mar,Jeu,Sam', 'Mardi et samedi', 'À définir', 'Soirs de semaine', 'Lun,Mar,Mer,Jeu,Ven', 'Dim', 'Mer,Ven'];
+const DISPONIBILITES = [
+  'Lun,Mer',
+  'Mar,Jeu,Sam',
+  'Mardi et samedi',
+  'À définir',
+  'Soirs de semaine',
+  'Lun,Mar,Mer,Jeu,Ven',
+  'Dim',
+  'Mer,Ven',
+];
 const PRESENTATIONS = [
   'Ancien joueur de district, je cherche une équipe sérieuse mais conviviale.',
   'Arrivé récemment dans la région, motivé pour jouer chaque semaine.',
@@ -625,8 +744,22 @@ function buildAccounts(teams: TeamRow[], clubs: ClubRow[]): AccountSeed[] {
       team_id: null,
       club_id: DEMO.presidentId,
     },
-    { identifiant: 'commission', email: 'commission@korva.example', role: 'um_custom_role_2', display_name: 'Marc Rousseau', team_id: null, club_id: null },
-    { identifiant: 'admin', email: 'admin@korva.example', role: 'administrator', display_name: 'Administrateur KORVA', team_id: null, club_id: null },
+    {
+      identifiant: 'commission',
+      email: 'commission@korva.example',
+      role: 'um_custom_role_2',
+      display_name: 'Marc Rousseau',
+      team_id: null,
+      club_id: null,
+    },
+    {
+      identifiant: 'admin',
+      email: 'admin@korva.example',
+      role: 'administrator',
+      display_name: 'Administrateur KORVA',
+      team_id: null,
+      club_id: null,
+    },
   ];
 }
 

@@ -51,16 +51,23 @@ function licenceRecord(l: LicenceJoin, base: string): Record<string, unknown> {
 }
 
 export function licencesOfTeam(db: Db, teamId: number, base: string): Record<string, unknown>[] {
-  return (db.prepare(`${SELECT} WHERE l.team_id = ? ORDER BY l.nom, l.prenom, l.id`).all(teamId) as LicenceJoin[]).map((l) =>
-    licenceRecord(l, base),
-  );
+  return (
+    db.prepare(`${SELECT} WHERE l.team_id = ? ORDER BY l.nom, l.prenom, l.id`).all(teamId) as LicenceJoin[]
+  ).map((l) => licenceRecord(l, base));
 }
 
 /** Validated players of the club's other teams, whom a team may borrow for a match. */
-export function reinforcements(db: Db, clubId: number, excludeTeamId: number, base: string): Record<string, unknown>[] {
+export function reinforcements(
+  db: Db,
+  clubId: number,
+  excludeTeamId: number,
+  base: string,
+): Record<string, unknown>[] {
   return (
     db
-      .prepare(`${SELECT} WHERE t.club_id = ? AND l.team_id <> ? AND l.validation = ? ORDER BY l.nom, l.prenom, l.id`)
+      .prepare(
+        `${SELECT} WHERE t.club_id = ? AND l.team_id <> ? AND l.validation = ? ORDER BY l.nom, l.prenom, l.id`,
+      )
       .all(clubId, excludeTeamId, VALIDATED) as LicenceJoin[]
   ).map((l) => licenceRecord(l, base));
 }

@@ -135,11 +135,22 @@ export interface MatchSides {
 
 export function matchSides(db: Db, id: number): MatchSides | null {
   const row = db
-    .prepare('SELECT id, home_id AS homeId, away_id AS awayId, score_home AS scoreHome, score_away AS scoreAway FROM matches WHERE id = ?')
+    .prepare(
+      'SELECT id, home_id AS homeId, away_id AS awayId, score_home AS scoreHome, score_away AS scoreAway FROM matches WHERE id = ?',
+    )
     .get(id) as MatchSides | undefined;
   return row ?? null;
 }
 
-export function setScore(db: Db, matchId: number, home: number, away: number, statut: string, at: string): void {
-  db.prepare('UPDATE matches SET score_home = ?, score_away = ?, statut = ?, date_maj_score = ? WHERE id = ?').run(home, away, statut, at, matchId);
+export function setScore(
+  db: Db,
+  matchId: number,
+  home: number,
+  away: number,
+  statut: string,
+  at: string,
+): void {
+  db.prepare(
+    'UPDATE matches SET score_home = ?, score_away = ?, statut = ?, date_maj_score = ? WHERE id = ?',
+  ).run(home, away, statut, at, matchId);
 }

@@ -7,7 +7,10 @@ const PUBLIC_COLUMNS = `id, id AS joueur_id, nom, prenom, age, poste, postes_sec
 
 /** Accents and case do not matter in a search ("defenseur" finds "Défenseur"). */
 export function folded(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 export interface MercatoQuery {
@@ -17,11 +20,13 @@ export interface MercatoQuery {
   page: number;
 }
 
-export function listMercatoPlayers(db: Db, q: MercatoQuery): { data: Record<string, unknown>[]; total: number } {
-  const rows = db.prepare(`SELECT ${PUBLIC_COLUMNS} FROM mercato_players ORDER BY date_creation DESC, id DESC`).all() as Record<
-    string,
-    unknown
-  >[];
+export function listMercatoPlayers(
+  db: Db,
+  q: MercatoQuery,
+): { data: Record<string, unknown>[]; total: number } {
+  const rows = db
+    .prepare(`SELECT ${PUBLIC_COLUMNS} FROM mercato_players ORDER BY date_creation DESC, id DESC`)
+    .all() as Record<string, unknown>[];
   const needle = q.search ? folded(q.search) : '';
   const matching = rows.filter((p) => {
     if (q.poste && folded(String(p.poste)) !== folded(q.poste)) return false;
@@ -56,12 +61,15 @@ export interface Application {
 
 /** A player who applies again with the same e-mail updates the application instead of appearing twice. */
 export function saveApplication(db: Db, a: Application): number {
-  const existing = db.prepare('SELECT id FROM mercato_players WHERE email = ? COLLATE NOCASE').pluck().get(a.email) as
-    | number
-    | undefined;
+  const existing = db
+    .prepare('SELECT id FROM mercato_players WHERE email = ? COLLATE NOCASE')
+    .pluck()
+    .get(a.email) as number | undefined;
   const columns = Object.keys(a);
   if (existing !== undefined) {
-    db.prepare(`UPDATE mercato_players SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...a, id: existing });
+    db.prepare(
+      `UPDATE mercato_players SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+    ).run({ ...a, id: existing });
     return existing;
   }
   return insertRow(db, 'mercato_players', a);

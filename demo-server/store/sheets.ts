@@ -11,7 +11,11 @@ export function sheetStatus(db: Db, matchId: number, teamId: number): SheetStatu
   const row = db
     .prepare('SELECT date_soumission, forfait_type FROM match_sheets WHERE match_id = ? AND team_id = ?')
     .get(matchId, teamId) as { date_soumission: string; forfait_type: string | null } | undefined;
-  return { exists: row !== undefined, date_soumission: row?.date_soumission ?? null, forfait: Boolean(row?.forfait_type) };
+  return {
+    exists: row !== undefined,
+    date_soumission: row?.date_soumission ?? null,
+    forfait: Boolean(row?.forfait_type),
+  };
 }
 
 export interface NewSheet {
@@ -28,18 +32,30 @@ export interface NewSheet {
 /** A team sends one sheet per match: sending again replaces the previous one. */
 export function saveSheet(db: Db, sheet: NewSheet): number {
   return db.transaction(() => {
-  db.prepare('DELETE FROM match_sheets WHERE match_id = ? AND team_id = ?').run(sheet.matchId, sheet.teamId);
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO match_sheets (match_id, team_id, date_soumission, signature_png, forfait_type, created_at)
+    db.prepare('DELETE FROM match_sheets WHERE match_id = ? AND team_id = ?').run(
+      sheet.matchId,
+      sheet.teamId,
+    );
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO match_sheets (match_id, team_id, date_soumission, signature_png, forfait_type, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(sheet.matchId, sheet.teamId, sheet.dateSoumission, sheet.signature, sheet.forfaitType, sheet.createdAt);
-  const addPlayer = db.prepare('INSERT INTO match_sheet_players (sheet_id, position, licence_id) VALUES (?, ?, ?)');
-  sheet.positions.forEach((licenceId, i) => {
-    if (licenceId !== null) addPlayer.run(lastInsertRowid, i + 1, licenceId);
-  });
-  return Number(lastInsertRowid);
+      )
+      .run(
+        sheet.matchId,
+        sheet.teamId,
+        sheet.dateSoumission,
+        sheet.signature,
+        sheet.forfaitType,
+        sheet.createdAt,
+      );
+    const addPlayer = db.prepare(
+      'INSERT INTO match_sheet_players (sheet_id, position, licence_id) VALUES (?, ?, ?)',
+    );
+    sheet.positions.forEach((licenceId, i) => {
+      if (licenceId !== null) addPlayer.run(lastInsertRowid, i + 1, licenceId);
+    });
+    return Number(lastInsertRowid);
   })();
 }
 
@@ -59,7 +75,13 @@ export function forfeitExists(db: Db, matchId: number): boolean {
 
 export function saveForfeit(
   db: Db,
-  forfeit: { matchId: number; declaredBy: number; forfeitingTeamId: number; type: ForfaitType; createdAt: string },
+  forfeit: {
+    matchId: number;
+    declaredBy: number;
+    forfeitingTeamId: number;
+    type: ForfaitType;
+    createdAt: string;
+  },
 ): void {
   db.prepare(
     'INSERT INTO forfeits (match_id, declared_by, forfeiting_team_id, forfait_type, created_at) VALUES (?, ?, ?, ?, ?)',

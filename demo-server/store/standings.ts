@@ -18,7 +18,9 @@ export function standingsRows(db: Db): Record<string, unknown>[] {
     )
     .all() as PoolInfo[];
   const members = db
-    .prepare('SELECT pt.pool_id, t.id, t.nom_equipe AS name FROM pool_teams pt JOIN teams t ON t.id = pt.team_id ORDER BY t.id')
+    .prepare(
+      'SELECT pt.pool_id, t.id, t.nom_equipe AS name FROM pool_teams pt JOIN teams t ON t.id = pt.team_id ORDER BY t.id',
+    )
     .all() as { pool_id: number; id: number; name: string }[];
   const results = db
     .prepare(
@@ -29,7 +31,11 @@ export function standingsRows(db: Db): Record<string, unknown>[] {
   // Penalty points are withdrawn in the league championship only, not in the cups.
   const malus = new Map(
     (
-      db.prepare('SELECT team_id, SUM(points_malus) AS total FROM penalties WHERE points_malus > 0 GROUP BY team_id').all() as {
+      db
+        .prepare(
+          'SELECT team_id, SUM(points_malus) AS total FROM penalties WHERE points_malus > 0 GROUP BY team_id',
+        )
+        .all() as {
         team_id: number;
         total: number;
       }[]

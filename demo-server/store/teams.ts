@@ -88,7 +88,10 @@ export interface TeamRef {
 }
 
 export function teamRef(db: Db, id: number): TeamRef | null {
-  return (db.prepare('SELECT id, nom_equipe, club_id, email FROM teams WHERE id = ?').get(id) as TeamRef | undefined) ?? null;
+  return (
+    (db.prepare('SELECT id, nom_equipe, club_id, email FROM teams WHERE id = ?').get(id) as
+      TeamRef | undefined) ?? null
+  );
 }
 
 export function clubExists(db: Db, presidentId: number): boolean {
