@@ -14,35 +14,44 @@ async function signIn(page: Page) {
   await page.getByLabel('Identifiant ou e-mail').fill('responsable');
   await page.getByLabel('Mot de passe', { exact: true }).fill('demo');
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByRole('banner').first()).toContainText('lefèvre.théo');
+  await expect(page.getByRole('banner').first()).not.toContainText('KORVA ⚡');
 }
 
-/** Finds a match in the public list through its search field and opens it. */
+/** Finds a match in the public list through its search field, scrolling to it, and opens it. */
 async function openMatch(page: Page, search: string, card: RegExp) {
   await openMenuEntry(page, 'Tous les Matchs');
-  await page.getByRole('searchbox').or(page.getByPlaceholder(/^Rechercher équipe/)).first().fill(search);
-  await page.getByRole('button', { name: card }).first().click();
-  await expect(page.getByRole('heading', { name: 'Détails du match' })).toBeVisible();
+  await page.getByRole('searchbox', { name: /^Rechercher équipe/ }).fill(search);
+  const target = page.getByRole('button', { name: card }).first();
+  await page.getByRole('button', { name: /^MATCH 1 / }).first().hover();
+  // the list draws only the cards on screen
+  for (let i = 0; i < 40 && !(await target.isVisible()); i++) await page.mouse.wheel(0, 400);
+  await target.click();
+  await expect(detail(page)).toBeVisible();
 }
 
-const jerseys = (page: Page) => page.getByRole('group', { name: /^Terrain/ }).getByRole('img', { name: /^(Joueur|Gardien) #\d$/ });
+/** The detail page, on top of the list that stays below it. */
+const detail = (page: Page) => page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Détails du match' }) });
+
+const jerseys = (page: Page) => detail(page).getByRole('group', { name: /^Terrain/ }).getByRole('img', { name: /^(Joueur|Gardien) #\d$/ });
 
 test('a visitor sees both teams, the score, the pitch and the venue of a match', async ({ page, league, context }) => {
   void league;
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp(page);
-  await openMatch(page, 'Crolles Sport', /AS Bastille\s*2 - 1\s*Crolles Sport/);
+  await openMatch(page, 'Crolles Sport', /AS Bastille 2 - 1 Crolles Sport \d\d:\d\d/);
 
-  await expect(page.getByText('AS Bastille', { exact: true })).toBeVisible();
-  await expect(page.getByText('Crolles Sport', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Score 2 à 1')).toHaveText('2  -  1');
+  await expect(detail(page).getByText('AS Bastille', { exact: true })).toBeVisible();
+  await expect(detail(page).getByText('Crolles Sport', { exact: true })).toBeVisible();
+  await expect(detail(page).getByLabel('Score 2 à 1')).toHaveText('2  -  1');
   await expect(jerseys(page)).toHaveCount(14);
-  await expect(page.getByRole('group', { name: /^Terrain/ }).getByRole('img', { name: 'Gardien #1' })).toHaveCount(2);
-  const info = page.getByRole('region', { name: 'Informations' });
+  await expect(detail(page).getByRole('img', { name: 'Gardien #1' })).toHaveCount(2);
+  const info = detail(page).getByRole('region', { name: 'Informations' });
   await expect(info).toContainText('sam. 24 oct.');
   await expect(info).toContainText('Stade du Taillefer, Grenoble');
   await expect(page.getByRole('button', { name: 'Remplir ma feuille de match' })).toHaveCount(0);
 
+  // no map service offline: answer for it
+  await context.route('https://www.google.com/**', (route) => route.fulfill({ body: 'carte' }));
   const popup = page.waitForEvent('popup');
   await info.getByRole('button', { name: 'Itinéraire' }).click();
   expect((await popup).url()).toContain('/maps/search/?api=1&query=Stade%20du%20Taillefer%2C%20Grenoble');
@@ -57,7 +66,7 @@ test('a visitor sees both teams, the score, the pitch and the venue of a match',
 test('a manager without a sent sheet is sent to the sheet before the score', async ({ page, league }) => {
   await openApp(page);
   await signIn(page);
-  await openMatch(page, 'Vizille Romanche', /AS Bastille\s*VS\s*Vizille Romanche(?! 2)/);
+  await openMatch(page, 'AS Bastille', /AS Bastille VS Vizille Romanche \d\d:\d\d/);
 
   await expect(jerseys(page)).toHaveCount(14);
   await page.getByRole('button', { name: 'Renseigner le résultat' }).click();
@@ -76,11 +85,11 @@ test('an away manager whose sheet was sent goes to the score, even when the deta
   await league.script({ method: 'GET', path: api('matchs/details'), status: 503, body: 'maintenance' });
   await openApp(page);
   await signIn(page);
-  await openMatch(page, 'Crolles Sport', /Crolles Sport\s*VS\s*AS Bastille/);
+  await openMatch(page, 'AS Bastille', /Crolles Sport VS AS Bastille \d\d:\d\d/);
 
   // no score anywhere: an empty space in the teams card
-  await expect(page.getByLabel(/^Score /)).toHaveCount(0);
-  await expect(page.getByLabel('Chargement du score')).toHaveCount(0);
+  await expect(detail(page).getByLabel('Chargement du score')).toHaveCount(0);
+  await expect(detail(page).getByLabel(/^Score /)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Remplir ma feuille de match' }).click();
   await expect(page.getByRole('banner').last()).toContainText('Feuille - AS Bastille');

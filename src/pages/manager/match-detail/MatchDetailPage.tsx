@@ -130,7 +130,7 @@ function MatchBody({ colours, score, ...props }: MatchDetailProps & { colours: T
   };
 
   return (
-    <div className={styles.scroll}>
+    <main className={styles.scroll}>
       <div className={styles.column}>
         <GlassCard className={styles.header}>
           <span className={styles.headerDot} aria-hidden="true">
@@ -168,7 +168,7 @@ function MatchBody({ colours, score, ...props }: MatchDetailProps & { colours: T
           <ManagerActions {...props} actorId={actorId} names={names} score={score} />
         )}
       </div>
-    </div>
+    </main>
   );
 }
 
