@@ -27,9 +27,10 @@ import styles from './MatchsPublicPage.module.css';
 
 const NO_MATCHS: JsonMap[] = [];
 
-// Card heights in rem (they follow the text scale), gap included; measuring corrects them.
-const CARD_REM = 10.1;
-const COMPETITION_REM = 1.8;
+// A card's height: its texts follow the text scale (rem), paddings and gaps do not (px).
+// Only a first guess for cards not drawn yet; measuring corrects it.
+const CARD = { px: 56, rem: 5.65 };
+const COMPETITION_LINE = { px: 8, rem: 1.3 };
 
 function rootFontPx(): number {
   return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
@@ -63,7 +64,7 @@ export function MatchsPublicPage() {
     const rem = rootFontPx();
     return (m: JsonMap) => {
       const hasCompetition = competitionText(textOf(m['championnat']), textOf(m['poule'])) !== null;
-      return (CARD_REM + (hasCompetition ? COMPETITION_REM : 0)) * rem;
+      return CARD.px + CARD.rem * rem + (hasCompetition ? COMPETITION_LINE.px + COMPETITION_LINE.rem * rem : 0);
     };
   }, [textScale]);
 

@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+import { E2E_SERVER } from './env';
+import { api, expect, openApp, test, type ScriptRule } from './fixtures';
+
+// "Tous les Matchs": the seeded league in date order with its search, the stored copy shown
+// before the network answers, failures after and without a copy, and a card opening the match.
+
+const MATCHS = api('matchs-public');
+const CACHE = 'cache:matchs_public:v1';
+
+async function openMatchs(page: Page) {
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.getByRole('navigation').getByText('Tous les Matchs', { exact: true }).click();
+}
+
+const cards = (page: Page) => page.getByRole('list', { name: 'Matchs' }).getByRole('listitem');
+const search = (page: Page) => page.getByPlaceholder('Rechercher équipe / championnat / poule / lieu…');
+
+type Match = Record<string, string | number | null>;
+
+/** The league as the server sends it (oldest first). */
+async function seeded(): Promise<Match[]> {
+  return (await fetch(`${E2E_SERVER}${MATCHS}`)).json();
+}
+
+const shortDate = (iso: string) => {
+  const [y, m, d] = iso.split('-').map(Number);
+  return `${d}/${m}/${String(y % 100).padStart(2, '0')}`;
+};
+
+/** The stored copy's text once the page has written it (the store keeps each value with its type). */
+async function storedCopy(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(
+    (key) => Object.entries(localStorage).find(([k]) => k.endsWith(key))?.[1] ?? false,
+    CACHE,
+  );
+  return (JSON.parse((await handle.jsonValue()) as string) as { v: string }).v;
+}
+
+/** Drags the list down from its top, as a finger would. */
+async function pullDown(page: Page) {
+  const box = (await page.getByTestId('pull-to-refresh').last().boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 340, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('lists the seeded matches from the oldest, and the search narrows them', async ({ page, league }) => {
+  void league;
+  const all = await seeded();
+  const first = all[0];
+  await openApp(page);
+  await openMatchs(page);
+
+  await expect(cards(page).first()).toContainText(`MATCH 1 - ${shortDate(String(first.date_match))}`);
+  await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile));
+  await expect(cards(page).first()).toContainText(String(first.nom_equipe_exterieur));
+  await expect(cards(page).first()).toHaveAttribute('aria-setsize', String(all.length));
+  // only what is on screen is drawn
+  expect(await cards(page).count()).toBeLessThan(all.length);
+
+  const team = String(first.nom_equipe_domicile);
+  const expected = all.filter((m) => [m.nom_equipe_domicile, m.nom_equipe_exterieur].some((n) => String(n).toLowerCase().includes(team.toLowerCase())));
+  await search(page).fill(`  ${team.toUpperCase()} `);
+  await expect(cards(page).first()).toHaveAttribute('aria-setsize', String(expected.length));
+  await expect(cards(page).first()).toContainText('MATCH 1 - ');
+  for (const card of await cards(page).all()) await expect(card).toContainText(team);
+
+  await search(page).fill('aucune équipe ne porte ce nom');
+  await expect(cards(page)).toHaveCount(0);
+  await expect(search(page)).toBeVisible();
+  await expect(page.getByText('Aucun match trouvé.')).toHaveCount(0);
+});
+
+test('a second opening shows the stored list before the network answers, then the new list', async ({ page, league }) => {
+  const first = (await seeded())[0];
+  await openApp(page);
+  await openMatchs(page);
+  await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile));
+  await storedCopy(page);
+
+  const fresh = [{ id: 9001, date_match: '2030-01-05', heure_match: '18:00', nom_equipe_domicile: 'Nouvelle Équipe', nom_equipe_exterieur: 'Autre Équipe', lieu_match: 'Stade Neuf' }];
+  await league.script({ method: 'GET', path: MATCHS, status: 200, body: JSON.stringify(fresh), delayMs: 4000 });
+  await page.reload();
+  await openMatchs(page);
+  await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile), { timeout: 2500 });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  await expect(cards(page).first()).toContainText('Nouvelle Équipe', { timeout: 10_000 });
+  await expect(cards(page)).toHaveCount(1);
+  await expect.poll(async () => JSON.parse(await storedCopy(page)).data.map((m: Match) => m.id)).toEqual([9001]);
+});
+
+test('a 503 after a stored copy keeps the list; without a copy it shows the error, and a pull retries', async ({ page, league }) => {
+  const first = (await seeded())[0];
+  await openApp(page);
+  await openMatchs(page);
+  await expect(cards(page).first()).toBeVisible();
+  const copy = await storedCopy(page);
+
+  await league.script({ method: 'GET', path: MATCHS, status: 503, body: '{"code":"maintenance"}' });
+  await page.reload();
+  const before = (await league.requests()).length;
+  await openMatchs(page);
+  await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile));
+  await expect.poll(async () => (await league.requests()).slice(before).filter((r) => r.path === MATCHS && !r.query.per_page).length).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile));
+  expect(await storedCopy(page)).toBe(copy);
+
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await openMatchs(page);
+  await expect(page.getByRole('alert')).toHaveText('Erreur 503');
+
+  await league.script({ method: 'GET', path: MATCHS, times: 0 });
+  await pullDown(page);
+  await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile));
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+const badAnswers: [string, Omit<ScriptRule, 'method' | 'path'>, string][] = [
+  ['an HTML page', { status: 200, body: '<!doctype html><title>Maintenance</title>', contentType: 'text/html' }, '❌ Réponse du serveur illisible (JSON invalide)'],
+  ['a JSON text', { status: 200, body: '"liste"' }, '❌ Réponse inattendue du serveur : ni tableau ni objet JSON'],
+  ['a list holding a number', { status: 200, body: '[{"id":1},2]' }, '❌ Réponse inattendue du serveur : un match n’est pas un objet JSON'],
+  ['a dropped connection', { drop: true }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
+];
+
+for (const [name, rule, message] of badAnswers) {
+  test(`without a stored copy, ${name} ends in its message`, async ({ page, league }) => {
+    await league.script({ method: 'GET', path: MATCHS, contentType: 'application/json', ...rule });
+    await openApp(page);
+    await openMatchs(page);
+    await expect(page.getByRole('alert')).toHaveText(message);
+    expect(await page.evaluate((key) => Object.keys(localStorage).some((k) => k.endsWith(key)), CACHE)).toBe(false);
+  });
+}
+
+test('an answer whose data is not a list shows "Aucun match trouvé."', async ({ page, league }) => {
+  await league.script({ method: 'GET', path: MATCHS, status: 200, body: '{"data":{"id":1}}' });
+  await openApp(page);
+  await openMatchs(page);
+  await expect(page.getByText('Aucun match trouvé.')).toBeVisible();
+  await expect(search(page)).toHaveCount(0);
+});
+
+test('tapping a match opens its detail page with the pitch, and back returns to the search', async ({ page, league }) => {
+  void league;
+  await openApp(page);
+  await openMatchs(page);
+  await search(page).fill('Crolles Sport');
+  await cards(page).first().getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Détails du match' })).toBeVisible();
+  await expect(page.getByRole('group', { name: /^Terrain/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(search(page)).toHaveValue('Crolles Sport');
+  await expect(cards(page).first()).toContainText('Crolles Sport');
+});
