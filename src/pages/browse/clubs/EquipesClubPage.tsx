@@ -22,7 +22,12 @@ const NO_TEAMS: ClubTeamRecord[] = [];
 /** The teams of one club, with their managers' numbers to call or text. Nothing is stored. */
 export function EquipesClubPage({ presidentId }: { presidentId: number }) {
   const life = usePageLife();
-  const { loading, error, content: teams, refresh } = useCacheThenRefresh<ClubTeamRecord[]>({
+  const {
+    loading,
+    error,
+    content: teams,
+    refresh,
+  } = useCacheThenRefresh<ClubTeamRecord[]>({
     cacheKey: null,
     load: (signal) => fetchEquipesDuClub(presidentId, signal),
     errorText: clubsErrorText,
@@ -79,16 +84,28 @@ function TeamCard({ team, alive }: { team: ClubTeamRecord; alive: () => boolean 
       </div>
       {phone !== '' && (
         <div className={styles.phoneRow}>
-          <Icon svg={call} size={18} color="rgba(255,255,255,0.7)" />
-          <span className={styles.phoneNumber}>{phone}</span>
-          <button type="button" className={`${styles.action} ${styles.call}`} onClick={() => void appelerNumero(phone, alive)}>
-            <Icon svg={call} size={18} />
-            Appeler
-          </button>
-          <button type="button" className={`${styles.action} ${styles.sms}`} onClick={() => void envoyerSMS(phone, alive)}>
-            <Icon svg={sms} size={18} />
-            SMS
-          </button>
+          <span className={styles.phoneNumber}>
+            <Icon svg={call} size={18} color="rgba(255,255,255,0.7)" />
+            {phone}
+          </span>
+          <span className={styles.actions}>
+            <button
+              type="button"
+              className={`${styles.action} ${styles.call}`}
+              onClick={() => void appelerNumero(phone, alive)}
+            >
+              <Icon svg={call} size={18} />
+              Appeler
+            </button>
+            <button
+              type="button"
+              className={`${styles.action} ${styles.sms}`}
+              onClick={() => void envoyerSMS(phone, alive)}
+            >
+              <Icon svg={sms} size={18} />
+              SMS
+            </button>
+          </span>
         </div>
       )}
     </li>
