@@ -94,7 +94,7 @@ export function ClubsPage() {
   );
 }
 
-export function SectionTitle({ icon, text }: { icon: string; text: string }) {
+function SectionTitle({ icon, text }: { icon: string; text: string }) {
   return (
     <h2 className={styles.sectionTitle}>
       <Icon svg={icon} size={20} color="var(--color-primary)" />
