@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+import { api, expect, openApp, test } from './fixtures';
+
+// Signing in and out, the menu of each role, the automatic login at the next start.
+
+const PUBLIC_OUT = ['Accueil', 'Classements', 'Tous les Matchs', 'Pronos de l’IA', 'Résumé de matchs', 'Je cherche un club', 'Barème', 'Connexion'];
+const PUBLIC_IN = ['Accueil', 'Classements', 'Tous les Matchs', 'Pronos de l’IA', 'Résumé de matchs', 'Je cherche un club', 'Clubs'];
+
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu principal' });
+const banner = (page: Page) => page.getByRole('banner').first();
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+/** The drawer's sections and their tiles, as shown. */
+async function drawerSections(page: Page): Promise<[string, string[]][]> {
+  await openDrawer(page);
+  const regions = drawer(page).getByRole('region');
+  const out: [string, string[]][] = [];
+  for (const region of await regions.all()) {
+    const title = (await region.getAttribute('aria-label')) ?? '';
+    out.push([title, await region.getByRole('button').allTextContents()]);
+  }
+  return out;
+}
+
+async function pick(page: Page, label: string) {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: label, exact: true }).click();
+  await expect(drawer(page)).toBeHidden();
+}
+
+async function signIn(page: Page, identifiant: string, motdepasse = 'demo', { stay = false } = {}) {
+  await pick(page, 'Connexion');
+  await page.getByLabel('Identifiant ou e-mail').fill(identifiant);
+  await page.getByLabel('Mot de passe').fill(motdepasse);
+  const toggle = page.getByRole('switch', { name: 'Rester connecté' });
+  if ((await toggle.isChecked()) !== stay) await toggle.click();
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+const signedIn = (page: Page) => expect(page.getByRole('button', { name: 'Déconnexion' })).toBeVisible();
+
+test.describe('the menu of each demo account', () => {
+  const cases: [string, string, [string, string[]][]][] = [
+    [
+      'responsable',
+      "Responsable d'équipe",
+      [
+        ['Public', PUBLIC_IN],
+        ['Responsable', ['Toutes les équipes', 'Mes Licences', 'Mes Matchs', 'Mes demandes particulières', 'Pénalités assignées', 'Carte des équipes', 'Mercato']],
+      ],
+    ],
+    ['president', 'Président de club', [['Public', PUBLIC_IN], ['Président', ['Mes Équipes']]]],
+    ['commission', 'Membre de la commission Foot', [['Public', [...PUBLIC_IN, 'Barème']]]],
+    ['admin', 'Administrateur KORVA', [['Public', [...PUBLIC_IN, 'Barème']]]],
+  ];
+  for (const [account, roleLabel, sections] of cases) {
+    test(`${account}: ${sections.map(([t]) => t).join(' + ')}`, async ({ page, league }) => {
+      void league;
+      await openApp(page);
+      expect(await drawerSections(page)).toEqual([['Public', PUBLIC_OUT]]);
+      await page.keyboard.press('Escape');
+      await signIn(page, account);
+      await signedIn(page);
+      expect(await drawerSections(page)).toEqual(sections);
+      await expect(drawer(page)).toContainText(`Rôle : ${roleLabel}`);
+      // after a sign-in the body shows the first entry again
+      await expect(drawer(page).getByRole('button', { name: 'Accueil' })).toHaveAttribute('aria-current', 'page');
+    });
+  }
+});
+
+test('the team manager is shown as "Prénom NOM"', async ({ page, league }) => {
+  void league;
+  await openApp(page);
+  await signIn(page, 'responsable');
+  await expect(banner(page)).toContainText('Théo LEFÈVRE');
+});
+
+test('a wrong password shows the server’s message and stays on the login page', async ({ page, league }) => {
+  void league;
+  await openApp(page);
+  await signIn(page, 'responsable', 'mauvais');
+  await expect(page.getByRole('alert')).toHaveText('Identifiant ou mot de passe incorrect.');
+  await expect(banner(page)).toContainText('KORVA ⚡');
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
+});
+
+test.describe('answers the app cannot use', () => {
+  const cases: [string, { status: number; body: string; contentType?: string }, RegExp | string][] = [
+    ['a 500 with an HTML page', { status: 500, body: '<html><body>Fatal error</body></html>', contentType: 'text/html' }, /^Erreur : /],
+    ['a 200 that is not JSON', { status: 200, body: 'OK', contentType: 'text/plain' }, /^Erreur : /],
+    ['"success" as the text "true"', { status: 200, body: '{"success":"true","role":"admin"}' }, 'Échec de la connexion.'],
+  ];
+  for (const [name, answer, shown] of cases) {
+    test(`${name}: the user stays signed out`, async ({ page, league }) => {
+      await league.script({ method: 'POST', path: api('connexion'), ...answer });
+      await openApp(page);
+      await signIn(page, 'responsable', 'demo', { stay: true });
+      await expect(page.getByRole('alert')).toHaveText(shown);
+      await expect(page.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0);
+      // nothing was kept for an automatic login
+      await page.reload();
+      await pick(page, 'Connexion');
+      await expect(page.getByLabel('Identifiant ou e-mail')).toHaveValue('');
+      await expect(page.getByRole('switch', { name: 'Rester connecté' })).not.toBeChecked();
+    });
+  }
+});
+
+test('no answer within 15 seconds: an error, and the button comes back', async ({ page, league }) => {
+  await league.script({ method: 'POST', path: api('connexion'), status: 200, body: '{"success":true}', delayMs: 20_000 });
+  await openApp(page);
+  await signIn(page, 'admin');
+  await expect(page.getByRole('button', { name: /Connexion\.\.\./ })).toBeDisabled();
+  await expect(page.getByRole('alert')).toHaveText(/^Erreur : Délai dépassé/, { timeout: 17_000 });
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0);
+});
+
+test('"Rester connecté" on: the next start signs in again', async ({ page, league }) => {
+  void league;
+  await openApp(page);
+  await signIn(page, 'responsable', 'demo', { stay: true });
+  await signedIn(page);
+  await page.reload();
+  await signedIn(page);
+  await expect(banner(page)).toContainText('Théo LEFÈVRE');
+  const logins = (await league.requests()).filter((r) => r.path === api('connexion'));
+  expect(logins).toHaveLength(2);
+  expect(JSON.parse(logins[1].body)).toEqual({ identifiant: 'responsable', motdepasse: 'demo' });
+});
+
+test('"Rester connecté" off: the next start stays signed out', async ({ page, league }) => {
+  void league;
+  await openApp(page);
+  await signIn(page, 'president', 'demo', { stay: false });
+  await signedIn(page);
+  await page.reload();
+  await expect(banner(page)).toContainText('KORVA ⚡');
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0);
+  expect((await league.requests()).filter((r) => r.path === api('connexion'))).toHaveLength(1);
+});
+
+test('signing out goes back to "Accueil" with the public menu, and the next start stays signed out', async ({ page, league }) => {
+  void league;
+  await openApp(page);
+  await signIn(page, 'responsable', 'demo', { stay: true });
+  await signedIn(page);
+  await pick(page, 'Mes Matchs');
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  await expect(banner(page)).toContainText('KORVA ⚡');
+  expect(await drawerSections(page)).toEqual([['Public', PUBLIC_OUT]]);
+  await expect(drawer(page).getByRole('button', { name: 'Accueil' })).toHaveAttribute('aria-current', 'page');
+  await page.keyboard.press('Escape');
+  await page.reload();
+  await expect(banner(page)).toContainText('KORVA ⚡');
+  await page.waitForTimeout(500);
+  expect((await league.requests()).filter((r) => r.path === api('connexion'))).toHaveLength(1);
+});
+
+test('a swipe from the left edge opens the drawer', async ({ page, league }) => {
+  void league;
+  await openApp(page);
+  await page.mouse.move(4, 400);
+  await page.mouse.down();
+  await page.mouse.move(60, 405, { steps: 4 });
+  await page.mouse.move(140, 410, { steps: 4 });
+  await page.mouse.up();
+  await expect(drawer(page)).toBeVisible();
+  await expect(drawer(page)).toContainText('K.O.R.V.A');
+});
