@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
 import { FondAvecLogo } from '../../../app/FondAvecLogo';
 import { useNavigator } from '../../../app/navigation';
@@ -32,6 +32,9 @@ const NO_MATCHS: JsonMap[] = [];
 const CARD = { px: 56, rem: 5.65 };
 const COMPETITION_LINE = { px: 8, rem: 1.3 };
 
+// typing redraws the field at once; the list waits for the deferred search
+const MatchList = memo(WindowedList) as typeof WindowedList;
+
 function rootFontPx(): number {
   return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
 }
@@ -62,11 +65,11 @@ export function MatchsPublicPage() {
   const estimateSize = useMemo(() => {
     void textScale;
     const rem = rootFontPx();
-    return (m: JsonMap) => {
-      const hasCompetition = competitionText(textOf(m['championnat']), textOf(m['poule'])) !== null;
-      return CARD.px + CARD.rem * rem + (hasCompetition ? COMPETITION_LINE.px + COMPETITION_LINE.rem * rem : 0);
-    };
-  }, [textScale]);
+    const plain = CARD.px + CARD.rem * rem;
+    const withCompetition = plain + COMPETITION_LINE.px + COMPETITION_LINE.rem * rem;
+    const sizes = new Map(matchs.map((m) => [m, competitionText(textOf(m['championnat']), textOf(m['poule'])) === null ? plain : withCompetition]));
+    return (m: JsonMap) => sizes.get(m) ?? withCompetition;
+  }, [matchs, textScale]);
 
   const { isLoggedIn, actorId, displayName, role } = korva;
   const open = useCallback(
@@ -132,7 +135,7 @@ export function MatchsPublicPage() {
           </label>
         </div>
         <div className={styles.list} data-search={shownSearch} data-count={shown.length}>
-          <WindowedList
+          <MatchList
             items={shown}
             itemKey={itemKey}
             estimateSize={estimateSize}
@@ -146,14 +149,16 @@ export function MatchsPublicPage() {
     );
   else
     body = (
-      <div className={styles.centre}>
+      <div className={`${styles.centre} ${styles.empty}`}>
         <EmptyState>Aucun match trouvé.</EmptyState>
       </div>
     );
 
   return (
     <FondAvecLogo>
-      <PullToRefresh onRefresh={() => refresh(true)}>{body}</PullToRefresh>
+      <div className={styles.page} data-page="matchs-public">
+        <PullToRefresh onRefresh={() => refresh(true)}>{body}</PullToRefresh>
+      </div>
     </FondAvecLogo>
   );
 }

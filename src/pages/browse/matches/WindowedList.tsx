@@ -88,7 +88,8 @@ export function WindowedList<T>({
       });
     };
     measureView();
-    redraw();
+    const first = visibleRange(layoutRef.current.offsets, view.current.top, view.current.height, overscan);
+    if (first.start !== drawn.current.start || first.end !== drawn.current.end) redraw();
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     const ro = typeof ResizeObserver === 'undefined' || !sc ? null : new ResizeObserver(onScroll);
@@ -100,11 +101,6 @@ export function WindowedList<T>({
       ro?.disconnect();
     };
   }, [measureView, overscan]);
-
-  // a list that changed under the current scroll position
-  useLayoutEffect(() => {
-    measureView();
-  }, [items, measureView]);
 
   const first = useRef(true);
   useEffect(() => {
@@ -132,8 +128,9 @@ export function WindowedList<T>({
         const height = entry.borderBoxSize?.[0]?.blockSize ?? node.getBoundingClientRect().height;
         if (height === 0) continue;
         const before = keys[index] === key ? offsets[index + 1] - offsets[index] : (sizes.current.get(key) ?? height);
-        if (Math.abs(height - before) < 0.5 && sizes.current.has(key)) continue;
         sizes.current.set(key, height);
+        // a good guess needs no new layout
+        if (Math.abs(height - before) < 0.5) continue;
         changed = true;
         if (keys[index] === key && offsets[index] < view.current.top) shift += height - before;
       }
