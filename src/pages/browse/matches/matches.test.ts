@@ -276,6 +276,22 @@ describe('fetchMatchsPublic', () => {
     expect(urls[0]).toMatch(/\/wp-json\/adminkorva\/v1\/matchs-public$/);
   });
 
+  it('gives up after 20 seconds without an answer', async () => {
+    vi.useFakeTimers();
+    try {
+      setTransport(() => new Promise(() => {}));
+      let settled = false;
+      const load = fetchMatchsPublic().finally(() => (settled = true));
+      const failure = expect(load).rejects.toThrow('Délai dépassé : le serveur n’a pas répondu en 20 s');
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await failure;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['two 404s', [[404, ''], [404, '']] as [number, string][], 404, 2],
     ['a 503', [[503, 'busy']] as [number, string][], 503, 1],
