@@ -45,10 +45,11 @@ export function ConnexionPage({ onConnexion }: { onConnexion: OnConnexion }) {
     if (outcome.kind === 'ok') {
       const { displayName, role, actorId, nomEquipe } = outcome.session;
       onConnexion(displayName, role, actorId, nomEquipe);
-      return;
+    } else {
+      setMessage(outcome.message);
     }
-    setMessage(outcome.message);
-    setLoading(false);
+    // the root usually replaces this page on success; if it is still shown, give the button back
+    if (life.alive()) setLoading(false);
   }
 
   return (
