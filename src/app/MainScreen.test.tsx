@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useMemoryPlatform as installMemoryPlatform } from '../platform';
+import { installMemoryPlatform } from '../platform';
 import { setTransport } from '../server/request';
 import { MainScreen } from './MainScreen';
 import { NavigatorHost } from './navigation';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { useMemoryPlatform } from '../platform';
+import { installMemoryPlatform } from '../platform';
 import { AppDialog } from '../common/overlays';
 import { NavigatorHost, useNavigator, usePageClose } from './navigation';
 
@@ -27,7 +27,7 @@ function Home() {
 
 function setup() {
   results = [];
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   render(
     <NavigatorHost>
       <Home />

@@ -1,4 +1,4 @@
-import { useMemoryPlatform as installMemoryPlatform } from '../platform';
+import { installMemoryPlatform } from '../platform';
 import type { PermissionResult } from '../platform/device';
 import { webDevice } from '../platform/device';
 import { setTransport } from '../server/request';

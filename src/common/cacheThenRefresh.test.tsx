@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useMemoryPlatform } from '../platform';
+import { installMemoryPlatform } from '../platform';
 import { HttpStatusError, leagueJson, setTransport } from '../server/request';
 import { envelope, useCacheThenRefresh } from './cacheThenRefresh';
 import { isMap } from './json';
@@ -37,7 +37,7 @@ function Page({ showsError }: { showsError: boolean }) {
 afterEach(() => setTransport(null));
 
 it('shows the stored copy before the network answers, then the new list, and stores it', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await p.prefs.setString(KEY, envelope('data', ['Ancien']));
   let open!: () => void;
   respond(200, '["Nouveau"]', new Promise((r) => (open = r)));
@@ -52,7 +52,7 @@ it.each([
   [false, 'keeps the stored copy', 'Ancien'],
   [true, 'shows the error instead', 'Erreur 503'],
 ])('a failed silent refresh with silentFailureShowsError=%s %s', async (showsError, _, visible) => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await p.prefs.setString(KEY, envelope('data', ['Ancien']));
   respond(503, 'maintenance');
   render(<Page showsError={showsError} />);
@@ -61,7 +61,7 @@ it.each([
 });
 
 it('ignores an unusable copy and shows the load error when nothing was shown', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await p.prefs.setString(KEY, '{pas du json');
   respond(500, '<html>oops</html>');
   render(<Page showsError={false} />);
@@ -69,7 +69,7 @@ it('ignores an unusable copy and shows the load error when nothing was shown', a
 });
 
 it('drops a result that arrives after the page has gone', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   let open!: () => void;
   respond(200, '["Tard"]', new Promise((r) => (open = r)));
   const view = render(<Page showsError={false} />);
@@ -80,7 +80,7 @@ it('drops a result that arrives after the page has gone', async () => {
 });
 
 it('a visible refresh clears the list and shows loading', async () => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   respond(200, '["Un"]');
   render(<Page showsError={false} />);
   expect(await screen.findByText('Un')).toBeInTheDocument();
@@ -116,7 +116,7 @@ describe('options for pages that show their frame without a copy', () => {
   }
 
   it('shows the empty content at once without a copy, then the loaded one', async () => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     let open!: () => void;
     respond(200, '["Un"]', new Promise((r) => (open = r)));
     render(<Frame cacheKey={KEY} />);
@@ -126,7 +126,7 @@ describe('options for pages that show their frame without a copy', () => {
   });
 
   it('shows an unreadable copy as an error until the network answers', async () => {
-    const p = useMemoryPlatform();
+    const p = installMemoryPlatform();
     await p.prefs.setString(KEY, '{cassé');
     let open!: () => void;
     respond(200, '["Un"]', new Promise((r) => (open = r)));
@@ -137,7 +137,7 @@ describe('options for pages that show their frame without a copy', () => {
   });
 
   it('hands the shown content to the load', async () => {
-    const p = useMemoryPlatform();
+    const p = installMemoryPlatform();
     await p.prefs.setString(KEY, JSON.stringify({ ts: 'avant', data: ['Gardé'] }));
     respond(200, '[]');
     render(<Frame cacheKey={KEY} />);
@@ -147,7 +147,7 @@ describe('options for pages that show their frame without a copy', () => {
   });
 
   it('without a key reads and stores nothing', async () => {
-    const p = useMemoryPlatform();
+    const p = installMemoryPlatform();
     respond(200, '["Un"]');
     render(<Frame cacheKey={null} />);
     expect(await screen.findByText('Un')).toBeInTheDocument();

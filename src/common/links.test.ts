@@ -1,4 +1,4 @@
-import { useMemoryPlatform } from '../platform';
+import { installMemoryPlatform } from '../platform';
 import { directionsLink, openNavTo } from './openNavTo';
 import { withToken } from './withToken';
 
@@ -10,20 +10,20 @@ describe('openNavTo', () => {
   });
 
   it('falls back to the second map service when the first link fails', async () => {
-    const p = useMemoryPlatform();
+    const p = installMemoryPlatform();
     p.urls.accept = false;
     await openNavTo('Stade', 45.5, 4.25);
     expect(p.urls.opened).toEqual([directionsLink('Stade', 45.5, 4.25), 'https://maps.apple.com/?daddr=45.5,4.25']);
   });
 
   it('stops at the first link when it opens', async () => {
-    const p = useMemoryPlatform();
+    const p = installMemoryPlatform();
     await openNavTo('Stade', 45.5, 4.25);
     expect(p.urls.opened).toHaveLength(1);
   });
 
   it('never reports a failure of the launcher', async () => {
-    useMemoryPlatform({
+    installMemoryPlatform({
       urls: {
         openExternal: () => Promise.reject(new Error('no app')),
       },

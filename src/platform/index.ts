@@ -32,7 +32,7 @@ export function platform(): Platform {
 }
 
 /** In-memory services for unit tests; returns them so a test can look inside. */
-export function useMemoryPlatform(overrides: Partial<Platform> = {}) {
+export function installMemoryPlatform(overrides: Partial<Platform> = {}) {
   const services = {
     prefs: memoryPreferences(),
     secure: memorySecureStore(),

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useMemoryPlatform as installMemoryPlatform } from '../../platform';
+import { installMemoryPlatform } from '../../platform';
 import { NavigatorHost } from '../../app/navigation';
 import { AProposPage } from './AProposPage';
 import { ORGANISATION } from './organisation';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useMemoryPlatform as installMemoryPlatform } from '../../platform';
+import { installMemoryPlatform } from '../../platform';
 import { setTransport } from '../../server/request';
 import { ConnexionPage } from './ConnexionPage';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useMemoryPlatform as installMemoryPlatform } from '../../platform';
+import { installMemoryPlatform } from '../../platform';
 import { NavigatorHost, useNavigator } from '../../app/navigation';
 import { KorvaStateProvider } from '../../app/state';
 import { ParametresPage } from './ParametresPage';

@@ -1,4 +1,4 @@
-import { useMemoryPlatform as installMemoryPlatform } from '../../platform';
+import { installMemoryPlatform } from '../../platform';
 import { setTransport, type Transport } from '../../server/request';
 import { actorIdOf, displayNameForRole, echangeConnexion, tenterConnexion } from './connexion';
 

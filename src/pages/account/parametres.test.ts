@@ -1,4 +1,4 @@
-import { useMemoryPlatform as installMemoryPlatform } from '../../platform';
+import { installMemoryPlatform } from '../../platform';
 import { loadSettings, roundScale, saveSettings, togglePin } from './parametres';
 
 it.each([

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { NavigatorHost } from '../../app/navigation';
 import { KorvaStateProvider } from '../../app/state';
-import { useMemoryPlatform } from '../../platform';
+import { installMemoryPlatform } from '../../platform';
 import { setTransport } from '../../server/request';
 import { CHAMPION_CACHE_KEY } from './champion';
 import { HomePage } from './HomePage';
@@ -61,7 +61,7 @@ const championCard = () => screen.getByRole('region', { name: 'Champion actuel' 
 const resultsCard = () => screen.getByRole('region', { name: 'Derniers résultats' });
 const spinners = () => screen.queryAllByRole('progressbar');
 
-async function store(p: ReturnType<typeof useMemoryPlatform>, key: string, value: unknown, ageS: number) {
+async function store(p: ReturnType<typeof installMemoryPlatform>, key: string, value: unknown, ageS: number) {
   await p.prefs.setString(key, JSON.stringify(value));
   await p.prefs.setInt(`${key}:ts`, nowS - ageS);
 }
@@ -80,7 +80,7 @@ afterEach(() => {
 });
 
 it('first start: spinners, then the champion and the latest results, stored with their time', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   const g = gate();
   serve({
     classements: async () => (await g.wait(), standings(platRow('Second', 27), platRow('Les Aigles', 30), { poule: 'Gold', nom_equipe: 'Autre', points: 99 })),
@@ -119,7 +119,7 @@ it.each([
   ['champion 599 s, results 299 s: both shown at once', 599, 299, ['Copie FC', 'Copie A'], 0],
   ['champion 601 s, results 301 s: both ignored, spinners', 601, 301, [], 2],
 ])('cache %s', async (_, championAge, resultsAge, shown, spinnerCount) => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await store(p, CHAMPION_CACHE_KEY, cachedChampion, championAge);
   await store(p, RESULTS_CACHE_KEY, [cachedResult], resultsAge);
   const g = gate();
@@ -141,7 +141,7 @@ it.each([
   ['an object instead of a list', () => ok({ data: [] }), 'Exception: Format inattendu'],
   ['no network', (): Answer => 'offline', 'Connexion au serveur impossible, vérifiez le réseau'],
 ])('nothing cached and %s: both blocks show their error, "Réessayer" loads again', async (_, failure, reason) => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   let failing = true;
   serve({
     classements: () => (failing ? failure() : standings(platRow('Les Aigles', 30))),
@@ -163,7 +163,7 @@ it.each([
 });
 
 it('a failed refresh keeps what is shown, hides the error and the "Rafraîchir" button', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await store(p, CHAMPION_CACHE_KEY, cachedChampion, 10);
   await store(p, RESULTS_CACHE_KEY, [cachedResult], 10);
   serve({ classements: () => 'offline', 'matchs-public': () => 'offline' });
@@ -179,7 +179,7 @@ it('a failed refresh keeps what is shown, hides the error and the "Rafraîchir" 
 });
 
 it('returning to the foreground refreshes every block without a spinner', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   let champion = 'Avant FC';
   let g = gate();
   serve({
@@ -203,7 +203,7 @@ it('returning to the foreground refreshes every block without a spinner', async 
 });
 
 it('pull-to-refresh keeps its indicator until every block has ended', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await store(p, CHAMPION_CACHE_KEY, cachedChampion, 10);
   await store(p, RESULTS_CACHE_KEY, [cachedResult], 10);
   const champGate = gate();
@@ -238,7 +238,7 @@ describe('the champion without a name in the standings', () => {
     ['falls back to its id when the lookup fails', { equipe_id: 12 }, () => ({ status: 404, body: {} }), 'Équipe #12', 1],
     ['without an id is "Équipe #0", with no lookup', { equipe_id: undefined }, () => ok({ nom_equipe: 'Jamais' }), 'Équipe #0', 0],
   ])('%s', async (_, extra, lookup, name, lookups) => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     serve({ classements: () => standings(platRow('', 30, extra)), 'responsable-equipe/12': lookup, 'matchs-public': () => ok([]) });
     renderHome();
     await waitFor(() => expect(screen.getByTestId('champion-name')).toHaveTextContent(name));
@@ -248,7 +248,7 @@ describe('the champion without a name in the standings', () => {
 });
 
 it('no scored match: the results card shows only its header and "Rafraîchir"', async () => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   serve({ classements: () => standings(platRow('A', 1)), 'matchs-public': () => ok([scored(1, 'A', 'B', 1, 0, '')]) });
   renderHome();
   expect(await within(resultsCard()).findByRole('button', { name: 'Rafraîchir' })).toBeInTheDocument();
@@ -257,7 +257,7 @@ it('no scored match: the results card shows only its header and "Rafraîchir"', 
 });
 
 it('a result that arrives after the page has gone is stored but not shown', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   const g = gate();
   serve({
     classements: async () => (await g.wait(), standings(platRow('Tard FC', 30))),

@@ -1,4 +1,4 @@
-import { useMemoryPlatform } from '../../platform';
+import { installMemoryPlatform } from '../../platform';
 import { HomeCache } from './homeCache';
 
 const KEY = 'cache:home:derniers_resultats';
@@ -6,7 +6,7 @@ const NOW = Date.UTC(2026, 2, 14, 15, 0, 0);
 const nowS = NOW / 1000;
 
 it('stores the JSON value and its write time in whole seconds under ":ts"', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await HomeCache.write(KEY, [{ a: 1 }], NOW + 999);
   expect(await p.prefs.getString(KEY)).toBe('[{"a":1}]');
   expect(await p.prefs.getInt(`${KEY}:ts`)).toBe(nowS);
@@ -17,31 +17,31 @@ it.each([
   ['written exactly 300 s ago', 300, [{ a: 1 }]],
   ['written 301 s ago', 301, null],
 ])('a copy %s with a 300 s limit reads as %j', async (_, age, expected) => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await p.prefs.setString(KEY, '[{"a":1}]');
   await p.prefs.setInt(`${KEY}:ts`, nowS - age);
   expect(await HomeCache.read(KEY, 300, NOW)).toEqual(expected);
 });
 
 it.each([
-  ['without its ":ts" key', async (p: ReturnType<typeof useMemoryPlatform>) => p.prefs.setString(KEY, '[1]')],
+  ['without its ":ts" key', async (p: ReturnType<typeof installMemoryPlatform>) => p.prefs.setString(KEY, '[1]')],
   [
     'with a ":ts" stored as text',
-    async (p: ReturnType<typeof useMemoryPlatform>) => {
+    async (p: ReturnType<typeof installMemoryPlatform>) => {
       await p.prefs.setString(KEY, '[1]');
       await p.prefs.setString(`${KEY}:ts`, String(nowS));
     },
   ],
   [
     'that is not JSON',
-    async (p: ReturnType<typeof useMemoryPlatform>) => {
+    async (p: ReturnType<typeof installMemoryPlatform>) => {
       await p.prefs.setString(KEY, '[1,');
       await p.prefs.setInt(`${KEY}:ts`, nowS);
     },
   ],
-  ['with only its time', async (p: ReturnType<typeof useMemoryPlatform>) => p.prefs.setInt(`${KEY}:ts`, nowS)],
+  ['with only its time', async (p: ReturnType<typeof installMemoryPlatform>) => p.prefs.setInt(`${KEY}:ts`, nowS)],
 ])('a copy %s is ignored and left in place', async (_, prepare) => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await prepare(p);
   const before = new Map(p.prefs.raw.data);
   expect(await HomeCache.read(KEY, 300, NOW)).toBeNull();
@@ -49,7 +49,7 @@ it.each([
 });
 
 it('a broken store reads as nothing', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   p.prefs.getInt = () => Promise.reject(new Error('disque plein'));
   expect(await HomeCache.read(KEY, 300, NOW)).toBeNull();
 });

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../common/json';
 import { envelope } from '../../../common/cacheThenRefresh';
 import { NavigatorHost } from '../../../app/navigation';
 import { KorvaStateProvider } from '../../../app/state';
-import { useMemoryPlatform } from '../../../platform';
+import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
 import { fakeLeague, gate } from '../team/fakeLeague';
 import { CLUBS_CACHE_KEY } from './clubs';
@@ -31,7 +31,7 @@ beforeEach(() => (opened.length = 0));
 afterEach(() => setTransport(null));
 
 it('shows the stored clubs before the network answers, then the new list, and stores it', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await p.prefs.setString(CLUBS_CACHE_KEY, envelope('data', [{ id: '1', nom_club: 'Ancien club', nom_responsable: 'X' }]));
   const held = gate();
   fakeLeague({ clubs: { body: { data: [{ id: 42, nom_club: 'FC Nord', nom_responsable: 'Marc Petit' }, { id: 7, nom_club: 'as Sud' }] }, gate: held.promise } });
@@ -46,7 +46,7 @@ it('shows the stored clubs before the network answers, then the new list, and st
 });
 
 it('opens the club of president 42; a club without a numeric id does nothing', async () => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   fakeLeague({ clubs: { body: [{ id: '', nom_club: 'Sans id' }, { id: 'abc', nom_club: 'Texte' }, { id: 42, nom_club: 'FC Nord' }] } });
   show();
   fireEvent.click(await screen.findByText('Sans id'));
@@ -62,7 +62,7 @@ it.each([
   ['a club that is not an object', { body: [{ id: 1 }, null] }, /^Erreur: /],
   ['no connection', { body: [], fail: 'network' as const }, /^Erreur: Connexion/],
 ])('%s: the error replaces the list and the copy stays', async (_, answer, message) => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   const copy = envelope('data', [{ id: '1', nom_club: 'Stocké', nom_responsable: '' }]);
   await p.prefs.setString(CLUBS_CACHE_KEY, copy);
   fakeLeague({ clubs: answer });
@@ -73,7 +73,7 @@ it.each([
 });
 
 it('no club: the empty state', async () => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   fakeLeague({ clubs: { body: {} } });
   show();
   expect(await screen.findByText('Aucun club affilié.')).toBeInTheDocument();

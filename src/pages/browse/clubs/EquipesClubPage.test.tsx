@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { messengerKey } from '../../../app/handles';
 import { NavigatorHost } from '../../../app/navigation';
 import { KorvaStateProvider } from '../../../app/state';
-import { useMemoryPlatform } from '../../../platform';
+import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
 import { fakeLeague, type FakeAnswer } from '../team/fakeLeague';
 import { EquipesClubPage } from './EquipesClubPage';
@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 it('lists the club’s teams by name with their line, and phone actions only where a number is known', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   const { asked } = show({ body: TEAMS });
   expect(await screen.findByText('(Équipe)')).toBeInTheDocument();
   expect(screen.getByText('Futsal • Resp. Léa Roy')).toBeInTheDocument();
@@ -48,7 +48,7 @@ it('lists the club’s teams by name with their line, and phone actions only whe
 });
 
 it('a text message that cannot open leaves the number on the clipboard', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   p.urls.accept = false;
   show({ body: TEAMS });
   fireEvent.click(await screen.findByRole('button', { name: 'SMS' }));
@@ -57,7 +57,7 @@ it('a text message that cannot open leaves the number on the clipboard', async (
 });
 
 it('a long press copies the number', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   show({ body: TEAMS });
   fireEvent.contextMenu(await screen.findByText('Seniors'));
   await waitFor(() => expect(said).toEqual(['Numéro copié: 06 12 34 56 78']));
@@ -69,13 +69,13 @@ it.each([
   ['a refusal', { status: 500, body: 'oops' }, 'Erreur 500'],
   ['HTML with 200', { body: '<html></html>' }, /^Erreur: Réponse du serveur illisible/],
 ])('%s', async (_, answer, message) => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   show(answer);
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
 });
 
 it('no team: says so; nothing is stored', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   show({ body: [] });
   expect(await screen.findByText('Aucune équipe rattachée.')).toBeInTheDocument();
   await act(async () => new Promise((r) => setTimeout(r, 10)));

@@ -1,4 +1,4 @@
-import { useMemoryPlatform } from '../../../platform';
+import { installMemoryPlatform } from '../../../platform';
 import { messengerKey } from '../../../app/handles';
 import {
   clubsFromBody,
@@ -87,7 +87,7 @@ describe('phone actions', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('calls with the spaces removed', async () => {
-    const p = useMemoryPlatform();
+    const p = installMemoryPlatform();
     await appelerNumero(' 06 12 34\t56 78 ', () => true);
     expect(p.urls.opened).toEqual(['tel:0612345678']);
     expect(said).toEqual([]);
@@ -97,7 +97,7 @@ describe('phone actions', () => {
     ['call', appelerNumero, 'Impossible d’ouvrir le composeur. Numéro copié: +33612'],
     ['text message', envoyerSMS, 'Impossible d’ouvrir l’app SMS. Numéro copié: +33612'],
   ])('%s that cannot open copies the number and says so', async (_, action, message) => {
-    const p = useMemoryPlatform();
+    const p = installMemoryPlatform();
     p.urls.accept = false;
     await action('+33 612', () => true);
     expect(p.clipboard.last).toBe('+33612');
@@ -105,21 +105,21 @@ describe('phone actions', () => {
   });
 
   it('says nothing once the page has gone', async () => {
-    const p = useMemoryPlatform();
+    const p = installMemoryPlatform();
     p.urls.accept = false;
     await envoyerSMS('0612', () => false);
     expect(said).toEqual([]);
   });
 
   it('does not claim a copy that failed', async () => {
-    const p = useMemoryPlatform({ clipboard: { writeText: () => Promise.reject(new Error('refusé')) } });
+    const p = installMemoryPlatform({ clipboard: { writeText: () => Promise.reject(new Error('refusé')) } });
     p.urls.accept = false;
     await appelerNumero('0612', () => true);
     expect(said).toEqual(['Impossible d’ouvrir le composeur. Numéro : 0612']);
   });
 
   it('a long press copies the trimmed number', async () => {
-    const p = useMemoryPlatform();
+    const p = installMemoryPlatform();
     await copierNumero('  06 12  ', () => true);
     expect(p.clipboard.last).toBe('06 12');
     expect(said).toEqual(['Numéro copié: 06 12']);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { NavigatorHost } from '../../../app/navigation';
 import { KorvaStateProvider, type KorvaAppState } from '../../../app/state';
 import { envelope } from '../../../common/cacheThenRefresh';
-import { useMemoryPlatform } from '../../../platform';
+import { installMemoryPlatform } from '../../../platform';
 import { setTransport, type Transport } from '../../../server/request';
 import type { MatchDetailProps } from '../../manager/match-detail/MatchDetailPage';
 import { MatchsPublicPage } from './MatchsPublicPage';
@@ -57,7 +57,7 @@ function renderPage(session: Partial<KorvaAppState> = {}) {
   );
 }
 
-const stored = async (p: ReturnType<typeof useMemoryPlatform>) => {
+const stored = async (p: ReturnType<typeof installMemoryPlatform>) => {
   const text = await p.prefs.getString(KEY);
   return text === null ? null : JSON.parse(text);
 };
@@ -72,7 +72,7 @@ afterEach(() => setTransport(null));
 it('shows the stored list at once, then the server’s, and stores it sorted in the page’s envelope', async () => {
   const s = server(ok([aigles, olympique]));
   s.hold();
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await p.prefs.setString(KEY, envelope('data', [{ ...olympique, nom_equipe_domicile: 'Ancien nom' }]));
   renderPage();
   expect(await screen.findByText('Ancien nom')).toBeInTheDocument();
@@ -95,7 +95,7 @@ it.each<[string, Answer, string]>([
   ['no network', new TypeError('Failed to fetch'), '❌ Connexion au serveur impossible, vérifiez le réseau'],
 ])('without a stored copy, %s shows its error', async (_, answer, message) => {
   server(answer);
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   renderPage();
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
@@ -109,7 +109,7 @@ it.each<[string, Answer]>([
   ['no network', new TypeError('Failed to fetch')],
 ])('after a stored copy, %s changes nothing and keeps the copy', async (_, answer) => {
   const s = server(answer);
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   const copy = envelope('data', [aigles]);
   await p.prefs.setString(KEY, copy);
   renderPage();
@@ -124,7 +124,7 @@ it.each<[string, Answer]>([
 it('takes the predictions page’s bare array for no copy, and replaces it with its own form', async () => {
   const s = server(ok([aigles]));
   s.hold();
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await p.prefs.setString(KEY, JSON.stringify([olympique]));
   renderPage();
   await waitFor(() => expect(s.calls).toHaveLength(1));
@@ -137,7 +137,7 @@ it('takes the predictions page’s bare array for no copy, and replaces it with 
 
 it('asks again after a 404 and shows the second answer', async () => {
   const s = server({ status: 404, body: '' }, ok([aigles]));
-  useMemoryPlatform();
+  installMemoryPlatform();
   renderPage();
   expect(await screen.findByText('Les Aigles')).toBeInTheDocument();
   expect(s.calls).toHaveLength(2);
@@ -145,7 +145,7 @@ it('asks again after a 404 and shows the second answer', async () => {
 
 it('shows "Aucun match trouvé." for an object whose data is not a list, and stores the empty list', async () => {
   server(ok({ data: { id: 1 } }));
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   renderPage();
   expect(await screen.findByText('Aucun match trouvé.')).toBeInTheDocument();
   expect(screen.queryByRole('searchbox')).toBeNull();
@@ -154,7 +154,7 @@ it('shows "Aucun match trouvé." for an object whose data is not a list, and sto
 
 it('draws the card: competition line, VS until both scores are known, colours, default names', async () => {
   server(ok([aigles, olympique, { id: 3, date_match: '2024-05-05', couleur_dom_principale: '#FF0000', couleur_ext_principale: 'bleu' }]));
-  useMemoryPlatform();
+  installMemoryPlatform();
   renderPage();
   await screen.findByText('Les Aigles');
   const [first, second, third] = cards();
@@ -175,7 +175,7 @@ it('draws the card: competition line, VS until both scores are known, colours, d
 
 it('filters as the search is typed, keeping the field when nothing matches', async () => {
   server(ok([aigles, olympique]));
-  useMemoryPlatform();
+  installMemoryPlatform();
   renderPage();
   await screen.findByText('Les Aigles');
   const field = screen.getByPlaceholderText('Rechercher équipe / championnat / poule / lieu…');
@@ -195,7 +195,7 @@ it.each([
   ['nobody signed in', {}, { equipeId: 0, nomEquipe: '', actorId: undefined, actorName: undefined, actorRole: undefined }],
 ])('a tap opens the match detail for %s', async (_, session, expected) => {
   server(ok([aigles]));
-  useMemoryPlatform();
+  installMemoryPlatform();
   renderPage(session);
   await screen.findByText('Les Aigles');
   fireEvent.click(cards()[0]);
@@ -206,7 +206,7 @@ it.each([
 
 it('a pull after an error loads again and shows the list', async () => {
   server({ status: 500, body: '' }, ok([aigles]));
-  useMemoryPlatform();
+  installMemoryPlatform();
   renderPage();
   expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 500');
   const area = screen.getByTestId('pull-to-refresh');
@@ -220,7 +220,7 @@ it('a pull after an error loads again and shows the list', async () => {
 it('drops an answer that arrives after the page has gone', async () => {
   const s = server(ok([aigles]));
   s.hold();
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   const view = renderPage();
   await waitFor(() => expect(s.calls).toHaveLength(1));
   view.unmount();

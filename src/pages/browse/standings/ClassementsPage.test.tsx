@@ -3,7 +3,7 @@ import { Toaster } from 'sonner';
 import { NavigatorHost } from '../../../app/navigation';
 import { KorvaStateProvider } from '../../../app/state';
 import { envelope } from '../../../common/cacheThenRefresh';
-import { useMemoryPlatform } from '../../../platform';
+import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
 import { ClassementsPage } from './ClassementsPage';
 
@@ -72,7 +72,7 @@ beforeEach(() => {
 afterEach(() => setTransport(null));
 
 it('shows the stored standings before the network answers, then the new ones, and stores them', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await p.prefs.setString(KEY, stored([{ nom_equipe: 'Ancienne équipe' }]));
   const net = gate();
   answer({ body: server([tigres, lions]), gate: net.promise });
@@ -99,7 +99,7 @@ it('shows the stored standings before the network answers, then the new ones, an
 });
 
 it('shows the legend and the marks of an expanded pool', async () => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   answer({ body: server([lions, tigres, { ...tigres, nom_equipe: 'Ours', points: 1 }, { ...tigres, nom_equipe: 'Loups', points: 0 }]) });
   show();
   await expand('D1');
@@ -117,7 +117,7 @@ it.each([
   ['JSON null', { body: 'null' }, /^Erreur: /],
   ['an element that is not an object', { body: server([lions, 3 as unknown as object]) }, /^Erreur: /],
 ])('%s after the stored standings shows the error card and keeps the stored copy', async (_, a, message) => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   const before = stored([{ nom_equipe: 'Ancienne équipe' }]);
   await p.prefs.setString(KEY, before);
   answer(a);
@@ -128,7 +128,7 @@ it.each([
 });
 
 it('a failed connection shows "Erreur: " and the cause', async () => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   setTransport(async () => {
     throw new TypeError('Failed to fetch');
   });
@@ -137,7 +137,7 @@ it('a failed connection shows "Erreur: " and the cause', async () => {
 });
 
 it('pulling down after an error retries, silently', async () => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   answer({ status: 503, body: '' }, { body: server([lions]) });
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 503');
@@ -150,7 +150,7 @@ it('pulling down after an error retries, silently', async () => {
 });
 
 it('an object without a "data" array is an empty list: the empty state, stored, and no cache next time', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   answer({ body: JSON.stringify({ data: { a: 1 } }) });
   show();
   expect(await screen.findByText('Aucune donnée de classement.')).toBeInTheDocument();
@@ -162,7 +162,7 @@ it.each([
   ['the predictions page’s bare array', JSON.stringify([{ nom_championnat: 'D1', poule: 'A', nom_equipe: 'Lions' }])],
   ['a broken text', '{"rows": [}'],
 ])('treats %s as no cache: spinner until the network answers', async (_, text) => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await p.prefs.setString(KEY, text);
   const net = gate();
   answer({ body: server([tigres]), gate: net.promise });
@@ -175,7 +175,7 @@ it.each([
 });
 
 it('a row opens the team details with its id and name', async () => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   answer({ body: server([lions]) });
   show();
   await expand('D1');
@@ -184,7 +184,7 @@ it('a row opens the team details with its id and name', async () => {
 });
 
 it('a row without a usable team id says so instead', async () => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   answer({ body: server([{ ...lions, equipe_id: 'abc' }]) });
   show();
   await expand('D1');
@@ -194,7 +194,7 @@ it('a row without a usable team id says so instead', async () => {
 });
 
 it('a result that arrives after the page has gone is not stored', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   const net = gate();
   answer({ body: server([lions]), gate: net.promise });
   const view = show();

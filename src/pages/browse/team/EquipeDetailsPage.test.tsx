@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { JsonMap } from '../../../common/json';
 import { NavigatorHost } from '../../../app/navigation';
 import { KorvaStateProvider } from '../../../app/state';
-import { useMemoryPlatform } from '../../../platform';
+import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
 import { equipeCacheText, keyEquipe, keyMatchs, matchsCacheText, normalizeEquipe, normalizeMatch } from './equipe';
 import { EquipeDetailsPage } from './EquipeDetailsPage';
@@ -50,7 +50,7 @@ function show() {
   );
 }
 
-const stored = (p: ReturnType<typeof useMemoryPlatform>, key: string) => p.prefs.getString(key).then((t) => (t ? JSON.parse(t) : null));
+const stored = (p: ReturnType<typeof installMemoryPlatform>, key: string) => p.prefs.getString(key).then((t) => (t ? JSON.parse(t) : null));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -63,7 +63,7 @@ afterEach(() => {
 });
 
 it('shows the team, its form, results, next matches and manager, and stores both parts', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   serve();
   show();
   expect(await screen.findByText('Jean-pierre Dupont')).toBeInTheDocument();
@@ -79,7 +79,7 @@ it('shows the team, its form, results, next matches and manager, and stores both
 });
 
 it('shows both stored parts before the network answers, then the new ones', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await p.prefs.setString(keyEquipe(ID), equipeCacheText(normalizeEquipe({ ...TEAM, sport: 'Futsal' })));
   await p.prefs.setString(keyMatchs(ID), matchsCacheText({ last: [], upcoming: [normalizeMatch({ nom_equipe_domicile: 'Ancien', date_match: '2026-04-01' })] }));
   const held = gate();
@@ -97,7 +97,7 @@ it('shows both stored parts before the network answers, then the new ones', asyn
 });
 
 it('without a copy shows the frame at once while the network loads', async () => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   const held = gate();
   serve({ [`responsable-equipe/${ID}`]: { body: { responsable: TEAM }, gate: held.promise }, [`matchs-par-responsable/${ID}`]: { body: [], gate: held.promise } });
   show();
@@ -108,7 +108,7 @@ it('without a copy shows the frame at once while the network loads', async () =>
 });
 
 it('finds the team in the list of all teams, its id written as text, when its own record is missing', async () => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   const { asked } = serve({
     [`responsable-equipe/${ID}`]: { status: 404, body: { code: 'not_found' } },
     'responsables-equipe': { body: { data: [{ id: '16', nom_equipe: 'Autre' }, { ...TEAM, id: '17', sport: 'Foot à 5' }] } },
@@ -128,7 +128,7 @@ it.each([
   ['the team answers HTML with 200', { [`responsable-equipe/${ID}`]: { body: '<!doctype html><p>WordPress</p>' } }, /^Erreur chargement équipe\/club: /, teamKey],
   ['no connection for the team', { [`responsable-equipe/${ID}`]: { body: '', fail: 'network' as const } }, /^Erreur chargement équipe\/club: Connexion/, teamKey],
 ])('%s after a stored display: the error replaces the page and the copy stays', async (_, routes, message, failedKey) => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await p.prefs.setString(matchsKey, matchsCacheText({ last: [], upcoming: [normalizeMatch({ nom_equipe_domicile: 'Ancien' })] }));
   await p.prefs.setString(teamKey, equipeCacheText(normalizeEquipe({ ...TEAM, sport: 'Ancien sport' })));
   const copy = await p.prefs.getString(failedKey);
@@ -141,14 +141,14 @@ it.each([
 });
 
 it('says the team cannot be found when neither endpoint knows it and nothing is stored', async () => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   serve({ [`responsable-equipe/${ID}`]: { status: 404, body: {} }, 'responsables-equipe': { body: { data: [{ id: 16 }] } } });
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent('Équipe introuvable (id=17)');
 });
 
 it('keeps a stored team when the network finds nothing', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await p.prefs.setString(keyEquipe(ID), JSON.stringify({ responsable: { ...TEAM, sport: 'Gardé' } }));
   const { asked } = serve({ [`responsable-equipe/${ID}`]: { status: 503, body: 'busy' }, 'responsables-equipe': { status: 503, body: 'busy' } });
   show();
@@ -160,7 +160,7 @@ it('keeps a stored team when the network finds nothing', async () => {
 });
 
 it('a damaged copy says so until the network answers', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await p.prefs.setString(keyMatchs(ID), '{"last":[1]}');
   const held = gate();
   serve({ [`matchs-par-responsable/${ID}`]: { body: MATCHES, gate: held.promise } });
@@ -172,7 +172,7 @@ it('a damaged copy says so until the network answers', async () => {
 });
 
 it('opens a match with only its record and this team, and the manager’s mail and phone', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   serve();
   show();
   fireEvent.click(await screen.findByText('Lions vs Aigles'));

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../common/json';
 import { envelope } from '../../../common/cacheThenRefresh';
 import { NavigatorHost } from '../../../app/navigation';
 import { KorvaStateProvider } from '../../../app/state';
-import { useMemoryPlatform } from '../../../platform';
+import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
 import { fakeLeague, gate } from '../team/fakeLeague';
 import { EQUIPES_CACHE_KEY } from './equipes';
@@ -39,7 +39,7 @@ beforeEach(() => (opened.length = 0));
 afterEach(() => setTransport(null));
 
 it('lists the teams by name with their sport and manager, asks with the token and stores the list', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   const { asked } = fakeLeague({ 'responsables-equipe': { body: { data: TEAMS } } });
   show();
   await screen.findByText('zèbre FC');
@@ -50,7 +50,7 @@ it('lists the teams by name with their sport and manager, asks with the token an
 });
 
 it('shows the stored list before the network answers, with the same badges', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   await p.prefs.setString(EQUIPES_CACHE_KEY, envelope('data', [{ id: '12', nom_equipe: 'zèbre FC', sport: '', responsable: '' }]));
   const held = gate();
   fakeLeague({ 'responsables-equipe': { body: TEAMS, gate: held.promise } });
@@ -64,7 +64,7 @@ it('shows the stored list before the network answers, with the same badges', asy
 });
 
 it('opens a team with its numeric id and name; an id that is not a number does nothing', async () => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   fakeLeague({ 'responsables-equipe': { body: TEAMS } });
   show();
   fireEvent.click(await screen.findByText('alpha 2'));
@@ -74,7 +74,7 @@ it('opens a team with its numeric id and name; an id that is not a number does n
 });
 
 it('a refusal after a stored display shows the status and the body, and keeps the copy', async () => {
-  const p = useMemoryPlatform();
+  const p = installMemoryPlatform();
   const copy = envelope('data', [{ id: '1', nom_equipe: 'Stockée', sport: '', responsable: '' }]);
   await p.prefs.setString(EQUIPES_CACHE_KEY, copy);
   fakeLeague({ 'responsables-equipe': { status: 403, body: 'Forbidden', contentType: 'text/plain' } });
@@ -88,14 +88,14 @@ it.each([
   ['an element that is not an object', { data: [{ id: 1 }, 7] }, /^Erreur: /],
   ['a body that is not JSON', '<html>503</html>', /^Erreur: Réponse du serveur illisible/],
 ])('%s: the error', async (_, body, message) => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   fakeLeague({ 'responsables-equipe': { body } });
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
 });
 
 it('an empty league says so and how to retry', async () => {
-  useMemoryPlatform();
+  installMemoryPlatform();
   fakeLeague({ 'responsables-equipe': { body: { data: null } } });
   show();
   expect(await screen.findByText('Aucune équipe trouvée')).toBeInTheDocument();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { KorvaStateProvider } from '../../../app/state';
 import { NavigatorHost, useNavigator } from '../../../app/navigation';
 import { messengerKey } from '../../../app/handles';
-import { useMemoryPlatform } from '../../../platform';
+import { installMemoryPlatform } from '../../../platform';
 import { setTransport, type Transport } from '../../../server/request';
 import type { JsonMap } from '../../../common/json';
 import { MatchDetailPage, type MatchDetailProps } from './MatchDetailPage';
@@ -94,7 +94,7 @@ afterEach(() => {
 
 describe('what everyone sees', () => {
   it('shows teams, score, pitch and information without asking the server when the record is complete', async () => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     const calls = server({});
     open({ match: MATCH });
     expect(await screen.findByText('Les Lions')).toBeInTheDocument();
@@ -107,7 +107,7 @@ describe('what everyone sees', () => {
   });
 
   it('dresses field players in the primary colour and goalkeepers the other way round', async () => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     server({});
     open({ match: MATCH });
     const keeper = (await screen.findAllByLabelText('Gardien #1'))[0];
@@ -125,7 +125,7 @@ describe('what everyone sees', () => {
     ['the team details page', { equipeId: 4, nomEquipe: 'Les Lions' }],
     ['a manager of another team', { equipeId: 5, actorId: 5 }],
   ])('%s gets no manager action', async (_, extra) => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     server({});
     open({ match: MATCH, ...extra });
     await screen.findByText('FC Nord');
@@ -134,7 +134,7 @@ describe('what everyone sees', () => {
   });
 
   it('asks for the colours when a side has none; a failure gives the away side the theme colours', async () => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     const calls = server({ details: 'fail' });
     const { couleur_ext_principale: _p, couleur_ext_secondaire: _s, ...homeOnly } = MATCH;
     open({ match: homeOnly });
@@ -149,7 +149,7 @@ describe('what everyone sees', () => {
   });
 
   it('takes the colours from the answer when the record has none', async () => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     server({ details: ok({ couleur_dom_principale: '#80FF0000', couleur_ext_principale: '0000ff' }) });
     open({ match: { ...MATCH, couleur_dom_principale: '', couleur_dom_secondaire: null } });
     const home = (await screen.findAllByLabelText('Joueur #3'))[0];
@@ -161,7 +161,7 @@ describe('what everyone sees', () => {
     ['an HTML page', { status: 200, body: '<html>oups</html>' }],
     ['a list', ok([{ score_domicile: 1, score_exterieur: 2 }])],
   ])('leaves the score space empty on %s', async (_, answer) => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     server({ details: answer });
     open({ match: { ...MATCH, score_exterieur: '' }, equipeId: 4, actorId: 4 });
     await screen.findByText('Les Lions');
@@ -171,7 +171,7 @@ describe('what everyone sees', () => {
   });
 
   it('fetches a half-known score: 3 and 1 give the badge and "Modifier le score"', async () => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     let answer!: (a: { status: number; body: string }) => void;
     server({ details: new Promise((r) => (answer = r)) });
     open({ match: { ...MATCH, score_domicile: '3', score_exterieur: '' }, equipeId: 4, actorId: 4 });
@@ -185,7 +185,7 @@ describe('what everyone sees', () => {
 
 describe('venue', () => {
   it('opens the map search for the venue, and a refusal is ignored', async () => {
-    const p = useMemoryPlatform();
+    const p = installMemoryPlatform();
     p.urls.accept = false;
     server({});
     open({ match: MATCH });
@@ -196,7 +196,7 @@ describe('venue', () => {
   });
 
   it('copies date, time and venue and says so', async () => {
-    const p = useMemoryPlatform();
+    const p = installMemoryPlatform();
     server({});
     open({ match: MATCH });
     await userEvent.click(await screen.findByRole('button', { name: 'Copier' }));
@@ -205,7 +205,7 @@ describe('venue', () => {
   });
 
   it('does not claim a copy that failed', async () => {
-    const p = useMemoryPlatform();
+    const p = installMemoryPlatform();
     p.clipboard.writeText = () => Promise.reject(new Error('refusé'));
     server({});
     open({ match: MATCH });
@@ -218,7 +218,7 @@ describe('manager actions', () => {
   const unscored = { ...MATCH, score_domicile: '', score_exterieur: '' };
 
   it('opens the sheet from the away side with the away name and the home manager', async () => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     server({});
     open({ match: MATCH, equipeId: 9, actorId: 9, nomEquipe: 'Nord B', actorName: 'Léa Petit', actorRole: 'um_custom_role_1' });
     await userEvent.click(await screen.findByRole('button', { name: 'Remplir ma feuille de match' }));
@@ -231,7 +231,7 @@ describe('manager actions', () => {
   });
 
   it('opens the score directly when a score is known', async () => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     const calls = server({});
     open({ match: MATCH, equipeId: 4, actorId: 4, actorName: 'Marc', actorRole: 'um_custom_role_1' });
     await userEvent.click(await screen.findByRole('button', { name: 'Modifier le score' }));
@@ -240,7 +240,7 @@ describe('manager actions', () => {
   });
 
   it('checks the sheet before a first score and opens the score when it was sent', async () => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     const calls = server({ details: ok({}), status: ok({ exists: true }) });
     open({ match: unscored, equipeId: 4, actorId: 4 });
     await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
@@ -256,7 +256,7 @@ describe('manager actions', () => {
     ['a failed request', 'fail' as const],
     ['an error status', { status: 500, body: '{"exists":true}' }],
   ])('asks for the sheet first on %s, and the dialog opens it', async (_, answer) => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     server({ details: ok({}), status: answer });
     open({ match: unscored, equipeId: 4, actorId: 4, nomEquipe: 'Lions U21' });
     await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
@@ -273,7 +273,7 @@ describe('manager actions', () => {
   });
 
   it('"Annuler" only closes the dialog', async () => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     server({ details: ok({}), status: ok({ exists: false }) });
     open({ match: unscored, equipeId: 4, actorId: 4 });
     await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
@@ -284,7 +284,7 @@ describe('manager actions', () => {
   });
 
   it('does nothing more when the page is left while the sheet is checked', async () => {
-    useMemoryPlatform();
+    installMemoryPlatform();
     let answer!: (a: { status: number; body: string }) => void;
     server({ details: ok({}), status: new Promise((r) => (answer = r)) });
     open({ match: unscored, equipeId: 4, actorId: 4 });
