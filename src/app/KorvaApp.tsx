@@ -1,12 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Toaster } from 'sonner';
 import { navigatorKey } from './handles';
 import { MainScreen } from './MainScreen';
 import { NavigatorHost } from './navigation';
-import { PermissionsDialog } from './PermissionsDialog';
+import { deferredComponent } from './deferred';
+import { SnackHost } from './SnackHost';
 import { runStartup } from './startup';
 import { KorvaStateProvider, useKorva, useKorvaRoot } from './state';
 import { TextScale } from './TextScale';
+
+const PermissionsDialog = deferredComponent(() =>
+  import('./PermissionsDialog').then((m) => m.PermissionsDialog),
+);
 
 /**
  * Runs the start-up sequence once, after the first frame. It sits after the navigator so the
@@ -52,7 +56,7 @@ function Scaled() {
         <MainScreen />
       </NavigatorHost>
       <StartUp />
-      <Toaster position="bottom-center" theme="dark" offset={24} mobileOffset={16} visibleToasts={3} />
+      <SnackHost />
     </TextScale>
   );
 }

@@ -69,7 +69,9 @@ export function MainDrawer(props: MainDrawerProps) {
             <header className={styles.header}>
               <div className={styles.brand}>K.O.R.V.A</div>
               {props.displayName !== '' && <div className={styles.name}>{props.displayName}</div>}
-              <div className={styles.roleLines}>{`Rôle : ${roleLabel(role)}\nÉquipe : ${props.nomEquipe}`}</div>
+              <div
+                className={styles.roleLines}
+              >{`Rôle : ${roleLabel(role)}\nÉquipe : ${props.nomEquipe}`}</div>
             </header>
             <nav aria-label="Menu">
               {drawerSections(menu, role).map((section) => (
@@ -78,7 +80,11 @@ export function MainDrawer(props: MainDrawerProps) {
                   <ul className={styles.list}>
                     {section.items.map((item) => {
                       const selected = item.id === selectedId;
-                      const cls = [styles.tile, selected ? styles.selected : '', item.id === 'home' ? styles.home : '']
+                      const cls = [
+                        styles.tile,
+                        selected ? styles.selected : '',
+                        item.id === 'home' ? styles.home : '',
+                      ]
                         .join(' ')
                         .trim();
                       return (

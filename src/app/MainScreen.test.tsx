@@ -16,8 +16,12 @@ function StandIn({ label }: { label: string }) {
   return <p data-testid="page">{`${label} #${id}`}</p>;
 }
 vi.mock('../pages/home/HomePage', () => ({ HomePage: () => <StandIn label="Accueil" /> }));
-vi.mock('../pages/browse/standings/ClassementsPage', () => ({ ClassementsPage: () => <StandIn label="Classements" /> }));
-vi.mock('../pages/manager/my-matches/MesMatchsPage', () => ({ MesMatchsPage: () => <StandIn label="Mes Matchs" /> }));
+vi.mock('../pages/browse/standings/ClassementsPage', () => ({
+  ClassementsPage: () => <StandIn label="Classements" />,
+}));
+vi.mock('../pages/manager/my-matches/MesMatchsPage', () => ({
+  MesMatchsPage: () => <StandIn label="Mes Matchs" />,
+}));
 
 // Radix's slider measures itself
 globalThis.ResizeObserver ??= class {
@@ -73,7 +77,11 @@ it('signed out: "KORVA ⚡" in the bar, no logout, and the public role in the dr
   expect(screen.queryByRole('button', { name: 'Déconnexion' })).toBeNull();
   const drawer = await openDrawer();
   expect(drawer).toHaveTextContent('Rôle : Public');
-  expect(within(drawer).getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(['Public']);
+  expect(
+    within(drawer)
+      .getAllByRole('region')
+      .map((r) => r.getAttribute('aria-label')),
+  ).toEqual(['Public']);
 });
 
 it('an administrator’s drawer names the role and offers "Barème"', async () => {
@@ -112,7 +120,11 @@ it.each([
   open();
   fireEvent.click(screen.getByRole('button', { name: 'Lanceur rapide' }));
   const sheet = await screen.findByRole('dialog', { name: 'Menu personnalisé' });
-  expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(tiles);
+  expect(
+    within(sheet)
+      .getAllByRole('button')
+      .map((b) => b.textContent),
+  ).toEqual(tiles);
 });
 
 it('a quick-launcher tile selects its entry and closes the sheet', async () => {

@@ -5,18 +5,24 @@ import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import appsIcon from '@material-symbols/svg-400/rounded/apps.svg?raw';
 import { Icon } from '../common/Icon';
 import { IconButton } from '../common/PageScaffold';
-import { AProposPage } from '../pages/account/AProposPage';
-import { ParametresPage } from '../pages/account/ParametresPage';
 import { RETOUR_ECRAN_PRINCIPAL } from '../pages/account/parametres';
 import { navigatorKey } from './handles';
-import { MainDrawer } from './MainDrawer';
+import { lazyPage } from './lazyPage';
+import { deferredComponent } from './deferred';
 import { buildMenu, pinnedEntries, selectedEntry, type NavItem } from './menu';
 import { useNavigator } from './navigation';
 import { usePageLife } from './pageLife';
 import { loadPinnedIds } from './pinned';
-import { QuickLauncher } from './QuickLauncher';
 import { useKorva } from './state';
 import styles from './MainScreen.module.css';
+
+// the drawer and the quick launcher are not needed for the first picture
+const MainDrawer = deferredComponent(() => import('./MainDrawer').then((m) => m.MainDrawer));
+const QuickLauncher = deferredComponent(() => import('./QuickLauncher').then((m) => m.QuickLauncher));
+const AProposPage = lazyPage(() => import('../pages/account/AProposPage').then((m) => m.AProposPage));
+const ParametresPage = lazyPage(() =>
+  import('../pages/account/ParametresPage').then((m) => m.ParametresPage),
+);
 
 /** A drag that starts this close to the left edge and goes right opens the drawer. */
 const EDGE_PX = 20;
@@ -28,7 +34,10 @@ export function MainScreen() {
   const nav = useNavigator();
   const life = usePageLife();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [launcher, setLauncher] = useState<{ open: boolean; pinned: Set<string> }>({ open: false, pinned: new Set() });
+  const [launcher, setLauncher] = useState<{ open: boolean; pinned: Set<string> }>({
+    open: false,
+    pinned: new Set(),
+  });
   // bumped when the settings page sends the user back: the body starts afresh
   const [generation, setGeneration] = useState(0);
 
@@ -74,7 +83,12 @@ export function MainScreen() {
           )}
         </div>
         {korva.isLoggedIn && (
-          <IconButton svg={logoutIcon} label="Déconnexion" color="#f44336" onClick={() => void korva.deconnecter()} />
+          <IconButton
+            svg={logoutIcon}
+            label="Déconnexion"
+            color="#f44336"
+            onClick={() => void korva.deconnecter()}
+          />
         )}
       </header>
 
@@ -83,7 +97,13 @@ export function MainScreen() {
         <EdgeSwipe onOpen={() => setDrawerOpen(true)} />
       </main>
 
-      <button type="button" className={styles.fab} aria-label="Lanceur rapide" title="Lanceur rapide" onClick={() => void openQuickSwitcher()}>
+      <button
+        type="button"
+        className={styles.fab}
+        aria-label="Lanceur rapide"
+        title="Lanceur rapide"
+        onClick={() => void openQuickSwitcher()}
+      >
         <Icon svg={appsIcon} size={26} />
       </button>
 
@@ -135,7 +155,10 @@ function CrossFade({ itemKey, children }: { itemKey: string; children: ReactNode
   const lastNode = useRef<ReactNode>(children);
 
   if (shownKey !== itemKey) {
-    setLeaving((l) => [...l.filter((x) => x.key !== shownKey && x.key !== itemKey), { key: shownKey, node: lastNode.current }]);
+    setLeaving((l) => [
+      ...l.filter((x) => x.key !== shownKey && x.key !== itemKey),
+      { key: shownKey, node: lastNode.current },
+    ]);
     setShownKey(itemKey);
   }
 

@@ -13,7 +13,9 @@ export function PermissionsDialog({ open, onClosed }: { open: boolean; onClosed:
       title="🔒 Autorisations requises"
       actions={
         <>
-          <DialogButton onClick={() => void platform().device.openAppSettings()}>Ouvrir les paramètres</DialogButton>
+          <DialogButton onClick={() => void platform().device.openAppSettings()}>
+            Ouvrir les paramètres
+          </DialogButton>
           <DialogButton tone="danger" onClick={() => void platform().device.exitApp()}>
             Quitter l'app
           </DialogButton>

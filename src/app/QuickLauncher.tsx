@@ -33,7 +33,9 @@ export function QuickLauncher({
             <Icon svg={keepIcon} size={34} />
           </span>
           <h2 className={styles.emptyTitle}>Aucun module épinglé</h2>
-          <p className={styles.emptyText}>{'Épingle des pages depuis Paramètres → Lanceur rapide\npour les afficher ici.'}</p>
+          <p className={styles.emptyText}>
+            {'Épingle des pages depuis Paramètres → Lanceur rapide\npour les afficher ici.'}
+          </p>
           <button type="button" className={styles.settingsButton} onClick={onOpenSettings}>
             <Icon svg={settingsIcon} size={20} />
             Ouvrir les paramètres
@@ -43,7 +45,13 @@ export function QuickLauncher({
     );
   }
   return (
-    <AppSheet open={open} onOpenChange={onOpenChange} title="Menu personnalisé" snapPoints={SNAP_POINTS} openAt={OPEN_AT}>
+    <AppSheet
+      open={open}
+      onOpenChange={onOpenChange}
+      title="Menu personnalisé"
+      snapPoints={SNAP_POINTS}
+      openAt={OPEN_AT}
+    >
       <ul className={styles.grid}>
         {pinned.map((item) => {
           const selected = item.id === selectedId;

@@ -1,5 +1,4 @@
 import type { Navigator } from './navigation';
-import { toast } from 'sonner';
 
 /** The root page navigator, for code that runs outside a page (start-up dialogs, quick launcher). */
 export const navigatorKey: { current: Navigator | null } = { current: null };
@@ -10,20 +9,34 @@ export interface SnackOptions {
   tone?: 'default' | 'success' | 'error';
 }
 
+// The message host loads just after start (see SnackHost); messages asked for before
+// it is there wait for it, in order.
+let hostReady: () => void = () => {};
+const hostMounted = new Promise<void>((resolve) => (hostReady = resolve));
+const sonner = () => import('sonner');
+
+export function markSnackHostReady(): void {
+  hostReady();
+}
+
 /**
  * The root message host: messages live in the root, so they outlive the page that shows them.
  */
 export const messengerKey = {
   showSnackBar(text: string, options: SnackOptions = {}): void {
-    const opts = { duration: options.durationMs ?? 4000 };
-    if (options.tone === 'success') toast.success(text, opts);
-    else if (options.tone === 'error') toast.error(text, opts);
-    else toast(text, opts);
+    void Promise.all([sonner(), hostMounted]).then(([{ toast }]) => {
+      const opts = { duration: options.durationMs ?? 4000 };
+      if (options.tone === 'success') toast.success(text, opts);
+      else if (options.tone === 'error') toast.error(text, opts);
+      else toast(text, opts);
+    });
   },
   hideAll(): void {
-    toast.dismiss();
+    void sonner().then(({ toast }) => toast.dismiss());
   },
 };
 
 /** Shortcut used by pages. */
-export const showSnack = messengerKey.showSnackBar;
+export function showSnack(text: string, options?: SnackOptions): void {
+  messengerKey.showSnackBar(text, options);
+}

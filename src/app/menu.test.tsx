@@ -22,49 +22,134 @@ describe('buildMenu', () => {
     [
       'signed out',
       SIGNED_OUT,
-      ['home', 'classements', 'matchs_pub', 'pronos_ia', 'resume_matchs', 'cherche_club', 'bareme', 'connexion'],
+      [
+        'home',
+        'classements',
+        'matchs_pub',
+        'pronos_ia',
+        'resume_matchs',
+        'cherche_club',
+        'bareme',
+        'connexion',
+      ],
     ],
     [
       'club president',
       PRESIDENT,
-      ['home', 'classements', 'matchs_pub', 'pronos_ia', 'resume_matchs', 'cherche_club', 'clubs', 'equipes', 'mes_equipes', 'mercato'],
+      [
+        'home',
+        'classements',
+        'matchs_pub',
+        'pronos_ia',
+        'resume_matchs',
+        'cherche_club',
+        'clubs',
+        'equipes',
+        'mes_equipes',
+        'mercato',
+      ],
     ],
     [
       'team manager',
       MANAGER,
       [
-        'home', 'classements', 'matchs_pub', 'pronos_ia', 'resume_matchs', 'cherche_club', 'clubs', 'equipes',
-        'mes_licences', 'mes_matchs', 'mes_demandes', 'penalites_assignees', 'carte_equipes', 'mercato',
+        'home',
+        'classements',
+        'matchs_pub',
+        'pronos_ia',
+        'resume_matchs',
+        'cherche_club',
+        'clubs',
+        'equipes',
+        'mes_licences',
+        'mes_matchs',
+        'mes_demandes',
+        'penalites_assignees',
+        'carte_equipes',
+        'mercato',
       ],
     ],
     [
       'administrator',
       ADMIN,
-      ['home', 'classements', 'matchs_pub', 'pronos_ia', 'resume_matchs', 'cherche_club', 'clubs', 'equipes', 'bareme', 'mercato'],
+      [
+        'home',
+        'classements',
+        'matchs_pub',
+        'pronos_ia',
+        'resume_matchs',
+        'cherche_club',
+        'clubs',
+        'equipes',
+        'bareme',
+        'mercato',
+      ],
     ],
     [
       'commission member',
       COMMISSION,
-      ['home', 'classements', 'matchs_pub', 'pronos_ia', 'resume_matchs', 'cherche_club', 'clubs', 'equipes', 'bareme', 'mercato'],
+      [
+        'home',
+        'classements',
+        'matchs_pub',
+        'pronos_ia',
+        'resume_matchs',
+        'cherche_club',
+        'clubs',
+        'equipes',
+        'bareme',
+        'mercato',
+      ],
     ],
     [
       'signed in without a role',
       session({ role: '' }),
-      ['home', 'classements', 'matchs_pub', 'pronos_ia', 'resume_matchs', 'cherche_club', 'clubs', 'equipes', 'bareme', 'mercato'],
+      [
+        'home',
+        'classements',
+        'matchs_pub',
+        'pronos_ia',
+        'resume_matchs',
+        'cherche_club',
+        'clubs',
+        'equipes',
+        'bareme',
+        'mercato',
+      ],
     ],
     // a role code left over after logout must not open the manager's pages
     [
       'signed out with a stale manager role',
       session({ isLoggedIn: false, role: 'um_custom_role_1' }),
-      ['home', 'classements', 'matchs_pub', 'pronos_ia', 'resume_matchs', 'cherche_club', 'bareme', 'connexion'],
+      [
+        'home',
+        'classements',
+        'matchs_pub',
+        'pronos_ia',
+        'resume_matchs',
+        'cherche_club',
+        'bareme',
+        'connexion',
+      ],
     ],
   ])('%s', (_, s, ids) => expect(buildMenu(s).map((i) => i.id)).toEqual(ids));
 
   it('uses the labels of the menu', () => {
     expect(buildMenu(MANAGER).map((i) => i.label)).toEqual([
-      'Accueil', 'Classements', 'Tous les Matchs', 'Pronos de l’IA', 'Résumé de matchs', 'Je cherche un club', 'Clubs',
-      'Toutes les équipes', 'Mes Licences', 'Mes Matchs', 'Mes demandes particulières', 'Pénalités assignées',
-      'Carte des équipes', 'Mercato',
+      'Accueil',
+      'Classements',
+      'Tous les Matchs',
+      'Pronos de l’IA',
+      'Résumé de matchs',
+      'Je cherche un club',
+      'Clubs',
+      'Toutes les équipes',
+      'Mes Licences',
+      'Mes Matchs',
+      'Mes demandes particulières',
+      'Pénalités assignées',
+      'Carte des équipes',
+      'Mercato',
     ]);
   });
 
@@ -75,9 +160,27 @@ describe('buildMenu', () => {
   };
 
   it.each([
-    ['the session values', MANAGER, { responsableId: 12, nomEquipe: 'FC Sept', actorId: 12, actorName: 'Jean DUPONT', actorRole: 'um_custom_role_1' }],
-    ['"Mon équipe" for an empty team name', session({ role: 'um_custom_role_1', nomEquipe: '' }), { nomEquipe: 'Mon équipe' }],
-    ['0 and no actor id when it is absent', session({ role: 'um_custom_role_1', actorId: null }), { responsableId: 0, actorId: undefined }],
+    [
+      'the session values',
+      MANAGER,
+      {
+        responsableId: 12,
+        nomEquipe: 'FC Sept',
+        actorId: 12,
+        actorName: 'Jean DUPONT',
+        actorRole: 'um_custom_role_1',
+      },
+    ],
+    [
+      '"Mon équipe" for an empty team name',
+      session({ role: 'um_custom_role_1', nomEquipe: '' }),
+      { nomEquipe: 'Mon équipe' },
+    ],
+    [
+      '0 and no actor id when it is absent',
+      session({ role: 'um_custom_role_1', actorId: null }),
+      { responsableId: 0, actorId: undefined },
+    ],
   ])('"Mes Matchs" receives %s', (_, s, props) => expect(pageProps(s, 'mes_matchs')).toMatchObject(props));
 
   it('hands the ids to the president’s and the manager’s pages', () => {
@@ -99,28 +202,89 @@ describe('drawerSections', () => {
     [
       'signed out',
       SIGNED_OUT,
-      [['Public', ['Accueil', 'Classements', 'Tous les Matchs', 'Pronos de l’IA', 'Résumé de matchs', 'Je cherche un club', 'Barème', 'Connexion']]],
+      [
+        [
+          'Public',
+          [
+            'Accueil',
+            'Classements',
+            'Tous les Matchs',
+            'Pronos de l’IA',
+            'Résumé de matchs',
+            'Je cherche un club',
+            'Barème',
+            'Connexion',
+          ],
+        ],
+      ],
     ],
     [
       'team manager',
       MANAGER,
       [
-        ['Public', ['Accueil', 'Classements', 'Tous les Matchs', 'Pronos de l’IA', 'Résumé de matchs', 'Je cherche un club', 'Clubs']],
-        ['Responsable', ['Toutes les équipes', 'Mes Licences', 'Mes Matchs', 'Mes demandes particulières', 'Pénalités assignées', 'Carte des équipes', 'Mercato']],
+        [
+          'Public',
+          [
+            'Accueil',
+            'Classements',
+            'Tous les Matchs',
+            'Pronos de l’IA',
+            'Résumé de matchs',
+            'Je cherche un club',
+            'Clubs',
+          ],
+        ],
+        [
+          'Responsable',
+          [
+            'Toutes les équipes',
+            'Mes Licences',
+            'Mes Matchs',
+            'Mes demandes particulières',
+            'Pénalités assignées',
+            'Carte des équipes',
+            'Mercato',
+          ],
+        ],
       ],
     ],
     [
       'club president: "Toutes les équipes" and "Mercato" in no section',
       PRESIDENT,
       [
-        ['Public', ['Accueil', 'Classements', 'Tous les Matchs', 'Pronos de l’IA', 'Résumé de matchs', 'Je cherche un club', 'Clubs']],
+        [
+          'Public',
+          [
+            'Accueil',
+            'Classements',
+            'Tous les Matchs',
+            'Pronos de l’IA',
+            'Résumé de matchs',
+            'Je cherche un club',
+            'Clubs',
+          ],
+        ],
         ['Président', ['Mes Équipes']],
       ],
     ],
     [
       'administrator',
       ADMIN,
-      [['Public', ['Accueil', 'Classements', 'Tous les Matchs', 'Pronos de l’IA', 'Résumé de matchs', 'Je cherche un club', 'Clubs', 'Barème']]],
+      [
+        [
+          'Public',
+          [
+            'Accueil',
+            'Classements',
+            'Tous les Matchs',
+            'Pronos de l’IA',
+            'Résumé de matchs',
+            'Je cherche un club',
+            'Clubs',
+            'Barème',
+          ],
+        ],
+      ],
     ],
   ])('%s', (_, s, expected) => expect(sections(s)).toEqual(expected));
 
@@ -145,11 +309,11 @@ describe('pinnedEntries', () => {
   it('keeps menu order and ignores ids without a current entry', () => {
     const menu = buildMenu(SIGNED_OUT);
     expect(pinnedEntries(menu, new Set(['mes_matchs', 'home'])).map((i) => i.label)).toEqual(['Accueil']);
-    expect(pinnedEntries(buildMenu(MANAGER), new Set(['settings', 'mes_matchs', 'home', 'classements'])).map((i) => i.id)).toEqual([
-      'home',
-      'classements',
-      'mes_matchs',
-    ]);
+    expect(
+      pinnedEntries(buildMenu(MANAGER), new Set(['settings', 'mes_matchs', 'home', 'classements'])).map(
+        (i) => i.id,
+      ),
+    ).toEqual(['home', 'classements', 'mes_matchs']);
   });
 });
 

@@ -15,23 +15,46 @@ import mapIcon from '@material-symbols/svg-400/rounded/map.svg?raw';
 import swapIcon from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import { HomePage } from '../pages/home/HomePage';
-import { ClassementsPage } from '../pages/browse/standings/ClassementsPage';
-import { MatchsPublicPage } from '../pages/browse/matches/MatchsPublicPage';
-import { PronosIAPage } from '../pages/stories/predictions/PronosIAPage';
-import { ResumeMatchPickerPage } from '../pages/stories/summaries/ResumeMatchPickerPage';
-import { JeChercheUnClubPage } from '../pages/mercato/JeChercheUnClubPage';
-import { ClubsPage } from '../pages/browse/clubs/ClubsPage';
-import { EquipesPage } from '../pages/browse/teams/EquipesPage';
-import { MesEquipesPage } from '../pages/manager/my-teams/MesEquipesPage';
-import { MesLicencesPage } from '../pages/manager/licences/MesLicencesPage';
-import { MesMatchsPage } from '../pages/manager/my-matches/MesMatchsPage';
-import { DemandesParticulieresPage } from '../pages/manager/requests/DemandesParticulieresPage';
-import { PenalitesAssigneesPage } from '../pages/manager/penalties/PenalitesAssigneesPage';
-import { TeamMapPage } from '../pages/browse/map/TeamMapPage';
-import { BaremePage } from '../pages/browse/sanctions/BaremePage';
-import { MercatoPage } from '../pages/mercato/MercatoPage';
-import { ConnexionPage } from '../pages/account/ConnexionPage';
+import { lazyPage } from './lazyPage';
 import { ROLE_PRESIDENT, ROLE_RESPONSABLE } from './roles';
+
+// Every page but the home page loads on first use.
+const ClassementsPage = lazyPage(() =>
+  import('../pages/browse/standings/ClassementsPage').then((m) => m.ClassementsPage),
+);
+const MatchsPublicPage = lazyPage(() =>
+  import('../pages/browse/matches/MatchsPublicPage').then((m) => m.MatchsPublicPage),
+);
+const PronosIAPage = lazyPage(() =>
+  import('../pages/stories/predictions/PronosIAPage').then((m) => m.PronosIAPage),
+);
+const ResumeMatchPickerPage = lazyPage(() =>
+  import('../pages/stories/summaries/ResumeMatchPickerPage').then((m) => m.ResumeMatchPickerPage),
+);
+const JeChercheUnClubPage = lazyPage(() =>
+  import('../pages/mercato/JeChercheUnClubPage').then((m) => m.JeChercheUnClubPage),
+);
+const ClubsPage = lazyPage(() => import('../pages/browse/clubs/ClubsPage').then((m) => m.ClubsPage));
+const EquipesPage = lazyPage(() => import('../pages/browse/teams/EquipesPage').then((m) => m.EquipesPage));
+const MesEquipesPage = lazyPage(() =>
+  import('../pages/manager/my-teams/MesEquipesPage').then((m) => m.MesEquipesPage),
+);
+const MesLicencesPage = lazyPage(() =>
+  import('../pages/manager/licences/MesLicencesPage').then((m) => m.MesLicencesPage),
+);
+const MesMatchsPage = lazyPage(() =>
+  import('../pages/manager/my-matches/MesMatchsPage').then((m) => m.MesMatchsPage),
+);
+const DemandesParticulieresPage = lazyPage(() =>
+  import('../pages/manager/requests/DemandesParticulieresPage').then((m) => m.DemandesParticulieresPage),
+);
+const PenalitesAssigneesPage = lazyPage(() =>
+  import('../pages/manager/penalties/PenalitesAssigneesPage').then((m) => m.PenalitesAssigneesPage),
+);
+const TeamMapPage = lazyPage(() => import('../pages/browse/map/TeamMapPage').then((m) => m.TeamMapPage));
+const BaremePage = lazyPage(() => import('../pages/browse/sanctions/BaremePage').then((m) => m.BaremePage));
+const MercatoPage = lazyPage(() => import('../pages/mercato/MercatoPage').then((m) => m.MercatoPage));
+const ConnexionPage = lazyPage(() => import('../pages/account/ConnexionPage').then((m) => m.ConnexionPage));
 
 export { roleLabel } from './roles';
 
@@ -69,7 +92,12 @@ export function buildMenu(s: MenuSession): NavItem[] {
     { id: 'cherche_club', label: 'Je cherche un club', icon: personAddIcon, page: <JeChercheUnClubPage /> },
     s.isLoggedIn && { id: 'clubs', label: 'Clubs', icon: groups2Icon, page: <ClubsPage /> },
     s.isLoggedIn && { id: 'equipes', label: 'Toutes les équipes', icon: groups3Icon, page: <EquipesPage /> },
-    president && { id: 'mes_equipes', label: 'Mes Équipes', icon: groupIcon, page: <MesEquipesPage presidentId={actorId} /> },
+    president && {
+      id: 'mes_equipes',
+      label: 'Mes Équipes',
+      icon: groupIcon,
+      page: <MesEquipesPage presidentId={actorId} />,
+    },
     manager && {
       id: 'mes_licences',
       label: 'Mes Licences',
@@ -96,11 +124,21 @@ export function buildMenu(s: MenuSession): NavItem[] {
       icon: assignmentIcon,
       page: <DemandesParticulieresPage />,
     },
-    manager && { id: 'penalites_assignees', label: 'Pénalités assignées', icon: gavelIcon, page: <PenalitesAssigneesPage /> },
+    manager && {
+      id: 'penalites_assignees',
+      label: 'Pénalités assignées',
+      icon: gavelIcon,
+      page: <PenalitesAssigneesPage />,
+    },
     manager && { id: 'carte_equipes', label: 'Carte des équipes', icon: mapIcon, page: <TeamMapPage /> },
     !manager && !president && { id: 'bareme', label: 'Barème', icon: gavelIcon, page: <BaremePage /> },
     s.isLoggedIn && { id: 'mercato', label: 'Mercato', icon: swapIcon, page: <MercatoPage /> },
-    !s.isLoggedIn && { id: 'connexion', label: 'Connexion', icon: lockIcon, page: <ConnexionPage onConnexion={s.connecter} /> },
+    !s.isLoggedIn && {
+      id: 'connexion',
+      label: 'Connexion',
+      icon: lockIcon,
+      page: <ConnexionPage onConnexion={s.connecter} />,
+    },
   ];
   return items.filter((i): i is NavItem => i !== false);
 }
@@ -110,8 +148,24 @@ export interface DrawerSection {
   items: NavItem[];
 }
 
-const PUBLIC_IDS = new Set(['home', 'classements', 'clubs', 'matchs_pub', 'bareme', 'connexion', 'cherche_club', 'resume_matchs', 'pronos_ia']);
-const RESPONSABLE_IDS = new Set(['equipes', 'carte_equipes', 'mercato', 'mes_demandes', 'penalites_assignees']);
+const PUBLIC_IDS = new Set([
+  'home',
+  'classements',
+  'clubs',
+  'matchs_pub',
+  'bareme',
+  'connexion',
+  'cherche_club',
+  'resume_matchs',
+  'pronos_ia',
+]);
+const RESPONSABLE_IDS = new Set([
+  'equipes',
+  'carte_equipes',
+  'mercato',
+  'mes_demandes',
+  'penalites_assignees',
+]);
 
 /**
  * The drawer's sections in their order, entries in menu order; an empty section is left out.

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { platform } from '../platform';
 import { backDepth, handleBack, onBackDepthChange, pushBackLayer } from './backStack';
 import { navigatorKey } from './handles';

@@ -49,7 +49,13 @@ export type KorvaApi = KorvaAppState & KorvaRoot;
 const KorvaContext = createContext<KorvaApi | null>(null);
 const RootContext = createContext<KorvaRoot | null>(null);
 
-export function KorvaStateProvider({ children, initial }: { children: ReactNode; initial?: Partial<KorvaAppState> }) {
+export function KorvaStateProvider({
+  children,
+  initial,
+}: {
+  children: ReactNode;
+  initial?: Partial<KorvaAppState>;
+}) {
   const [state, setState] = useState<KorvaAppState>(() => ({ ...initialKorvaState, ...initial }));
   const latest = useRef(state);
   latest.current = state;
@@ -66,7 +72,14 @@ export function KorvaStateProvider({ children, initial }: { children: ReactNode;
       shown: () => life.alive(),
       current: () => latest.current,
       connecter(displayName, role, actorId, nomEquipe) {
-        update({ isLoggedIn: true, displayName, role, actorId: actorId ?? 0, nomEquipe, selectedItemId: null });
+        update({
+          isLoggedIn: true,
+          displayName,
+          role,
+          actorId: actorId ?? 0,
+          nomEquipe,
+          selectedItemId: null,
+        });
       },
       async deconnecter() {
         const { secure } = platform();
@@ -77,7 +90,14 @@ export function KorvaStateProvider({ children, initial }: { children: ReactNode;
           devLog(`⚠️ Suppression des identifiants impossible: ${errorText(e)}`);
         }
         if (!life.alive()) return;
-        update({ isLoggedIn: false, displayName: '', role: '', nomEquipe: '', actorId: 0, selectedItemId: null });
+        update({
+          isLoggedIn: false,
+          displayName: '',
+          role: '',
+          nomEquipe: '',
+          actorId: 0,
+          selectedItemId: null,
+        });
       },
       async reloadSettingsFromPrefs() {
         const settings = await readRootSettings();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Toaster } from 'sonner';
+import { SnackHost } from '../../../app/SnackHost';
 import { NavigatorHost } from '../../../app/navigation';
 import { KorvaStateProvider } from '../../../app/state';
 import { envelope } from '../../../common/cacheThenRefresh';
@@ -57,7 +57,7 @@ function show() {
       <NavigatorHost>
         <ClassementsPage />
       </NavigatorHost>
-      <Toaster />
+      <SnackHost />
     </KorvaStateProvider>,
   );
 }

@@ -1,0 +1,12 @@
+import { useEffect } from 'react';
+import { deferredComponent } from './deferred';
+import { markSnackHostReady } from './handles';
+
+/** Where snack-bars appear: bottom of the screen, above every page. */
+export const SnackHost = deferredComponent(async () => {
+  const { Toaster } = await import('sonner');
+  return function Host() {
+    useEffect(() => markSnackHostReady(), []);
+    return <Toaster position="bottom-center" theme="dark" offset={24} mobileOffset={16} visibleToasts={3} />;
+  };
+});
