@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_ORG_TERRITORY?: string;
   readonly VITE_ORG_SECRETARIAT_EMAIL?: string;
   readonly VITE_BAREME_PDF_URL?: string;
+  readonly VITE_MAP_SEARCH_URL?: string;
 }
 
 declare module '*.module.css' {

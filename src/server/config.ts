@@ -30,7 +30,8 @@ export function isLoopback(hostname: string): boolean {
   return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
 }
 
-function setting(value: string | undefined, fallback: string): string {
+/** A build-time setting: the environment's value when not blank, else the default. */
+export function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
@@ -41,3 +42,9 @@ export const apiToken: string = setting(env.VITE_API_TOKEN, DEFAULT_API_TOKEN);
 export function endpointUrl(path: string): string {
   return baseUrl + API_PREFIX + path.replace(/^\/+/, '');
 }
+
+/** Map search service for a match's venue; the venue only leaves the app towards https. */
+export const mapSearchUrl: string = (() => {
+  const configured = setting(env.VITE_MAP_SEARCH_URL, '').replace(/\/+$/, '');
+  return /^https:\/\/[^/?#\s]+$/i.test(configured) ? configured : 'https://www.google.com';
+})();

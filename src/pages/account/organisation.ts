@@ -1,12 +1,8 @@
-import { baseUrl } from '../../server/config';
+import { baseUrl, setting } from '../../server/config';
 import { version as packageVersion } from '../../../package.json';
 
 // The organisation's details on the about page: build-time settings with these defaults.
 const env = import.meta.env;
-
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
-}
 
 /** The website is the league server's own site unless configured otherwise. */
 const siteWeb = setting(env.VITE_ORG_WEBSITE, new URL(baseUrl).origin).replace(/\/+$/, '');

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../common/json';
 import { parseIsoLenient } from '../../../common/dates';
 import { pickStr, readInt, textOf } from '../../../common/readers';
+import { mapSearchUrl } from '../../../server/config';
 
 /** A 32-bit ARGB colour, as the league's jerseys are described. */
 export type Argb = number;
@@ -183,13 +184,7 @@ export function cssColor(c: Argb, opacity = 1): string {
 
 // ---- venue -----------------------------------------------------------------------------
 
-function mapSearchBase(): string {
-  const configured = (import.meta.env.VITE_MAP_SEARCH_URL as string | undefined)?.trim().replace(/\/+$/, '');
-  // the venue leaves the app only towards an https map service
-  return configured && /^https:\/\/[^/?#\s]+$/i.test(configured) ? configured : 'https://www.google.com';
-}
-
-export function mapSearchLink(venue: string, base: string = mapSearchBase()): string {
+export function mapSearchLink(venue: string, base: string = mapSearchUrl): string {
   return `${base}/maps/search/?api=1&query=${encodeURIComponent(venue)}`;
 }
 
