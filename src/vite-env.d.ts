@@ -5,9 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_API_TOKEN?: string;
   readonly VITE_TILE_URL?: string;
   readonly VITE_MAPTILER_KEY?: string;
-  readonly VITE_ORG_NAME?: string;
   readonly VITE_ORG_EMAIL?: string;
-  readonly VITE_ORG_PHONE?: string;
   readonly VITE_ORG_ADDRESS?: string;
   readonly VITE_ORG_WEBSITE?: string;
   readonly VITE_ORG_TERRITORY?: string;
