@@ -1,48 +1,20 @@
 import type { Page } from '@playwright/test';
-import { api, expect, openApp, test } from './fixtures';
+import { api, expect, openApp, openMenuEntry, pullDown, reopenSignedIn, signIn, test } from './fixtures';
 
 // The clubs and a club's teams: the seeded clubs in name order, the stored list before the
 // network answers, the errors, and the team cards with their phone actions.
 
 const CLUBS = api('clubs');
 
-async function openMenuEntry(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.getByRole('navigation').getByText(label, { exact: true }).click();
-}
-
-async function signIn(page: Page) {
-  const banner = page.getByRole('banner').first();
-  if (!(await banner.textContent())?.includes('KORVA ⚡')) return;
-  await openMenuEntry(page, 'Connexion');
-  await page.getByLabel('Identifiant ou e-mail').fill('responsable');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('demo');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(banner).not.toContainText('KORVA ⚡');
-}
-
-async function reopenSignedIn(page: Page) {
-  await page.reload();
-  await expect(page.getByRole('banner').first()).toBeVisible();
-  await expect(page.getByRole('banner').first()).not.toContainText('KORVA ⚡', { timeout: 5000 }).catch(() => {});
-  await signIn(page);
-}
-
 const clubList = (page: Page) => page.getByRole('list', { name: 'Clubs affiliés' });
-const clubTile = (page: Page, name: string) => clubList(page).getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
+const clubTile = (page: Page, name: string) =>
+  clubList(page)
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) });
 
 async function openClubs(page: Page) {
   await openMenuEntry(page, 'Clubs');
   await expect(clubList(page).or(page.getByRole('alert'))).toBeVisible();
-}
-
-async function pullDown(page: Page) {
-  const box = (await page.getByTestId('pull-to-refresh').last().boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 340, { steps: 12 });
-  await page.mouse.up();
 }
 
 test.beforeEach(async ({ page, league }) => {
@@ -66,7 +38,14 @@ test('a second opening shows the stored clubs before the network answers', async
   await expect(clubTile(page, 'AS Grenoble Bastille')).toBeVisible();
 
   const fresh = [{ id: 99, nom_club: 'Club du Printemps', nom_responsable: 'Anne Neuve' }];
-  await league.script({ method: 'GET', path: CLUBS, status: 200, body: JSON.stringify(fresh), delayMs: 4000, times: 1 });
+  await league.script({
+    method: 'GET',
+    path: CLUBS,
+    status: 200,
+    body: JSON.stringify(fresh),
+    delayMs: 4000,
+    times: 1,
+  });
   await reopenSignedIn(page);
   await openClubs(page);
   await expect(clubTile(page, 'AS Grenoble Bastille')).toBeVisible();
@@ -77,10 +56,19 @@ test('a second opening shows the stored clubs before the network answers', async
   await expect(clubTile(page, 'AS Grenoble Bastille')).toHaveCount(0);
 });
 
-test('a 503 after the stored clubs shows the error; pulling down brings them back', async ({ page, league }) => {
+test('a 503 after the stored clubs shows the error; pulling down brings them back', async ({
+  page,
+  league,
+}) => {
   await openClubs(page);
   await expect(clubTile(page, 'AS Grenoble Bastille')).toBeVisible();
-  await league.script({ method: 'GET', path: CLUBS, status: 503, body: '<html>503</html>', contentType: 'text/html' });
+  await league.script({
+    method: 'GET',
+    path: CLUBS,
+    status: 503,
+    body: '<html>503</html>',
+    contentType: 'text/html',
+  });
   await reopenSignedIn(page);
   await openClubs(page);
   await expect(page.getByRole('alert')).toHaveText('Erreur 503');
@@ -109,7 +97,12 @@ test('a club’s teams with their managers; a long press copies the number', asy
 });
 
 test('a club whose teams come back in an unexpected shape says so', async ({ page, league }) => {
-  await league.script({ method: 'GET', path: api('equipes-par-president/11'), status: 200, body: '{"data":[]}' });
+  await league.script({
+    method: 'GET',
+    path: api('equipes-par-president/11'),
+    status: 200,
+    body: '{"data":[]}',
+  });
   await openClubs(page);
   await clubTile(page, 'AS Grenoble Bastille').click();
   await expect(page.getByRole('alert')).toHaveText('Réponse inattendue');

@@ -47,8 +47,22 @@ test('first start shows the spinners, then the champion and the latest results',
     scored(4, 'Eta', 'Theta', 5, 0, '2026-03-01T19:00:00'),
   ];
   // the block's own start and the page's first-frame refresh both ask
-  await league.script({ method: 'GET', path: api('classements'), status: 200, body: JSON.stringify(standings), delayMs: 1500, times: 2 });
-  await league.script({ method: 'GET', path: api('matchs-public'), status: 200, body: JSON.stringify(matches), delayMs: 1500, times: 2 });
+  await league.script({
+    method: 'GET',
+    path: api('classements'),
+    status: 200,
+    body: JSON.stringify(standings),
+    delayMs: 1500,
+    times: 2,
+  });
+  await league.script({
+    method: 'GET',
+    path: api('matchs-public'),
+    status: 200,
+    body: JSON.stringify(matches),
+    delayMs: 1500,
+    times: 2,
+  });
   await openApp(page);
 
   await expect(championCard(page).getByText('Chargement du champion actuel...')).toBeVisible();
@@ -56,7 +70,11 @@ test('first start shows the spinners, then the champion and the latest results',
 
   await expect(championName(page)).toHaveText('Premiers FC');
   await expect(championCard(page)).toContainText('Poule Platinium · 30 pts · Diff 9');
-  await expect(resultRows(page)).toHaveText([/Gamma\s*Delta\s*0 - 3/, /Epsilon\s*Zeta\s*2 - 2/, /Alpha\s*Beta\s*2 - 1/]);
+  await expect(resultRows(page)).toHaveText([
+    /Gamma\s*Delta\s*0 - 3/,
+    /Epsilon\s*Zeta\s*2 - 2/,
+    /Alpha\s*Beta\s*2 - 1/,
+  ]);
   await expect(resultsCard(page).getByRole('button', { name: 'Rafraîchir' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
@@ -66,7 +84,10 @@ test('first start shows the spinners, then the champion and the latest results',
   expect(asked[0].query.token).toBeTruthy();
 });
 
-test('a restart within five minutes shows the cached blocks before the league answers', async ({ page, league }) => {
+test('a restart within five minutes shows the cached blocks before the league answers', async ({
+  page,
+  league,
+}) => {
   await homeLoaded(page);
   const name = await championName(page).textContent();
   const rows = await resultRows(page).allTextContents();
@@ -98,7 +119,10 @@ test('a restart within five minutes shows the cached blocks before the league an
   await expect(resultRows(page)).toHaveText([/Nouveaux FC\s*Voisins\s*4 - 0/]);
 });
 
-test('pull-to-refresh offline keeps the data and closes its indicator once every block has failed', async ({ page, league }) => {
+test('pull-to-refresh offline keeps the data and closes its indicator once every block has failed', async ({
+  page,
+  league,
+}) => {
   await homeLoaded(page);
   const name = await championName(page).textContent();
   const rows = await resultRows(page).allTextContents();
@@ -157,7 +181,9 @@ test('returning to the foreground refreshes the blocks without spinners', async 
     show('visible');
   });
 
-  await expect.poll(async () => (await league.requests()).filter((r) => r.path === api('classements')).length).toBeGreaterThanOrEqual(3);
+  await expect
+    .poll(async () => (await league.requests()).filter((r) => r.path === api('classements')).length)
+    .toBeGreaterThanOrEqual(3);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(championName(page)).toHaveText('Revenants FC');
   await expect(resultRows(page)).toHaveText([/Revenants FC\s*Absents\s*3 - 1/]);

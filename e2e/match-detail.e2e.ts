@@ -1,28 +1,18 @@
 import type { Page } from '@playwright/test';
-import { api, expect, openApp, test } from './fixtures';
+import { api, expect, openApp, openMenuEntry, signIn, test } from './fixtures';
 
 // The match detail page, opened from "Tous les Matchs": teams, score, the pitch with both
 // line-ups, the venue actions, and the signed-in manager's sheet and score actions.
-
-async function openMenuEntry(page: Page, label: string) {
-  await page.getByRole('button', { name: /menu/i }).first().click();
-  await page.getByRole('navigation').getByText(label, { exact: true }).click();
-}
-
-async function signIn(page: Page) {
-  await openMenuEntry(page, 'Connexion');
-  await page.getByLabel('Identifiant ou e-mail').fill('responsable');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('demo');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByRole('banner').first()).not.toContainText('KORVA ⚡');
-}
 
 /** Finds a match in the public list through its search field, scrolling to it, and opens it. */
 async function openMatch(page: Page, search: string, card: RegExp) {
   await openMenuEntry(page, 'Tous les Matchs');
   await page.getByRole('searchbox', { name: /^Rechercher équipe/ }).fill(search);
   const target = page.getByRole('button', { name: card }).first();
-  await page.getByRole('button', { name: /^MATCH 1 / }).first().hover();
+  await page
+    .getByRole('button', { name: /^MATCH 1 / })
+    .first()
+    .hover();
   // the list draws only the cards on screen
   for (let i = 0; i < 40 && !(await target.isVisible()); i++) await page.mouse.wheel(0, 400);
   await target.click();
@@ -30,11 +20,19 @@ async function openMatch(page: Page, search: string, card: RegExp) {
 }
 
 /** The detail page, on top of the list that stays below it. */
-const detail = (page: Page) => page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Détails du match' }) });
+const detail = (page: Page) =>
+  page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Détails du match' }) });
 
-const jerseys = (page: Page) => detail(page).getByRole('group', { name: /^Terrain/ }).getByRole('img', { name: /^(Joueur|Gardien) #\d$/ });
+const jerseys = (page: Page) =>
+  detail(page)
+    .getByRole('group', { name: /^Terrain/ })
+    .getByRole('img', { name: /^(Joueur|Gardien) #\d$/ });
 
-test('a visitor sees both teams, the score, the pitch and the venue of a match', async ({ page, league, context }) => {
+test('a visitor sees both teams, the score, the pitch and the venue of a match', async ({
+  page,
+  league,
+  context,
+}) => {
   void league;
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp(page);
@@ -58,7 +56,9 @@ test('a visitor sees both teams, the score, the pitch and the venue of a match',
 
   await info.getByRole('button', { name: 'Copier' }).click();
   await expect(page.getByText('Informations copiées')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('📅 sam. 24 oct. • ⏰ 19:30 • 📍 Stade du Taillefer, Grenoble');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    '📅 sam. 24 oct. • ⏰ 19:30 • 📍 Stade du Taillefer, Grenoble',
+  );
   // the record is complete: nothing more to ask
   expect((await league.requests()).filter((r) => r.path === api('matchs/details'))).toHaveLength(0);
 });
@@ -71,7 +71,9 @@ test('a manager without a sent sheet is sent to the sheet before the score', asy
   await expect(jerseys(page)).toHaveCount(14);
   await page.getByRole('button', { name: 'Renseigner le résultat' }).click();
   const dialog = page.getByRole('dialog', { name: 'Feuille de match manquante' });
-  await expect(dialog).toContainText('Tu dois d’abord remplir la feuille de match avant de renseigner le score.');
+  await expect(dialog).toContainText(
+    'Tu dois d’abord remplir la feuille de match avant de renseigner le score.',
+  );
   await dialog.getByRole('button', { name: 'Remplir la feuille' }).click();
   await expect(page.getByRole('banner').last()).toContainText('Feuille - AS Bastille');
 
@@ -81,7 +83,10 @@ test('a manager without a sent sheet is sent to the sheet before the score', asy
   expect(status[0].headers.authorization).toMatch(/^Bearer \S+/);
 });
 
-test('an away manager whose sheet was sent goes to the score, even when the detail request fails', async ({ page, league }) => {
+test('an away manager whose sheet was sent goes to the score, even when the detail request fails', async ({
+  page,
+  league,
+}) => {
   await league.script({ method: 'GET', path: api('matchs/details'), status: 503, body: 'maintenance' });
   await openApp(page);
   await signIn(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E_SERVER } from './env';
-import { api, expect, openApp, test, type ScriptRule } from './fixtures';
+import { api, expect, openApp, openMenuEntry, pullDown, type ScriptRule, test } from './fixtures';
 
 // "Tous les Matchs": the seeded league in date order with its search, the stored copy shown
 // before the network answers, failures after and without a copy, and a card opening the match.
@@ -9,8 +9,7 @@ const MATCHS = api('matchs-public');
 const CACHE = 'cache:matchs_public:v1';
 
 async function openMatchs(page: Page) {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.getByRole('navigation').getByText('Tous les Matchs', { exact: true }).click();
+  await openMenuEntry(page, 'Tous les Matchs');
 }
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Matchs' }).getByRole('listitem');
@@ -37,16 +36,6 @@ async function storedCopy(page: Page): Promise<string> {
   return (JSON.parse((await handle.jsonValue()) as string) as { v: string }).v;
 }
 
-/** Drags the list down from its top, as a finger would. */
-async function pullDown(page: Page) {
-  const box = (await page.getByTestId('pull-to-refresh').last().boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 340, { steps: 12 });
-  await page.mouse.up();
-}
-
 test('lists the seeded matches from the oldest, and the search narrows them', async ({ page, league }) => {
   void league;
   const all = await seeded();
@@ -62,7 +51,11 @@ test('lists the seeded matches from the oldest, and the search narrows them', as
   expect(await cards(page).count()).toBeLessThan(all.length);
 
   const team = String(first.nom_equipe_domicile);
-  const expected = all.filter((m) => [m.nom_equipe_domicile, m.nom_equipe_exterieur].some((n) => String(n).toLowerCase().includes(team.toLowerCase())));
+  const expected = all.filter((m) =>
+    [m.nom_equipe_domicile, m.nom_equipe_exterieur].some((n) =>
+      String(n).toLowerCase().includes(team.toLowerCase()),
+    ),
+  );
   await search(page).fill(`  ${team.toUpperCase()} `);
   await expect(cards(page).first()).toHaveAttribute('aria-setsize', String(expected.length));
   await expect(cards(page).first()).toContainText('MATCH 1 - ');
@@ -74,15 +67,33 @@ test('lists the seeded matches from the oldest, and the search narrows them', as
   await expect(page.getByText('Aucun match trouvé.')).toHaveCount(0);
 });
 
-test('a second opening shows the stored list before the network answers, then the new list', async ({ page, league }) => {
+test('a second opening shows the stored list before the network answers, then the new list', async ({
+  page,
+  league,
+}) => {
   const first = (await seeded())[0];
   await openApp(page);
   await openMatchs(page);
   await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile));
   await storedCopy(page);
 
-  const fresh = [{ id: 9001, date_match: '2030-01-05', heure_match: '18:00', nom_equipe_domicile: 'Nouvelle Équipe', nom_equipe_exterieur: 'Autre Équipe', lieu_match: 'Stade Neuf' }];
-  await league.script({ method: 'GET', path: MATCHS, status: 200, body: JSON.stringify(fresh), delayMs: 4000 });
+  const fresh = [
+    {
+      id: 9001,
+      date_match: '2030-01-05',
+      heure_match: '18:00',
+      nom_equipe_domicile: 'Nouvelle Équipe',
+      nom_equipe_exterieur: 'Autre Équipe',
+      lieu_match: 'Stade Neuf',
+    },
+  ];
+  await league.script({
+    method: 'GET',
+    path: MATCHS,
+    status: 200,
+    body: JSON.stringify(fresh),
+    delayMs: 4000,
+  });
   await page.reload();
   await openMatchs(page);
   await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile), { timeout: 2500 });
@@ -90,10 +101,15 @@ test('a second opening shows the stored list before the network answers, then th
 
   await expect(cards(page).first()).toContainText('Nouvelle Équipe', { timeout: 10_000 });
   await expect(cards(page)).toHaveCount(1);
-  await expect.poll(async () => JSON.parse(await storedCopy(page)).data.map((m: Match) => m.id)).toEqual([9001]);
+  await expect
+    .poll(async () => JSON.parse(await storedCopy(page)).data.map((m: Match) => m.id))
+    .toEqual([9001]);
 });
 
-test('a 503 after a stored copy keeps the list; without a copy it shows the error, and a pull retries', async ({ page, league }) => {
+test('a 503 after a stored copy keeps the list; without a copy it shows the error, and a pull retries', async ({
+  page,
+  league,
+}) => {
   const first = (await seeded())[0];
   await openApp(page);
   await openMatchs(page);
@@ -105,7 +121,12 @@ test('a 503 after a stored copy keeps the list; without a copy it shows the erro
   const before = (await league.requests()).length;
   await openMatchs(page);
   await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile));
-  await expect.poll(async () => (await league.requests()).slice(before).filter((r) => r.path === MATCHS && !r.query.per_page).length).toBeGreaterThan(0);
+  await expect
+    .poll(
+      async () =>
+        (await league.requests()).slice(before).filter((r) => r.path === MATCHS && !r.query.per_page).length,
+    )
+    .toBeGreaterThan(0);
   await page.waitForTimeout(300);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile));
@@ -123,9 +144,21 @@ test('a 503 after a stored copy keeps the list; without a copy it shows the erro
 });
 
 const badAnswers: [string, Omit<ScriptRule, 'method' | 'path'>, string][] = [
-  ['an HTML page', { status: 200, body: '<!doctype html><title>Maintenance</title>', contentType: 'text/html' }, '❌ Réponse du serveur illisible (JSON invalide)'],
-  ['a JSON text', { status: 200, body: '"liste"' }, '❌ Réponse inattendue du serveur : ni tableau ni objet JSON'],
-  ['a list holding a number', { status: 200, body: '[{"id":1},2]' }, '❌ Réponse inattendue du serveur : un match n’est pas un objet JSON'],
+  [
+    'an HTML page',
+    { status: 200, body: '<!doctype html><title>Maintenance</title>', contentType: 'text/html' },
+    '❌ Réponse du serveur illisible (JSON invalide)',
+  ],
+  [
+    'a JSON text',
+    { status: 200, body: '"liste"' },
+    '❌ Réponse inattendue du serveur : ni tableau ni objet JSON',
+  ],
+  [
+    'a list holding a number',
+    { status: 200, body: '[{"id":1},2]' },
+    '❌ Réponse inattendue du serveur : un match n’est pas un objet JSON',
+  ],
   ['a dropped connection', { drop: true }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
 ];
 
@@ -135,7 +168,9 @@ for (const [name, rule, message] of badAnswers) {
     await openApp(page);
     await openMatchs(page);
     await expect(page.getByRole('alert')).toHaveText(message);
-    expect(await page.evaluate((key) => Object.keys(localStorage).some((k) => k.endsWith(key)), CACHE)).toBe(false);
+    expect(await page.evaluate((key) => Object.keys(localStorage).some((k) => k.endsWith(key)), CACHE)).toBe(
+      false,
+    );
   });
 }
 
@@ -147,7 +182,10 @@ test('an answer whose data is not a list shows "Aucun match trouvé."', async ({
   await expect(search(page)).toHaveCount(0);
 });
 
-test('tapping a match opens its detail page with the pitch, and back returns to the search', async ({ page, league }) => {
+test('tapping a match opens its detail page with the pitch, and back returns to the search', async ({
+  page,
+  league,
+}) => {
   void league;
   await openApp(page);
   await openMatchs(page);

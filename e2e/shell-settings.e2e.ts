@@ -13,7 +13,10 @@ async function openSettings(page: Page) {
   await expect(page.getByText('Compte & connexion')).toBeVisible();
 }
 
-test('text size 1.15 is saved on its own, applies on return and after a restart', async ({ page, league }) => {
+test('text size 1.15 is saved on its own, applies on return and after a restart', async ({
+  page,
+  league,
+}) => {
   void league;
   await openApp(page);
   expect(await rootFontSize(page)).toBe('16px');
@@ -56,7 +59,10 @@ test('pinned modules appear in the quick launcher, in menu order', async ({ page
   await launcher(page).getByRole('button', { name: 'Classements' }).click();
   await expect(launcher(page)).toBeHidden();
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await expect(drawer(page).getByRole('button', { name: 'Classements' })).toHaveAttribute('aria-current', 'page');
+  await expect(drawer(page).getByRole('button', { name: 'Classements' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 });
 
 test('with nothing pinned the launcher leads to the settings', async ({ page, league }) => {
@@ -67,7 +73,11 @@ test('with nothing pinned the launcher leads to the settings', async ({ page, le
   await page.getByRole('button', { name: 'Ouvrir les paramètres' }).click();
   await expect(page.getByText('Compte & connexion')).toBeVisible();
   // the opening pins are shown but not stored yet
-  await expect(page.getByRole('button', { pressed: true })).toHaveText(['Accueil', 'Mes Licences', 'Mes Matchs']);
+  await expect(page.getByRole('button', { pressed: true })).toHaveText([
+    'Accueil',
+    'Mes Licences',
+    'Mes Matchs',
+  ]);
 });
 
 test('the factory reset asks first, then restores the defaults', async ({ page, league }) => {
@@ -87,10 +97,19 @@ test('the factory reset asks first, then restores the defaults', async ({ page, 
   await openSettings(page);
   await expect(page.getByRole('combobox')).toHaveText('Jamais');
   await expect(page.getByText('1.00', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { pressed: true })).toHaveText(['Accueil', 'Classements', 'Mes Licences', 'Mes Matchs', 'Paramètres']);
+  await expect(page.getByRole('button', { pressed: true })).toHaveText([
+    'Accueil',
+    'Classements',
+    'Mes Licences',
+    'Mes Matchs',
+    'Paramètres',
+  ]);
 });
 
-test('the about page shows the version, and its licences page the bundled packages', async ({ page, league }) => {
+test('the about page shows the version, and its licences page the bundled packages', async ({
+  page,
+  league,
+}) => {
   void league;
   await openApp(page);
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();

@@ -3,8 +3,25 @@ import { api, expect, openApp, test } from './fixtures';
 
 // Signing in and out, the menu of each role, the automatic login at the next start.
 
-const PUBLIC_OUT = ['Accueil', 'Classements', 'Tous les Matchs', 'Pronos de l’IA', 'Résumé de matchs', 'Je cherche un club', 'Barème', 'Connexion'];
-const PUBLIC_IN = ['Accueil', 'Classements', 'Tous les Matchs', 'Pronos de l’IA', 'Résumé de matchs', 'Je cherche un club', 'Clubs'];
+const PUBLIC_OUT = [
+  'Accueil',
+  'Classements',
+  'Tous les Matchs',
+  'Pronos de l’IA',
+  'Résumé de matchs',
+  'Je cherche un club',
+  'Barème',
+  'Connexion',
+];
+const PUBLIC_IN = [
+  'Accueil',
+  'Classements',
+  'Tous les Matchs',
+  'Pronos de l’IA',
+  'Résumé de matchs',
+  'Je cherche un club',
+  'Clubs',
+];
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu principal' });
 const banner = (page: Page) => page.getByRole('banner').first();
@@ -50,10 +67,28 @@ test.describe('the menu of each demo account', () => {
       "Responsable d'équipe",
       [
         ['Public', PUBLIC_IN],
-        ['Responsable', ['Toutes les équipes', 'Mes Licences', 'Mes Matchs', 'Mes demandes particulières', 'Pénalités assignées', 'Carte des équipes', 'Mercato']],
+        [
+          'Responsable',
+          [
+            'Toutes les équipes',
+            'Mes Licences',
+            'Mes Matchs',
+            'Mes demandes particulières',
+            'Pénalités assignées',
+            'Carte des équipes',
+            'Mercato',
+          ],
+        ],
       ],
     ],
-    ['president', 'Président de club', [['Public', PUBLIC_IN], ['Président', ['Mes Équipes']]]],
+    [
+      'president',
+      'Président de club',
+      [
+        ['Public', PUBLIC_IN],
+        ['Président', ['Mes Équipes']],
+      ],
+    ],
     ['commission', 'Membre de la commission Foot', [['Public', [...PUBLIC_IN, 'Barème']]]],
     ['admin', 'Administrateur KORVA', [['Public', [...PUBLIC_IN, 'Barème']]]],
   ];
@@ -68,7 +103,10 @@ test.describe('the menu of each demo account', () => {
       expect(await drawerSections(page)).toEqual(sections);
       await expect(drawer(page)).toContainText(`Rôle : ${roleLabel}`);
       // after a sign-in the body shows the first entry again
-      await expect(drawer(page).getByRole('button', { name: 'Accueil' })).toHaveAttribute('aria-current', 'page');
+      await expect(drawer(page).getByRole('button', { name: 'Accueil' })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
     });
   }
 });
@@ -91,9 +129,17 @@ test('a wrong password shows the server’s message and stays on the login page'
 
 test.describe('answers the app cannot use', () => {
   const cases: [string, { status: number; body: string; contentType?: string }, RegExp | string][] = [
-    ['a 500 with an HTML page', { status: 500, body: '<html><body>Fatal error</body></html>', contentType: 'text/html' }, /^Erreur : /],
+    [
+      'a 500 with an HTML page',
+      { status: 500, body: '<html><body>Fatal error</body></html>', contentType: 'text/html' },
+      /^Erreur : /,
+    ],
     ['a 200 that is not JSON', { status: 200, body: 'OK', contentType: 'text/plain' }, /^Erreur : /],
-    ['"success" as the text "true"', { status: 200, body: '{"success":"true","role":"admin"}' }, 'Échec de la connexion.'],
+    [
+      '"success" as the text "true"',
+      { status: 200, body: '{"success":"true","role":"admin"}' },
+      'Échec de la connexion.',
+    ],
   ];
   for (const [name, answer, shown] of cases) {
     test(`${name}: the user stays signed out`, async ({ page, league }) => {
@@ -112,7 +158,13 @@ test.describe('answers the app cannot use', () => {
 });
 
 test('no answer within 15 seconds: an error, and the button comes back', async ({ page, league }) => {
-  await league.script({ method: 'POST', path: api('connexion'), status: 200, body: '{"success":true}', delayMs: 20_000 });
+  await league.script({
+    method: 'POST',
+    path: api('connexion'),
+    status: 200,
+    body: '{"success":true}',
+    delayMs: 20_000,
+  });
   await openApp(page);
   await signIn(page, 'admin');
   await expect(page.getByRole('button', { name: /Connexion\.\.\./ })).toBeDisabled();
@@ -146,7 +198,10 @@ test('"Rester connecté" off: the next start stays signed out', async ({ page, l
   expect((await league.requests()).filter((r) => r.path === api('connexion'))).toHaveLength(1);
 });
 
-test('signing out goes back to "Accueil" with the public menu, and the next start stays signed out', async ({ page, league }) => {
+test('signing out goes back to "Accueil" with the public menu, and the next start stays signed out', async ({
+  page,
+  league,
+}) => {
   void league;
   await openApp(page);
   await signIn(page, 'responsable', 'demo', { stay: true });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { api, expect, openApp, test, type LeagueControl } from './fixtures';
+import { api, expect, type LeagueControl, openApp, openMenuEntry, pullDown, test } from './fixtures';
 
 // The standings page: seeded tables with their marks, the stored copy shown before the
 // network answers, the error card after a failed refresh, and a row opening the team.
@@ -7,29 +7,21 @@ import { api, expect, openApp, test, type LeagueControl } from './fixtures';
 const CLASSEMENTS = api('classements');
 
 async function openStandings(page: Page) {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.getByRole('navigation').getByText('Classements', { exact: true }).click();
+  await openMenuEntry(page, 'Classements');
   await expect(page.getByText('Classements par championnat').or(page.getByRole('alert'))).toBeVisible();
 }
 
 const championship = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const pool = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
-/** Drags the page's list down from its top, as a finger would. */
-async function pullDown(page: Page) {
-  const box = (await page.getByTestId('pull-to-refresh').last().boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 340, { steps: 12 });
-  await page.mouse.up();
-}
-
 async function clearScripts(league: LeagueControl) {
   await league.script({ method: 'GET', path: CLASSEMENTS, times: 0 });
 }
 
-test('shows every championship in order, and a championship’s pools with their marks and legends', async ({ page, league }) => {
+test('shows every championship in order, and a championship’s pools with their marks and legends', async ({
+  page,
+  league,
+}) => {
   void league;
   await openApp(page);
   await openStandings(page);
@@ -64,8 +56,22 @@ test('a second opening shows the stored standings before the network answers', a
   await openStandings(page);
   await expect(championship(page, 'Championnat KORVA')).toBeVisible();
 
-  const fresh = [{ nom_championnat: 'Championnat du Printemps', poule: 'Poule 1', equipe_id: 101, nom_equipe: 'AS Bastille', points: 3 }];
-  await league.script({ method: 'GET', path: CLASSEMENTS, status: 200, body: JSON.stringify(fresh), delayMs: 4000 });
+  const fresh = [
+    {
+      nom_championnat: 'Championnat du Printemps',
+      poule: 'Poule 1',
+      equipe_id: 101,
+      nom_equipe: 'AS Bastille',
+      points: 3,
+    },
+  ];
+  await league.script({
+    method: 'GET',
+    path: CLASSEMENTS,
+    status: 200,
+    body: JSON.stringify(fresh),
+    delayMs: 4000,
+  });
   await page.reload();
   await expect(page.getByRole('banner')).toBeVisible();
   await openStandings(page);
@@ -78,12 +84,21 @@ test('a second opening shows the stored standings before the network answers', a
   await expect(championship(page, 'Championnat KORVA')).toHaveCount(0);
 });
 
-test('a 503 after the stored standings shows the error, and pulling down retries', async ({ page, league }) => {
+test('a 503 after the stored standings shows the error, and pulling down retries', async ({
+  page,
+  league,
+}) => {
   await openApp(page);
   await openStandings(page);
   await expect(championship(page, 'Championnat KORVA')).toBeVisible();
 
-  await league.script({ method: 'GET', path: CLASSEMENTS, status: 503, body: 'Service indisponible', contentType: 'text/plain' });
+  await league.script({
+    method: 'GET',
+    path: CLASSEMENTS,
+    status: 503,
+    body: 'Service indisponible',
+    contentType: 'text/plain',
+  });
   await page.reload();
   await expect(page.getByRole('banner')).toBeVisible();
   await openStandings(page);
@@ -100,7 +115,9 @@ test('tapping a row opens the team’s details', async ({ page, league }) => {
   await openApp(page);
   await openStandings(page);
   await championship(page, 'Championnat KORVA').click();
-  await pool(page, 'Platinium').getByRole('button', { name: /AS Bastille/ }).click();
+  await pool(page, 'Platinium')
+    .getByRole('button', { name: /AS Bastille/ })
+    .click();
   await expect(page.getByRole('button', { name: 'Retour' })).toBeVisible();
   await expect(page.locator('header').filter({ hasText: 'AS Bastille' })).toBeVisible();
   await expect

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { api, expect, openApp, test } from './fixtures';
+import { api, expect, openApp, openMenuEntry, pullDown, reopenSignedIn, signIn, test } from './fixtures';
 
 // The teams list and a team's details: the seeded teams in name order, the stored copies
 // shown before the network answers, the errors after a failed refresh, a match opening its
@@ -8,45 +8,15 @@ import { api, expect, openApp, test } from './fixtures';
 const TEAMS = api('responsables-equipe');
 const MATCHES_101 = api('matchs-par-responsable/101');
 
-async function openMenuEntry(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.getByRole('navigation').getByText(label, { exact: true }).click();
-}
-
-/** Signs in as the demo team manager, unless the saved login already did. */
-async function signIn(page: Page) {
-  const banner = page.getByRole('banner').first();
-  if (!(await banner.textContent())?.includes('KORVA ⚡')) return;
-  await openMenuEntry(page, 'Connexion');
-  await page.getByLabel('Identifiant ou e-mail').fill('responsable');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('demo');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(banner).not.toContainText('KORVA ⚡');
-}
-
-async function reopenSignedIn(page: Page) {
-  await page.reload();
-  await expect(page.getByRole('banner').first()).toBeVisible();
-  // the saved login signs in again on its own; wait for it rather than racing it
-  await expect(page.getByRole('banner').first()).not.toContainText('KORVA ⚡', { timeout: 5000 }).catch(() => {});
-  await signIn(page);
-}
-
 const teamList = (page: Page) => page.getByRole('list', { name: 'Équipes', exact: true });
-const tile = (page: Page, name: string) => teamList(page).getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
+const tile = (page: Page, name: string) =>
+  teamList(page)
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) });
 
 async function openTeams(page: Page) {
   await openMenuEntry(page, 'Toutes les équipes');
   await expect(teamList(page).or(page.getByRole('alert'))).toBeVisible();
-}
-
-async function pullDown(page: Page) {
-  const box = (await page.getByTestId('pull-to-refresh').last().boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 340, { steps: 12 });
-  await page.mouse.up();
 }
 
 test.beforeEach(async ({ page, league }) => {
@@ -71,7 +41,14 @@ test('a second opening shows the stored list before the network answers', async 
   await expect(tile(page, 'AS Bastille')).toBeVisible();
 
   const fresh = { data: [{ id: 999, nom_equipe: 'Équipe du Printemps', sport: 'Futsal' }] };
-  await league.script({ method: 'GET', path: TEAMS, status: 200, body: JSON.stringify(fresh), delayMs: 4000, times: 1 });
+  await league.script({
+    method: 'GET',
+    path: TEAMS,
+    status: 200,
+    body: JSON.stringify(fresh),
+    delayMs: 4000,
+    times: 1,
+  });
   await reopenSignedIn(page);
   await openTeams(page);
   await expect(tile(page, 'AS Bastille')).toBeVisible();
@@ -85,19 +62,33 @@ test('a second opening shows the stored list before the network answers', async 
 test('a 503 after the stored list shows the status and the answer', async ({ page, league }) => {
   await openTeams(page);
   await expect(tile(page, 'AS Bastille')).toBeVisible();
-  await league.script({ method: 'GET', path: TEAMS, status: 503, body: 'Service indisponible', contentType: 'text/plain' });
+  await league.script({
+    method: 'GET',
+    path: TEAMS,
+    status: 503,
+    body: 'Service indisponible',
+    contentType: 'text/plain',
+  });
   await pullDown(page);
   await expect(page.getByRole('alert')).toHaveText('Erreur 503 — Service indisponible');
   await expect(teamList(page)).toHaveCount(0);
 });
 
-test('a team’s page: header, recent form, results, next matches and manager; a match opens with its pitch', async ({ page }) => {
+test('a team’s page: header, recent form, results, next matches and manager; a match opens with its pitch', async ({
+  page,
+}) => {
   await openTeams(page);
   await tile(page, 'AS Bastille').click();
   await expect(page.getByRole('heading', { level: 1, name: 'AS Bastille' })).toBeVisible();
   await expect(page.getByText('Foot à 7', { exact: true })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Forme récente' }).getByRole('listitem')).toHaveCount(5);
-  await expect(page.getByRole('list', { name: 'Forme récente' }).getByRole('listitem')).toHaveText([/^[VND]$/, /^[VND]$/, /^[VND]$/, /^[VND]$/, /^[VND]$/]);
+  await expect(page.getByRole('list', { name: 'Forme récente' }).getByRole('listitem')).toHaveText([
+    /^[VND]$/,
+    /^[VND]$/,
+    /^[VND]$/,
+    /^[VND]$/,
+    /^[VND]$/,
+  ]);
   const results = page.getByRole('list', { name: 'Derniers résultats' }).getByRole('button');
   await expect(results).toHaveCount(5);
   await expect(results.first()).toHaveText(/ {2}vs {2}.*· \d+ - \d+$/);
@@ -111,7 +102,10 @@ test('a team’s page: header, recent form, results, next matches and manager; a
   await expect(page.getByRole('group', { name: /^Terrain/ })).toBeVisible();
 });
 
-test('a team’s second opening shows its stored matches first; a 503 of the matches shows the error', async ({ page, league }) => {
+test('a team’s second opening shows its stored matches first; a 503 of the matches shows the error', async ({
+  page,
+  league,
+}) => {
   await openTeams(page);
   await tile(page, 'AS Bastille').click();
   const results = page.getByRole('list', { name: 'Derniers résultats' }).getByRole('button');
@@ -125,7 +119,13 @@ test('a team’s second opening shows its stored matches first; a 503 of the mat
   await expect(page.getByText('Aucun résultat récent.')).toBeVisible();
   await expect(results).toHaveCount(0);
 
-  await league.script({ method: 'GET', path: MATCHES_101, status: 503, body: '<html>indisponible</html>', contentType: 'text/html' });
+  await league.script({
+    method: 'GET',
+    path: MATCHES_101,
+    status: 503,
+    body: '<html>indisponible</html>',
+    contentType: 'text/html',
+  });
   await pullDown(page);
   await expect(page.getByRole('alert')).toHaveText('Erreur: Erreur 503 matchs');
   await expect(page.getByRole('heading', { level: 1, name: 'AS Bastille' })).toHaveCount(0);
