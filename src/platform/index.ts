@@ -53,4 +53,12 @@ export function installMemoryPlatform(overrides: Partial<Platform> = {}) {
   return services;
 }
 
-export type { PreferencesStore, SecureStore, UrlLauncher, Clipboard, AppLifecycle, DeviceServices, TempFiles };
+export type {
+  PreferencesStore,
+  SecureStore,
+  UrlLauncher,
+  Clipboard,
+  AppLifecycle,
+  DeviceServices,
+  TempFiles,
+};

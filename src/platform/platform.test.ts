@@ -1,4 +1,5 @@
 import { memoryPreferences } from './preferences';
+import { askPermissions } from './device';
 import { webCryptoSecureStore, type CipherStore, type KeyVault } from './secureStore';
 import { isLaunchable } from './urlLauncher';
 
@@ -76,4 +77,43 @@ describe('links that may leave the app', () => {
     ['intent://scan/#Intent;end', false],
     ['pas une adresse', false],
   ])('%s → %s', (url, ok) => expect(isLaunchable(url)).toBe(ok));
+});
+
+describe('Android permissions by API level', () => {
+  const ALL = ['camera', 'storage', 'photos', 'videos', 'audio'] as const;
+  const fake = (states: Record<string, 'granted' | 'denied'>) => {
+    const asked: string[][] = [];
+    return {
+      asked,
+      requestPermissions: async ({ permissions }: { permissions: string[] }) => {
+        asked.push(permissions);
+        return Object.fromEntries(permissions.map((p) => [p, states[p] ?? 'granted']));
+      },
+    };
+  };
+
+  it('on Android 13 asks the media permissions and never storage', async () => {
+    const plugin = fake({ photos: 'denied' });
+    const results = await askPermissions(plugin, 33, [...ALL]);
+    expect(plugin.asked).toEqual([['camera', 'photos', 'videos', 'audio']]);
+    expect(results.map((r) => `${r.permission}:${r.state}`)).toEqual([
+      'camera:granted',
+      'storage:denied',
+      'photos:denied',
+      'videos:granted',
+      'audio:granted',
+    ]);
+  });
+
+  it('before Android 13 storage stands for photos, videos and audio', async () => {
+    const plugin = fake({ storage: 'denied' });
+    const results = await askPermissions(plugin, 32, [...ALL]);
+    expect(plugin.asked).toEqual([['camera', 'storage']]);
+    expect(results.filter((r) => r.state === 'denied').map((r) => r.permission)).toEqual([
+      'storage',
+      'photos',
+      'videos',
+      'audio',
+    ]);
+  });
 });

@@ -72,7 +72,11 @@ const unb64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(
  * Browser build: values are sealed with AES-GCM under a key that cannot be exported
  * (it never leaves the browser's crypto layer), so the stored text is useless on its own.
  */
-export function webCryptoSecureStore(vault: KeyVault, storage: CipherStore, prefix = 'korva.secure.'): SecureStore {
+export function webCryptoSecureStore(
+  vault: KeyVault,
+  storage: CipherStore,
+  prefix = 'korva.secure.',
+): SecureStore {
   let keyPromise: Promise<CryptoKey> | null = null;
   const key = () =>
     (keyPromise ??= (async () => {
@@ -91,7 +95,11 @@ export function webCryptoSecureStore(vault: KeyVault, storage: CipherStore, pref
       if (sealed === null) return null;
       try {
         const [iv, data] = sealed.split('.');
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: unb64(iv) }, await key(), unb64(data));
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: unb64(iv) },
+          await key(),
+          unb64(data),
+        );
         return new TextDecoder().decode(plain);
       } catch {
         // sealed under a lost key (site data partly cleared): as good as absent
@@ -100,7 +108,11 @@ export function webCryptoSecureStore(vault: KeyVault, storage: CipherStore, pref
     },
     async set(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await key(),
+        new TextEncoder().encode(value),
+      );
       storage.setItem(prefix + name, `${b64(iv)}.${b64(new Uint8Array(data))}`);
     },
     async remove(name) {

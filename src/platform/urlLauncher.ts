@@ -35,7 +35,9 @@ export function nativeUrlLauncher(): UrlLauncher {
   };
 }
 
-export function webUrlLauncher(open: (url: string) => Window | null = (u) => window.open(u, '_blank', 'noopener')): UrlLauncher {
+export function webUrlLauncher(
+  open: (url: string) => Window | null = (u) => window.open(u, '_blank', 'noopener'),
+): UrlLauncher {
   return {
     async openExternal(url) {
       if (!isLaunchable(url)) return false;
