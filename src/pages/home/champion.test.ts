@@ -22,6 +22,8 @@ describe('the leader of the pool', () => {
     ['equal on all four: the server order', [row('A', 30, 8, 22, 9), row('B', 30, 8, 22, 9)], 'A'],
     ['points as text and as a number rank the same', [row('A', '30', 3), row('B', 30, 2)], 'A'],
     ['points as a decimal text count as 0', [row('A', '30.5'), row('B', 1)], 'B'],
+    ['points as a decimal number count as 0 too (read through their text)', [row('A', 30.5), row('B', 1)], 'B'],
+    ['a padded text reads as its number', [row('A', ' 30 '), row('B', 29)], 'A'],
     ['a negative difference ranks below zero', [row('A', 30, -2), row('B', 30, '0')], 'B'],
     ['missing counters count as 0', [{ poule: 'Platinium', nom_equipe: 'A' }, row('B', 0, 1)], 'B'],
     ['other pools do not compete', [row('A', 99, 0, 0, 0, 'Gold'), row('B', 3)], 'B'],

@@ -1,7 +1,7 @@
 import { isMap, type JsonMap } from '../../common/json';
-import { pickInt, pickStr, pickTrimmed, textOf } from '../../common/readers';
+import { pickStr, pickTrimmed, textOf } from '../../common/readers';
 import { leagueRequest, parseJson } from '../../server/request';
-import { FORMAT_INATTENDU, HomeBlockFailure, okBody } from './homeBlock';
+import { FORMAT_INATTENDU, HomeBlockFailure, okBody, pickWhole } from './homeBlock';
 
 export const CHAMPION_CACHE_KEY = 'cache:home:champion_actuel:platinium';
 export const CHAMPION_MAX_AGE_S = 600;
@@ -35,7 +35,7 @@ export function rowsOfPool(body: unknown, poule: string): JsonMap[] {
 export function rankRows(rows: readonly JsonMap[]): JsonMap[] {
   return [...rows].sort((a, b) => {
     for (const key of RANKING) {
-      const d = pickInt(b, [key]) - pickInt(a, [key]);
+      const d = pickWhole(b, [key]) - pickWhole(a, [key]);
       if (d !== 0) return d;
     }
     return 0;
@@ -45,12 +45,12 @@ export function rankRows(rows: readonly JsonMap[]): JsonMap[] {
 /** The champion record of a leading row; the name stays empty when the row has none. */
 export function championOf(row: JsonMap, poule: string): ChampionRecord {
   return {
-    equipe_id: pickInt(row, ['equipe_id', 'id_equipe']),
+    equipe_id: pickWhole(row, ['equipe_id', 'id_equipe']),
     nom_equipe: pickTrimmed(row, ['nom_equipe', 'equipe']),
-    points: pickInt(row, ['points']),
-    difference_buts: pickInt(row, ['difference_buts']),
-    buts_pour: pickInt(row, ['buts_pour']),
-    victoires: pickInt(row, ['victoires']),
+    points: pickWhole(row, ['points']),
+    difference_buts: pickWhole(row, ['difference_buts']),
+    buts_pour: pickWhole(row, ['buts_pour']),
+    victoires: pickWhole(row, ['victoires']),
     poule,
     nom_championnat: pickStr(row, ['nom_championnat', 'championnat']),
   };
@@ -76,12 +76,12 @@ export function teamNameOf(body: unknown): string {
 export function championFromCache(value: unknown): ChampionRecord | null {
   if (!isMap(value)) return null;
   return {
-    equipe_id: pickInt(value, ['equipe_id']),
+    equipe_id: pickWhole(value, ['equipe_id']),
     nom_equipe: pickStr(value, ['nom_equipe']),
-    points: pickInt(value, ['points']),
-    difference_buts: pickInt(value, ['difference_buts']),
-    buts_pour: pickInt(value, ['buts_pour']),
-    victoires: pickInt(value, ['victoires']),
+    points: pickWhole(value, ['points']),
+    difference_buts: pickWhole(value, ['difference_buts']),
+    buts_pour: pickWhole(value, ['buts_pour']),
+    victoires: pickWhole(value, ['victoires']),
     poule: pickStr(value, ['poule']),
     nom_championnat: pickStr(value, ['nom_championnat']),
   };

@@ -1,3 +1,5 @@
+import type { JsonMap } from '../../common/json';
+import { readInt, textOf } from '../../common/readers';
 import { errorText } from '../../server/request';
 
 /** A failure the block names itself; it reads "Exception: " + reason on screen. */
@@ -25,3 +27,17 @@ export function okBody(res: { status: number; body: string }): string {
 }
 
 export const FORMAT_INATTENDU = 'Format inattendu';
+
+/** A whole number read through the value's text: 12, "12", " 12 "; 12.5 and "12.5" are none. */
+export function wholeNumber(v: unknown): number | null {
+  return readInt(textOf(v));
+}
+
+/** The first of `keys` holding a whole number; 0 when none does. */
+export function pickWhole(obj: JsonMap, keys: readonly string[]): number {
+  for (const k of keys) {
+    const n = wholeNumber(obj[k]);
+    if (n !== null) return n;
+  }
+  return 0;
+}

@@ -37,6 +37,7 @@ describe('a result item', () => {
     ['no home score', { score_exterieur: 0, date_maj_score: '2026-03-14T10:00:00' }],
     ['an empty away score', { score_domicile: 1, score_exterieur: '', date_maj_score: '2026-03-14T10:00:00' }],
     ['a decimal score', { score_domicile: '1.5', score_exterieur: 0, date_maj_score: '2026-03-14T10:00:00' }],
+    ['a decimal number as score', { score_domicile: 1, score_exterieur: 2.5, date_maj_score: '2026-03-14T10:00:00' }],
     ['not an object', 'match'],
   ])('is skipped with %s', (_, record) => expect(resultItemOf(record)).toBeNull());
 

@@ -2,7 +2,7 @@ import { isoLocal, parseIsoLenient } from '../../common/dates';
 import { isMap } from '../../common/json';
 import { pickStr, readInt, textOf } from '../../common/readers';
 import { leagueRequest, parseJson } from '../../server/request';
-import { FORMAT_INATTENDU, HomeBlockFailure, okBody } from './homeBlock';
+import { FORMAT_INATTENDU, HomeBlockFailure, okBody, wholeNumber } from './homeBlock';
 
 export const RESULTS_CACHE_KEY = 'cache:home:derniers_resultats';
 export const RESULTS_MAX_AGE_S = 300;
@@ -24,12 +24,12 @@ export interface ResultItem {
 /** A result item from one public match record; null when a score or the update time is unusable. */
 export function resultItemOf(record: unknown): ResultItem | null {
   if (!isMap(record)) return null;
-  const scoreHome = readInt(record['score_domicile']);
-  const scoreAway = readInt(record['score_exterieur']);
+  const scoreHome = wholeNumber(record['score_domicile']);
+  const scoreAway = wholeNumber(record['score_exterieur']);
   const dateMaj = parseIsoLenient(textOf(record['date_maj_score']));
   if (scoreHome === null || scoreAway === null || dateMaj === null) return null;
   return {
-    id: readInt(record['id']),
+    id: wholeNumber(record['id']),
     homeName: pickStr(record, ['nom_equipe_domicile', 'equipe_domicile'], 'Domicile'),
     awayName: pickStr(record, ['nom_equipe_exterieur', 'equipe_exterieur'], 'Extérieur'),
     scoreHome,
