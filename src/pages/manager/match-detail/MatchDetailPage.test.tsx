@@ -283,6 +283,20 @@ describe('manager actions', () => {
     expect(screen.queryByTestId('score')).not.toBeInTheDocument();
   });
 
+  it('a second tap while the sheet is checked asks once and opens one page', async () => {
+    installMemoryPlatform();
+    let answer!: (a: { status: number; body: string }) => void;
+    const calls = server({ details: ok({}), status: new Promise((r) => (answer = r)) });
+    open({ match: unscored, equipeId: 4, actorId: 4 });
+    const button = await screen.findByRole('button', { name: 'Renseigner le résultat' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await act(async () => answer(ok({ exists: true })));
+    await screen.findByTestId('score');
+    expect(screen.getAllByTestId('score')).toHaveLength(1);
+    expect(calls.filter((c) => c.url.includes('feuille-match/status'))).toHaveLength(1);
+  });
+
   it('does nothing more when the page is left while the sheet is checked', async () => {
     installMemoryPlatform();
     let answer!: (a: { status: number; body: string }) => void;

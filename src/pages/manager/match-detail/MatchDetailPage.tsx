@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?raw';
 import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
@@ -196,6 +196,7 @@ function ManagerActions({
   const nav = useNavigator();
   const life = usePageLife();
   const [missingSheet, setMissingSheet] = useState(false);
+  const checking = useRef(false);
   const matchId = matchIdOf(match);
   const { homeId } = sidesOf(match);
   const hasScore = score !== null && score !== 'pending';
@@ -216,14 +217,19 @@ function ManagerActions({
       <ResultatMatchPage matchId={matchId} actorId={actorId} actorName={actorName} actorRole={actorRole} actorEmail={actorEmail} />,
     );
   };
-  // A first score needs the team's sheet to have been sent.
+  // A first score needs the team's sheet to have been sent. Taps during the check (up to
+  // its time-out) are ignored, or each would open its own page or dialog.
   const goToScoreWithGuard = async () => {
+    if (checking.current) return;
+    checking.current = true;
     messengerKey.showSnackBar('Vérification de la feuille…', { durationMs: GUARD_MESSAGE_MS });
     let sent: boolean;
     try {
       sent = await feuilleDejaSoumise(matchId, actorId, life.signal);
     } catch {
       return; // the page has gone
+    } finally {
+      checking.current = false;
     }
     if (!life.alive()) return;
     if (sent) goToScore();
