@@ -1,0 +1,26 @@
+import { installMemoryPlatform } from '../../../platform';
+import { setTransport } from '../../../server/request';
+import { feuilleDejaSoumise, fetchMatchDetail } from './matchDetailServer';
+
+beforeEach(() => {
+  installMemoryPlatform();
+  vi.useFakeTimers();
+  // a server that never answers
+  setTransport(() => new Promise(() => {}));
+});
+afterEach(() => {
+  setTransport(null);
+  vi.useRealTimers();
+});
+
+it.each([
+  ['the detail record', () => fetchMatchDetail(41), null],
+  ['the sheet status', () => feuilleDejaSoumise(41, 4), false],
+])('a silent server gives no %s after 8 s, not before', async (_, load, none) => {
+  let result: unknown = 'pending';
+  void load().then((r) => (result = r));
+  await vi.advanceTimersByTimeAsync(7_999);
+  expect(result).toBe('pending');
+  await vi.advanceTimersByTimeAsync(1);
+  expect(result).toBe(none);
+});
