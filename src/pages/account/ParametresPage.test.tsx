@@ -94,6 +94,19 @@ it('"Annuler" within 350 ms of an edit loses it and sends the user back to the m
   expect(screen.queryByText('Compte & connexion')).toBeNull();
 });
 
+it('the back gesture within 350 ms of an edit loses it, even while the page slides away', async () => {
+  const p = installMemoryPlatform();
+  await openPage();
+  vi.useFakeTimers();
+  fireEvent.click(chip('Clubs'));
+  await act(async () => vi.advanceTimersByTime(200));
+  await act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
+  expect(closed).toEqual([undefined]);
+  await act(async () => vi.advanceTimersByTime(1000));
+  expect(await p.prefs.keys()).toEqual([]);
+  expect(screen.queryByText('Compte & connexion')).toBeNull();
+});
+
 it('"Enregistrer" saves at once, shows the message and closes the page', async () => {
   const p = installMemoryPlatform();
   await openPage();

@@ -12,6 +12,7 @@ import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import { FondAvecLogo } from '../../app/FondAvecLogo';
 import { navigatorKey, showSnack } from '../../app/handles';
+import { useBackLayer } from '../../app/backStack';
 import { usePageClose } from '../../app/navigation';
 import { usePageLife } from '../../app/pageLife';
 import { TEXT_SCALE_MAX, TEXT_SCALE_MIN } from '../../app/TextScale';
@@ -46,6 +47,7 @@ export function ParametresPage() {
   const formRef = useRef<SettingsForm | null>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [confirmReset, setConfirmReset] = useState(false);
+  const [leaving, setLeaving] = useState(false);
 
   const cancelPending = useCallback(() => {
     if (pending.current !== null) clearTimeout(pending.current);
@@ -65,6 +67,14 @@ export function ParametresPage() {
     // an edit still waiting when the page goes is dropped
     return cancelPending;
   }, [life, cancelPending]);
+
+  // The page stays mounted while it slides away, so unmounting is too late to drop a
+  // pending edit: the back gesture reaches this page first and drops it before closing.
+  useBackLayer(!leaving, () => {
+    cancelPending();
+    setLeaving(true);
+    close(undefined);
+  });
 
   function saveDebounced() {
     cancelPending();
