@@ -19,7 +19,9 @@ export function GradientDivider({ from, to }: { from: Argb; to: Argb }) {
 }
 
 export function InfoPill({ icon, text, colour, onTap }: { icon: string; text: string; colour: Argb; onTap?: () => void }) {
-  const style = { borderColor: cssColor(colour, 0.8), background: cssColor(colour, 0.12) };
+  const tint = cssColor(colour, 0.12);
+  // the tint lies on a light base, so a pill in a black team colour still shows its shape
+  const style = { borderColor: cssColor(colour, 0.8), backgroundImage: `linear-gradient(${tint}, ${tint})` };
   const content = (
     <>
       {/* team colours may be dark: the border carries the colour, the icon stays readable */}
