@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { api, expect, openApp, test } from './fixtures';
 
 // Signing in and out, the menu of each role, the automatic login at the next start.
@@ -56,6 +56,15 @@ async function signIn(page: Page, identifiant: string, motdepasse = 'demo', { st
   const toggle = page.getByRole('switch', { name: 'Rester connecté' });
   if ((await toggle.isChecked()) !== stay) await toggle.click();
   await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/** The whole text is drawn inside its container: nothing hidden behind an ellipsis or the edge. */
+async function shownWhole(text: Locator, container: Locator): Promise<boolean> {
+  const box = (await container.boundingBox())!;
+  return text.evaluate((el, b) => {
+    const r = el.getBoundingClientRect();
+    return el.scrollWidth <= el.clientWidth && r.left >= b.x - 1 && r.right <= b.x + b.width + 1;
+  }, box);
 }
 
 const signedIn = (page: Page) => expect(page.getByRole('button', { name: 'Déconnexion' })).toBeVisible();
@@ -116,6 +125,22 @@ test('the team manager is shown as "Prénom NOM"', async ({ page, league }) => {
   await openApp(page);
   await signIn(page, 'responsable');
   await expect(banner(page)).toContainText('Théo LEFÈVRE');
+});
+
+test('a long name is shrunk to fit the bar and the drawer, never cut', async ({ page, league }) => {
+  const name = 'Marie-Christine Delacroix-Vandenberghe';
+  await league.script({
+    method: 'POST',
+    path: api('connexion'),
+    status: 200,
+    body: JSON.stringify({ success: true, role: 'um_custom_role_3', president_id: 2, display_name: name }),
+  });
+  await openApp(page);
+  await signIn(page, 'president');
+  await signedIn(page);
+  await expect.poll(() => shownWhole(banner(page).getByText(name, { exact: true }), banner(page))).toBe(true);
+  await openDrawer(page);
+  await expect.poll(() => shownWhole(drawer(page).getByText(name, { exact: true }), drawer(page))).toBe(true);
 });
 
 test('a wrong password shows the server’s message and stays on the login page', async ({ page, league }) => {

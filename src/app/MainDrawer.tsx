@@ -4,6 +4,7 @@ import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
 import { Icon } from '../common/Icon';
 import { useBackLayer } from './backStack';
+import { FitText } from './FitText';
 import { drawerSections, roleLabel, type NavItem } from './menu';
 import styles from './MainDrawer.module.css';
 
@@ -68,7 +69,7 @@ export function MainDrawer(props: MainDrawerProps) {
           <div className={styles.scroll}>
             <header className={styles.header}>
               <div className={styles.brand}>K.O.R.V.A</div>
-              {props.displayName !== '' && <div className={styles.name}>{props.displayName}</div>}
+              {props.displayName !== '' && <FitText text={props.displayName} className={styles.name} />}
               <div
                 className={styles.roleLines}
               >{`Rôle : ${roleLabel(role)}\nÉquipe : ${props.nomEquipe}`}</div>

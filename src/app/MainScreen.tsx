@@ -4,6 +4,7 @@ import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import appsIcon from '@material-symbols/svg-400/rounded/apps.svg?raw';
 import { Icon } from '../common/Icon';
+import { FitText } from './FitText';
 import { IconButton } from '../common/PageScaffold';
 import { RETOUR_ECRAN_PRINCIPAL } from '../pages/account/parametres';
 import { navigatorKey } from './handles';
@@ -76,7 +77,7 @@ export function MainScreen() {
           {korva.isLoggedIn ? (
             <>
               <Icon svg={personIcon} size={22} />
-              <FitText text={korva.displayName} />
+              <FitText text={korva.displayName} className={styles.name} />
             </>
           ) : (
             <span className={styles.titleText}>KORVA ⚡</span>
@@ -189,35 +190,6 @@ function CrossFade({ itemKey, children }: { itemKey: string; children: ReactNode
         </div>
       ))}
     </>
-  );
-}
-
-/** The display name on one line, shrunk to fit the bar. */
-function FitText({ text }: { text: string }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-
-  useLayoutEffect(() => {
-    const measure = () => {
-      const b = box.current;
-      const i = inner.current;
-      if (!b || !i || i.scrollWidth === 0) return;
-      setScale(Math.min(1, b.clientWidth / i.scrollWidth));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    if (box.current) ro.observe(box.current);
-    return () => ro.disconnect();
-  }, [text]);
-
-  return (
-    <span ref={box} className={styles.fitBox}>
-      <span ref={inner} className={styles.fitText} style={{ transform: `scale(${scale})` }}>
-        {text}
-      </span>
-    </span>
   );
 }
 
