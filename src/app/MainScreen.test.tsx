@@ -138,8 +138,13 @@ it('a quick-launcher tile selects its entry and closes the sheet', async () => {
   await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Menu personnalisé' })).toBeNull());
 });
 
-it('without pinned modules the launcher invites to pin some, and its button opens the settings', async () => {
-  installMemoryPlatform();
+it.each([
+  ['nothing stored', null],
+  // the settings page shows its opening pins for an empty list, but nothing is pinned until a save
+  ['an empty stored list', []],
+])('without pinned modules (%s) the launcher invites to pin some, and its button opens the settings', async (_, stored) => {
+  const p = installMemoryPlatform();
+  if (stored) await p.prefs.setStringList('settings_pinned_ids', stored);
   open();
   fireEvent.click(screen.getByRole('button', { name: 'Lanceur rapide' }));
   expect(await screen.findByText('Aucun module épinglé')).toBeInTheDocument();
