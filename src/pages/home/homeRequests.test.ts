@@ -34,8 +34,8 @@ afterEach(() => {
 });
 
 it.each([
-  ['the standings', () => fetchChampion('Platinium'), 20_000],
-  ['the latest results', () => fetchDerniersResultats(3), 15_000],
+  ['the standings', (): Promise<unknown> => fetchChampion('Platinium'), 20_000],
+  ['the latest results', (): Promise<unknown> => fetchDerniersResultats(3), 15_000],
 ])('a silent server fails %s after %i ms', async (_, load, ms) => {
   serve({});
   const p = load();
