@@ -124,3 +124,36 @@ test('tapping a row opens the team’s details', async ({ page, league }) => {
     .poll(async () => (await league.requests()).some((r) => r.path === api('responsable-equipe/101')))
     .toBe(true);
 });
+
+test('at the largest text size every figure of a table shows whole, apart from its neighbours', async ({
+  page,
+  league,
+}) => {
+  void league;
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.settings_text_scale', JSON.stringify({ t: 'd', v: 1.3 })),
+  );
+  await openApp(page);
+  await openStandings(page);
+  // the widest figures of the sample league: goal differences such as -20 and 14-team pools
+  for (const name of ['Championnat KORVA', 'Championnat Loisir']) await championship(page, name).click();
+  await expect(pool(page, 'Poule Loisir').getByRole('button')).toHaveCount(14);
+
+  const faults = await page.getByRole('main').evaluate((main) => {
+    const found: string[] = [];
+    for (const row of main.querySelectorAll<HTMLElement>('section button')) {
+      const figures = [...row.children].filter((c): c is HTMLElement => /^-?\d+$/.test(c.textContent ?? ''));
+      let previousRight = -Infinity;
+      for (const cell of figures) {
+        if (cell.scrollWidth > cell.clientWidth) found.push(`${row.ariaLabel}: ${cell.textContent} cut`);
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        const box = range.getBoundingClientRect();
+        if (box.left - previousRight < 2) found.push(`${row.ariaLabel}: ${cell.textContent} touches the figure before`);
+        previousRight = box.right;
+      }
+    }
+    return found;
+  });
+  expect(faults).toEqual([]);
+});

@@ -142,6 +142,10 @@ const COLUMNS: { label: string; grow: number; left?: boolean }[] = [
 ];
 const NUMBERS = ['points', 'mj', 'v', 'n', 'd', 'bp', 'bc', 'db'] as const;
 
+function cellClass(i: number): string {
+  return i === 1 ? `${styles.cell} ${styles.team}` : i >= 2 ? `${styles.cell} ${styles.figure}` : styles.cell;
+}
+
 function cellStyle(i: number): CSSProperties {
   return { flexGrow: COLUMNS[i].grow, textAlign: COLUMNS[i].left ? 'left' : 'right' };
 }
@@ -153,7 +157,7 @@ function PouleCard({ pool, onRow }: { pool: PoolTable; onRow: (row: StoredRow) =
       <div className={styles.header} aria-hidden="true">
         <span className={styles.stripeSpace} />
         {COLUMNS.map((c, i) => (
-          <span key={c.label} className={styles.cell} style={cellStyle(i)}>
+          <span key={c.label} className={cellClass(i)} style={cellStyle(i)}>
             {c.label}
           </span>
         ))}
@@ -213,7 +217,7 @@ function Row({ line, loisir, onTap }: { line: TableLine; loisir: boolean; onTap:
         {name}
       </span>
       {NUMBERS.map((k, i) => (
-        <span key={k} className={`${styles.cell} ${styles.num}`} style={cellStyle(i + 2)}>
+        <span key={k} className={`${cellClass(i + 2)} ${styles.num}`} style={cellStyle(i + 2)}>
           {textOf(row[k])}
         </span>
       ))}
