@@ -5,7 +5,7 @@ import { KorvaStateProvider } from '../../../app/state';
 import { envelope } from '../../../common/cacheThenRefresh';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
-import { ClassementsPage } from './ClassementsPage';
+import { ClassementsPage, fetchClassements } from './ClassementsPage';
 
 vi.mock('../team/EquipeDetailsPage', () => ({
   EquipeDetailsPage: ({ equipeId, nomEquipe }: { equipeId: number; nomEquipe: string }) => (
@@ -203,4 +203,20 @@ it('a result that arrives after the page has gone is not stored', async () => {
   await act(async () => net.open());
   await new Promise((r) => setTimeout(r, 10));
   expect(await p.prefs.getString(KEY)).toBeNull();
+});
+
+it('gives up on the server after 20 seconds', async () => {
+  vi.useFakeTimers();
+  try {
+    setTransport(() => new Promise(() => {}));
+    let settled = false;
+    const load = fetchClassements(new AbortController().signal).finally(() => (settled = true));
+    const failure = expect(load).rejects.toThrow('Délai dépassé');
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await failure;
+  } finally {
+    vi.useRealTimers();
+  }
 });
