@@ -149,6 +149,8 @@ describe('jersey colours', () => {
 
   it.each([
     ['a light red turns to a dark blue-green', 0xffff0000, 0xff006699],
+    ['a blue a little above mid lightness turns to a dark amber', 0xff1e88e5, 0xff897110],
+    ['a dark blue turns to a light amber', 0xff0d47a1, 0xfff5ef89],
     ['alpha is kept', 0x80ff0000, 0x80006699],
     ['a dark grey becomes light', FALLBACK_GREY, 0xffbfbfbf],
     ['black becomes light grey', 0xff000000, 0xffbfbfbf],
