@@ -70,15 +70,19 @@ export function AProposPage() {
         </section>
 
         <InfoCard icon={infoIcon} title="Informations">
-          <Row label="Organisation" value="K.O.R.V.A — Fédération Korva" />
-          <Row label="Siège" value={ORGANISATION.siege} />
-          <Row label="Territoire" value={ORGANISATION.territoire} />
-          <Row label="Activités" value="Foot à 7 - Championnat, Foot Loisir, Foot Féminin et inclusif" />
+          <div className={styles.rows}>
+            <Row label="Organisation" value="K.O.R.V.A — Fédération Korva" />
+            <Row label="Siège" value={ORGANISATION.siege} />
+            <Row label="Territoire" value={ORGANISATION.territoire} />
+            <Row label="Activités" value="Foot à 7 - Championnat, Foot Loisir, Foot Féminin et inclusif" />
+          </div>
         </InfoCard>
 
         <InfoCard icon={atIcon} title="Contact">
-          <Row label="E-mail" value={ORGANISATION.email} />
-          <Row label="Site web" value={ORGANISATION.siteWeb} />
+          <div className={styles.rows}>
+            <Row label="E-mail" value={ORGANISATION.email} />
+            <Row label="Site web" value={ORGANISATION.siteWeb} />
+          </div>
           <div className={styles.tiles}>
             {link(mailIcon, 'Envoyer un e-mail', `mailto:${ORGANISATION.emailSecretariat}`)}
             {link(globeIcon, 'Aller sur le site', ORGANISATION.siteWeb)}
