@@ -24,7 +24,10 @@ export function GlassTile({
         {badge}
         <span className={styles.texts}>
           <span className={large ? `${styles.title} ${styles.large}` : styles.title}>{title}</span>
-          <span className={styles.subtitle}>{subtitle}</span>
+          <span className={styles.subtitle}>
+            {/* a plain line gets its own box: text straight in the flex row would not ellipsize */}
+            {typeof subtitle === 'string' ? subtitle !== '' && <span className={styles.line}>{subtitle}</span> : subtitle}
+          </span>
         </span>
         <Icon svg={chevronRight} size={24} color="rgba(255,255,255,0.55)" />
       </button>
