@@ -4,7 +4,7 @@ import { NavigatorHost } from '../../../app/navigation';
 import { KorvaStateProvider } from '../../../app/state';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
-import { fakeLeague, type FakeAnswer } from '../team/fakeLeague';
+import { fakeLeague, gate, type FakeAnswer } from '../team/fakeLeague';
 import { EquipesClubPage } from './EquipesClubPage';
 
 const TEAMS = [
@@ -72,6 +72,26 @@ it.each([
   installMemoryPlatform();
   show(answer);
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
+});
+
+function pullDown() {
+  const area = screen.getByTestId('pull-to-refresh');
+  fireEvent.mouseDown(area, { button: 0, clientY: 10 });
+  fireEvent.mouseMove(window, { clientY: 300 });
+  fireEvent.mouseUp(window);
+}
+
+it('pulling down after an error reloads in full view, with the spinner', async () => {
+  installMemoryPlatform();
+  show({ status: 503, body: 'busy' });
+  expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 503');
+  const held = gate();
+  fakeLeague({ 'equipes-par-president/9': { body: TEAMS, gate: held.promise } });
+  pullDown();
+  expect(await screen.findByRole('progressbar', { name: 'Chargement…' })).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  await act(async () => held.open());
+  expect(await screen.findByText('Seniors')).toBeInTheDocument();
 });
 
 it('no team: says so; nothing is stored', async () => {
