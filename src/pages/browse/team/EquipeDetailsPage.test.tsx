@@ -182,3 +182,21 @@ it('opens a match with only its record and this team, and the manager’s mail a
   fireEvent.click(screen.getByText('+33612345678'));
   await waitFor(() => expect(p.urls.opened).toEqual(['mailto:jp@lions.fr', 'tel:+33612345678']));
 });
+
+it('pulling down after an error retries both parts in place and brings the page back', async () => {
+  installMemoryPlatform();
+  serve({ [`matchs-par-responsable/${ID}`]: { status: 500, body: 'oops' } });
+  show();
+  expect(await screen.findByRole('alert')).toHaveTextContent('Erreur: Erreur 500 matchs');
+  const held = gate();
+  const { asked } = serve({ [`matchs-par-responsable/${ID}`]: { body: MATCHES, gate: held.promise } });
+  const area = screen.getByTestId('pull-to-refresh');
+  fireEvent.mouseDown(area, { button: 0, clientY: 10 });
+  fireEvent.mouseMove(window, { clientY: 300 });
+  fireEvent.mouseUp(window);
+  await waitFor(() => expect(asked.some((u) => u.includes(`responsable-equipe/${ID}`))).toBe(true));
+  expect(screen.queryByRole('progressbar', { name: 'Chargement…' })).not.toBeInTheDocument();
+  await act(async () => held.open());
+  expect(await screen.findByText('Lions vs Aigles')).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+});
