@@ -42,7 +42,7 @@ const SAVE_DELAY_MS = 350;
 /** The user settings, saved shortly after each edit. Pushed from the drawer or the quick launcher. */
 export function ParametresPage() {
   const life = usePageLife();
-  const close = usePageClose();
+  const closePage = usePageClose();
   const [form, setForm] = useState<SettingsForm | null>(null);
   const formRef = useRef<SettingsForm | null>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -69,12 +69,13 @@ export function ParametresPage() {
   }, [life, cancelPending]);
 
   // The page stays mounted while it slides away, so unmounting is too late to drop a
-  // pending edit: the back gesture reaches this page first and drops it before closing.
-  useBackLayer(!leaving, () => {
+  // pending edit: every way out drops it first, the back gesture included.
+  function leave(go: () => void) {
     cancelPending();
     setLeaving(true);
-    close(undefined);
-  });
+    go();
+  }
+  useBackLayer(!leaving, () => leave(() => closePage(undefined)));
 
   function saveDebounced() {
     cancelPending();
@@ -101,14 +102,15 @@ export function ParametresPage() {
     }
     if (!life.alive()) return;
     showSnack('Paramètres enregistrés ✅', { durationMs: 4000 });
-    setTimeout(() => close(undefined), 0);
+    setTimeout(() => leave(() => closePage(undefined)), 0);
   }
 
   function cancelAndGoHome() {
-    cancelPending();
-    const nav = navigatorKey.current;
-    if (!nav) return close(RETOUR_ECRAN_PRINCIPAL);
-    while (nav.depth() > 0) nav.pop(RETOUR_ECRAN_PRINCIPAL);
+    leave(() => {
+      const nav = navigatorKey.current;
+      if (!nav) return closePage(RETOUR_ECRAN_PRINCIPAL);
+      while (nav.depth() > 0) nav.pop(RETOUR_ECRAN_PRINCIPAL);
+    });
   }
 
   async function reinitialiser() {
