@@ -163,6 +163,24 @@ it('coming back from the settings applies the stored text size', async () => {
   await waitFor(() => expect(seen?.textScale).toBe(1.15));
 });
 
+it('"Annuler" in the settings starts the body afresh; the back gesture keeps it', async () => {
+  installMemoryPlatform();
+  open();
+  expect(bodyPage()).toBe('Accueil #1');
+  const openSettings = async () => {
+    const drawer = await openDrawer();
+    fireEvent.click(within(drawer).getByRole('button', { name: 'Paramètres' }));
+    await screen.findByRole('heading', { name: 'Paramètres' });
+  };
+  await openSettings();
+  await act(async () => window.dispatchEvent(new PopStateEvent('popstate')));
+  await waitFor(() => expect(screen.queryByRole('heading', { name: 'Paramètres' })).toBeNull());
+  expect(bodyPage()).toBe('Accueil #1');
+  await openSettings();
+  fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+  await waitFor(() => expect(bodyPage()).toBe('Accueil #2'));
+});
+
 it('the body keeps the same page while the entry stays, and starts afresh for another', async () => {
   installMemoryPlatform();
   open();
