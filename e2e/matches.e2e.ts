@@ -65,6 +65,14 @@ test('lists the seeded matches from the oldest, and the search narrows them', as
   await expect(cards(page)).toHaveCount(0);
   await expect(search(page)).toBeVisible();
   await expect(page.getByText('Aucun match trouvé.')).toHaveCount(0);
+
+  const clear = page.getByRole('button', { name: 'Effacer la recherche' });
+  const box = (await clear.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  await clear.click();
+  await expect(search(page)).toHaveValue('');
+  await expect(cards(page).first()).toHaveAttribute('aria-setsize', String(all.length));
+  await expect(clear).toHaveCount(0);
 });
 
 test('a second opening shows the stored list before the network answers, then the new list', async ({

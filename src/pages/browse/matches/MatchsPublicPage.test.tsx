@@ -190,6 +190,22 @@ it('filters as the search is typed, keeping the field when nothing matches', asy
   expect(screen.queryByText('Aucun match trouvé.')).toBeNull();
 });
 
+it('a button clears the search and brings every match back, keyboard still on the field', async () => {
+  server(ok([aigles, olympique]));
+  installMemoryPlatform();
+  renderPage();
+  await screen.findByText('Les Aigles');
+  expect(screen.queryByRole('button', { name: 'Effacer la recherche' })).toBeNull();
+  const field = screen.getByPlaceholderText('Rechercher équipe / championnat / poule / lieu…');
+  await userEvent.type(field, 'gold');
+  await waitFor(() => expect(cards()).toHaveLength(1));
+  await userEvent.click(screen.getByRole('button', { name: 'Effacer la recherche' }));
+  expect(field).toHaveValue('');
+  expect(field).toHaveFocus();
+  await waitFor(() => expect(cards()).toHaveLength(2));
+  expect(screen.queryByRole('button', { name: 'Effacer la recherche' })).toBeNull();
+});
+
 it.each([
   ['the away team’s manager', { isLoggedIn: true, actorId: 9, displayName: 'Jean', role: 'um_custom_role_1' }, { equipeId: 9, nomEquipe: 'FC Sud', actorId: 9, actorName: 'Jean', actorRole: 'um_custom_role_1' }],
   ['nobody signed in', {}, { equipeId: 0, nomEquipe: '', actorId: undefined, actorName: undefined, actorRole: undefined }],

@@ -1,4 +1,5 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
 import { FondAvecLogo } from '../../../app/FondAvecLogo';
 import { useNavigator } from '../../../app/navigation';
@@ -6,6 +7,7 @@ import { useKorva } from '../../../app/state';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import type { JsonMap } from '../../../common/json';
+import { IconButton } from '../../../common/PageScaffold';
 import { PullToRefresh } from '../../../common/PullToRefresh';
 import { textOf } from '../../../common/readers';
 import { EmptyState, ErrorCard, Spinner, statusBadgeFromLabel } from '../../../common/ui';
@@ -53,6 +55,7 @@ export function MatchsPublicPage() {
     empty: NO_MATCHS,
   });
   const [search, setSearch] = useState('');
+  const field = useRef<HTMLInputElement>(null);
   // typing stays immediate; the list follows as soon as the main thread is free
   const shownSearch = useDeferredValue(search);
   const index = useMemo(() => searchIndex(matchs), [matchs]);
@@ -123,6 +126,7 @@ export function MatchsPublicPage() {
           <label className={styles.search}>
             <Icon svg={searchIcon} size={22} color="var(--color-text-dim)" />
             <input
+              ref={field}
               type="search"
               value={search}
               onChange={(e) => setSearch(e.target.value)}
@@ -132,6 +136,18 @@ export function MatchsPublicPage() {
               autoComplete="off"
               spellCheck={false}
             />
+            {/* the browser's own clear cross is far too small for a finger */}
+            {search !== '' && (
+              <IconButton
+                svg={closeIcon}
+                label="Effacer la recherche"
+                color="var(--color-text-dim)"
+                onClick={() => {
+                  setSearch('');
+                  field.current?.focus();
+                }}
+              />
+            )}
           </label>
         </div>
         <div className={styles.list} data-search={shownSearch} data-count={shown.length}>
@@ -150,7 +166,9 @@ export function MatchsPublicPage() {
   else
     body = (
       <div className={`${styles.centre} ${styles.empty}`}>
-        <EmptyState>Aucun match trouvé.</EmptyState>
+        <EmptyState>
+          <span className={styles.emptyNote}>Aucun match trouvé.</span>
+        </EmptyState>
       </div>
     );
 
