@@ -92,7 +92,11 @@ test('a team’s page: header, recent form, results, next matches and manager; a
   const results = page.getByRole('list', { name: 'Derniers résultats' }).getByRole('button');
   await expect(results).toHaveCount(5);
   await expect(results.first()).toHaveText(/ {2}vs {2}.*· \d+ - \d+$/);
-  await expect(page.getByRole('list', { name: 'Matchs à venir' }).getByRole('button')).toHaveCount(5);
+  const next = page.getByRole('list', { name: 'Matchs à venir' }).getByRole('button');
+  await expect(next).toHaveCount(5);
+  // the match of five days ago still waits for its score: first of the next matches, before today's
+  await expect(next.first()).toHaveText(/ · \d\d:\d\d$/);
+  await expect(next.nth(1)).toHaveText(/^AS Bastille {2}vs {2}Vizille Romanche.* · 23:00$/);
   await expect(page.getByText('Théo Lefèvre', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'theo.lefevre93@mail.example' })).toBeVisible();
   await expect(page.getByRole('button', { name: '0746690399' })).toBeVisible();

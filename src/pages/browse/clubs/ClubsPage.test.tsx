@@ -78,3 +78,19 @@ it('no club: the empty state', async () => {
   show();
   expect(await screen.findByText('Aucun club affilié.')).toBeInTheDocument();
 });
+
+it.each([
+  ['text that is not JSON', '{cassé'],
+  ['"data" that is not a list', '{"data":"FC Nord"}'],
+  ['a list of its own', '[{"id":1,"nom_club":"Liste"}]'],
+])('a stored copy with %s is ignored: the spinner until the network answers', async (_, stored) => {
+  const p = installMemoryPlatform();
+  await p.prefs.setString(CLUBS_CACHE_KEY, stored);
+  const held = gate();
+  fakeLeague({ clubs: { body: [{ id: 42, nom_club: 'FC Nord' }], gate: held.promise } });
+  show();
+  expect(await screen.findByRole('progressbar', { name: 'Chargement…' })).toBeInTheDocument();
+  expect(screen.queryByText('Liste')).not.toBeInTheDocument();
+  await act(async () => held.open());
+  expect(await screen.findByText('FC Nord')).toBeInTheDocument();
+});

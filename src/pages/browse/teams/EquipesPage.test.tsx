@@ -101,3 +101,18 @@ it('an empty league says so and how to retry', async () => {
   expect(await screen.findByText('Aucune équipe trouvée')).toBeInTheDocument();
   expect(screen.getByText('Tire pour rafraîchir ou réessaie plus tard.')).toBeInTheDocument();
 });
+
+it.each([
+  ['text that is not JSON', '{cassé'],
+  ['"data" that is not a list', '{"data":"Alpha"}'],
+  ['an empty list', '{"ts":"x","data":[]}'],
+])('a stored copy with %s is ignored: the spinner until the network answers', async (_, stored) => {
+  const p = installMemoryPlatform();
+  await p.prefs.setString(EQUIPES_CACHE_KEY, stored);
+  const held = gate();
+  fakeLeague({ 'responsables-equipe': { body: { data: TEAMS }, gate: held.promise } });
+  show();
+  expect(await screen.findByRole('progressbar', { name: 'Chargement…' })).toBeInTheDocument();
+  await act(async () => held.open());
+  expect(await screen.findByText('zèbre FC')).toBeInTheDocument();
+});
