@@ -79,6 +79,7 @@ describe('findInTeamList', () => {
     ['no data', {}],
     ['data not a list', { data: { id: 17 } }],
     ['no such id', { data: [{ id: 18 }] }],
+    ['an id that is not a whole number', { data: [{ id: 17.5 }, { id: '17.0' }] }],
   ])('%s: not found', (_, body) => expect(findInTeamList(body, 17)).toBeNull());
 });
 

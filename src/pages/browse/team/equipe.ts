@@ -1,6 +1,6 @@
 import { isoLocal, parseIsoLenient } from '../../../common/dates';
 import { isMap, type JsonMap } from '../../../common/json';
-import { pickInt, pickStr, pickTrimmed, readInt } from '../../../common/readers';
+import { pickInt, pickStr, pickTrimmed, readInt, textOf } from '../../../common/readers';
 
 /** A team as the details page knows it; the league names a team by its manager record. */
 export interface EquipeRecord {
@@ -71,7 +71,8 @@ export function findInTeamList(body: JsonMap, equipeId: number): EquipeRecord | 
   if (!Array.isArray(data)) return null;
   for (const el of data) {
     if (!isMap(el)) continue;
-    if ((readInt(el['id']) ?? -1) === equipeId) return normalizeEquipe(el);
+    // the id is read as text: 17 or "17" is team 17, 17.5 is no team
+    if ((readInt(textOf(el['id'])) ?? -1) === equipeId) return normalizeEquipe(el);
   }
   return null;
 }
