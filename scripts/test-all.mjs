@@ -30,7 +30,8 @@ const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--repor
 if (existsSync(unitJson)) {
   const r = JSON.parse(readFileSync(unitJson, 'utf8'));
   passed += r.numPassedTests;
-  failed += r.numFailedTests + (r.numFailedTestSuites ?? 0);
+  // a file that fails to load has no failed test of its own: count it once
+  failed += r.numFailedTests || (r.numFailedTestSuites ?? 0);
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
 } else if (!unitOk) failed += 1;
 

@@ -177,7 +177,7 @@ it('"Annuler" in the settings starts the body afresh; the back gesture keeps it'
   await waitFor(() => expect(screen.queryByRole('heading', { name: 'Paramètres' })).toBeNull());
   expect(bodyPage()).toBe('Accueil #1');
   await openSettings();
-  fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Annuler' }));
   await waitFor(() => expect(bodyPage()).toBe('Accueil #2'));
 });
 
