@@ -5,7 +5,7 @@ import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import appsIcon from '@material-symbols/svg-400/rounded/apps.svg?raw';
 import { Icon } from '../common/Icon';
 import { FitText } from './FitText';
-import { IconButton } from '../common/PageScaffold';
+import { AppBar, IconButton } from '../common/PageScaffold';
 import { RETOUR_ECRAN_PRINCIPAL } from '../pages/account/parametres';
 import { navigatorKey } from './handles';
 import { lazyPage } from './lazyPage';
@@ -71,27 +71,29 @@ export function MainScreen() {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.bar}>
-        <IconButton svg={menuIcon} label="Ouvrir le menu" onClick={() => setDrawerOpen(true)} />
-        <div className={styles.title}>
-          {korva.isLoggedIn ? (
+      <AppBar
+        leading={<IconButton svg={menuIcon} label="Ouvrir le menu" onClick={() => setDrawerOpen(true)} />}
+        title={
+          korva.isLoggedIn ? (
             <>
               <Icon svg={personIcon} size={22} />
               <FitText text={korva.displayName} className={styles.name} />
             </>
           ) : (
             <span className={styles.titleText}>KORVA ⚡</span>
-          )}
-        </div>
-        {korva.isLoggedIn && (
-          <IconButton
-            svg={logoutIcon}
-            label="Déconnexion"
-            color="#f44336"
-            onClick={() => void korva.deconnecter()}
-          />
-        )}
-      </header>
+          )
+        }
+        actions={
+          korva.isLoggedIn && (
+            <IconButton
+              svg={logoutIcon}
+              label="Déconnexion"
+              color="#f44336"
+              onClick={() => void korva.deconnecter()}
+            />
+          )
+        }
+      />
 
       <main className={styles.body}>
         <CrossFade itemKey={`${selectedId ?? ''}#${generation}`}>{current?.page ?? null}</CrossFade>

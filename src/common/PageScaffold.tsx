@@ -6,12 +6,26 @@ import { Icon } from './Icon';
 import { AppBarTitleText } from './ui';
 import styles from './PageScaffold.module.css';
 
-/** App bar with a title and actions, over a page body; `back` adds the arrow that closes a pushed page. */
-export function AppBar({ title, back = false, actions }: { title: ReactNode; back?: boolean; actions?: ReactNode }) {
+/**
+ * App bar with a title and actions, over a page body; `back` adds the arrow that closes a
+ * pushed page, `leading` puts another control in its place (the main screen's menu button).
+ */
+export function AppBar({
+  title,
+  back = false,
+  leading,
+  actions,
+}: {
+  title: ReactNode;
+  back?: boolean;
+  leading?: ReactNode;
+  actions?: ReactNode;
+}) {
   const close = usePageClose();
   return (
     <header className={styles.bar}>
-      {back && (
+      {leading}
+      {back && !leading && (
         <button type="button" className={styles.iconButton} onClick={() => close(undefined)} aria-label="Retour">
           <Icon svg={arrowBack} />
         </button>
