@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { insertRow } from '../db/rows';
+import type { RequestRow } from '../seed/plan';
 
 export function listPenalties(db: Db, teamId?: number): Record<string, unknown>[] {
   const sql = `SELECT p.*, t.nom_equipe FROM penalties p JOIN teams t ON t.id = p.team_id
@@ -25,23 +26,7 @@ export function listPenalties(db: Db, teamId?: number): Record<string, unknown>[
   }));
 }
 
-export interface NewRequest {
-  user_id: number;
-  responsable_id: number;
-  equipe_id: number;
-  nom_equipe: string | null;
-  responsable_email: string | null;
-  type_demande: string;
-  sous_type: string | null;
-  urgence: 'Normal' | 'Urgent';
-  montant: string | null;
-  numero_licence: string | null;
-  numero_commande: string | null;
-  justification: string;
-  details: string;
-  statut: string;
-  date_creation: string;
-}
+export type NewRequest = Omit<RequestRow, 'id' | 'date_mise_a_jour'>;
 
 export function listRequests(db: Db, limit: number, teamId?: number): Record<string, unknown>[] {
   const where = teamId === undefined ? '' : 'WHERE equipe_id = ?';

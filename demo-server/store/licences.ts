@@ -1,22 +1,13 @@
 import type { Db } from '../db/database';
+import type { LicenceRow } from '../seed/plan';
 
-interface LicenceJoin {
-  id: number;
-  team_id: number;
-  prenom: string;
-  nom: string;
-  date_naissance: string;
-  lieu_naissance: string;
-  telephone: string;
-  email: string;
-  validation: string;
-  numero_licence: string;
-  numero_commande: string;
+/** A licence row with its team's name, colour and club joined in. */
+type LicenceJoin = Omit<LicenceRow, 'has_photo'> & {
   has_photo: number;
   nom_equipe: string;
   couleur_principale: string;
   club_id: number;
-}
+};
 
 const SELECT = `
 SELECT l.*, t.nom_equipe, t.couleur_principale, t.club_id

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { insertRow } from '../db/rows';
+import type { MercatoPlayerRow } from '../seed/plan';
 
 // Players' e-mails and phones stay on the server: clubs reach a player through an offer.
 const PUBLIC_COLUMNS = `id, id AS joueur_id, nom, prenom, age, poste, postes_secondaires, pied, ville, disponibilites,
@@ -42,22 +43,7 @@ export function mercatoPlayerExists(db: Db, id: number): boolean {
   return db.prepare('SELECT 1 FROM mercato_players WHERE id = ?').get(id) !== undefined;
 }
 
-export interface Application {
-  nom: string;
-  prenom: string;
-  email: string;
-  telephone: string | null;
-  age: number | null;
-  poste: string;
-  postes_secondaires: string | null;
-  pied: string;
-  ville: string;
-  disponibilites: string;
-  contraintes: string | null;
-  presentation: string | null;
-  photo: string | null;
-  date_creation: string;
-}
+export type Application = Omit<MercatoPlayerRow, 'id'>;
 
 /** A player who applies again with the same e-mail updates the application instead of appearing twice. */
 export function saveApplication(db: Db, a: Application): number {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import type { TeamRow } from '../seed/plan';
 
 // The team record carries what every team reader looks for: the manager, the club (with its
 // president and its borrowing rule), the ground with its coordinates, the licence count and the pool.
@@ -16,16 +17,8 @@ FROM teams t
 JOIN clubs c ON c.president_id = t.club_id
 JOIN grounds g ON g.id = t.ground_id`;
 
-interface TeamJoin {
-  id: number;
-  nom_equipe: string;
-  sport: string;
-  prenom_responsable: string;
-  nom_responsable: string;
-  email: string;
-  telephone: string;
-  couleur_principale: string;
-  couleur_secondaire: string;
+/** A team row with its club, ground and counts joined in. */
+type TeamJoin = Omit<TeamRow, 'club_id' | 'ground_id'> & {
   president_id: number;
   nom_club: string;
   pret_joueur: number;
@@ -37,7 +30,7 @@ interface TeamJoin {
   nombre_licences: number;
   championnat: string | null;
   poule: string | null;
-}
+};
 
 function teamRecord(t: TeamJoin): Record<string, unknown> {
   return {
