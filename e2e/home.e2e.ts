@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { api, expect, openApp, test } from './fixtures';
+import { api, expect, type LeagueControl, openApp, test } from './fixtures';
 
 // The home page: each block draws its recent cached copy at once and refreshes from the league.
 
@@ -34,6 +34,25 @@ const scored = (id: number, home: string, away: string, sh: number, sa: number, 
   date_maj_score: maj,
 });
 
+/** The next `times` standings and public-match answers carry these lists, `delayMs` late. */
+async function answerLater(
+  league: LeagueControl,
+  standings: unknown[],
+  matches: unknown[],
+  delayMs: number,
+  times: number,
+) {
+  const body = (list: unknown[]) => ({
+    method: 'GET' as const,
+    status: 200,
+    body: JSON.stringify(list),
+    delayMs,
+    times,
+  });
+  await league.script({ path: api('classements'), ...body(standings) });
+  await league.script({ path: api('matchs-public'), ...body(matches) });
+}
+
 test('first start shows the spinners, then the champion and the latest results', async ({ page, league }) => {
   const standings = [
     standing('Gold', 'Hors Poule FC', 60),
@@ -47,22 +66,7 @@ test('first start shows the spinners, then the champion and the latest results',
     scored(4, 'Eta', 'Theta', 5, 0, '2026-03-01T19:00:00'),
   ];
   // the block's own start and the page's first-frame refresh both ask
-  await league.script({
-    method: 'GET',
-    path: api('classements'),
-    status: 200,
-    body: JSON.stringify(standings),
-    delayMs: 1500,
-    times: 2,
-  });
-  await league.script({
-    method: 'GET',
-    path: api('matchs-public'),
-    status: 200,
-    body: JSON.stringify(matches),
-    delayMs: 1500,
-    times: 2,
-  });
+  await answerLater(league, standings, matches, 1500, 2);
   await openApp(page);
 
   await expect(championCard(page).getByText('Chargement du champion actuel...')).toBeVisible();
@@ -92,22 +96,13 @@ test('a restart within five minutes shows the cached blocks before the league an
   const name = await championName(page).textContent();
   const rows = await resultRows(page).allTextContents();
 
-  await league.script({
-    method: 'GET',
-    path: api('classements'),
-    status: 200,
-    body: JSON.stringify([standing('Platinium', 'Nouveaux FC', 99)]),
-    delayMs: 4000,
-    times: 2,
-  });
-  await league.script({
-    method: 'GET',
-    path: api('matchs-public'),
-    status: 200,
-    body: JSON.stringify([scored(9, 'Nouveaux FC', 'Voisins', 4, 0, '2026-03-14T21:00:00')]),
-    delayMs: 4000,
-    times: 2,
-  });
+  await answerLater(
+    league,
+    [standing('Platinium', 'Nouveaux FC', 99)],
+    [scored(9, 'Nouveaux FC', 'Voisins', 4, 0, '2026-03-14T21:00:00')],
+    4000,
+    2,
+  );
   await page.reload();
 
   // well before the delayed answers: the stored copies, and no spinner
@@ -155,22 +150,13 @@ test('pull-to-refresh offline keeps the data and closes its indicator once every
 
 test('returning to the foreground refreshes the blocks without spinners', async ({ page, league }) => {
   await homeLoaded(page);
-  await league.script({
-    method: 'GET',
-    path: api('classements'),
-    status: 200,
-    body: JSON.stringify([standing('Platinium', 'Revenants FC', 99)]),
-    delayMs: 1500,
-    times: 1,
-  });
-  await league.script({
-    method: 'GET',
-    path: api('matchs-public'),
-    status: 200,
-    body: JSON.stringify([scored(9, 'Revenants FC', 'Absents', 3, 1, '2026-03-14T21:00:00')]),
-    delayMs: 1500,
-    times: 1,
-  });
+  await answerLater(
+    league,
+    [standing('Platinium', 'Revenants FC', 99)],
+    [scored(9, 'Revenants FC', 'Absents', 3, 1, '2026-03-14T21:00:00')],
+    1500,
+    1,
+  );
 
   await page.evaluate(() => {
     const show = (state: 'hidden' | 'visible') => {
