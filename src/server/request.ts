@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { apiToken as configuredToken, endpointUrl } from './config';
 
 /** Where an endpoint expects the app's token. */
@@ -86,7 +87,12 @@ export type Transport = (
 
 const fetchTransport: Transport = async (url, init) => {
   const res = await fetch(url, { ...init, cache: 'no-store' });
-  return { status: res.status, contentType: res.headers.get('content-type'), bytes: await res.arrayBuffer() };
+  // On the device fetch goes through the native HTTP layer, which hands back text it has
+  // already decoded; its bytes here are that text in UTF-8, whatever the server declared.
+  const contentType = Capacitor.isNativePlatform()
+    ? 'text/plain; charset=utf-8'
+    : res.headers.get('content-type');
+  return { status: res.status, contentType, bytes: await res.arrayBuffer() };
 };
 
 let transport: Transport = fetchTransport;
@@ -105,7 +111,11 @@ function currentToken(): string {
   return tokenOverride ?? configuredToken;
 }
 
-export function buildUrl(path: string, query: Record<string, string | number> | undefined, withToken: boolean) {
+export function buildUrl(
+  path: string,
+  query: Record<string, string | number> | undefined,
+  withToken: boolean,
+) {
   const params = new URLSearchParams();
   for (const [k, v] of Object.entries(query ?? {})) params.append(k, String(v));
   if (withToken) params.append('token', currentToken());
