@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { insertRow } from '../db/rows';
-import type { MercatoPlayerRow } from '../seed/plan';
+import type { MercatoOfferRow, MercatoPlayerRow } from '../seed/plan';
 
 // Players' e-mails and phones stay on the server: clubs reach a player through an offer.
 const PUBLIC_COLUMNS = `id, id AS joueur_id, nom, prenom, age, poste, postes_secondaires, pied, ville, disponibilites,
@@ -61,16 +61,7 @@ export function saveApplication(db: Db, a: Application): number {
   return insertRow(db, 'mercato_players', a);
 }
 
-export interface Offer {
-  joueur_id: number;
-  type_offre: string;
-  message: string;
-  emetteur_email: string;
-  emetteur_nom: string;
-  emetteur_role: string;
-  emetteur_equipe: string;
-  date_creation: string;
-}
+export type Offer = MercatoOfferRow;
 
 export function addOffer(db: Db, offer: Offer): number {
   return insertRow(db, 'mercato_offers', offer);

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import type { TeamRow } from '../seed/plan';
+import type { ClubRow, TeamRow } from '../seed/plan';
 
 // The team record carries what every team reader looks for: the manager, the club (with its
 // president and its borrowing rule), the ground with its coordinates, the licence count and the pool.
@@ -97,17 +97,7 @@ export function listClubs(db: Db): Record<string, unknown>[] {
       `SELECT c.*, (SELECT COUNT(*) FROM teams t WHERE t.club_id = c.president_id) AS nombre_equipes
        FROM clubs c ORDER BY c.nom_club`,
     )
-    .all() as {
-    president_id: number;
-    nom_club: string;
-    ville: string;
-    prenom_president: string;
-    nom_president: string;
-    telephone: string;
-    email: string;
-    pret_joueur: number;
-    nombre_equipes: number;
-  }[];
+    .all() as (ClubRow & { nombre_equipes: number })[];
   return rows.map((c) => ({
     id: c.president_id,
     president_id: c.president_id,
