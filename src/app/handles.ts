@@ -31,9 +31,6 @@ export const messengerKey = {
       else toast(text, opts);
     });
   },
-  hideAll(): void {
-    void sonner().then(({ toast }) => toast.dismiss());
-  },
 };
 
 /** Shortcut used by pages. */

@@ -1,7 +1,7 @@
 import { isMap, type JsonMap } from '../../../common/json';
 import { isAbort, leagueRequest, parseJson } from '../../../server/request';
 import { devLog } from '../../../common/log';
-import { resolveColors, scoresIn, sheetSubmittedIn, type TeamColours } from './matchDetail';
+import { sheetSubmittedIn } from './matchDetail';
 
 const TIMEOUT_MS = 8000;
 
@@ -28,16 +28,6 @@ export async function fetchMatchDetail(matchId: number, signal?: AbortSignal): P
     devLog(`⚠️ matchs/details ${matchId}: ${String(e)}`);
     return null;
   }
-}
-
-export async function fetchScoresById(matchId: number, signal?: AbortSignal): Promise<{ sd: number; se: number } | null> {
-  const detail = await fetchMatchDetail(matchId, signal);
-  return detail ? scoresIn(detail) : null;
-}
-
-export async function fetchColorsForMatch(matchId: number, signal?: AbortSignal): Promise<TeamColours | null> {
-  const detail = await fetchMatchDetail(matchId, signal);
-  return detail ? resolveColors(detail) : null;
 }
 
 /** Whether the team's sheet for the match was sent; any failure counts as not sent. */
