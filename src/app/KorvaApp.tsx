@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey } from './handles';
+import { navigatorKey } from '../common/nav/handles';
 import { MainScreen } from './MainScreen';
-import { NavigatorHost } from './navigation';
+import { NavigatorHost } from '../common/nav/navigation';
 import { deferredComponent } from './deferred';
 import { SnackHost } from './SnackHost';
 import { runStartup } from './startup';
-import { KorvaStateProvider, useKorva, useKorvaRoot } from './state';
-import { TextScale } from './TextScale';
+import { KorvaStateProvider, useKorva, useKorvaRoot } from '../session/state';
+import { TextScale } from '../session/TextScale';
 
 const PermissionsDialog = deferredComponent(() =>
   import('./PermissionsDialog').then((m) => m.PermissionsDialog),

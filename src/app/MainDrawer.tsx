@@ -3,8 +3,8 @@ import { Drawer } from 'vaul';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
 import { Icon } from '../common/Icon';
-import { useBackLayer } from './backStack';
-import { FitText } from './FitText';
+import { useBackLayer } from '../common/nav/backStack';
+import { FitText } from '../common/FitText';
 import { drawerSections, roleLabel, type NavItem } from './menu';
 import styles from './MainDrawer.module.css';
 

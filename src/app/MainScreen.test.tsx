@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { installMemoryPlatform } from '../platform';
 import { setTransport } from '../server/request';
 import { MainScreen } from './MainScreen';
-import { NavigatorHost } from './navigation';
-import { KorvaStateProvider, useKorva, type KorvaAppState } from './state';
+import { NavigatorHost } from '../common/nav/navigation';
+import { KorvaStateProvider, useKorva, type KorvaAppState } from '../session/state';
 
 // the body pages are not under test: small stand-ins that count their mounts
 const mounts: string[] = [];

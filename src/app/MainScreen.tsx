@@ -4,17 +4,17 @@ import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?raw';
 import appsIcon from '@material-symbols/svg-400/rounded/apps.svg?raw';
 import { Icon } from '../common/Icon';
-import { FitText } from './FitText';
+import { FitText } from '../common/FitText';
 import { AppBar, IconButton } from '../common/PageScaffold';
 import { RETOUR_ECRAN_PRINCIPAL } from '../pages/account/parametres';
-import { navigatorKey } from './handles';
+import { navigatorKey } from '../common/nav/handles';
 import { lazyPage } from './lazyPage';
 import { deferredComponent } from './deferred';
 import { buildMenu, pinnedEntries, selectedEntry, type NavItem } from './menu';
-import { useNavigator } from './navigation';
-import { usePageLife } from './pageLife';
+import { useNavigator } from '../common/nav/navigation';
+import { usePageLife } from '../common/nav/pageLife';
 import { loadPinnedIds } from './pinned';
-import { useKorva } from './state';
+import { useKorva } from '../session/state';
 import styles from './MainScreen.module.css';
 
 // the drawer and the quick launcher are not needed for the first picture

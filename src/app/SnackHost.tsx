@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { deferredComponent } from './deferred';
-import { markSnackHostReady } from './handles';
+import { markSnackHostReady } from '../common/nav/handles';
 
 /** Where snack-bars appear: bottom of the screen, above every page. */
 export const SnackHost = deferredComponent(async () => {

@@ -16,7 +16,7 @@ import swapIcon from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import { HomePage } from '../pages/home/HomePage';
 import { lazyPage } from './lazyPage';
-import { ROLE_PRESIDENT, ROLE_RESPONSABLE } from './roles';
+import { ROLE_PRESIDENT, ROLE_RESPONSABLE } from '../session/roles';
 
 // Every page but the home page loads on first use.
 const ClassementsPage = lazyPage(() =>
@@ -56,7 +56,7 @@ const BaremePage = lazyPage(() => import('../pages/browse/sanctions/BaremePage')
 const MercatoPage = lazyPage(() => import('../pages/mercato/MercatoPage').then((m) => m.MercatoPage));
 const ConnexionPage = lazyPage(() => import('../pages/account/ConnexionPage').then((m) => m.ConnexionPage));
 
-export { roleLabel } from './roles';
+export { roleLabel } from '../session/roles';
 
 /** A menu entry; its id is also the key of pinning and of the drawer sections. */
 export interface NavItem {

@@ -7,11 +7,10 @@ import {
   credentialsExpired,
   essayerConnexionAuto,
   firstMissingPermission,
-  readRootSettings,
   runStartup,
   verifierEtDemanderPermissions,
-  type StartupRoot,
 } from './startup';
+import { readRootSettings, type StartupRoot } from '../session/rootSettings';
 
 const log = vi.fn();
 vi.mock('../common/log', async (orig) => ({

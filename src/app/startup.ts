@@ -1,55 +1,22 @@
 import { parseIsoLenient } from '../common/dates';
 import { devLog, hideFromLogs } from '../common/log';
-import { echangeConnexion, savedCredentials, type SessionValues } from '../pages/account/connexion';
-import { platform, type PreferencesStore } from '../platform';
+import { echangeConnexion, savedCredentials, type SessionValues } from '../session/connexion';
+import { platform } from '../platform';
 import type { PermissionName, PermissionResult } from '../platform/device';
 import { errorText } from '../server/request';
 import {
   KEY_AUTO_LOGOUT_DAYS,
   KEY_LAST_LOGIN_ISO,
-  KEY_STAY_SIGNED_IN,
-  KEY_TEXT_SCALE,
   SECURE_IDENTIFIANT,
   SECURE_MOTDEPASSE,
-} from './settingsKeys';
-import { clampTextScale } from './TextScale';
-
-/** What the start-up sequence needs from the root. */
-export interface StartupRoot {
-  /** True while the root is on screen. */
-  shown(): boolean;
-  /** The latest root state. */
-  current(): { staySignedIn: boolean };
-  reloadSettingsFromPrefs(): Promise<void>;
-  connecter(displayName: string, role: string, actorId: number | null, nomEquipe: string): void;
-}
+} from '../session/settingsKeys';
+import { readSetting, type StartupRoot } from '../session/rootSettings';
 
 /** A page context for the permission dialog. */
 export interface StartupContext {
   attached(): boolean;
   /** Shows the permission dialog; resolves once it is closed. */
   showPermissionsDialog(): Promise<void>;
-}
-
-export interface RootSettings {
-  textScale: number;
-  staySignedIn: boolean;
-}
-
-/** A setting that cannot be read counts as absent. */
-async function readOr<T>(read: () => Promise<T | null>, fallback: T): Promise<T> {
-  try {
-    return (await read()) ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
-
-/** The two settings the root keeps: the text size (clamped, never rejected) and stay-signed-in. */
-export async function readRootSettings(prefs: PreferencesStore = platform().prefs): Promise<RootSettings> {
-  const scale = await readOr(() => prefs.getDouble(KEY_TEXT_SCALE), 1.0);
-  const staySignedIn = await readOr(() => prefs.getBool(KEY_STAY_SIGNED_IN), true);
-  return { textScale: clampTextScale(scale), staySignedIn };
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -65,9 +32,9 @@ export function credentialsExpired(days: number, lastLoginIso: string | null, no
 /** Forgets the saved login once it is older than the chosen period; the session is not touched. */
 export async function applyAutoLogoutIfNeeded(now: Date = new Date()): Promise<void> {
   const { prefs, secure } = platform();
-  const days = await readOr(() => prefs.getInt(KEY_AUTO_LOGOUT_DAYS), 0);
+  const days = await readSetting(() => prefs.getInt(KEY_AUTO_LOGOUT_DAYS), 0);
   if (days <= 0) return;
-  const last = await readOr(() => prefs.getString(KEY_LAST_LOGIN_ISO), null);
+  const last = await readSetting(() => prefs.getString(KEY_LAST_LOGIN_ISO), null);
   if (!credentialsExpired(days, last, now)) return;
   try {
     await secure.remove(SECURE_IDENTIFIANT);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
-import { usePageClose } from '../app/navigation';
-import { FondAvecLogo } from '../app/FondAvecLogo';
+import { usePageClose } from './nav/navigation';
+import { FondAvecLogo } from './FondAvecLogo';
 import { Icon } from './Icon';
 import { AppBarTitleText } from './ui';
 import styles from './PageScaffold.module.css';

@@ -1,4 +1,4 @@
-import { FondAvecLogo } from '../app/FondAvecLogo';
+import { FondAvecLogo } from './FondAvecLogo';
 import { PageScaffold } from './PageScaffold';
 import { GlassCard } from './ui';
 import styles from './ui.module.css';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePageLife } from '../app/pageLife';
+import { usePageLife } from './nav/pageLife';
 import { platform } from '../platform';
 import { isAbort } from '../server/request';
 import { isoLocal } from './dates';

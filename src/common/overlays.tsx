@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { Drawer } from 'vaul';
 import { useState, type ReactNode } from 'react';
-import { useBackLayer } from '../app/backStack';
+import { useBackLayer } from './nav/backStack';
 import styles from './overlays.module.css';
 
 /**

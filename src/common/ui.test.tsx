@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { clampTextScale } from '../app/TextScale';
+import { clampTextScale } from '../session/TextScale';
 import { StatusBadge } from './ui';
 
 describe('StatusBadge', () => {

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installMemoryPlatform } from '../../platform';
-import { NavigatorHost } from '../../app/navigation';
+import { NavigatorHost } from '../../common/nav/navigation';
 import { AProposPage } from './AProposPage';
 import { ORGANISATION } from './organisation';
 
 const snacks: string[] = [];
-vi.mock('../../app/handles', async (orig) => {
-  const real = await orig<typeof import('../../app/handles')>();
+vi.mock('../../common/nav/handles', async (orig) => {
+  const real = await orig<typeof import('../../common/nav/handles')>();
   return { ...real, showSnack: (text: string) => void snacks.push(text) };
 });
 

@@ -1,11 +1,11 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import loginIcon from '@material-symbols/svg-400/rounded/login.svg?raw';
-import { FondAvecLogo } from '../../app/FondAvecLogo';
-import { usePageLife } from '../../app/pageLife';
+import { FondAvecLogo } from '../../common/FondAvecLogo';
+import { usePageLife } from '../../common/nav/pageLife';
 import { Icon } from '../../common/Icon';
 import { GlassCard } from '../../common/ui';
-import { CHAMPS_MANQUANTS, champsManquants, savedCredentials, tenterConnexion } from './connexion';
-import { Toggle } from './controls';
+import { CHAMPS_MANQUANTS, champsManquants, savedCredentials, tenterConnexion } from '../../session/connexion';
+import { Toggle } from '../../common/controls';
 import styles from './ConnexionPage.module.css';
 
 export type OnConnexion = (displayName: string, role: string, actorId: number | null, nomEquipe: string) => void;

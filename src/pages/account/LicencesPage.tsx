@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import * as Collapsible from '@radix-ui/react-collapsible';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
-import { usePageLife } from '../../app/pageLife';
+import { usePageLife } from '../../common/nav/pageLife';
 import { Icon } from '../../common/Icon';
 import { PageScaffold } from '../../common/PageScaffold';
 import { ErrorCard, GlassCard, Spinner } from '../../common/ui';

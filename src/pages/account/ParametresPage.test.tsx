@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installMemoryPlatform } from '../../platform';
-import { NavigatorHost, useNavigator } from '../../app/navigation';
-import { KorvaStateProvider } from '../../app/state';
+import { NavigatorHost, useNavigator } from '../../common/nav/navigation';
+import { KorvaStateProvider } from '../../session/state';
 import { ParametresPage } from './ParametresPage';
 
 globalThis.ResizeObserver ??= class {
@@ -11,8 +11,8 @@ globalThis.ResizeObserver ??= class {
 };
 
 const snacks: string[] = [];
-vi.mock('../../app/handles', async (orig) => {
-  const real = await orig<typeof import('../../app/handles')>();
+vi.mock('../../common/nav/handles', async (orig) => {
+  const real = await orig<typeof import('../../common/nav/handles')>();
   return { ...real, showSnack: (text: string) => void snacks.push(text) };
 });
 

@@ -10,17 +10,17 @@ import restoreIcon from '@material-symbols/svg-400/rounded/history.svg?raw';
 import expandIcon from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
-import { FondAvecLogo } from '../../app/FondAvecLogo';
-import { navigatorKey, showSnack } from '../../app/handles';
-import { useBackLayer } from '../../app/backStack';
-import { usePageClose } from '../../app/navigation';
-import { usePageLife } from '../../app/pageLife';
-import { TEXT_SCALE_MAX, TEXT_SCALE_MIN } from '../../app/TextScale';
+import { FondAvecLogo } from '../../common/FondAvecLogo';
+import { navigatorKey, showSnack } from '../../common/nav/handles';
+import { useBackLayer } from '../../common/nav/backStack';
+import { usePageClose } from '../../common/nav/navigation';
+import { usePageLife } from '../../common/nav/pageLife';
+import { TEXT_SCALE_MAX, TEXT_SCALE_MIN } from '../../session/TextScale';
 import { Icon } from '../../common/Icon';
 import { errorText } from '../../server/request';
 import { AppDialog, DialogButton } from '../../common/overlays';
 import { GlassCard, Spinner } from '../../common/ui';
-import { Toggle } from './controls';
+import { Toggle } from '../../common/controls';
 import {
   AUTO_LOGOUT_CHOICES,
   FACTORY_SETTINGS,

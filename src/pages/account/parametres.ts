@@ -4,8 +4,8 @@ import {
   KEY_STAY_SIGNED_IN,
   KEY_TEXT_SCALE,
   KEY_THEME_MODE,
-} from '../../app/settingsKeys';
-import { TEXT_SCALE_MAX, TEXT_SCALE_MIN } from '../../app/TextScale';
+} from '../../session/settingsKeys';
+import { TEXT_SCALE_MAX, TEXT_SCALE_MIN } from '../../session/TextScale';
 import { platform, type PreferencesStore } from '../../platform';
 
 /** The pin chips, in their order. */

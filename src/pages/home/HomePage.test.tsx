@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { NavigatorHost } from '../../app/navigation';
-import { KorvaStateProvider } from '../../app/state';
+import { NavigatorHost } from '../../common/nav/navigation';
+import { KorvaStateProvider } from '../../session/state';
 import { installMemoryPlatform } from '../../platform';
 import { setTransport } from '../../server/request';
 import { CHAMPION_CACHE_KEY } from './champion';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import homeIcon from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
-import { FondAvecLogo } from '../../app/FondAvecLogo';
+import { FondAvecLogo } from '../../common/FondAvecLogo';
 import { Icon } from '../../common/Icon';
 import { PullToRefresh } from '../../common/PullToRefresh';
 import { platform } from '../../platform';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { usePageLife } from '../../app/pageLife';
+import { usePageLife } from '../../common/nav/pageLife';
 import { blockError } from './homeBlock';
 import { HomeCache } from './homeCache';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { JsonMap } from '../../../common/json';
 import { envelope } from '../../../common/cacheThenRefresh';
-import { NavigatorHost } from '../../../app/navigation';
-import { KorvaStateProvider } from '../../../app/state';
+import { NavigatorHost } from '../../../common/nav/navigation';
+import { KorvaStateProvider } from '../../../session/state';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
-import { fakeLeague, gate } from '../team/fakeLeague';
+import { fakeLeague, gate } from '../../../test/fakeLeague';
 import { CLUBS_CACHE_KEY } from './clubs';
 import { ClubsPage } from './ClubsPage';
 

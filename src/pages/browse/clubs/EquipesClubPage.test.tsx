@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { messengerKey } from '../../../app/handles';
-import { NavigatorHost } from '../../../app/navigation';
-import { KorvaStateProvider } from '../../../app/state';
+import { messengerKey } from '../../../common/nav/handles';
+import { NavigatorHost } from '../../../common/nav/navigation';
+import { KorvaStateProvider } from '../../../session/state';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
-import { fakeLeague, gate, type FakeAnswer } from '../team/fakeLeague';
+import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
 import { EquipesClubPage } from './EquipesClubPage';
 
 const TEAMS = [

@@ -7,14 +7,14 @@ import { Icon } from '../../../common/Icon';
 import { PageScaffold } from '../../../common/PageScaffold';
 import { PullToRefresh } from '../../../common/PullToRefresh';
 import { AppBarTitleText, ErrorCard, Spinner } from '../../../common/ui';
-import { usePageLife } from '../../../app/pageLife';
-import { clubTeamBadge } from '../teams/badges';
-import { BadgeCircle } from '../teams/BadgeCircle';
+import { usePageLife } from '../../../common/nav/pageLife';
+import { clubTeamBadge } from '../../../common/badges';
+import { BadgeCircle } from '../../../common/BadgeCircle';
 import { AppBarBadge } from './AppBarBadge';
 import { clubTeamLine, type ClubTeamRecord } from './clubs';
 import { clubsErrorText, fetchEquipesDuClub } from './clubsApi';
 import { appelerNumero, copierNumero, envoyerSMS } from './phoneActions';
-import { useLongPress } from './useLongPress';
+import { useLongPress } from '../../../common/useLongPress';
 import styles from './clubs.module.css';
 
 const NO_TEAMS: ClubTeamRecord[] = [];

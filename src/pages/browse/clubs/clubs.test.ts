@@ -1,5 +1,5 @@
 import { installMemoryPlatform } from '../../../platform';
-import { messengerKey } from '../../../app/handles';
+import { messengerKey } from '../../../common/nav/handles';
 import {
   clubsFromBody,
   clubTeamLine,

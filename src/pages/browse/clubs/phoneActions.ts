@@ -1,4 +1,4 @@
-import { messengerKey } from '../../../app/handles';
+import { messengerKey } from '../../../common/nav/handles';
 import { platform } from '../../../platform';
 
 /** A dialer or SMS link; the number is encoded so that no text of it can add to the link. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigatorHost } from '../../../app/navigation';
-import { KorvaStateProvider, type KorvaAppState } from '../../../app/state';
+import { NavigatorHost } from '../../../common/nav/navigation';
+import { KorvaStateProvider, type KorvaAppState } from '../../../session/state';
 import { envelope } from '../../../common/cacheThenRefresh';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport, type Transport } from '../../../server/request';

@@ -1,9 +1,9 @@
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
-import { FondAvecLogo } from '../../../app/FondAvecLogo';
-import { useNavigator } from '../../../app/navigation';
-import { useKorva } from '../../../app/state';
+import { FondAvecLogo } from '../../../common/FondAvecLogo';
+import { useNavigator } from '../../../common/nav/navigation';
+import { useKorva } from '../../../session/state';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import type { JsonMap } from '../../../common/json';

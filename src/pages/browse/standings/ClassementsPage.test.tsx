@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { SnackHost } from '../../../app/SnackHost';
-import { NavigatorHost } from '../../../app/navigation';
-import { KorvaStateProvider } from '../../../app/state';
+import { NavigatorHost } from '../../../common/nav/navigation';
+import { KorvaStateProvider } from '../../../session/state';
 import { envelope } from '../../../common/cacheThenRefresh';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';

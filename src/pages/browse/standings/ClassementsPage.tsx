@@ -7,9 +7,9 @@ import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.sv
 import flag from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
-import { FondAvecLogo } from '../../../app/FondAvecLogo';
-import { showSnack } from '../../../app/handles';
-import { useNavigator } from '../../../app/navigation';
+import { FondAvecLogo } from '../../../common/FondAvecLogo';
+import { showSnack } from '../../../common/nav/handles';
+import { useNavigator } from '../../../common/nav/navigation';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import { AppBar } from '../../../common/PageScaffold';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { JsonMap } from '../../../common/json';
-import { NavigatorHost } from '../../../app/navigation';
-import { KorvaStateProvider } from '../../../app/state';
+import { NavigatorHost } from '../../../common/nav/navigation';
+import { KorvaStateProvider } from '../../../session/state';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
 import { equipeCacheText, keyEquipe, keyMatchs, matchsCacheText, normalizeEquipe, normalizeMatch } from './equipe';
 import { EquipeDetailsPage } from './EquipeDetailsPage';
-import { fakeLeague, gate, type FakeAnswer } from './fakeLeague';
+import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
 
 const opened: JsonMap[] = [];
 vi.mock('../../manager/match-detail/MatchDetailPage', () => ({

@@ -8,7 +8,7 @@ import history from '@material-symbols/svg-400/rounded/history.svg?raw';
 import mail from '@material-symbols/svg-400/rounded/mail.svg?raw';
 import person from '@material-symbols/svg-400/rounded/person.svg?raw';
 import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?raw';
-import { useNavigator } from '../../../app/navigation';
+import { useNavigator } from '../../../common/nav/navigation';
 import { useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import { PageScaffold } from '../../../common/PageScaffold';

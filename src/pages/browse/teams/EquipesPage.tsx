@@ -1,17 +1,17 @@
 import info from '@material-symbols/svg-400/rounded/info.svg?raw';
-import { useNavigator } from '../../../app/navigation';
-import { FondAvecLogo } from '../../../app/FondAvecLogo';
+import { useNavigator } from '../../../common/nav/navigation';
+import { FondAvecLogo } from '../../../common/FondAvecLogo';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import { AppBar } from '../../../common/PageScaffold';
 import { PullToRefresh } from '../../../common/PullToRefresh';
 import { AppBarTitleText, AppLogoDot, ErrorCard, GlassCard, Spinner } from '../../../common/ui';
 import { EquipeDetailsPage } from '../team/EquipeDetailsPage';
-import { teamListBadge } from './badges';
-import { BadgeCircle } from './BadgeCircle';
+import { teamListBadge } from '../../../common/badges';
+import { BadgeCircle } from '../../../common/BadgeCircle';
 import { EQUIPES_CACHE_KEY, idToOpen, readEquipesCache, teamSubtitle, type TeamListRecord } from './equipes';
 import { equipesErrorText, fetchEquipes } from './equipesApi';
-import { GlassTile, TileList } from './GlassTile';
+import { GlassTile, TileList } from '../../../common/GlassTile';
 import styles from './EquipesPage.module.css';
 
 const NO_TEAMS: TeamListRecord[] = [];

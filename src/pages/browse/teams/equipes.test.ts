@@ -1,5 +1,5 @@
 import { idToOpen, readEquipesCache, teamListRecord, teamsFromBody, teamSubtitle } from './equipes';
-import { clubBadge, clubTeamBadge, teamListBadge, type Badge } from './badges';
+import { clubBadge, clubTeamBadge, teamListBadge, type Badge } from '../../../common/badges';
 
 describe('teamListRecord', () => {
   it.each([

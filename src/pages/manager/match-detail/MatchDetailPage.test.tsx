@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { KorvaStateProvider } from '../../../app/state';
-import { NavigatorHost, useNavigator } from '../../../app/navigation';
-import { messengerKey } from '../../../app/handles';
+import { KorvaStateProvider } from '../../../session/state';
+import { NavigatorHost, useNavigator } from '../../../common/nav/navigation';
+import { messengerKey } from '../../../common/nav/handles';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport, type Transport } from '../../../server/request';
 import type { JsonMap } from '../../../common/json';

@@ -5,7 +5,7 @@ import sports from '@material-symbols/svg-400/rounded/sports.svg?raw';
 import sportsSoccer from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
 import star from '@material-symbols/svg-400/rounded/star.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
-import { Icon } from '../../../common/Icon';
+import { Icon } from './Icon';
 import { badgeCss, type Badge, type BadgeIcon } from './badges';
 import styles from './BadgeCircle.module.css';
 

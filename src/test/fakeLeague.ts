@@ -1,4 +1,4 @@
-import { setTransport } from '../../../server/request';
+import { setTransport } from '../server/request';
 
 /** What the fake league answers for one endpoint; `gate` holds the answer back. */
 export interface FakeAnswer {

@@ -2,9 +2,9 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { devLog } from '../common/log';
 import { platform } from '../platform';
 import { errorText } from '../server/request';
-import { usePageLife } from './pageLife';
+import { usePageLife } from '../common/nav/pageLife';
 import { SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from './settingsKeys';
-import { readRootSettings, type StartupRoot } from './startup';
+import { readRootSettings, type StartupRoot } from './rootSettings';
 
 /** The session and app-wide settings held by the root. */
 export interface KorvaAppState {

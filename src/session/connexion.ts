@@ -1,11 +1,11 @@
-import { isMap, type JsonMap } from '../../common/json';
-import { textOf } from '../../common/readers';
-import { isoLocal } from '../../common/dates';
-import { devLog, hideFromLogs } from '../../common/log';
-import { ROLE_RESPONSABLE } from '../../app/roles';
-import { KEY_LAST_LOGIN_ISO, KEY_NOM_EQUIPE, SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from '../../app/settingsKeys';
-import { platform } from '../../platform';
-import { AppError, errorText, leagueRequest, parseJson } from '../../server/request';
+import { isMap, type JsonMap } from '../common/json';
+import { textOf } from '../common/readers';
+import { isoLocal } from '../common/dates';
+import { devLog, hideFromLogs } from '../common/log';
+import { ROLE_RESPONSABLE } from './roles';
+import { KEY_LAST_LOGIN_ISO, KEY_NOM_EQUIPE, SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from './settingsKeys';
+import { platform } from '../platform';
+import { AppError, errorText, leagueRequest, parseJson } from '../server/request';
 
 /** The session values a successful login hands to the root. */
 export interface SessionValues {

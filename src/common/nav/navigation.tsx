@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { platform } from '../platform';
+import { platform } from '../../platform';
 import { backDepth, handleBack, onBackDepthChange, pushBackLayer } from './backStack';
 import { navigatorKey } from './handles';
 import styles from './navigation.module.css';

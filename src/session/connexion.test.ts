@@ -1,5 +1,5 @@
-import { installMemoryPlatform } from '../../platform';
-import { setTransport, type Transport } from '../../server/request';
+import { installMemoryPlatform } from '../platform';
+import { setTransport, type Transport } from '../server/request';
 import { actorIdOf, displayNameForRole, echangeConnexion, tenterConnexion } from './connexion';
 
 type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };

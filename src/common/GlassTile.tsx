@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
-import { Icon } from '../../../common/Icon';
+import { Icon } from './Icon';
 import styles from './GlassTile.module.css';
 
 /** A tappable line of a browsing list: badge, name on one line, a subtitle, a chevron. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { installMemoryPlatform } from '../platform';
-import { AppDialog } from '../common/overlays';
+import { installMemoryPlatform } from '../../platform';
+import { AppDialog } from '../overlays';
 import { NavigatorHost, useNavigator, usePageClose } from './navigation';
 
 function Detail() {
