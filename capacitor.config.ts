@@ -8,6 +8,9 @@ const config: CapacitorConfig = {
   plugins: {
     // requests go through the native HTTP layer on the device: no CORS needed from the league's server
     CapacitorHttp: { enabled: true },
+    // drawn edge to edge (target SDK 35): the web view must still shrink above the keyboard,
+    // so a focused field can be scrolled into view
+    Keyboard: { resize: 'native', resizeOnFullScreen: true },
   },
 };
 
