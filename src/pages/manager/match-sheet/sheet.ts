@@ -63,7 +63,8 @@ export function licenceOption(licence: JsonMap): PlayerOption {
   return playerOption(id, name, photoOf(licence['photo']));
 }
 
-export type LicencesOutcome = { options: PlayerOption[]; error: string | null } | { options: null; error: string };
+export type LicencesOutcome =
+  { options: PlayerOption[]; error: string | null } | { options: null; error: string };
 
 /**
  * The sheet's players from the licence list answer: only validated licences, in server order.
@@ -212,7 +213,8 @@ export function renfortChoices(r: Roster, options: readonly PlayerOption[], k: n
   return options.filter((o) => !inSlots.has(o.id) && (o.id === r.renforts[k] || !others.has(o.id)));
 }
 
-export type ChoiceResult = { roster: Roster; refused: null } | { roster: Roster; refused: typeof LIMIT_MESSAGE };
+export type ChoiceResult =
+  { roster: Roster; refused: null } | { roster: Roster; refused: typeof LIMIT_MESSAGE };
 
 /**
  * Only a choice that adds a player can break the limit: replacing a player or clearing a slot is
@@ -243,7 +245,9 @@ export function chooseRenfort(r: Roster, k: number, value: string | null): Choic
 /** The "Renfort joueur" box; switching it off empties the borrowed players. */
 export function setRenfortEnabled(r: Roster, on: boolean | null | undefined): Roster {
   const enabled = on === true;
-  return enabled ? { ...r, renfortEnabled: true } : { ...r, renfortEnabled: false, renforts: [null, null, null] };
+  return enabled
+    ? { ...r, renfortEnabled: true }
+    : { ...r, renfortEnabled: false, renforts: [null, null, null] };
 }
 
 /** After the club record: a club that does not lend switches borrowing off. */
@@ -275,7 +279,9 @@ export const renfortsQuery = (presidentId: number, equipeId: number): Record<str
 });
 
 /** Query of the single fallback request, sent only after a 404 or 400. */
-export const renfortsFallbackQuery = (equipeId: number): Record<string, number> => ({ responsable_id: equipeId });
+export const renfortsFallbackQuery = (equipeId: number): Record<string, number> => ({
+  responsable_id: equipeId,
+});
 
 export const renfortsNeedsFallback = (status: number): boolean => status === 404 || status === 400;
 
@@ -310,9 +316,14 @@ export interface ForfaitBoxes {
 }
 
 /** Ticking one box unticks the other; a missing value counts as unticked. */
-export function setForfait(boxes: ForfaitBoxes, which: ForfaitType, checked: boolean | null | undefined): ForfaitBoxes {
+export function setForfait(
+  boxes: ForfaitBoxes,
+  which: ForfaitType,
+  checked: boolean | null | undefined,
+): ForfaitBoxes {
   const on = checked === true;
-  if (which === 'mon_equipe') return { forfaitMonEquipe: on, forfaitAdverse: on ? false : boxes.forfaitAdverse };
+  if (which === 'mon_equipe')
+    return { forfaitMonEquipe: on, forfaitAdverse: on ? false : boxes.forfaitAdverse };
   return { forfaitAdverse: on, forfaitMonEquipe: on ? false : boxes.forfaitMonEquipe };
 }
 
@@ -357,7 +368,13 @@ export type SheetBody = {
 } & Record<`joueur_${number}`, string | null>;
 
 /** The `remplir-feuille-match` body, members in the order the league server documents. */
-export function sheetBody(matchId: number, equipeId: number, r: Roster, signature: string, now: Date = new Date()): SheetBody {
+export function sheetBody(
+  matchId: number,
+  equipeId: number,
+  r: Roster,
+  signature: string,
+  now: Date = new Date(),
+): SheetBody {
   const body: Record<string, unknown> = {
     match_id: matchId,
     equipe_id: equipeId,
@@ -404,7 +421,8 @@ export function planSubmit(input: SubmitInput, now: Date = new Date()): SubmitSt
   const r = input.roster;
   const count = r.renfortEnabled ? totalSelectedWithRenfort(r) : countMainSelected(r);
   if (count < MIN_PLAYERS) return { kind: 'refuse', message: TOO_FEW_MESSAGE };
-  if (r.renfortEnabled && count > MAX_WITH_RENFORTS) return { kind: 'refuse', message: tooManyMessage(count) };
+  if (r.renfortEnabled && count > MAX_WITH_RENFORTS)
+    return { kind: 'refuse', message: tooManyMessage(count) };
   const signature = input.signature();
   if (signature === null) return { kind: 'refuse', message: NO_SIGNATURE_MESSAGE };
   return { kind: 'sheet', body: sheetBody(input.matchId, input.equipeId, r, signature, now) };
