@@ -312,8 +312,8 @@ describe('submit', () => {
     signature: () => 'iVBORw0KGgo=',
     ...over,
   });
-  const refusal = (i: SubmitInput, now = BEFORE) => {
-    const step = planSubmit(i, now);
+  const refusal = async (i: SubmitInput, now = BEFORE) => {
+    const step = await planSubmit(i, now);
     return step.kind === 'refuse' ? step.message : step.kind;
   };
 
@@ -351,19 +351,19 @@ describe('submit', () => {
     ['10 players, borrowing off', input({ roster: roster(firstN(10)) }), BEFORE, 'sheet'],
     ['no signature', input({ signature: () => null }), BEFORE, 'Merci d’ajouter une signature.'],
     ['no deadline known', input({ deadline: null }), new Date(2100, 0, 1), 'sheet'],
-  ])('%s', (_label, i, now, expected) => {
-    expect(refusal(i, now)).toBe(expected);
+  ])('%s', async (_label, i, now, expected) => {
+    expect(await refusal(i, now)).toBe(expected);
   });
 
-  it('sends the forfeit of the ticked box', () => {
-    expect(planSubmit(input({ forfaitAdverse: true }), BEFORE)).toEqual({
+  it('sends the forfeit of the ticked box', async () => {
+    expect(await planSubmit(input({ forfaitAdverse: true }), BEFORE)).toEqual({
       kind: 'forfait',
       body: { match_id: 1268, equipe_id: 101, forfait_type: 'adverse' },
     });
   });
 
-  it('builds the sheet body, members in order, the date in local ISO with milliseconds', () => {
-    const step = planSubmit(input(), BEFORE);
+  it('builds the sheet body, members in order, the date in local ISO with milliseconds', async () => {
+    const step = await planSubmit(input(), BEFORE);
     expect(step.kind).toBe('sheet');
     if (step.kind !== 'sheet') return;
     expect(Object.keys(step.body)).toEqual([
@@ -383,9 +383,9 @@ describe('submit', () => {
     });
   });
 
-  it('asks for the signature only once the counts pass', () => {
+  it('asks for the signature only once the counts pass', async () => {
     const signature = vi.fn(() => null);
-    planSubmit(input({ roster: roster(firstN(4)), signature }), BEFORE);
+    await planSubmit(input({ roster: roster(firstN(4)), signature }), BEFORE);
     expect(signature).not.toHaveBeenCalled();
   });
 

@@ -410,11 +410,11 @@ export interface SubmitInput extends ForfaitBoxes {
   roster: Roster;
   deadline: Date | null;
   /** The signature PNG in Base64, or null; only asked for once the player counts pass. */
-  signature: () => string | null;
+  signature: () => Promise<string | null> | string | null;
 }
 
 /** What the submit button does, the checks in their fixed order. */
-export function planSubmit(input: SubmitInput, now: Date = new Date()): SubmitStep {
+export async function planSubmit(input: SubmitInput, now: Date = new Date()): Promise<SubmitStep> {
   if (isLockedNow(input.deadline, now)) return { kind: 'refuse', message: LOCKED_MESSAGE };
   const forfait = forfaitTypeOf(input);
   if (forfait) return { kind: 'forfait', body: forfaitBody(input.matchId, input.equipeId, forfait) };
@@ -423,7 +423,7 @@ export function planSubmit(input: SubmitInput, now: Date = new Date()): SubmitSt
   if (count < MIN_PLAYERS) return { kind: 'refuse', message: TOO_FEW_MESSAGE };
   if (r.renfortEnabled && count > MAX_WITH_RENFORTS)
     return { kind: 'refuse', message: tooManyMessage(count) };
-  const signature = input.signature();
+  const signature = await input.signature();
   if (signature === null) return { kind: 'refuse', message: NO_SIGNATURE_MESSAGE };
   return { kind: 'sheet', body: sheetBody(input.matchId, input.equipeId, r, signature, now) };
 }
