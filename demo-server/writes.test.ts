@@ -456,6 +456,33 @@ describe('writes are stored and visible in the following reads', () => {
     expect([again.status, sheetAfter.status, scoreAfter.status]).toEqual([409, 409, 409]);
   });
 
+  it('the same forfeit sent again by its team (a retry after a lost answer) succeeds and changes nothing', async () => {
+    const before = server.sql('SELECT score_home, score_away, statut FROM matches WHERE id = ?', later);
+    const retry = await server.api(
+      'forfait-match',
+      postJson({ match_id: later, equipe_id: 101, forfait_type: 'adverse' }),
+    );
+    expect(retry.status).toBe(200);
+    expect(await json(retry)).toMatchObject({ success: true });
+    expect(server.sql('SELECT COUNT(*) AS n FROM forfeits WHERE match_id = ?', later)).toEqual([{ n: 1 }]);
+    expect(server.sql('SELECT COUNT(*) AS n FROM match_sheets WHERE match_id = ?', later)).toEqual([{ n: 1 }]);
+    expect(server.sql('SELECT score_home, score_away, statut FROM matches WHERE id = ?', later)).toEqual(before);
+  });
+
+  it('a sheet sent again unchanged (a retry after a lost answer) succeeds and is kept once', async () => {
+    const body = postJson(sheet(ownValidated.slice(0, 6)));
+    expect((await server.api('remplir-feuille-match', body)).status).toBe(200);
+    const retry = await server.api('remplir-feuille-match', postJson(sheet(ownValidated.slice(0, 6))));
+    expect(retry.status).toBe(200);
+    expect(
+      server.sql<{ n: number }>(
+        `SELECT COUNT(*) AS n FROM match_sheet_players p JOIN match_sheets s ON s.id = p.sheet_id
+         WHERE s.match_id = ? AND s.team_id = 101`,
+        today,
+      ),
+    ).toEqual([{ n: 6 }]);
+  });
+
   it('a special request comes first in the list, waiting, with the team filled in from its id', async () => {
     const response = await server.api('demandes-particulieres/ajouter', postForm(request()));
     expect(response.status).toBe(200);

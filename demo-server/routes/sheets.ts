@@ -5,11 +5,12 @@ import { requireInt, requireOneOf, requireText, type Fields } from '../http/vali
 import { forfeitOutcome, type ForfaitType } from '../league/forfeit';
 import { rosterError, type RosterLicence } from '../league/roster';
 import { matchSides, setScore, type MatchSides } from '../store/matches';
-import { forfeitExists, saveForfeit, saveSheet } from '../store/sheets';
+import { forfeitExists, forfeitOf, saveForfeit, saveSheet } from '../store/sheets';
 import { licenceFacts, VALIDATED } from '../store/licences';
 import { localDateTime, parseLocalIso } from '../time';
 
-// Match sheets and forfeits: one per team and match, refused once a forfeit has fixed the result.
+// Match sheets and forfeits: one per team and match (the last one sent wins), refused once a forfeit has
+// fixed the result, except the same forfeit sent again by its team after a lost answer.
 
 const POSITIONS = 15;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -36,16 +37,20 @@ function positions(body: Fields): (number | null)[] {
 }
 
 export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  const participant = (body: Fields): { match: MatchSides; teamId: number } => {
+  const player = (body: Fields): { match: MatchSides; teamId: number } => {
     const matchId = requireInt(body, 'match_id', 1, MAX_ID);
     const teamId = requireInt(body, 'equipe_id', 1, MAX_ID);
     const match = matchSides(ctx.db, matchId);
     if (!match) throw matchNotFound();
     if (teamId !== match.homeId && teamId !== match.awayId)
       throw new HttpError(403, 'Cette équipe ne joue pas ce match.');
-    if (forfeitExists(ctx.db, matchId))
-      throw new HttpError(409, 'Un forfait est déjà enregistré pour ce match.');
     return { match, teamId };
+  };
+  const forfeitConflict = (): HttpError => new HttpError(409, 'Un forfait est déjà enregistré pour ce match.');
+  const participant = (body: Fields): { match: MatchSides; teamId: number } => {
+    const found = player(body);
+    if (forfeitExists(ctx.db, found.match.id)) throw forfeitConflict();
+    return found;
   };
 
   endpoint(
@@ -99,9 +104,21 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
     ctx,
     { method: 'POST', path: 'forfait-match', token: { header: 'required' }, body: 'json' },
     ({ body }) => {
-      const { match, teamId } = participant(body);
+      const { match, teamId } = player(body);
       const type: ForfaitType = requireOneOf(body, 'forfait_type', ['mon_equipe', 'adverse'] as const);
       const outcome = forfeitOutcome(match, teamId, type);
+      const answer = {
+        success: true,
+        message: 'Forfait enregistré.',
+        score_domicile: String(outcome.scoreHome),
+        score_exterieur: String(outcome.scoreAway),
+      };
+      const earlier = forfeitOf(ctx.db, match.id);
+      if (earlier) {
+        // A retry after a lost answer gets the first answer; any other forfeit conflicts with it.
+        if (earlier.declaredBy === teamId && earlier.type === type) return answer;
+        throw forfeitConflict();
+      }
       const at = localDateTime(ctx.now());
       // The server keeps a minimal sheet for the declaring team and settles the score itself.
       ctx.db.transaction(() => {
@@ -123,12 +140,7 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
         });
         setScore(ctx.db, match.id, outcome.scoreHome, outcome.scoreAway, 'Forfait', at);
       })();
-      return {
-        success: true,
-        message: 'Forfait enregistré.',
-        score_domicile: String(outcome.scoreHome),
-        score_exterieur: String(outcome.scoreAway),
-      };
+      return answer;
     },
   );
 }

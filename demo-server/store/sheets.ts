@@ -69,6 +69,19 @@ export function sheetPlayers(db: Db, matchId: number, teamId: number): number[] 
     .all(matchId, teamId) as number[];
 }
 
+export interface StoredForfeit {
+  declaredBy: number;
+  type: ForfaitType;
+}
+
+/** The forfeit that settled the match, if any. */
+export function forfeitOf(db: Db, matchId: number): StoredForfeit | null {
+  const row = db
+    .prepare('SELECT declared_by, forfait_type FROM forfeits WHERE match_id = ?')
+    .get(matchId) as { declared_by: number; forfait_type: ForfaitType } | undefined;
+  return row ? { declaredBy: row.declared_by, type: row.forfait_type } : null;
+}
+
 export function forfeitExists(db: Db, matchId: number): boolean {
   return db.prepare('SELECT 1 FROM forfeits WHERE match_id = ?').get(matchId) !== undefined;
 }

@@ -1,0 +1,99 @@
+import { memoryPreferences } from '../../../platform/preferences';
+import {
+  draftKey,
+  draftRoster,
+  loadDraft,
+  makeDraft,
+  parseDraft,
+  removeDraft,
+  saveDraft,
+  serializeDraft,
+} from './draft';
+import { emptyRoster, licencesOutcome, type Roster } from './sheet';
+
+const NOW = new Date(2025, 4, 14, 20, 45, 0, 5);
+const roster = (
+  slots: (string | null)[],
+  renforts: (string | null)[] = [],
+  renfortEnabled = false,
+): Roster => ({
+  slots: emptyRoster().slots.map((_, i) => slots[i] ?? null),
+  renforts: [0, 1, 2].map((k) => renforts[k] ?? null),
+  renfortEnabled,
+});
+const NO_BOX = { forfaitMonEquipe: false, forfaitAdverse: false };
+const STROKES = [
+  [
+    { x: 10.04, y: 20 },
+    { x: 30, y: 40.26 },
+  ],
+];
+
+describe('draft of the sheet', () => {
+  it('round-trips players, borrowing, boxes and strokes under one key per match', async () => {
+    const prefs = memoryPreferences();
+    const draft = makeDraft(roster(['1', null, '3'], ['r9'], true), NO_BOX, STROKES, NOW);
+    await saveDraft(prefs, 1268, draft);
+    expect(await prefs.keys()).toEqual(['cache:feuille:brouillon:1268:v1']);
+    expect(await loadDraft(prefs, 1268)).toEqual({
+      ...draft,
+      strokes: [
+        [
+          { x: 10, y: 20 },
+          { x: 30, y: 40.3 },
+        ],
+      ],
+      savedAt: '2025-05-14T20:45:00.005',
+    });
+    expect(await loadDraft(prefs, 1240)).toBeNull();
+    await removeDraft(prefs, 1268);
+    expect(await prefs.keys()).toEqual([]);
+  });
+
+  it('a draft with nothing in it removes the entry instead of saving it', async () => {
+    const prefs = memoryPreferences();
+    await prefs.setString(draftKey(7), 'old');
+    await saveDraft(prefs, 7, makeDraft(emptyRoster(), NO_BOX, [], NOW));
+    expect(await prefs.keys()).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['an array', '[]'],
+    ['slots missing', JSON.stringify({ renforts: [], strokes: [] })],
+    ['a point that is no number', JSON.stringify({ slots: [], renforts: [], strokes: [[{ x: '1', y: 2 }]] })],
+  ])('an unreadable draft (%s) is ignored', (_label, text) => {
+    expect(parseDraft(text)).toBeNull();
+  });
+
+  it('restores choices through the rules: a licence no longer validated is dropped, nobody twice', () => {
+    const { options } = licencesOutcome(200, [
+      { id: 1, validation: 'Validée', prenom_joueur: 'A' },
+      { id: 2, validation: 'En attente', prenom_joueur: 'B' },
+      { id: 3, validation: 'Validée', prenom_joueur: 'C' },
+    ]);
+    const stored = parseDraft(serializeDraft(makeDraft(roster(['1', '2', '3', '1']), NO_BOX, [], NOW)));
+    expect(stored).not.toBeNull();
+    if (!stored || !options) return;
+    expect(draftRoster(stored, options).slots.slice(0, 5)).toEqual(['1', null, '3', null, null]);
+  });
+
+  it('a borrowed player already in a slot is dropped; borrowing off brings back none', () => {
+    const options = ['1', '2', '3', '4', '5'].map((id) => ({ id, label: id, name: id, photo: null }));
+    const on = makeDraft(roster(['1', '2', '3', '4', '5'], ['2', 'r1'], true), NO_BOX, [], NOW);
+    expect(draftRoster(on, options).renforts).toEqual([null, 'r1', null]);
+    const off = { ...on, renfortEnabled: false };
+    expect(draftRoster(off, options).renforts).toEqual([null, null, null]);
+  });
+
+  it('keeps one forfeit box when a tampered draft holds both', () => {
+    const text = JSON.stringify({
+      slots: [],
+      renforts: [],
+      strokes: [],
+      forfaitMonEquipe: true,
+      forfaitAdverse: true,
+    });
+    expect(parseDraft(text)).toMatchObject({ forfaitMonEquipe: true, forfaitAdverse: false });
+  });
+});
