@@ -54,7 +54,9 @@ describe('available days', () => {
     [['Sam', 'Lun'], 'Lun,Sam'],
     [['Mar', 'Sam'], 'Mar,Sam'],
     [['Dim', 'Ven', 'Jeu', 'Mer', 'Mar', 'Lun', 'Sam'], 'Lun,Mar,Mer,Jeu,Ven,Sam,Dim'],
-  ] as [Jour[], string][])('%j gives %s', (jours, text) => expect(buildDisponibilitesString(jours)).toBe(text));
+  ] as [Jour[], string][])('%j gives %s', (jours, text) =>
+    expect(buildDisponibilitesString(jours)).toBe(text),
+  );
 
   it('a chip toggles on and off', () => {
     expect(toggleJour(toggleJour(['Lun'], 'Sam'), 'Lun')).toEqual(['Sam']);
@@ -135,7 +137,10 @@ describe('sending', () => {
     expect(await envoyerCandidature(filled())).toEqual({ sent: true, message: '✅ Candidature envoyée !' });
     expect(sent[0].url).toBe('https://korva.fr/wp-json/adminkorva/v1/mercato/ajouter-joueur');
     expect(sent[0].method).toBe('POST');
-    expect(sent[0].headers).toMatchObject({ 'Content-Type': 'application/json', Authorization: 'Bearer lunvex582' });
+    expect(sent[0].headers).toMatchObject({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer lunvex582',
+    });
     expect(JSON.parse(sent[0].body ?? '')).toMatchObject({ nom: 'Martin', disponibilites: 'À définir' });
   });
 

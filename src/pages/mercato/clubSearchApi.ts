@@ -16,7 +16,10 @@ export type CandidatureOutcome = { sent: true; message: string } | { sent: false
  * Posts a validated application. Resolves with the message to show: on success the page resets
  * its form, otherwise it keeps it. Rejects only with an AbortError when the page has gone.
  */
-export async function envoyerCandidature(form: CandidatureForm, signal?: AbortSignal): Promise<CandidatureOutcome> {
+export async function envoyerCandidature(
+  form: CandidatureForm,
+  signal?: AbortSignal,
+): Promise<CandidatureOutcome> {
   try {
     const res = await leagueRequest({
       path: CANDIDATURE_PATH,

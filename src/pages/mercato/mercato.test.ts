@@ -25,7 +25,11 @@ function recorder(status = 200, body = '[]') {
   const sent: Sent[] = [];
   setTransport(async (url, init) => {
     sent.push({ url, ...init });
-    return { status, contentType: 'application/json', bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
+    return {
+      status,
+      contentType: 'application/json',
+      bytes: new TextEncoder().encode(body).buffer as ArrayBuffer,
+    };
   });
   return sent;
 }
@@ -40,7 +44,14 @@ const lit = (text: string) =>
 describe('player record', () => {
   it('reads every value as text, the id from "joueur_id" when "id" is missing', () => {
     expect(
-      mercatoPlayer({ joueur_id: 42, nom: 'Martin', prenom: 'Léa', age: 24, poste: 'Milieu', ville: 'Voiron' }),
+      mercatoPlayer({
+        joueur_id: 42,
+        nom: 'Martin',
+        prenom: 'Léa',
+        age: 24,
+        poste: 'Milieu',
+        ville: 'Voiron',
+      }),
     ).toEqual({
       id: '42',
       nom: 'Martin',
@@ -79,14 +90,18 @@ describe('list answer', () => {
     ['an object without "data"', { success: true }, []],
   ])('%s', (_, body, ids) => expect(playersFromBody(body).map((p) => p.id)).toEqual(ids));
 
-  it.each([['a text', 'oops'], ['null', null], ['"data" not a list', { data: 'x' }], ['a non-object player', [1]]])(
-    '%s is refused',
-    (_, body) => expect(() => playersFromBody(body)).toThrow(),
-  );
+  it.each([
+    ['a text', 'oops'],
+    ['null', null],
+    ['"data" not a list', { data: 'x' }],
+    ['a non-object player', [1]],
+  ])('%s is refused', (_, body) => expect(() => playersFromBody(body)).toThrow());
 
   it('a status failure reads "HTTP " and the code; other failures their own text', () => {
     expect(mercatoListErrorText(new HttpStatusError(500, 'boom'))).toBe('HTTP 500');
-    expect(mercatoListErrorText(new TimeoutError(20_000))).toBe('Délai dépassé : le serveur n’a pas répondu en 20 s');
+    expect(mercatoListErrorText(new TimeoutError(20_000))).toBe(
+      'Délai dépassé : le serveur n’a pas répondu en 20 s',
+    );
   });
 });
 
@@ -114,7 +129,12 @@ describe('list query', () => {
     expect(players.map((p) => p.nom)).toEqual(['Roux']);
     const url = new URL(sent[0].url);
     expect(url.pathname).toBe('/wp-json/adminkorva/v1/get-mercato-joueurs');
-    expect(Object.fromEntries(url.searchParams)).toEqual({ poste: 'Gardien', limit: '100', page: '1', token: 'lunvex582' });
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      poste: 'Gardien',
+      limit: '100',
+      page: '1',
+      token: 'lunvex582',
+    });
   });
 });
 
@@ -168,7 +188,10 @@ describe('offer form', () => {
   it('sends trimmed texts, the chosen role and always "Essai"', () => {
     const player = mercatoPlayer({ joueur_id: '7' });
     expect(
-      offerFields(player, filled({ nom: ' Théo ', email: ' t@c.fr ', equipe: ' ASB ', message: '  Mardi ?  ' })),
+      offerFields(
+        player,
+        filled({ nom: ' Théo ', email: ' t@c.fr ', equipe: ' ASB ', message: '  Mardi ?  ' }),
+      ),
     ).toEqual({
       joueur_id: '7',
       type_offre: 'Essai',

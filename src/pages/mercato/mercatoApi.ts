@@ -11,7 +11,11 @@ import {
 } from './mercato';
 
 /** The players of the mercato; failures read with `mercatoListErrorText`. */
-export async function chargerJoueurs(search: string, poste: string, signal?: AbortSignal): Promise<MercatoPlayer[]> {
+export async function chargerJoueurs(
+  search: string,
+  poste: string,
+  signal?: AbortSignal,
+): Promise<MercatoPlayer[]> {
   const body = await leagueJson({
     path: MERCATO_JOUEURS_PATH,
     query: mercatoQuery(search, poste),
@@ -23,7 +27,11 @@ export async function chargerJoueurs(search: string, poste: string, signal?: Abo
 }
 
 /** Sends a trial offer as form fields; resolves on a 200, else throws (read with `offerErrorText`). */
-export async function envoyerOffre(player: MercatoPlayer, form: OfferForm, signal?: AbortSignal): Promise<void> {
+export async function envoyerOffre(
+  player: MercatoPlayer,
+  form: OfferForm,
+  signal?: AbortSignal,
+): Promise<void> {
   const fields = offerFields(player, form);
   const res = await leagueRequest({
     path: MERCATO_OFFRE_PATH,

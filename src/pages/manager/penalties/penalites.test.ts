@@ -65,7 +65,13 @@ describe('penalty card', () => {
 
 describe('team filter', () => {
   it('starts with every team, then the teams in the order received', () => {
-    expect(teamFilterOptions([{ id: '7', nom_equipe: 'FC Voiron' }, { id: 12 }, { id: 'x', nom_equipe: 'Sans id' }])).toEqual([
+    expect(
+      teamFilterOptions([
+        { id: '7', nom_equipe: 'FC Voiron' },
+        { id: 12 },
+        { id: 'x', nom_equipe: 'Sans id' },
+      ]),
+    ).toEqual([
       { label: 'Toutes les équipes', equipeId: null },
       { label: 'FC Voiron', equipeId: 7 },
       { label: 'Équipe #12', equipeId: 12 },
@@ -118,7 +124,11 @@ describe('requests', () => {
     const sent: Sent[] = [];
     setTransport(async (url, init) => {
       sent.push({ url, ...init });
-      return { status: 200, contentType: 'application/json', bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
+      return {
+        status: 200,
+        contentType: 'application/json',
+        bytes: new TextEncoder().encode(body).buffer as ArrayBuffer,
+      };
     });
     return sent;
   }

@@ -11,7 +11,12 @@ import {
 
 /** The league's teams for the filter; failures read with `equipesErrorText`. */
 export async function chargerEquipes(signal?: AbortSignal): Promise<JsonMap[]> {
-  const body = await leagueJson({ path: EQUIPES_PATH, token: 'query', timeoutMs: PENALITES_TIMEOUT_MS, signal });
+  const body = await leagueJson({
+    path: EQUIPES_PATH,
+    token: 'query',
+    timeoutMs: PENALITES_TIMEOUT_MS,
+    signal,
+  });
   return equipesFromBody(body);
 }
 

@@ -28,12 +28,30 @@ describe('request card', () => {
   it.each([
     [
       'a full record',
-      { type_demande: 'Remboursement', sous_type: 'Licence en double', statut: 'Validée', nom_equipe: 'AS Bastille', date_creation: '2025-05-10 14:00:00', date_mise_a_jour: '2025-05-12 09:00:00' },
-      { titre: 'Remboursement • Licence en double', statut: 'Validée', equipe: 'Équipe: AS Bastille', date: '2025-05-10 14:00:00' },
+      {
+        type_demande: 'Remboursement',
+        sous_type: 'Licence en double',
+        statut: 'Validée',
+        nom_equipe: 'AS Bastille',
+        date_creation: '2025-05-10 14:00:00',
+        date_mise_a_jour: '2025-05-12 09:00:00',
+      },
+      {
+        titre: 'Remboursement • Licence en double',
+        statut: 'Validée',
+        equipe: 'Équipe: AS Bastille',
+        date: '2025-05-10 14:00:00',
+      },
     ],
     [
       'only an update date, an empty sub-type',
-      { type_demande: 'Double licence', sous_type: '', statut: 'En attente', nom_equipe: 'FC Voiron', date_mise_a_jour: '2025-05-12' },
+      {
+        type_demande: 'Double licence',
+        sous_type: '',
+        statut: 'En attente',
+        nom_equipe: 'FC Voiron',
+        date_mise_a_jour: '2025-05-12',
+      },
       { titre: 'Double licence', statut: 'En attente', equipe: 'Équipe: FC Voiron', date: '2025-05-12' },
     ],
     ['an empty record', {}, { titre: '—', statut: '—', equipe: 'Équipe: —', date: '' }],
@@ -105,6 +123,7 @@ describe('validation', () => {
     ['a valid request', form(), {}],
     ['an amount with a decimal comma', money(' 12,50 '), {}],
     ['an amount with a point', money('12.5'), {}],
+    ['an amount without leading digit', money(',5'), {}],
     ['an empty amount', money('  '), { montant: 'Montant requis' }],
     ['an amount of 0', money('0'), { montant: 'Montant invalide' }],
     ['an amount of 0,00', money('0,00'), { montant: 'Montant invalide' }],
@@ -122,8 +141,16 @@ describe('validation', () => {
       form({ type: 'Remboursement', montant: '0', numeroCommande: 'CMD-1' }),
       { montant: 'Montant invalide' },
     ],
-    ['a reimbursement without licence number', form({ type: 'Remboursement', montant: '30', numeroCommande: 'CMD-1' }), {}],
-    ['no justification', form({ justification: '   ' }), { justification: 'Merci de résumer votre demande en UNE phrase.' }],
+    [
+      'a reimbursement without licence number',
+      form({ type: 'Remboursement', montant: '30', numeroCommande: 'CMD-1' }),
+      {},
+    ],
+    [
+      'no justification',
+      form({ justification: '   ' }),
+      { justification: 'Merci de résumer votre demande en UNE phrase.' },
+    ],
     ['a justification of 200 characters', form({ justification: ` ${'j'.repeat(200)} ` }), {}],
     [
       'a justification of 201 characters',
@@ -131,7 +158,11 @@ describe('validation', () => {
       { justification: 'Justification trop longue (max ~200 caractères).' },
     ],
     ['details of 80 characters', form({ details: `  ${DETAILS_80}  ` }), {}],
-    ['details of 79 characters', form({ details: `  ${'d'.repeat(79)}  ` }), { details: 'Merci de détailler (au moins 80 caractères).' }],
+    [
+      'details of 79 characters',
+      form({ details: `  ${'d'.repeat(79)}  ` }),
+      { details: 'Merci de détailler (au moins 80 caractères).' },
+    ],
     [
       'an empty reimbursement',
       { ...initialDemandeForm(), type: 'Remboursement' },
@@ -148,7 +179,13 @@ describe('validation', () => {
 describe('form body', () => {
   it('financial help: the amount with its comma, trimmed; no licence or order number', () => {
     const fields = demandeFields(
-      form({ type: 'Aide financière', urgence: 'Urgent', montant: ' 12,50 ', numeroLicence: '25001', numeroCommande: 'C1' }),
+      form({
+        type: 'Aide financière',
+        urgence: 'Urgent',
+        montant: ' 12,50 ',
+        numeroLicence: '25001',
+        numeroCommande: 'C1',
+      }),
       SESSION,
     );
     expect(Object.entries(fields)).toEqual([
@@ -167,7 +204,10 @@ describe('form body', () => {
 
   it('a reimbursement sends its three fields trimmed', () => {
     expect(
-      demandeFields(form({ type: 'Remboursement', montant: '30', numeroLicence: ' 25001 ', numeroCommande: ' CMD-1 ' }), SESSION),
+      demandeFields(
+        form({ type: 'Remboursement', montant: '30', numeroLicence: ' 25001 ', numeroCommande: ' CMD-1 ' }),
+        SESSION,
+      ),
     ).toMatchObject({ montant: '30', numero_licence: '25001', numero_commande: 'CMD-1' });
   });
 
@@ -204,7 +244,12 @@ describe('creation answer', () => {
 
   it.each([
     ['success', 200, '{"success":true,"id":9}', null],
-    ['a refusal with its message', 200, '{"success":false,"message":"Équipe inconnue."}', 'Échec: Équipe inconnue.'],
+    [
+      'a refusal with its message',
+      200,
+      '{"success":false,"message":"Équipe inconnue."}',
+      'Échec: Équipe inconnue.',
+    ],
     ['a refusal without message', 200, '{"success":false}', 'Échec: Erreur côté serveur'],
     ['an answer that is no object', 200, '[true]', 'Échec: Erreur côté serveur'],
     ['another status', 400, '{"message":"Montant invalide."}', 'Échec: HTTP 400'],
@@ -219,7 +264,11 @@ describe('requests', () => {
     const sent: Sent[] = [];
     setTransport(async (url, init) => {
       sent.push({ url, ...init });
-      return { status, contentType: 'application/json', bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
+      return {
+        status,
+        contentType: 'application/json',
+        bytes: new TextEncoder().encode(body).buffer as ArrayBuffer,
+      };
     });
     return sent;
   }

@@ -144,7 +144,8 @@ export function validateDemande(form: DemandeForm): DemandeErrors {
   }
   const justification = form.justification.trim();
   if (justification === '') errors.justification = 'Merci de résumer votre demande en UNE phrase.';
-  else if (justification.length > 200) errors.justification = 'Justification trop longue (max ~200 caractères).';
+  else if (justification.length > 200)
+    errors.justification = 'Justification trop longue (max ~200 caractères).';
   if (form.details.trim().length < 80) errors.details = 'Merci de détailler (au moins 80 caractères).';
   return errors;
 }
@@ -193,7 +194,9 @@ export function checkCreation(status: number, body: string): void {
   const json = parseJson(body);
   if (isMap(json) && json['success'] === true) return;
   const message = isMap(json) ? json['message'] : undefined;
-  throw new DemandeRefusee(typeof message === 'string' && message.trim() !== '' ? message : 'Erreur côté serveur');
+  throw new DemandeRefusee(
+    typeof message === 'string' && message.trim() !== '' ? message : 'Erreur côté serveur',
+  );
 }
 
 export function creationErrorText(e: unknown): string {

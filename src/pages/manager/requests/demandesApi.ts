@@ -25,7 +25,11 @@ export async function chargerDemandes(signal?: AbortSignal): Promise<JsonMap[]> 
 }
 
 /** Files a validated request; throws with the text to show after "Échec: " (`creationErrorText`). */
-export async function envoyerDemande(form: DemandeForm, sender: DemandeSender, signal?: AbortSignal): Promise<void> {
+export async function envoyerDemande(
+  form: DemandeForm,
+  sender: DemandeSender,
+  signal?: AbortSignal,
+): Promise<void> {
   const res = await leagueRequest({
     path: DEMANDE_AJOUT_PATH,
     form: demandeFields(form, sender),
