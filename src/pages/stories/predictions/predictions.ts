@@ -90,11 +90,33 @@ export interface PronosData {
 
 type Played = StoryMatch & { scoreHome: number; scoreAway: number; dateTime: Date };
 
+// Each card reads both teams twice (form and strip) and a team plays many upcoming
+// matches: remembered per data set, dropped with it.
+const lastPlayedMemo = new WeakMap<PronosData, Map<number, Played[]>>();
+
 /** A team's last six played matches, most recent first. */
 function lastPlayed(teamId: number, data: PronosData): Played[] {
+  let memo = lastPlayedMemo.get(data);
+  if (!memo) lastPlayedMemo.set(data, (memo = new Map()));
+  const known = memo.get(teamId);
+  if (known) return known;
+  const found = computeLastPlayed(teamId, data);
+  memo.set(teamId, found);
+  return found;
+}
+
+// A match is filed under both its teams: read it once.
+const normalized = new WeakMap<JsonMap, StoryMatch>();
+function normalizedOf(raw: JsonMap): StoryMatch {
+  let m = normalized.get(raw);
+  if (!m) normalized.set(raw, (m = normalizeMatch(raw)));
+  return m;
+}
+
+function computeLastPlayed(teamId: number, data: PronosData): Played[] {
   const played: Played[] = [];
   for (const raw of data.byTeam.get(teamId) ?? []) {
-    const m = normalizeMatch(raw);
+    const m = normalizedOf(raw);
     if (hasScore(m) && m.dateTime && m.dateTime.getTime() < data.now.getTime()) played.push(m as Played);
   }
   return played.sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime()).slice(0, 6);
