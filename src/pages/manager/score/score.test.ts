@@ -26,9 +26,15 @@ describe('parseHex', () => {
 });
 
 describe('details record', () => {
-  it('without colours keeps the default blue and green', () => {
+  it('without colours keeps the default blue and green, the secondaries following them at 80 %', () => {
     const d = detailsFromRecord({ nom_equipe_domicile: 'AS Bastille', nom_equipe_exterieur: 'Vizille Romanche' });
-    expect(d).toEqual({ ...INITIAL_DETAILS, homeName: 'AS Bastille', awayName: 'Vizille Romanche' });
+    expect(d).toEqual({
+      ...INITIAL_DETAILS,
+      homeName: 'AS Bastille',
+      awayName: 'Vizille Romanche',
+      homeSecondary: 0xcc1e88e5,
+      awaySecondary: 0xcc43a047,
+    });
   });
 
   it('a home primary without secondary gives that colour at 80 % opacity as the secondary', () => {
