@@ -24,6 +24,7 @@ import {
   toggleFilter,
   truncateWithDot,
   visibleMatchs,
+  type StatusLabel,
 } from './mesMatchs';
 
 const NOW = new Date(2026, 4, 18, 15, 0); // Monday 18 May 2026, 15:00, Paris
@@ -62,17 +63,16 @@ describe('filters', () => {
     { id: 3, date_match: '2026-06-01' },
     { id: 4 },
   ];
-  const ids = (active: ReadonlySet<never> | Set<string>) =>
-    visibleMatchs(list, active as typeof ALL_FILTERS, NOW).map((m) => m['id']);
+  const ids = (active: ReadonlySet<StatusLabel>) => visibleMatchs(list, active, NOW).map((m) => m['id']);
 
-  it.each<[string, string[], number[]]>([
+  it.each<[string, StatusLabel[], number[]]>([
     ['all three', [], [1, 2, 3, 4]],
     ['without "Passé"', ['Passé'], [2, 3, 4]],
     ['without "À venir": the undated match goes too', ['À venir'], [1, 2]],
     ['all switched off', ["Aujourd'hui", 'À venir', 'Passé'], []],
   ])('%s', (_, taps, expected) => {
     let active = new Set(ALL_FILTERS);
-    for (const t of taps) active = toggleFilter(active, t as never);
+    for (const t of taps) active = toggleFilter(active, t);
     expect(ids(active)).toEqual(expected);
   });
 
