@@ -40,7 +40,10 @@ export function aMatch(overrides: Overrides = {}): JsonMap {
   );
 }
 
-/** A player's licence as `licences-par-responsable` sends it. */
+/**
+ * A player's licence as `licences-par-responsable` sends it.
+ * @public for the licence and match sheet pages' tests
+ */
 export function aLicence(overrides: Overrides = {}): JsonMap {
   return build(
     {
