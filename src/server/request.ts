@@ -96,19 +96,13 @@ const fetchTransport: Transport = async (url, init) => {
 };
 
 let transport: Transport = fetchTransport;
-let tokenOverride: string | null = null;
 
 export function setTransport(t: Transport | null): void {
   transport = t ?? fetchTransport;
 }
 
-/** Tests point the helper at another token without rebuilding. */
-export function setTokenForTests(token: string | null): void {
-  tokenOverride = token;
-}
-
 function currentToken(): string {
-  return tokenOverride ?? configuredToken;
+  return configuredToken;
 }
 
 export function buildUrl(

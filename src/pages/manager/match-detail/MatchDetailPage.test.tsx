@@ -2,13 +2,18 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { KorvaStateProvider } from '../../../session/state';
 import { NavigatorHost, useNavigator } from '../../../common/nav/navigation';
-import { messengerKey } from '../../../common/nav/handles';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport, type Transport } from '../../../server/request';
 import type { JsonMap } from '../../../common/json';
+import { aMatch } from '../../../test/builders';
 import { MatchDetailPage, type MatchDetailProps } from './MatchDetailPage';
 import { THEME_SECONDARY, accentFrom, cssColor } from './matchDetail';
 
+const { snacks } = vi.hoisted(() => ({ snacks: [] as string[] }));
+vi.mock('../../../common/nav/handles', async (orig) => {
+  const real = await orig<typeof import('../../../common/nav/handles')>();
+  return { ...real, showSnack: (text: string) => void snacks.push(text) };
+});
 vi.mock('../match-sheet/FeuilleMatchFormPage', () => ({
   FeuilleMatchFormPage: (p: object) => <pre data-testid="sheet">{JSON.stringify(p)}</pre>,
 }));
@@ -16,26 +21,18 @@ vi.mock('../score/ResultatMatchPage', () => ({
   ResultatMatchPage: (p: object) => <pre data-testid="score">{JSON.stringify(p)}</pre>,
 }));
 
-const MATCH: JsonMap = {
+const MATCH = aMatch({
   id: '41',
-  date_match: '2024-05-18',
-  heure_match: '20:30',
-  lieu_match: 'Stade Émile Zola',
-  equipe_domicile_id: 4,
   equipe_exterieur_id: '9',
-  nom_equipe_domicile: 'Les Lions',
-  nom_equipe_exterieur: 'FC Nord',
+  championnat: undefined,
+  poule: undefined,
   prenom_responsable_domicile: 'Marc',
   nom_responsable_domicile: 'Durand',
   prenom_responsable_exterieur: 'Léa',
   nom_responsable_exterieur: 'Petit',
   score_domicile: '2',
   score_exterieur: '1',
-  couleur_dom_principale: '#ff0000',
-  couleur_dom_secondaire: '#ffffff',
-  couleur_ext_principale: '#00ff00',
-  couleur_ext_secondaire: '#000000',
-};
+});
 
 interface Call {
   url: string;
@@ -82,10 +79,8 @@ function open(props: Partial<MatchDetailProps> & { match: JsonMap }) {
 
 const pushedProps = async (testId: string) => JSON.parse((await screen.findByTestId(testId)).textContent!) as JsonMap;
 
-let snacks: string[];
 beforeEach(() => {
-  snacks = [];
-  vi.spyOn(messengerKey, 'showSnackBar').mockImplementation((text) => void snacks.push(text));
+  snacks.length = 0;
 });
 afterEach(() => {
   setTransport(null);

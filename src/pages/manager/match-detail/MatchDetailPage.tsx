@@ -14,7 +14,7 @@ import { AppDialog, DialogButton } from '../../../common/overlays';
 import { AppBarTitleText, GlassCard, Spinner } from '../../../common/ui';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { useNavigator } from '../../../common/nav/navigation';
-import { messengerKey } from '../../../common/nav/handles';
+import { showSnack } from '../../../common/nav/handles';
 import { platform } from '../../../platform';
 import { errorText, isAbort } from '../../../server/request';
 import { FeuilleMatchFormPage } from '../match-sheet/FeuilleMatchFormPage';
@@ -123,9 +123,9 @@ function MatchBody({ colours, score, ...props }: MatchDetailProps & { colours: T
   const copy = async () => {
     try {
       await platform().clipboard.writeText(infoCopyText(date, time, venue));
-      messengerKey.showSnackBar('Informations copiées', { durationMs: 4000 });
+      showSnack('Informations copiées', { durationMs: 4000 });
     } catch (e) {
-      messengerKey.showSnackBar('Échec: ' + errorText(e), { tone: 'error' });
+      showSnack('Échec: ' + errorText(e), { tone: 'error' });
     }
   };
 
@@ -222,7 +222,7 @@ function ManagerActions({
   const goToScoreWithGuard = async () => {
     if (checking.current) return;
     checking.current = true;
-    messengerKey.showSnackBar('Vérification de la feuille…', { durationMs: GUARD_MESSAGE_MS });
+    showSnack('Vérification de la feuille…', { durationMs: GUARD_MESSAGE_MS });
     let sent: boolean;
     try {
       sent = await feuilleDejaSoumise(matchId, actorId, life.signal);
