@@ -6,7 +6,8 @@ import styles from './MenuPage.module.css';
 
 /**
  * The frame of a page shown in the main screen's body: an optional app bar, the logo
- * background, and a body that refreshes when pulled (`onRefresh`) or simply scrolls.
+ * background, and a body that refreshes when pulled (`onRefresh`); without it the page
+ * brings its own body, usually a `ScrollBody`.
  */
 export function MenuPage({
   title,
@@ -22,7 +23,7 @@ export function MenuPage({
   titleIcon?: TitleIconSpec;
   actions?: ReactNode;
   onRefresh?: () => Promise<unknown>;
-  /** Padding and gaps of the scrolling body. */
+  /** Padding and gaps of the pull-to-refresh body. */
   bodyClassName?: string;
   /** Names the page in the document (`data-page`), for tools that wait for it. */
   pageId?: string;
@@ -37,7 +38,7 @@ export function MenuPage({
             {children}
           </PullToRefresh>
         ) : (
-          <ScrollBody className={bodyClassName}>{children}</ScrollBody>
+          children
         )}
       </FondAvecLogo>
     </div>

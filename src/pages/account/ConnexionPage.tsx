@@ -1,6 +1,6 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import loginIcon from '@material-symbols/svg-400/rounded/login.svg?raw';
-import { FondAvecLogo } from '../../common/FondAvecLogo';
+import { MenuPage, ScrollBody } from '../../common/MenuPage';
 import { usePageLife } from '../../common/nav/pageLife';
 import { Icon } from '../../common/Icon';
 import { GlassCard } from '../../common/ui';
@@ -54,8 +54,8 @@ export function ConnexionPage({ onConnexion }: { onConnexion: OnConnexion }) {
   }
 
   return (
-    <FondAvecLogo>
-      <div className={styles.scroll}>
+    <MenuPage>
+      <ScrollBody className={styles.scroll}>
         <GlassCard className={styles.card}>
           <form onSubmit={(e) => void connecter(e)} noValidate>
             <h1 className={styles.title}>🔐 Connexion</h1>
@@ -102,7 +102,7 @@ export function ConnexionPage({ onConnexion }: { onConnexion: OnConnexion }) {
             </button>
           </form>
         </GlassCard>
-      </div>
-    </FondAvecLogo>
+      </ScrollBody>
+    </MenuPage>
   );
 }
