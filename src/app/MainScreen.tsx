@@ -88,7 +88,7 @@ export function MainScreen() {
             <IconButton
               svg={logoutIcon}
               label="Déconnexion"
-              color="#f44336"
+              color="var(--color-danger)"
               onClick={() => void korva.deconnecter()}
             />
           )

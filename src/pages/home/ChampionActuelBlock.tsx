@@ -16,7 +16,7 @@ import {
 import { useHomeBlock, type HomeBlockHandle } from './useHomeBlock';
 import styles from './HomeBlocks.module.css';
 
-const AMBER = '#FFC107';
+const AMBER = 'var(--color-champion)';
 
 /** The team leading `poule`, with its points and goal difference. */
 export function ChampionActuelBlock({ poule, ref }: { poule: string; ref?: Ref<HomeBlockHandle> }) {

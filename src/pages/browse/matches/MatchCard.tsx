@@ -48,7 +48,7 @@ export function MatchCard(p: MatchCardProps) {
       </span>
       {competition !== null && (
         <span className={styles.competition}>
-          <Icon svg={trophy} size={16} color="#ffd54f" />
+          <Icon svg={trophy} size={16} color="var(--color-trophy)" />
           <span className={styles.ellipsis}>{competition}</span>
         </span>
       )}

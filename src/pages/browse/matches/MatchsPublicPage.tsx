@@ -1,16 +1,16 @@
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
-import { FondAvecLogo } from '../../../common/FondAvecLogo';
 import { useNavigator } from '../../../common/nav/navigation';
 import { useKorva } from '../../../session/state';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import type { JsonMap } from '../../../common/json';
 import { IconButton } from '../../../common/PageScaffold';
-import { PullToRefresh } from '../../../common/PullToRefresh';
+import { LoadState } from '../../../common/LoadState';
+import { MenuPage } from '../../../common/MenuPage';
 import { textOf } from '../../../common/readers';
-import { EmptyState, ErrorCard, Spinner, statusBadgeFromLabel } from '../../../common/ui';
+import { EmptyState, statusBadgeFromLabel } from '../../../common/ui';
 import { MatchDetailPage } from '../../manager/match-detail/MatchDetailPage';
 import { MatchCard } from './MatchCard';
 import {
@@ -111,17 +111,21 @@ export function MatchsPublicPage() {
     [open],
   );
 
-  let body;
-  if (loading) body = <Spinner />;
-  else if (error !== null)
-    body = (
-      <div className={styles.centre}>
-        <ErrorCard message={error} />
-      </div>
-    );
-  else if (matchs.length > 0)
-    body = (
-      <>
+  return (
+    <MenuPage pageId="matchs-public" onRefresh={() => refresh(true)}>
+      <LoadState
+        loading={loading}
+        error={error}
+        empty={matchs.length === 0}
+        emptyMessage={
+          <div className={styles.empty}>
+            <EmptyState>
+              <span className={styles.emptyNote}>Aucun match trouvé.</span>
+            </EmptyState>
+          </div>
+        }
+        centred
+      >
         <div className={styles.searchBar}>
           <label className={styles.search}>
             <Icon svg={searchIcon} size={22} color="var(--color-text-dim)" />
@@ -161,22 +165,7 @@ export function MatchsPublicPage() {
             aria-label="Matchs"
           />
         </div>
-      </>
-    );
-  else
-    body = (
-      <div className={`${styles.centre} ${styles.empty}`}>
-        <EmptyState>
-          <span className={styles.emptyNote}>Aucun match trouvé.</span>
-        </EmptyState>
-      </div>
-    );
-
-  return (
-    <FondAvecLogo>
-      <div className={styles.page} data-page="matchs-public">
-        <PullToRefresh onRefresh={() => refresh(true)}>{body}</PullToRefresh>
-      </div>
-    </FondAvecLogo>
+      </LoadState>
+    </MenuPage>
   );
 }

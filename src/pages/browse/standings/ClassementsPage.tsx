@@ -7,15 +7,15 @@ import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.sv
 import flag from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
-import { FondAvecLogo } from '../../../common/FondAvecLogo';
 import { showSnack } from '../../../common/nav/handles';
 import { useNavigator } from '../../../common/nav/navigation';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
-import { AppBar } from '../../../common/PageScaffold';
-import { PullToRefresh } from '../../../common/PullToRefresh';
+import { LoadState } from '../../../common/LoadState';
+import { MenuPage } from '../../../common/MenuPage';
 import { textOf } from '../../../common/readers';
-import { EmptyState, ErrorCard, GlassCard, Spinner } from '../../../common/ui';
+import { tint } from '../../../common/tint';
+import { EmptyState, GlassCard } from '../../../common/ui';
 import { errorText, HttpStatusError, leagueJson } from '../../../server/request';
 import { EquipeDetailsPage } from '../team/EquipeDetailsPage';
 import {
@@ -68,26 +68,22 @@ export function ClassementsPage() {
     else showSnack('ID responsable introuvable pour cette ligne.', { durationMs: 4000 });
   };
 
-  let body;
-  if (error !== null) body = <ErrorCard message={error} />;
-  else if (championnats.length === 0)
-    body = (
-      <EmptyState>
-        <span className={styles.emptyLine}>
-          <Icon svg={barChart} size={22} />
-          Aucune donnée de classement.
-        </span>
-      </EmptyState>
-    );
-  else body = <Championnats list={championnats} onRow={openEquipeDetails} />;
+  const noData = (
+    <EmptyState>
+      <span className={styles.emptyLine}>
+        <Icon svg={barChart} size={22} />
+        Aucune donnée de classement.
+      </span>
+    </EmptyState>
+  );
 
+  // no pull while the first load runs
   return (
-    <div className={styles.page}>
-      <AppBar title="Classements" />
-      <FondAvecLogo>
-        {loading ? <Spinner /> : <PullToRefresh onRefresh={() => refresh(true)}>{body}</PullToRefresh>}
-      </FondAvecLogo>
-    </div>
+    <MenuPage title="Classements" onRefresh={loading ? undefined : () => refresh(true)}>
+      <LoadState loading={loading} error={error} empty={championnats.length === 0} emptyMessage={noData}>
+        <Championnats list={championnats} onRow={openEquipeDetails} />
+      </LoadState>
+    </MenuPage>
   );
 }
 
@@ -182,7 +178,7 @@ function PouleCard({ pool, onRow }: { pool: PoolTable; onRow: (row: StoredRow) =
 
 export function LegendChip({ colour, icon, label }: { colour: string; icon: string; label: string }) {
   return (
-    <span className={styles.chip} style={{ background: `${colour}24`, borderColor: `${colour}CC` }}>
+    <span className={styles.chip} style={{ background: tint(colour, 14), borderColor: tint(colour, 80) }}>
       <Icon svg={icon} size={14} color={colour} />
       {label}
     </span>
@@ -194,7 +190,7 @@ function Row({ line, loisir, onTap }: { line: TableLine; loisir: boolean; onTap:
   const rankColour = marks.rank
     ? MARK_COLOURS[marks.rank]
     : loisir
-      ? 'rgba(255, 255, 255, 0.7)'
+      ? 'var(--color-text-dim)'
       : 'rgba(255, 255, 255, 0.45)';
   const stripeColour = marks.stripe
     ? MARK_COLOURS[marks.stripe]

@@ -13,7 +13,9 @@ import { useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import { PageScaffold } from '../../../common/PageScaffold';
 import { PullToRefresh } from '../../../common/PullToRefresh';
-import { AppBarTitleText, ErrorCard, GlassCard, Spinner } from '../../../common/ui';
+import { LoadState } from '../../../common/LoadState';
+import { tint } from '../../../common/tint';
+import { GlassCard } from '../../../common/ui';
 import { platform } from '../../../platform';
 import { errorText } from '../../../server/request';
 import { MatchDetailPage } from '../../manager/match-detail/MatchDetailPage';
@@ -46,7 +48,7 @@ export interface EquipeDetailsProps {
 const NO_MATCHES: TeamMatchLists = { last: [], upcoming: [] };
 const cacheErrorText = (e: unknown) => `Cache indisponible: ${errorText(e)}`;
 
-const FORM_COLOURS: Record<string, string> = { V: '#34D399', N: '#4FC3F7' };
+const FORM_COLOURS: Record<string, string> = { V: 'var(--color-win)', N: 'var(--color-draw)' };
 
 /**
  * One team: its header, recent form, last results, next matches and manager. The team
@@ -84,11 +86,8 @@ export function EquipeDetailsPage({ equipeId, nomEquipe }: EquipeDetailsProps) {
 
   const error = team.error ?? matchs.error;
   const { last, upcoming } = matchs.content;
-  let body: ReactNode;
-  if (team.loading || matchs.loading) body = <Spinner />;
-  else if (error) body = <ErrorCard message={error} />;
-  else
-    body = (
+  const body: ReactNode = (
+    <LoadState loading={team.loading || matchs.loading} error={error}>
       <div className={styles.column}>
         <HeaderCard nomEquipe={nomEquipe} sport={team.content?.sport ?? ''} />
         {last.length > 0 && (
@@ -97,9 +96,9 @@ export function EquipeDetailsPage({ equipeId, nomEquipe }: EquipeDetailsProps) {
             <div className={styles.form} role="list" aria-label="Forme récente">
               {last.map((m, i) => {
                 const r = resultForUs(m, equipeId);
-                const c = FORM_COLOURS[r] ?? '#FF4D4D';
+                const c = FORM_COLOURS[r] ?? 'var(--color-loss)';
                 return (
-                  <span key={i} role="listitem" className={styles.formChip} style={{ color: c, borderColor: c, background: `${c}26` }}>
+                  <span key={i} role="listitem" className={styles.formChip} style={{ color: c, borderColor: c, background: tint(c, 15) }}>
                     {r}
                   </span>
                 );
@@ -111,19 +110,11 @@ export function EquipeDetailsPage({ equipeId, nomEquipe }: EquipeDetailsProps) {
         <MatchesPanel icon={event} title="Matchs à venir" matches={upcoming} none="Aucun match à venir." onOpen={openMatch} />
         <ResponsableCard team={team.content} />
       </div>
-    );
+    </LoadState>
+  );
 
   return (
-    <PageScaffold
-      title={
-        <>
-          <span className={styles.appBarIcon} aria-hidden="true">
-            <Icon svg={groups} size={18} color="#fff" />
-          </span>
-          <AppBarTitleText text={nomEquipe} />
-        </>
-      }
-    >
+    <PageScaffold title={nomEquipe} titleIcon={{ svg: groups, tone: 'gradient' }}>
       <PullToRefresh onRefresh={init}>{body}</PullToRefresh>
     </PageScaffold>
   );
@@ -180,7 +171,7 @@ function MatchesPanel({
                     <span className={styles.rowTitle}>{matchTitle(m)}</span>
                     <span className={styles.rowSubtitle}>{matchSubtitle(m)}</span>
                   </span>
-                  <Icon svg={chevronRight} size={22} color="rgba(255,255,255,0.5)" />
+                  <Icon svg={chevronRight} size={22} color="var(--color-text-faint)" />
                 </button>
               </li>
             ))}
@@ -205,13 +196,13 @@ function ResponsableCard({ team }: { team: EquipeRecord | null }) {
         </div>
         {email !== '' && (
           <button type="button" className={`${styles.infoRow} ${styles.link}`} onClick={() => open(mailtoLink(email))}>
-            <Icon svg={mail} size={22} color="#4FC3F7" />
+            <Icon svg={mail} size={22} color="var(--color-info)" />
             <span className={styles.infoText}>{email}</span>
           </button>
         )}
         {phone !== '' && (
           <button type="button" className={`${styles.infoRow} ${styles.link}`} onClick={() => open(`tel:${phone}`)}>
-            <Icon svg={call} size={22} color="#34D399" />
+            <Icon svg={call} size={22} color="var(--color-success)" />
             <span className={styles.infoText}>{phone}</span>
           </button>
         )}

@@ -1,11 +1,11 @@
 import info from '@material-symbols/svg-400/rounded/info.svg?raw';
+import sportsHandball from '@material-symbols/svg-400/rounded/sports_handball.svg?raw';
 import { useNavigator } from '../../../common/nav/navigation';
-import { FondAvecLogo } from '../../../common/FondAvecLogo';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
-import { AppBar } from '../../../common/PageScaffold';
-import { PullToRefresh } from '../../../common/PullToRefresh';
-import { AppBarTitleText, AppLogoDot, ErrorCard, GlassCard, Spinner } from '../../../common/ui';
+import { LoadState } from '../../../common/LoadState';
+import { MenuPage } from '../../../common/MenuPage';
+import { GlassCard } from '../../../common/ui';
 import { EquipeDetailsPage } from '../team/EquipeDetailsPage';
 import { teamListBadge } from '../../../common/badges';
 import { BadgeCircle } from '../../../common/BadgeCircle';
@@ -34,39 +34,22 @@ export function EquipesPage() {
     if (id !== 0) void nav.push(<EquipeDetailsPage equipeId={id} nomEquipe={team.nom_equipe} />);
   };
 
-  let body;
-  if (loading) body = <Spinner />;
-  else if (error) body = <ErrorCard message={error} />;
-  else if (teams.length === 0) body = <EmptyGlassInfo />;
-  else
-    body = (
-      <TileList label="Équipes">
-        {teams.map((t, i) => (
-          <GlassTile
-            key={`${t.id}-${i}`}
-            badge={<BadgeCircle badge={teamListBadge(t.id)} size={50} />}
-            title={t.nom_equipe}
-            subtitle={teamSubtitle(t)}
-            onClick={() => open(t)}
-          />
-        ))}
-      </TileList>
-    );
-
   return (
-    <div className={styles.page}>
-      <AppBar
-        title={
-          <>
-            <AppLogoDot />
-            <AppBarTitleText text="Équipes" />
-          </>
-        }
-      />
-      <FondAvecLogo>
-        <PullToRefresh onRefresh={() => refresh(true)}>{body}</PullToRefresh>
-      </FondAvecLogo>
-    </div>
+    <MenuPage title="Équipes" titleIcon={{ svg: sportsHandball, tone: 'red' }} onRefresh={() => refresh(true)}>
+      <LoadState loading={loading} error={error} empty={teams.length === 0} emptyMessage={<EmptyGlassInfo />}>
+        <TileList label="Équipes">
+          {teams.map((t, i) => (
+            <GlassTile
+              key={`${t.id}-${i}`}
+              badge={<BadgeCircle badge={teamListBadge(t.id)} size={50} />}
+              title={t.nom_equipe}
+              subtitle={teamSubtitle(t)}
+              onClick={() => open(t)}
+            />
+          ))}
+        </TileList>
+      </LoadState>
+    </MenuPage>
   );
 }
 

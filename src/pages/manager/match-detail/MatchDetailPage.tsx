@@ -11,7 +11,7 @@ import type { JsonMap } from '../../../common/json';
 import { Icon } from '../../../common/Icon';
 import { AppBar } from '../../../common/PageScaffold';
 import { AppDialog, DialogButton } from '../../../common/overlays';
-import { AppBarTitleText, GlassCard, Spinner } from '../../../common/ui';
+import { GlassCard, Spinner } from '../../../common/ui';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { useNavigator } from '../../../common/nav/navigation';
 import { showSnack } from '../../../common/nav/handles';
@@ -91,17 +91,7 @@ export function MatchDetailPage(props: MatchDetailProps) {
 
   return (
     <div className={styles.page}>
-      <AppBar
-        back
-        title={
-          <>
-            <span className={styles.barDot} aria-hidden="true">
-              <Icon svg={shieldIcon} size={16} color="#fff" />
-            </span>
-            <AppBarTitleText text="Détails du match" />
-          </>
-        }
-      />
+      <AppBar back title="Détails du match" titleIcon={{ svg: shieldIcon, tone: 'primary', iconSize: 16 }} />
       {colours ? <MatchBody {...props} colours={colours} score={score} /> : <Spinner label="Chargement des couleurs" />}
     </div>
   );
