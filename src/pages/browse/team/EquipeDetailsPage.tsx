@@ -15,13 +15,13 @@ import { PageScaffold } from '../../../common/PageScaffold';
 import { PullToRefresh } from '../../../common/PullToRefresh';
 import { AppBarTitleText, ErrorCard, GlassCard, Spinner } from '../../../common/ui';
 import { platform } from '../../../platform';
+import { cacheMatchsEquipe, cacheResponsableEquipe } from '../../../common/cacheKeys';
+import type { TeamMatch } from '../../../common/match';
 import { errorText } from '../../../server/request';
 import { MatchDetailPage } from '../../manager/match-detail/MatchDetailPage';
 import {
   equipeCacheText,
   initials,
-  keyEquipe,
-  keyMatchs,
   mailtoLink,
   managerName,
   matchsCacheText,
@@ -32,7 +32,6 @@ import {
   readMatchsCache,
   resultForUs,
   type EquipeRecord,
-  type TeamMatch,
   type TeamMatchLists,
 } from './equipe';
 import { equipeErrorText, fetchAndBuildMatches, fetchEquipeEtClub } from './equipeApi';
@@ -56,7 +55,7 @@ const FORM_COLOURS: Record<string, string> = { V: '#34D399', N: '#4FC3F7' };
 export function EquipeDetailsPage({ equipeId, nomEquipe }: EquipeDetailsProps) {
   const nav = useNavigator();
   const team = useCacheThenRefresh<EquipeRecord | null>({
-    cacheKey: keyEquipe(equipeId),
+    cacheKey: cacheResponsableEquipe(equipeId),
     readCache: readEquipeCache,
     writeCache: (r) => (r ? equipeCacheText(r) : null),
     load: (signal, shown) => fetchEquipeEtClub(equipeId, shown, signal),
@@ -67,7 +66,7 @@ export function EquipeDetailsPage({ equipeId, nomEquipe }: EquipeDetailsProps) {
     unreadableCacheError: cacheErrorText,
   });
   const matchs = useCacheThenRefresh<TeamMatchLists>({
-    cacheKey: keyMatchs(equipeId),
+    cacheKey: cacheMatchsEquipe(equipeId),
     readCache: readMatchsCache,
     writeCache: matchsCacheText,
     load: (signal) => fetchAndBuildMatches(equipeId, new Date(), signal),
