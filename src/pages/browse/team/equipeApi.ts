@@ -42,7 +42,7 @@ export async function fetchAndBuildMatches(equipeId: number, now: Date, signal?:
   try {
     body = await getMatchsParResponsable(equipeId, { timeoutMs: TIMEOUT_MS, signal });
   } catch (e) {
-    if (e instanceof HttpStatusError) throw new Error(`Erreur ${e.status} matchs`);
+    if (e instanceof HttpStatusError) throw new Error(`Erreur ${e.status} matchs`, { cause: e });
     throw e;
   }
   return buildMatchLists(matchesFromBody(body), now);
