@@ -5,7 +5,8 @@ import { devLog, hideFromLogs } from '../common/log';
 import { ROLE_RESPONSABLE } from './roles';
 import { KEY_LAST_LOGIN_ISO, KEY_NOM_EQUIPE, SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from './settingsKeys';
 import { platform } from '../platform';
-import { AppError, errorText, leagueRequest, parseJson } from '../server/request';
+import { postConnexion } from '../server/endpoints/session';
+import { AppError, errorText } from '../server/request';
 
 /** The session values a successful login hands to the root. */
 export interface SessionValues {
@@ -87,14 +88,8 @@ export type ConnexionAnswer =
  * Only the JSON value true counts as success (not the text "true").
  */
 export async function echangeConnexion(identifiant: string, motdepasse: string): Promise<ConnexionAnswer> {
-  const res = await leagueRequest({
-    path: 'connexion',
-    method: 'POST',
-    token: 'none',
-    json: { identifiant, motdepasse },
-    timeoutMs: CONNEXION_TIMEOUT_MS,
-  });
-  const json = parseJson(res.body);
+  const res = await postConnexion(identifiant, motdepasse, { timeoutMs: CONNEXION_TIMEOUT_MS });
+  const { json } = res;
   if (res.status === 200 && isMap(json) && json['success'] === true) {
     return { ok: true, session: sessionFromAnswer(json), body: res.body };
   }

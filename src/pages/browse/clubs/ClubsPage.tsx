@@ -11,7 +11,8 @@ import { EmptyState } from '../../../common/ui';
 import { clubBadge } from '../../../common/badges';
 import { BadgeCircle } from '../../../common/BadgeCircle';
 import { GlassTile, TileList } from '../../../common/GlassTile';
-import { CLUBS_CACHE_KEY, presidentIdOf, readClubsCache, type ClubRecord } from './clubs';
+import { CACHE_CLUBS } from '../../../common/cacheKeys';
+import { presidentIdOf, readClubsCache, type ClubRecord } from './clubs';
 import { clubsErrorText, fetchClubs } from './clubsApi';
 import { EquipesClubPage } from './EquipesClubPage';
 import styles from './clubs.module.css';
@@ -24,7 +25,7 @@ const NO_CLUBS: ClubRecord[] = [];
 export function ClubsPage() {
   const nav = useNavigator();
   const { loading, error, content: clubList, refresh } = useCacheThenRefresh<ClubRecord[]>({
-    cacheKey: CLUBS_CACHE_KEY,
+    cacheKey: CACHE_CLUBS,
     readCache: readClubsCache,
     writeCache: (clubs) => envelope('data', clubs),
     load: (signal) => fetchClubs(signal),

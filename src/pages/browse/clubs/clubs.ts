@@ -2,7 +2,6 @@ import { isMap, type JsonMap } from '../../../common/json';
 import { readInt, textOf } from '../../../common/readers';
 import { byLowerName } from '../teams/equipes';
 
-export const CLUBS_CACHE_KEY = 'cache:clubs:v1';
 
 /** A club, identified by its president's id. */
 export interface ClubRecord {

@@ -13,10 +13,10 @@ import { textOf } from '../../../common/readers';
 import { EmptyState, statusBadgeFromLabel } from '../../../common/ui';
 import { MatchDetailPage } from '../../manager/match-detail/MatchDetailPage';
 import { MatchCard } from './MatchCard';
+import { CACHE_MATCHS_PUBLIC } from '../../../common/cacheKeys';
+import { competitionText } from '../../../common/match';
 import {
-  MATCHS_PUBLIC_CACHE_KEY,
   cardModel,
-  competitionText,
   detailPropsFor,
   fetchMatchsPublic,
   filterIndex,
@@ -46,7 +46,7 @@ export function MatchsPublicPage() {
   const korva = useKorva();
   const nav = useNavigator();
   const { loading, error, content: matchs, refresh } = useCacheThenRefresh<JsonMap[]>({
-    cacheKey: MATCHS_PUBLIC_CACHE_KEY,
+    cacheKey: CACHE_MATCHS_PUBLIC,
     readCache: readMatchsCache,
     writeCache: (list) => envelope('data', list),
     load: (signal) => fetchMatchsPublic(signal),

@@ -16,7 +16,9 @@ import { MenuPage } from '../../../common/MenuPage';
 import { textOf } from '../../../common/readers';
 import { tint } from '../../../common/tint';
 import { EmptyState, GlassCard } from '../../../common/ui';
-import { errorText, HttpStatusError, leagueJson } from '../../../server/request';
+import { CACHE_CLASSEMENTS } from '../../../common/cacheKeys';
+import { getClassements } from '../../../server/endpoints/league';
+import { loadErrorText } from '../../../server/request';
 import { EquipeDetailsPage } from '../team/EquipeDetailsPage';
 import {
   buildChampionnats,
@@ -34,29 +36,23 @@ import {
 } from './standings';
 import styles from './ClassementsPage.module.css';
 
-export const CLASSEMENTS_CACHE_KEY = 'cache:classements:v1';
-
 const MARK_ICONS: Record<Mark, string> = { champion: trophy, up: arrowUp, playoff: swapHoriz, down: arrowDown };
 
 /** The standings, normalised, in server order. */
 export async function fetchClassements(signal: AbortSignal): Promise<StoredRow[]> {
-  const body = await leagueJson({ path: 'classements', timeoutMs: 20_000, signal });
+  const body = await getClassements({ timeoutMs: 20_000, signal });
   return standingsList(body).map(mapRow);
-}
-
-function classementsErrorText(e: unknown): string {
-  return e instanceof HttpStatusError ? `Erreur ${e.status}` : `Erreur: ${errorText(e)}`;
 }
 
 export function ClassementsPage() {
   const nav = useNavigator();
   const { loading, error, content, refresh } = useCacheThenRefresh<StoredRow[]>({
-    cacheKey: CLASSEMENTS_CACHE_KEY,
+    cacheKey: CACHE_CLASSEMENTS,
     readCache: rowsFromCache,
     // an empty list is stored too: the next start reads it as no cache
     writeCache: (rows) => envelope('rows', rows),
     load: fetchClassements,
-    errorText: classementsErrorText,
+    errorText: loadErrorText,
     silentFailureShowsError: true,
     empty: [],
   });

@@ -17,13 +17,13 @@ import { LoadState } from '../../../common/LoadState';
 import { tint } from '../../../common/tint';
 import { GlassCard } from '../../../common/ui';
 import { platform } from '../../../platform';
+import { cacheMatchsEquipe, cacheResponsableEquipe } from '../../../common/cacheKeys';
+import type { TeamMatch } from '../../../common/match';
 import { errorText } from '../../../server/request';
 import { MatchDetailPage } from '../../manager/match-detail/MatchDetailPage';
 import {
   equipeCacheText,
   initials,
-  keyEquipe,
-  keyMatchs,
   mailtoLink,
   managerName,
   matchsCacheText,
@@ -34,7 +34,6 @@ import {
   readMatchsCache,
   resultForUs,
   type EquipeRecord,
-  type TeamMatch,
   type TeamMatchLists,
 } from './equipe';
 import { equipeErrorText, fetchAndBuildMatches, fetchEquipeEtClub } from './equipeApi';
@@ -58,7 +57,7 @@ const FORM_COLOURS: Record<string, string> = { V: 'var(--color-win)', N: 'var(--
 export function EquipeDetailsPage({ equipeId, nomEquipe }: EquipeDetailsProps) {
   const nav = useNavigator();
   const team = useCacheThenRefresh<EquipeRecord | null>({
-    cacheKey: keyEquipe(equipeId),
+    cacheKey: cacheResponsableEquipe(equipeId),
     readCache: readEquipeCache,
     writeCache: (r) => (r ? equipeCacheText(r) : null),
     load: (signal, shown) => fetchEquipeEtClub(equipeId, shown, signal),
@@ -69,7 +68,7 @@ export function EquipeDetailsPage({ equipeId, nomEquipe }: EquipeDetailsProps) {
     unreadableCacheError: cacheErrorText,
   });
   const matchs = useCacheThenRefresh<TeamMatchLists>({
-    cacheKey: keyMatchs(equipeId),
+    cacheKey: cacheMatchsEquipe(equipeId),
     readCache: readMatchsCache,
     writeCache: matchsCacheText,
     load: (signal) => fetchAndBuildMatches(equipeId, new Date(), signal),

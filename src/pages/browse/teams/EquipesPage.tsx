@@ -9,7 +9,8 @@ import { GlassCard } from '../../../common/ui';
 import { EquipeDetailsPage } from '../team/EquipeDetailsPage';
 import { teamListBadge } from '../../../common/badges';
 import { BadgeCircle } from '../../../common/BadgeCircle';
-import { EQUIPES_CACHE_KEY, idToOpen, readEquipesCache, teamSubtitle, type TeamListRecord } from './equipes';
+import { CACHE_EQUIPES } from '../../../common/cacheKeys';
+import { idToOpen, readEquipesCache, teamSubtitle, type TeamListRecord } from './equipes';
 import { equipesErrorText, fetchEquipes } from './equipesApi';
 import { GlassTile, TileList } from '../../../common/GlassTile';
 import styles from './EquipesPage.module.css';
@@ -20,7 +21,7 @@ const NO_TEAMS: TeamListRecord[] = [];
 export function EquipesPage() {
   const nav = useNavigator();
   const { loading, error, content: teams, refresh } = useCacheThenRefresh<TeamListRecord[]>({
-    cacheKey: EQUIPES_CACHE_KEY,
+    cacheKey: CACHE_EQUIPES,
     readCache: readEquipesCache,
     writeCache: (list) => envelope('data', list),
     load: (signal) => fetchEquipes(signal),

@@ -9,7 +9,6 @@ export interface TeamListRecord {
   responsable: string;
 }
 
-export const EQUIPES_CACHE_KEY = 'cache:equipes:v1';
 
 export function teamListRecord(obj: JsonMap): TeamListRecord {
   const responsable = [textOf(obj['prenom_responsable']), textOf(obj['nom_responsable'])]

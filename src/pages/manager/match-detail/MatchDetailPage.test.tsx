@@ -7,7 +7,7 @@ import { setTransport, type Transport } from '../../../server/request';
 import type { JsonMap } from '../../../common/json';
 import { aMatch } from '../../../test/builders';
 import { MatchDetailPage, type MatchDetailProps } from './MatchDetailPage';
-import { THEME_SECONDARY, accentFrom, cssColor } from './matchDetail';
+import { THEME_SECONDARY, cssColor, lighterAccent } from '../../../common/match';
 
 const { snacks } = vi.hoisted(() => ({ snacks: [] as string[] }));
 vi.mock('../../../common/nav/handles', async (orig) => {
@@ -137,7 +137,7 @@ describe('what everyone sees', () => {
     const player = (await screen.findAllByLabelText('Joueur #2'))[1];
     expect(player.closest('[data-side]')).toHaveAttribute('data-side', 'away');
     expect(player.querySelector('[data-part="fill"]')).toHaveAttribute('fill', cssColor(THEME_SECONDARY));
-    expect(player.querySelector('[data-part="outline"]')).toHaveAttribute('stroke', cssColor(accentFrom(THEME_SECONDARY), 0.95));
+    expect(player.querySelector('[data-part="outline"]')).toHaveAttribute('stroke', cssColor(lighterAccent(THEME_SECONDARY), 0.95));
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toMatch(/\/wp-json\/adminkorva\/v1\/matchs\/details\?match_id=41&token=/);
     expect(calls[0].headers.Authorization).toMatch(/^Bearer /);

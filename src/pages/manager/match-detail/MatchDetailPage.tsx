@@ -19,22 +19,9 @@ import { platform } from '../../../platform';
 import { errorText, isAbort } from '../../../server/request';
 import { FeuilleMatchFormPage } from '../match-sheet/FeuilleMatchFormPage';
 import { ResultatMatchPage } from '../score/ResultatMatchPage';
-import {
-  formatDate,
-  hasColorsIn,
-  infoCopyText,
-  isParticipant,
-  mapSearchLink,
-  matchIdOf,
-  opposingManagerName,
-  resolveColors,
-  scoresIn,
-  sidesOf,
-  teamNames,
-  timeText,
-  venueText,
-  type TeamColours,
-} from './matchDetail';
+import { shortWeekdayDate } from '../../../common/dates';
+import { detailJerseyColours, hasColorsIn, matchIdOf, scoresIn, sidesOf, type TeamColours } from '../../../common/match';
+import { infoCopyText, isParticipant, mapSearchLink, opposingManagerName, teamNames, timeText, venueText } from './matchDetail';
 import { feuilleDejaSoumise, fetchMatchDetail } from './matchDetailServer';
 import { InfoPanel } from './InfoPanel';
 import { TeamsCard, type ScoreState } from './TeamsCard';
@@ -80,9 +67,9 @@ export function MatchDetailPage(props: MatchDetailProps) {
   }, [life, matchId, needsDetail]);
 
   let colours: TeamColours | null;
-  if (recordHasColours) colours = resolveColors(match);
+  if (recordHasColours) colours = detailJerseyColours(match);
   else if (detail.state === 'pending') colours = null;
-  else colours = resolveColors(detail.state === 'done' && detail.detail ? detail.detail : match);
+  else colours = detailJerseyColours(detail.state === 'done' && detail.detail ? detail.detail : match);
 
   let score: ScoreState;
   if (recordScores) score = recordScores;
@@ -101,7 +88,7 @@ function MatchBody({ colours, score, ...props }: MatchDetailProps & { colours: T
   const { match, equipeId, nomEquipe, actorId } = props;
   const sides = sidesOf(match);
   const names = teamNames(match, equipeId, nomEquipe);
-  const date = formatDate(match['date_match']);
+  const date = shortWeekdayDate(match['date_match']);
   const time = timeText(match);
   const venue = venueText(match);
 
