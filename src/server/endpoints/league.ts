@@ -1,4 +1,4 @@
-import { leagueJson, type LeagueRequest } from '../request';
+import { leagueJson, leagueRequest, type LeagueRequest, type LeagueResponse } from '../request';
 import type { CallOptions, TokenOption } from './options';
 
 /** The standings rows of every championship and pool, as decoded. */
@@ -19,6 +19,11 @@ export function getEquipesParPresident(presidentId: number, o: CallOptions & { w
     timeoutMs: o.timeoutMs ?? 20_000,
     signal: o.signal,
   });
+}
+
+/** The president's own teams page: the answer as it came (its errors carry the server's message), header token. */
+export function getEquipesParPresidentAnswer(presidentId: number, o: CallOptions = {}): Promise<LeagueResponse> {
+  return leagueRequest({ path: `equipes-par-president/${presidentId}`, token: 'header', timeoutMs: o.timeoutMs ?? 15_000, signal: o.signal });
 }
 
 /** Assigned penalties, for one team when `equipeId` is above 0. */
