@@ -53,6 +53,8 @@ export function MatchDetailPage(props: MatchDetailProps) {
   const recordHasColours = hasColorsIn(match);
   const needsDetail = !recordHasColours || recordScores === null;
   const [detail, setDetail] = useState<Detail>(needsDetail ? { state: 'pending' } : { state: 'unneeded' });
+  // the score saved from this page, read back from the server, wins over the record's
+  const [saved, setSaved] = useState<ScoreState | undefined>(undefined);
 
   // One request gives both the missing colours and the missing score.
   useEffect(() => {
@@ -71,20 +73,32 @@ export function MatchDetailPage(props: MatchDetailProps) {
   else if (detail.state === 'pending') colours = null;
   else colours = detailJerseyColours(detail.state === 'done' && detail.detail ? detail.detail : match);
 
+  const scoreSaved = () => {
+    setSaved('pending');
+    fetchMatchDetail(matchId, life.signal)
+      .then((d) => {
+        if (life.alive()) setSaved(d ? (scoresIn(d) ?? undefined) : undefined);
+      })
+      .catch(() => {
+        if (life.alive()) setSaved(undefined);
+      });
+  };
+
   let score: ScoreState;
-  if (recordScores) score = recordScores;
+  if (saved !== undefined) score = saved;
+  else if (recordScores) score = recordScores;
   else if (detail.state === 'pending') score = 'pending';
   else score = detail.state === 'done' && detail.detail ? scoresIn(detail.detail) : null;
 
   return (
     <div className={styles.page}>
       <AppBar back title="Détails du match" titleIcon={{ svg: shieldIcon, tone: 'primary', iconSize: 16 }} />
-      {colours ? <MatchBody {...props} colours={colours} score={score} /> : <Spinner label="Chargement des couleurs" />}
+      {colours ? <MatchBody {...props} colours={colours} score={score} onScoreSaved={scoreSaved} /> : <Spinner label="Chargement des couleurs" />}
     </div>
   );
 }
 
-function MatchBody({ colours, score, ...props }: MatchDetailProps & { colours: TeamColours; score: ScoreState }) {
+function MatchBody({ colours, score, onScoreSaved, ...props }: MatchDetailProps & { colours: TeamColours; score: ScoreState; onScoreSaved: () => void }) {
   const { match, equipeId, nomEquipe, actorId } = props;
   const sides = sidesOf(match);
   const names = teamNames(match, equipeId, nomEquipe);
@@ -142,7 +156,7 @@ function MatchBody({ colours, score, ...props }: MatchDetailProps & { colours: T
         </GlassCard>
 
         {actorId !== undefined && isParticipant(actorId, sides) && (
-          <ManagerActions {...props} actorId={actorId} names={names} score={score} />
+          <ManagerActions {...props} actorId={actorId} names={names} score={score} onScoreSaved={onScoreSaved} />
         )}
       </div>
     </main>
@@ -169,18 +183,21 @@ function ManagerActions({
   actorEmail,
   names,
   score,
-}: MatchDetailProps & { actorId: number; names: { home: string; away: string }; score: ScoreState }) {
+  onScoreSaved,
+}: MatchDetailProps & { actorId: number; names: { home: string; away: string }; score: ScoreState; onScoreSaved: () => void }) {
   const nav = useNavigator();
   const life = usePageLife();
   const [missingSheet, setMissingSheet] = useState(false);
   const checking = useRef(false);
+  // once the team's sheet is known to be sent (saved from here, or checked), it is not asked again
+  const sheetSent = useRef(false);
   const matchId = matchIdOf(match);
   const { homeId } = sidesOf(match);
   const hasScore = score !== null && score !== 'pending';
 
-  // The pages opened here close with true after saving; this page does not reload for it.
-  const openSheet = () => {
-    void nav.push(
+  // The pages opened here close with true after saving: the page then shows what was saved.
+  const openSheet = async () => {
+    const result = await nav.push<boolean>(
       <FeuilleMatchFormPage
         matchId={matchId}
         equipeId={actorId}
@@ -188,16 +205,22 @@ function ManagerActions({
         nomResponsableAdverse={opposingManagerName(match, equipeId)}
       />,
     );
+    if (result === true) sheetSent.current = true;
   };
-  const goToScore = () => {
-    void nav.push(
+  const goToScore = async () => {
+    const result = await nav.push<boolean>(
       <ResultatMatchPage matchId={matchId} actorId={actorId} actorName={actorName} actorRole={actorRole} actorEmail={actorEmail} />,
     );
+    if (result === true && life.alive()) onScoreSaved();
   };
   // A first score needs the team's sheet to have been sent. Taps during the check (up to
   // its time-out) are ignored, or each would open its own page or dialog.
   const goToScoreWithGuard = async () => {
     if (checking.current) return;
+    if (sheetSent.current) {
+      void goToScore();
+      return;
+    }
     checking.current = true;
     showSnack('Vérification de la feuille…', { durationMs: GUARD_MESSAGE_MS });
     let sent: boolean;
@@ -209,18 +232,20 @@ function ManagerActions({
       checking.current = false;
     }
     if (!life.alive()) return;
-    if (sent) goToScore();
-    else setMissingSheet(true);
+    if (sent) {
+      sheetSent.current = true;
+      void goToScore();
+    } else setMissingSheet(true);
   };
 
   return (
     <GlassCard className={styles.actionsCard}>
-      <button type="button" className={`${styles.bigButton} ${styles.sheetButton}`} onClick={openSheet}>
+      <button type="button" className={`${styles.bigButton} ${styles.sheetButton}`} onClick={() => void openSheet()}>
         <Icon svg={sheetIcon} size={22} />
         <span>Remplir ma feuille de match</span>
       </button>
       {hasScore ? (
-        <button type="button" className={`${styles.bigButton} ${styles.editButton}`} onClick={goToScore}>
+        <button type="button" className={`${styles.bigButton} ${styles.editButton}`} onClick={() => void goToScore()}>
           <Icon svg={editIcon} size={22} />
           <span>Modifier le score</span>
         </button>
@@ -241,7 +266,7 @@ function ManagerActions({
               tone="primary"
               onClick={() => {
                 setMissingSheet(false);
-                openSheet();
+                void openSheet();
               }}
             >
               Remplir la feuille
