@@ -66,13 +66,13 @@ test('a first score needs the sheet, then is saved and shown by the detail page 
   await expect(topBar(page)).toContainText('Renseigner le résultat');
   const home = page.getByText(/ \(Domicile\)$/);
   const bastilleAtHome = (await home.textContent()) === 'AS Bastille (Domicile)';
-  const mine = bastilleAtHome ? 'Score AS Bastille' : /^Score (?!AS Bastille$)/;
-  const theirs = bastilleAtHome ? /^Score (?!AS Bastille$)/ : 'Score AS Bastille';
-  await page.getByRole('textbox', { name: mine }).fill('9');
-  await page.getByRole('textbox', { name: theirs }).fill('');
+  const mine = page.getByRole('textbox', { name: 'Score AS Bastille', exact: true });
+  const theirs = page.getByRole('textbox', { name: /^Score (?!AS Bastille$)/ });
+  await mine.fill('9');
+  await theirs.fill('');
   await page.getByRole('button', { name: 'Enregistrer le score' }).click();
   await expect(page.getByText('Obligatoire')).toBeVisible();
-  await page.getByRole('textbox', { name: theirs }).fill('0');
+  await theirs.fill('0');
   await page.getByRole('button', { name: 'Enregistrer le score' }).click();
   await expect(page.getByText('Score enregistré ✅')).toBeVisible();
 
@@ -115,7 +115,7 @@ test.describe('my matches: what a failed load shows', () => {
     ['a body that is not a list', { body: '{"data": []}' }, 'Format inattendu.'],
     ['an element that is not an object', { body: '[{"id": 1}, 7]' }, '❌ l’élément n° 2 n’est pas un objet JSON'],
     ['invalid JSON', { body: '[{' }, '❌ Réponse du serveur illisible (JSON invalide)'],
-    ['no answer', { drop: true }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
+    ['no answer', { drop: true, times: undefined }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
     ['an empty list', { body: '[]' }, 'Aucun match à venir.'],
   ] as const) {
     test(`${what} after a pull replaces the list`, async ({ page, league }) => {
@@ -125,6 +125,7 @@ test.describe('my matches: what a failed load shows', () => {
       await pullDown(page);
       await expect(page.getByText(text, { exact: true })).toBeVisible();
       await expect(matchList(page)).toHaveCount(0);
+      await league.script({ method: 'GET', path: MATCHS, times: 0 });
       await pullDown(page);
       await expect(matchList(page)).toBeVisible();
     });
@@ -144,7 +145,7 @@ test.describe('score entry: what a failure shows', () => {
     ['a refusal with a code', { status: 401, body: '{"code": "rest_forbidden"}' }, 'rest_forbidden (HTTP 401)'],
     ['a refusal without a reason', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, 'Erreur 502'],
     ['a 200 that is not an object', { body: '[]' }, 'Réponse inattendue'],
-    ['no answer', { drop: true }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
+    ['no answer', { drop: true, times: undefined }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
   ] as const) {
     test(`the details: ${what}`, async ({ page, league }) => {
       await league.script({ method: 'GET', path: STATUS, body: JSON.stringify({ exists: true }) });
@@ -164,7 +165,7 @@ test.describe('score entry: what a failure shows', () => {
     ['refused with a message', { body: '{"success": false, "message": "Score verrouillé"}' }, 'Échec: Score verrouillé'],
     ['refused without a message', { status: 500, body: '{}' }, 'Échec: Échec 500'],
     ['an answer that is not JSON', { body: '<html>', contentType: 'text/html' }, 'Erreur: Réponse du serveur illisible (JSON invalide)'],
-    ['no answer', { drop: true }, 'Erreur: Connexion au serveur impossible, vérifiez le réseau'],
+    ['no answer', { drop: true, times: undefined }, 'Erreur: Connexion au serveur impossible, vérifiez le réseau'],
   ] as const) {
     test(`the save ${what} keeps the page and its values`, async ({ page, league }) => {
       await league.script({ method: 'GET', path: STATUS, body: JSON.stringify({ exists: true }) });
@@ -205,7 +206,7 @@ test('the manager’s licences: every status, the player card, and a failed refr
   for (const [rule, text] of [
     [{ status: 403, body: '{"message": "Accès refusé"}' }, '⚠️ Accès refusé'],
     [{ status: 500, body: '{}' }, '⚠️ Erreur inconnue'],
-    [{ drop: true }, '❌ Erreur de connexion : Connexion au serveur impossible, vérifiez le réseau'],
+    [{ drop: true, times: undefined }, '❌ Erreur de connexion : Connexion au serveur impossible, vérifiez le réseau'],
     [{ body: 'oops', contentType: 'text/plain' }, '❌ Erreur de connexion : Réponse du serveur illisible (JSON invalide)'],
     [{ body: '[]' }, '📭 Aucune licence trouvée.'],
   ] as const) {
@@ -213,6 +214,7 @@ test('the manager’s licences: every status, the player card, and a failed refr
     await pullDown(page);
     await expect(page.getByText(text, { exact: true })).toBeVisible();
     await expect(list).toHaveCount(0);
+    await league.script({ method: 'GET', path: api('licences-par-responsable/101'), times: 0 });
     await pullDown(page);
     await expect(list.getByRole('listitem')).toHaveCount(17);
   }
@@ -265,7 +267,7 @@ test.describe('the president’s teams: what a failed load shows', () => {
   for (const [what, rule, text] of [
     ['a refusal with a message', { status: 404, body: '{"message": "Président inconnu"}' }, '⚠️ Président inconnu'],
     ['a refusal without one', { status: 500, body: '{}' }, '⚠️ Erreur inconnue'],
-    ['no answer', { drop: true }, '❌ Erreur de connexion : Connexion au serveur impossible, vérifiez le réseau'],
+    ['no answer', { drop: true, times: undefined }, '❌ Erreur de connexion : Connexion au serveur impossible, vérifiez le réseau'],
     ['a body that is not JSON', { body: 'oops', contentType: 'text/plain' }, '❌ Erreur de connexion : Réponse du serveur illisible (JSON invalide)'],
     ['no team', { body: '[]' }, '📭 Aucune équipe rattachée.'],
   ] as const) {
