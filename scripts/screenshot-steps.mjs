@@ -1,4 +1,4 @@
-// The tour the screenshot script takes: every page of the app, signed out then as the team manager.
+// The tour the screenshot script takes: every page of the app, signed out, as the team manager, then as the club president.
 export default async function steps({ page, shot, base }) {
   const menu = async (label) => {
     await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
@@ -45,4 +45,37 @@ export default async function steps({ page, shot, base }) {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page.getByRole('button', { name: 'À propos' }).click();
   await shot('13-about');
+
+  await page.goBack();
+  await menu('Mes Matchs');
+  const myMatches = page.getByRole('list', { name: 'Matchs' });
+  await myMatches.waitFor();
+  await shot('14-my-matches');
+  await page.getByRole('button', { name: 'À venir' }).click();
+  await page.getByRole('button', { name: "Aujourd'hui" }).click();
+  await myMatches.getByRole('button', { name: / VS .*, \d+\/\d+\/\d\d$/ }).last().click();
+  await page.getByRole('button', { name: 'Renseigner le résultat' }).click();
+  await page.getByRole('button', { name: 'Enregistrer le score' }).click();
+  await shot('15-score-entry');
+  await page.goBack();
+  await page.goBack();
+  await menu('Mes Licences');
+  const licences = page.getByRole('list', { name: 'Licences' });
+  await licences.waitFor();
+  await shot('16-licences');
+  await licences.getByRole('button').first().click();
+  await shot('17-player-card');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  await menu('Connexion');
+  await page.getByLabel('Identifiant ou e-mail').fill('president');
+  await page.getByLabel('Mot de passe', { exact: true }).fill('demo');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByRole('button', { name: 'Déconnexion' }).waitFor();
+  await menu('Mes Équipes');
+  await page.getByRole('list', { name: 'Équipes' }).waitFor();
+  await shot('18-my-teams');
+  await page.getByRole('list', { name: 'Équipes' }).getByRole('button').nth(2).click();
+  await licences.waitFor();
+  await shot('19-team-licences');
 }
