@@ -14,12 +14,35 @@ vi.mock('../../../common/nav/handles', async (orig) => {
   const real = await orig<typeof import('../../../common/nav/handles')>();
   return { ...real, showSnack: (text: string) => void snacks.push(text) };
 });
-vi.mock('../match-sheet/FeuilleMatchFormPage', () => ({
-  FeuilleMatchFormPage: (p: object) => <pre data-testid="sheet">{JSON.stringify(p)}</pre>,
-}));
-vi.mock('../score/ResultatMatchPage', () => ({
-  ResultatMatchPage: (p: object) => <pre data-testid="score">{JSON.stringify(p)}</pre>,
-}));
+// Stand-ins that show what they were opened with and can close as after a save.
+vi.mock('../match-sheet/FeuilleMatchFormPage', async () => {
+  const { usePageClose } = await import('../../../common/nav/navigation');
+  return {
+    FeuilleMatchFormPage: function Sheet(p: object) {
+      const close = usePageClose();
+      return (
+        <>
+          <pre data-testid="sheet">{JSON.stringify(p)}</pre>
+          <button onClick={() => close(true)}>feuille enregistrée</button>
+        </>
+      );
+    },
+  };
+});
+vi.mock('../score/ResultatMatchPage', async () => {
+  const { usePageClose } = await import('../../../common/nav/navigation');
+  return {
+    ResultatMatchPage: function Score(p: object) {
+      const close = usePageClose();
+      return (
+        <>
+          <pre data-testid="score">{JSON.stringify(p)}</pre>
+          <button onClick={() => close(true)}>score enregistré</button>
+        </>
+      );
+    },
+  };
+});
 
 const MATCH = aMatch({
   id: '41',
@@ -303,5 +326,33 @@ describe('manager actions', () => {
     await act(async () => answer(ok({ exists: true })));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.queryByTestId('score')).not.toBeInTheDocument();
+  });
+
+  it('shows a saved score at once and then offers to change it', async () => {
+    installMemoryPlatform();
+    const answers: { details: Answer; status: Answer } = { details: ok({}), status: ok({ exists: true }) };
+    server(answers);
+    open({ match: unscored, equipeId: 4, actorId: 4 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
+    answers.details = ok({ score_domicile: '4', score_exterieur: '0' });
+    await userEvent.click(await screen.findByRole('button', { name: 'score enregistré' }));
+    expect((await screen.findByLabelText('Score 4 à 0')).textContent).toBe('4  -  0');
+    expect(screen.getByRole('button', { name: 'Modifier le score' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Renseigner le résultat' })).not.toBeInTheDocument();
+  });
+
+  it('does not ask for the sheet again once it was saved from here', async () => {
+    installMemoryPlatform();
+    const calls = server({ details: ok({}), status: ok({ exists: false }) });
+    open({ match: unscored, equipeId: 4, actorId: 4 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Feuille de match manquante' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Remplir la feuille' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'feuille enregistrée' }));
+    await waitFor(() => expect(screen.queryByTestId('sheet')).not.toBeInTheDocument());
+    await userEvent.click(screen.getByRole('button', { name: 'Renseigner le résultat' }));
+    expect(await pushedProps('score')).toMatchObject({ matchId: 41, actorId: 4 });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(calls.filter((c) => c.url.includes('feuille-match/status'))).toHaveLength(1);
   });
 });
