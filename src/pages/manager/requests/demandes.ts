@@ -2,10 +2,6 @@ import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr } from '../../../common/readers';
 import { errorText, HttpStatusError, parseJson } from '../../../server/request';
 
-export const DEMANDES_PATH = 'demandes-particulieres';
-export const DEMANDE_AJOUT_PATH = 'demandes-particulieres/ajouter';
-export const DEMANDES_TIMEOUT_MS = 20_000;
-export const DEMANDES_QUERY = { limit: '200' } as const;
 export const DEMANDE_CREEE = 'Demande créée ✅';
 
 export interface DemandeCard {
