@@ -1,6 +1,6 @@
 import * as Select from '@radix-ui/react-select';
 import { useId } from 'react';
-import expandIcon from '@material-symbols/svg-400/rounded/expand_more.svg?raw';
+import expandIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
 import { Icon } from './Icon';
 import styles from './SelectField.module.css';

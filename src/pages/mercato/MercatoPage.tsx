@@ -188,17 +188,18 @@ function PlayerCard({ player, onContact }: { player: MercatoPlayer; onContact: (
       )}
       <div className={styles.dispos}>
         <span className={styles.caption}>Disponibilités</span>
-        <ul className={styles.days} aria-label="Disponibilités">
+        <div className={styles.days} role="group" aria-label="Disponibilités">
           {disposBadges(player.disponibilites).map((b) => (
-            <li
+            <span
               key={b.jour}
               className={b.lit ? `${styles.day} ${styles.dayLit}` : styles.day}
+              role="img"
               aria-label={b.lit ? `${b.jour} : disponible` : `${b.jour} : non disponible`}
             >
               {b.jour}
-            </li>
+            </span>
           ))}
-        </ul>
+        </div>
       </div>
       <button type="button" className={`${styles.outlined} ${styles.contact}`} onClick={onContact}>
         <Icon svg={mailIcon} size={20} />
