@@ -7,13 +7,7 @@ import { KEY_LAST_LOGIN_ISO, KEY_NOM_EQUIPE, SECURE_IDENTIFIANT, SECURE_MOTDEPAS
 import { platform } from '../platform';
 import { AppError, errorText, leagueRequest, parseJson } from '../server/request';
 
-/** The session values a successful login hands to the root. */
-export interface SessionValues {
-  displayName: string;
-  role: string;
-  actorId: number;
-  nomEquipe: string;
-}
+import type { Session } from './actor';
 
 export const CONNEXION_TIMEOUT_MS = 15_000;
 export const ECHEC_CONNEXION = 'Échec de la connexion.';
@@ -52,7 +46,7 @@ export function actorIdOf(json: JsonMap): number {
 }
 
 /** Role, actor id, display name (with the managers' rule) and team name of a successful answer. */
-export function sessionFromAnswer(json: JsonMap): SessionValues {
+export function sessionFromAnswer(json: JsonMap): Session {
   const role = textOf(json['role']);
   return {
     role,
@@ -78,7 +72,7 @@ export function refusalMessage(json: unknown): string {
 }
 
 export type ConnexionAnswer =
-  | { ok: true; session: SessionValues; body: string }
+  | { ok: true; session: Session; body: string }
   | { ok: false; json: unknown; body: string };
 
 /**
@@ -102,7 +96,7 @@ export async function echangeConnexion(identifiant: string, motdepasse: string):
 }
 
 export type LoginOutcome =
-  | { kind: 'ok'; session: SessionValues }
+  | { kind: 'ok'; session: Session }
   | { kind: 'refus'; message: string }
   | { kind: 'erreur'; message: string };
 

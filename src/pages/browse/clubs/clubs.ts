@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '../../../common/json';
 import { readInt, textOf } from '../../../common/readers';
-import { byLowerName } from '../teams/equipes';
+import { byLowerName } from '../../../common/sorting';
 
 export const CLUBS_CACHE_KEY = 'cache:clubs:v1';
 

@@ -1,20 +1,26 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorHost } from '../../../common/nav/navigation';
-import { KorvaStateProvider, type KorvaAppState } from '../../../session/state';
+import { PagesProvider, type MatchDetailInput } from '../../../common/nav/pages';
+import { KorvaStateProvider, useActor, type KorvaAppState } from '../../../session/state';
 import { envelope } from '../../../common/cacheThenRefresh';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport, type Transport } from '../../../server/request';
-import type { MatchDetailProps } from '../../manager/match-detail/MatchDetailPage';
 import { MatchsPublicPage } from './MatchsPublicPage';
 
-const opened: MatchDetailProps[] = [];
-vi.mock('../../manager/match-detail/MatchDetailPage', () => ({
-  MatchDetailPage: (props: MatchDetailProps) => {
-    opened.push(props);
-    return <p>Détail ouvert</p>;
-  },
-}));
+/** The match detail page as it opens: its input, and the signed-in user it sees. */
+const opened: object[] = [];
+function FakeMatchDetail(input: MatchDetailInput) {
+  const actor = useActor();
+  const signedIn = actor.id > 0;
+  opened.push({
+    ...input,
+    actorId: signedIn ? actor.id : undefined,
+    actorName: signedIn ? actor.displayName : undefined,
+    actorRole: signedIn ? actor.role : undefined,
+  });
+  return <p>Détail ouvert</p>;
+}
 
 const KEY = 'cache:matchs_public:v1';
 
@@ -50,9 +56,11 @@ const ok = (list: unknown) => ({ status: 200, body: JSON.stringify(list) });
 function renderPage(session: Partial<KorvaAppState> = {}) {
   return render(
     <KorvaStateProvider initial={session}>
-      <NavigatorHost>
-        <MatchsPublicPage />
-      </NavigatorHost>
+      <PagesProvider pages={{ matchDetail: FakeMatchDetail }}>
+        <NavigatorHost>
+          <MatchsPublicPage />
+        </NavigatorHost>
+      </PagesProvider>
     </KorvaStateProvider>,
   );
 }

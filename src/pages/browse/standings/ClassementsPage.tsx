@@ -9,7 +9,7 @@ import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import { FondAvecLogo } from '../../../common/FondAvecLogo';
 import { showSnack } from '../../../common/nav/handles';
-import { useNavigator } from '../../../common/nav/navigation';
+import { usePages } from '../../../common/nav/pages';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import { AppBar } from '../../../common/PageScaffold';
@@ -17,7 +17,6 @@ import { PullToRefresh } from '../../../common/PullToRefresh';
 import { textOf } from '../../../common/readers';
 import { EmptyState, ErrorCard, GlassCard, Spinner } from '../../../common/ui';
 import { errorText, HttpStatusError, leagueJson } from '../../../server/request';
-import { EquipeDetailsPage } from '../team/EquipeDetailsPage';
 import {
   buildChampionnats,
   MARK_COLOURS,
@@ -49,7 +48,7 @@ function classementsErrorText(e: unknown): string {
 }
 
 export function ClassementsPage() {
-  const nav = useNavigator();
+  const pages = usePages();
   const { loading, error, content, refresh } = useCacheThenRefresh<StoredRow[]>({
     cacheKey: CLASSEMENTS_CACHE_KEY,
     readCache: rowsFromCache,
@@ -64,7 +63,7 @@ export function ClassementsPage() {
 
   const openEquipeDetails = (row: StoredRow) => {
     const team = teamOfRow(row);
-    if (team) void nav.push(<EquipeDetailsPage equipeId={team.equipeId} nomEquipe={team.nomEquipe} />);
+    if (team) void pages.teamDetails({ equipeId: team.equipeId, nomEquipe: team.nomEquipe });
     else showSnack('ID responsable introuvable pour cette ligne.', { durationMs: 4000 });
   };
 

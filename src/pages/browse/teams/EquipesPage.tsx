@@ -1,12 +1,11 @@
 import info from '@material-symbols/svg-400/rounded/info.svg?raw';
-import { useNavigator } from '../../../common/nav/navigation';
+import { usePages } from '../../../common/nav/pages';
 import { FondAvecLogo } from '../../../common/FondAvecLogo';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import { AppBar } from '../../../common/PageScaffold';
 import { PullToRefresh } from '../../../common/PullToRefresh';
 import { AppBarTitleText, AppLogoDot, ErrorCard, GlassCard, Spinner } from '../../../common/ui';
-import { EquipeDetailsPage } from '../team/EquipeDetailsPage';
 import { teamListBadge } from '../../../common/badges';
 import { BadgeCircle } from '../../../common/BadgeCircle';
 import { EQUIPES_CACHE_KEY, idToOpen, readEquipesCache, teamSubtitle, type TeamListRecord } from './equipes';
@@ -18,7 +17,7 @@ const NO_TEAMS: TeamListRecord[] = [];
 
 /** Every team of the league, alphabetically; a tap opens the team's page. */
 export function EquipesPage() {
-  const nav = useNavigator();
+  const pages = usePages();
   const { loading, error, content: teams, refresh } = useCacheThenRefresh<TeamListRecord[]>({
     cacheKey: EQUIPES_CACHE_KEY,
     readCache: readEquipesCache,
@@ -31,7 +30,7 @@ export function EquipesPage() {
 
   const open = (team: TeamListRecord) => {
     const id = idToOpen(team.id);
-    if (id !== 0) void nav.push(<EquipeDetailsPage equipeId={id} nomEquipe={team.nom_equipe} />);
+    if (id !== 0) void pages.teamDetails({ equipeId: id, nomEquipe: team.nom_equipe });
   };
 
   let body;

@@ -1,20 +1,25 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { KorvaStateProvider } from '../../../session/state';
+import { KorvaStateProvider, useActor } from '../../../session/state';
 import { NavigatorHost, useNavigator } from '../../../common/nav/navigation';
+import { PagesProvider, type MatchDetailInput, type MatchSheetInput, type ScoreEntryInput } from '../../../common/nav/pages';
 import { messengerKey } from '../../../common/nav/handles';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport, type Transport } from '../../../server/request';
 import type { JsonMap } from '../../../common/json';
-import { MatchDetailPage, type MatchDetailProps } from './MatchDetailPage';
+import { MatchDetailPage } from './MatchDetailPage';
 import { THEME_SECONDARY, accentFrom, cssColor } from './matchDetail';
 
-vi.mock('../match-sheet/FeuilleMatchFormPage', () => ({
-  FeuilleMatchFormPage: (p: object) => <pre data-testid="sheet">{JSON.stringify(p)}</pre>,
-}));
-vi.mock('../score/ResultatMatchPage', () => ({
-  ResultatMatchPage: (p: object) => <pre data-testid="score">{JSON.stringify(p)}</pre>,
-}));
+const FakeSheet = (input: MatchSheetInput) => <pre data-testid="sheet">{JSON.stringify(input)}</pre>;
+/** The score page shows its input and the signed-in user it sees. */
+function FakeScore(input: ScoreEntryInput) {
+  const actor = useActor();
+  const seen = { ...input, actorId: actor.id, actorName: actor.displayName || undefined, actorRole: actor.role || undefined };
+  return <pre data-testid="score">{JSON.stringify(seen)}</pre>;
+}
+
+/** The page's input, and who is signed in (nobody without `actorId`). */
+type Opening = Partial<MatchDetailInput> & { match: JsonMap; actorId?: number; actorName?: string; actorRole?: string };
 
 const MATCH: JsonMap = {
   id: '41',
@@ -61,7 +66,8 @@ function server(answers: { details?: Answer; status?: Answer }) {
 const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 
 /** Opens the page the way another page does, on top of a first screen. */
-function open(props: Partial<MatchDetailProps> & { match: JsonMap }) {
+function open({ actorId, actorName = '', actorRole = '', ...props }: Opening) {
+  const session = actorId === undefined ? {} : { isLoggedIn: true, actorId, displayName: actorName, role: actorRole };
   let pushed = false;
   function Opener() {
     const nav = useNavigator();
@@ -72,10 +78,12 @@ function open(props: Partial<MatchDetailProps> & { match: JsonMap }) {
     return <p>liste</p>;
   }
   return render(
-    <KorvaStateProvider>
-      <NavigatorHost>
-        <Opener />
-      </NavigatorHost>
+    <KorvaStateProvider initial={session}>
+      <PagesProvider pages={{ matchSheet: FakeSheet, scoreEntry: FakeScore }}>
+        <NavigatorHost>
+          <Opener />
+        </NavigatorHost>
+      </PagesProvider>
     </KorvaStateProvider>,
   );
 }

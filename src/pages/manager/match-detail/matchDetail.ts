@@ -46,11 +46,6 @@ export function scoresIn(record: JsonMap): { sd: number; se: number } | null {
   return sd === null || se === null ? null : { sd, se };
 }
 
-/** Only a signed-in manager (a real id) whose team plays in the match gets the actions. */
-export function isParticipant(actorId: number | undefined, sides: Sides): boolean {
-  return actorId !== undefined && actorId > 0 && (actorId === sides.homeId || actorId === sides.awayId);
-}
-
 function managerName(match: JsonMap, side: 'domicile' | 'exterieur'): string {
   const first = textOf(match[`prenom_responsable_${side}`]);
   const last = textOf(match[`nom_responsable_${side}`]);
