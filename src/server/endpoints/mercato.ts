@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../common/json';
 import { HttpStatusError, leagueJson, leagueRequest, type LeagueResponse } from '../request';
-import type { CallOptions } from './options';
+import type { CallOptions, JsonBody } from './options';
 
 /** Players looking for a club, filtered by a search text and a position when given. */
 export function getMercatoJoueurs(filter: { search: string; poste: string }, o: CallOptions = {}): Promise<unknown> {
@@ -27,6 +26,6 @@ export async function postMercatoOffre(fields: Record<string, string>, o: CallOp
  * The club search application, resolving with any status. Like the app's other writes it gives
  * up after 20 s, so a hung request cannot keep the form sending for minutes.
  */
-export function postMercatoJoueur(body: JsonMap, o: CallOptions = {}): Promise<LeagueResponse> {
+export function postMercatoJoueur(body: JsonBody, o: CallOptions = {}): Promise<LeagueResponse> {
   return leagueRequest({ path: 'mercato/ajouter-joueur', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
 }
