@@ -10,7 +10,7 @@ import { GlassCard } from '../../../common/ui';
 import { tint } from '../../../common/tint';
 import { showSnack } from '../../../common/nav/handles';
 import { usePageLife } from '../../../common/nav/pageLife';
-import { useKorva } from '../../../session/state';
+import { useActor } from '../../../session/state';
 import { isAbort } from '../../../server/request';
 import { getDemandesParticulieres } from '../../../server/endpoints/league';
 import type { JsonMap } from '../../../common/json';
@@ -21,7 +21,7 @@ import styles from './demandes.module.css';
 /** The special requests filed with the league, and the dialog that files a new one. */
 export function DemandesParticulieresPage() {
   const life = usePageLife();
-  const { actorId, nomEquipe } = useKorva();
+  const actor = useActor();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [demandes, setDemandes] = useState<JsonMap[]>([]);
@@ -74,7 +74,7 @@ export function DemandesParticulieresPage() {
           </ul>
         )}
       </LoadState>
-      {dialogOpen && <NewDemandeDialog sender={{ actorId, nomEquipe }} onClose={closeDialog} />}
+      {dialogOpen && <NewDemandeDialog sender={{ actorId: actor.id, nomEquipe: actor.teamName }} onClose={closeDialog} />}
     </MenuPage>
   );
 }
