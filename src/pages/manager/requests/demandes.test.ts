@@ -86,6 +86,9 @@ describe('status colours', () => {
     ['En attente', 'amber', '#FFD166'],
     ['En cours de traitement', 'amber', '#FFD166'],
     ['pending', 'amber', '#FFD166'],
+    ['Invalidée', 'red', '#FF6B6B'],
+    ['En attente de validation', 'amber', '#FFD166'],
+    ['Validation en cours', 'amber', '#FFD166'],
     ['Clôturée', 'grey', 'rgba(255, 255, 255, 0.7)'],
     ['—', 'grey', 'rgba(255, 255, 255, 0.7)'],
   ])('%s is %s', (statut, tone, color) => {
