@@ -45,26 +45,64 @@ export default async function steps({ page, shot, base }) {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page.getByRole('button', { name: 'À propos' }).click();
   await shot('13-about');
-
   await page.goBack();
+  await mercatoAndRequests({ page, shot, menu });
+  await managerPages({ page, shot, menu });
+}
+
+// The manager's mercato, club search, special requests and penalties pages.
+export async function mercatoAndRequests({ page, shot, menu }) {
+  await menu('Mercato');
+  await page.getByRole('list', { name: 'Joueurs' }).getByRole('listitem').first().waitFor();
+  await shot('20-mercato');
+  await page.getByRole('button', { name: 'Contacter' }).first().click();
+  await page.getByLabel('Votre nom').fill('Théo Lefèvre');
+  await page.getByLabel('Votre e-mail').fill('theo');
+  await page.getByRole('button', { name: 'Envoyer l’essai' }).click();
+  await shot('21-mercato-offer');
+  await page.getByRole('button', { name: 'Annuler' }).click();
+  await menu('Je cherche un club');
+  await page.getByLabel('Prénom').fill('Léa');
+  await page.getByRole('button', { name: 'Mar', exact: true }).click();
+  await page.getByRole('button', { name: 'Sam', exact: true }).click();
+  await page.getByLabel('Âge (optionnel)').fill('61');
+  await page.getByRole('button', { name: 'Envoyer ma candidature' }).click();
+  await shot('22-club-search');
+  await menu('Mes demandes particulières');
+  await page.getByRole('list', { name: 'Demandes' }).waitFor();
+  await shot('23-requests');
+  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+  await page.getByRole('combobox', { name: 'Type de demande' }).click();
+  await page.getByRole('option', { name: 'Remboursement' }).click();
+  await page.getByLabel('Montant (€)').fill('0');
+  await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
+  await shot('24-new-request');
+  await page.getByRole('button', { name: 'Annuler' }).click();
+  await menu('Pénalités assignées');
+  await page.getByRole('list', { name: 'Pénalités' }).waitFor();
+  await shot('25-penalties');
+}
+
+// The manager's matches, score entry and licences, then the club president's teams and licences.
+export async function managerPages({ page, shot, menu }) {
   await menu('Mes Matchs');
   const myMatches = page.getByRole('list', { name: 'Matchs' });
   await myMatches.waitFor();
-  await shot('14-my-matches');
+  await shot('30-my-matches');
   await page.getByRole('button', { name: 'À venir' }).click();
   await page.getByRole('button', { name: "Aujourd'hui" }).click();
   await myMatches.getByRole('button', { name: / VS .*, \d+\/\d+\/\d\d$/ }).last().click();
   await page.getByRole('button', { name: 'Renseigner le résultat' }).click();
   await page.getByRole('button', { name: 'Enregistrer le score' }).click();
-  await shot('15-score-entry');
+  await shot('31-score-entry');
   await page.goBack();
   await page.goBack();
   await menu('Mes Licences');
   const licences = page.getByRole('list', { name: 'Licences' });
   await licences.waitFor();
-  await shot('16-licences');
+  await shot('32-licences');
   await licences.getByRole('button').first().click();
-  await shot('17-player-card');
+  await shot('33-player-card');
   await page.goBack();
   await page.getByRole('button', { name: 'Déconnexion' }).click();
   await menu('Connexion');
@@ -74,8 +112,8 @@ export default async function steps({ page, shot, base }) {
   await page.getByRole('button', { name: 'Déconnexion' }).waitFor();
   await menu('Mes Équipes');
   await page.getByRole('list', { name: 'Équipes' }).waitFor();
-  await shot('18-my-teams');
+  await shot('34-my-teams');
   await page.getByRole('list', { name: 'Équipes' }).getByRole('button').nth(2).click();
   await licences.waitFor();
-  await shot('19-team-licences');
+  await shot('35-team-licences');
 }

@@ -1,6 +1,5 @@
 // Phone-sized screenshots of the app against a fresh demo league, for looking at what we built.
 // Usage: node --import tsx scripts/screenshots.mjs OUTDIR [scale]   (scale: text size, default 1)
-// KORVA_SHOTS_SERVER_PORT and KORVA_SHOTS_APP_PORT move the demo server and the app (8799, 4341).
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { mkdirSync } from 'node:fs';
@@ -10,9 +9,10 @@ const out = process.argv[2] ?? '/tmp/korva-shots';
 const scale = Number(process.argv[3] ?? 1);
 mkdirSync(out, { recursive: true });
 process.env.TZ = 'Europe/Paris';
+const { startDemoServer } = await import('../demo-server/server.ts');
+// other ports when several copies run side by side
 const serverPort = Number(process.env.KORVA_SHOTS_SERVER_PORT ?? 8799);
 const appPort = Number(process.env.KORVA_SHOTS_APP_PORT ?? 4341);
-const { startDemoServer } = await import('../demo-server/server.ts');
 const server = await startDemoServer({ port: serverPort, dbPath: `/tmp/korva-shots-${process.pid}.sqlite`, reset: true });
 process.env.VITE_BASE_URL = `http://127.0.0.1:${serverPort}`;
 process.env.VITE_TILE_URL = `http://127.0.0.1:${serverPort}/maps/streets/{z}/{x}/{y}.png?key={key}`;

@@ -6,6 +6,7 @@ import { LoadState } from '../../../common/LoadState';
 import { PageScaffold } from '../../../common/PageScaffold';
 import { PullToRefresh } from '../../../common/PullToRefresh';
 import { useNavigator } from '../../../common/nav/navigation';
+import type { TeamLicencesInput } from '../../../common/nav/pages';
 import { JoueurDetailPage } from './JoueurDetailPage';
 import { LicenceCard } from './LicenceCard';
 import { PhotoZoom } from './PhotoZoom';
@@ -15,7 +16,7 @@ import styles from './licences.module.css';
 const NO_LICENCES: JsonMap[] = [];
 
 /** One team's licences for its club president; no stored copy. */
-export function LicencesEquipePage({ equipeId, nomEquipe }: { equipeId: number; nomEquipe: string }) {
+export function LicencesEquipePage({ equipeId, nomEquipe }: TeamLicencesInput) {
   const nav = useNavigator();
   const [zoomed, setZoomed] = useState<string | null>(null);
   const { loading, error, content, refresh } = useCacheThenRefresh<JsonMap[]>({

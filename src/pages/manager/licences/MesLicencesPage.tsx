@@ -3,6 +3,7 @@ import type { JsonMap } from '../../../common/json';
 import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { useNavigator } from '../../../common/nav/navigation';
+import { useActor } from '../../../session/state';
 import { JoueurDetailPage } from './JoueurDetailPage';
 import { LicenceCard } from './LicenceCard';
 import { EMPTY_MINE, fetchLicences, licencesCacheKey, licencesErrorText, readLicence, readLicencesCache } from './licences';
@@ -11,7 +12,8 @@ import styles from './licences.module.css';
 const NO_LICENCES: JsonMap[] = [];
 
 /** The signed-in manager's team's licences: the last list at once, then the server's. */
-export function MesLicencesPage({ responsableId }: { responsableId: number }) {
+export function MesLicencesPage() {
+  const responsableId = useActor().id;
   const nav = useNavigator();
   const { loading, error, content, refresh } = useCacheThenRefresh<JsonMap[]>({
     cacheKey: licencesCacheKey(responsableId),

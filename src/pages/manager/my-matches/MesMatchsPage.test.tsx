@@ -17,7 +17,8 @@ const match = (id: number, date: string, home: string, away: string) => ({
 });
 
 function show(platform = installMemoryPlatform()) {
-  return renderPage(<MesMatchsPage responsableId={42} nomEquipe="Mon équipe" actorName="" actorRole="" />, { platform });
+  // a manager whose team has no name: the page calls it "Mon équipe"
+  return renderPage(<MesMatchsPage />, { platform, session: { isLoggedIn: true, actorId: 42, nomEquipe: '', role: 'um_custom_role_1' } });
 }
 
 it('shows the stored list at once, then the server’s, which it stores', async () => {

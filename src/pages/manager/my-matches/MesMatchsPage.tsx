@@ -15,8 +15,9 @@ import { Icon } from '../../../common/Icon';
 import type { JsonMap } from '../../../common/json';
 import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
-import { useNavigator } from '../../../common/nav/navigation';
-import { MatchDetailPage } from '../match-detail/MatchDetailPage';
+import { usePages } from '../../../common/nav/pages';
+import { ownTeamName } from '../../../session/actor';
+import { useActor } from '../../../session/state';
 import {
   ALL_FILTERS,
   EMPTY_TEXT,
@@ -49,20 +50,14 @@ import {
 } from './mesMatchs';
 import styles from './MesMatchsPage.module.css';
 
-export interface MesMatchsProps {
-  responsableId: number;
-  nomEquipe: string;
-  actorId?: number;
-  actorName: string;
-  actorRole: string;
-}
-
 const NO_MATCHS: JsonMap[] = [];
 
 /** The signed-in manager's matches, with a status filter; a card opens the match. */
-export function MesMatchsPage(props: MesMatchsProps) {
-  const { responsableId, nomEquipe, actorId, actorName, actorRole } = props;
-  const nav = useNavigator();
+export function MesMatchsPage() {
+  const actor = useActor();
+  const responsableId = actor.id;
+  const nomEquipe = ownTeamName(actor);
+  const pages = usePages();
   const { loading, error, content: matchs, refresh } = useCacheThenRefresh<JsonMap[]>({
     cacheKey: matchsCacheKey(responsableId),
     readCache: readMatchsCache,
@@ -77,9 +72,7 @@ export function MesMatchsPage(props: MesMatchsProps) {
   const shown = visibleMatchs(matchs, filters, now);
 
   const open = (m: JsonMap) => {
-    void nav.push(
-      <MatchDetailPage match={m} equipeId={responsableId} nomEquipe={nomEquipe} actorId={actorId} actorName={actorName} actorRole={actorRole} />,
-    );
+    void pages.matchDetail({ match: m, equipeId: responsableId, nomEquipe });
   };
 
   return (

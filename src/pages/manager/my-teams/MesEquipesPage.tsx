@@ -3,16 +3,17 @@ import { useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import type { JsonMap } from '../../../common/json';
 import { LoadState } from '../../../common/LoadState';
 import { MenuPage, ScrollBody } from '../../../common/MenuPage';
-import { useNavigator } from '../../../common/nav/navigation';
-import { LicencesEquipePage } from '../licences/LicencesEquipePage';
+import { usePages } from '../../../common/nav/pages';
+import { useActor } from '../../../session/state';
 import { NO_TEAM, clubTeamOf, equipeCard, equipesErrorText, fetchEquipes } from './mesEquipes';
 import styles from './MesEquipesPage.module.css';
 
 const NO_EQUIPES: JsonMap[] = [];
 
 /** The club president's teams; a card opens the team's licences. Loaded once, no stored copy. */
-export function MesEquipesPage({ presidentId }: { presidentId: number }) {
-  const nav = useNavigator();
+export function MesEquipesPage() {
+  const presidentId = useActor().id;
+  const pages = usePages();
   const { loading, error, content } = useCacheThenRefresh<JsonMap[]>({
     cacheKey: null,
     load: (signal) => fetchEquipes(presidentId, signal),
@@ -43,7 +44,7 @@ export function MesEquipesPage({ presidentId }: { presidentId: number }) {
                       type="button"
                       className={styles.card}
                       disabled={id === null}
-                      onClick={() => id !== null && void nav.push(<LicencesEquipePage equipeId={id} nomEquipe={team.nomEquipe} />)}
+                      onClick={() => id !== null && void pages.teamLicences({ equipeId: id, nomEquipe: team.nomEquipe })}
                     >
                       <span className={styles.title}>{card.title}</span>
                       {card.lines.map((line) => (

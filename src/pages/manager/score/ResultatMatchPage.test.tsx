@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../common/nav/navigation';
 import { fakeLeague } from '../../../test/fakeLeague';
 import { renderPage } from '../../../test/renderPage';
-import { ResultatMatchPage, type ResultatMatchProps } from './ResultatMatchPage';
+import type { KorvaAppState } from '../../../session/state';
+import { ResultatMatchPage } from './ResultatMatchPage';
 
 const { snacks } = vi.hoisted(() => ({ snacks: [] as string[] }));
 vi.mock('../../../common/nav/handles', async (orig) => {
@@ -21,16 +22,16 @@ const DETAILS = {
 };
 
 /** Pushes the page from a first screen that shows what the page closed with. */
-function open(props: Partial<ResultatMatchProps> = {}) {
+function open(session: Partial<KorvaAppState> = {}) {
   function Opener() {
     const nav = useNavigator();
     const [result, setResult] = useState('ouverte');
     useEffect(() => {
-      void nav.push(<ResultatMatchPage matchId={41} {...props} />).then((r) => setResult(`fermée: ${String(r)}`));
+      void nav.push(<ResultatMatchPage matchId={41} />).then((r) => setResult(`fermée: ${String(r)}`));
     }, [nav]);
     return <p>{result}</p>;
   }
-  return renderPage(<Opener />);
+  return renderPage(<Opener />, { session });
 }
 
 const home = () => screen.findByRole('textbox', { name: 'Score Lions' });
@@ -57,7 +58,7 @@ it('sends once while a save is on its way, then closes with true', async () => {
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
   const league = fakeLeague({ 'matchs/details': { body: DETAILS }, 'matchs/maj-score': { body: { success: true }, gate } });
-  open({ actorId: 7, actorName: '', actorRole: 'um_custom_role_1' });
+  open({ isLoggedIn: true, actorId: 7, displayName: '', role: 'um_custom_role_1' });
   await home();
   await userEvent.type(away(), '3');
   await userEvent.click(save());

@@ -9,7 +9,9 @@ import { ErrorCard, Spinner } from '../../../common/ui';
 import { usePageClose } from '../../../common/nav/navigation';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { showSnack } from '../../../common/nav/handles';
+import type { ScoreEntryInput } from '../../../common/nav/pages';
 import { isAbort } from '../../../server/request';
+import { useActor } from '../../../session/state';
 import { ModernScoreBackground } from './ModernScoreBackground';
 import {
   INITIAL_DETAILS,
@@ -26,18 +28,11 @@ import {
 } from './score';
 import styles from './ResultatMatchPage.module.css';
 
-export interface ResultatMatchProps {
-  matchId: number;
-  actorId?: number;
-  actorName?: string;
-  actorRole?: string;
-  actorEmail?: string;
-}
-
 type Load = { state: 'loading' } | { state: 'error'; message: string } | { state: 'ready' };
 
-/** Score entry; closes with true once a score is saved. */
-export function ResultatMatchPage({ matchId, actorId, actorName, actorRole, actorEmail }: ResultatMatchProps) {
+/** Score entry by the signed-in manager; closes with true once a score is saved. */
+export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
+  const actor = useActor();
   const life = usePageLife();
   const close = usePageClose();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
@@ -77,7 +72,11 @@ export function ResultatMatchPage({ matchId, actorId, actorName, actorRole, acto
     setSaving(true);
     try {
       // not tied to the page's life: a score on its way still lands if the page is left
-      const outcome = await postScore(majScoreBody(matchId, Number(home), Number(away), { actorId, actorName, actorRole, actorEmail }));
+      const outcome = await postScore(majScoreBody(matchId, Number(home), Number(away), {
+          actorId: actor.id > 0 ? actor.id : undefined,
+          actorName: actor.displayName,
+          actorRole: actor.role,
+        }));
       if (!life.alive()) return;
       if (outcome.ok) {
         showSnack(SCORE_SAVED, { durationMs: 4000, tone: 'success' });
