@@ -3,7 +3,7 @@ import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
 import { argbCss } from '../../../common/argb';
 import { Icon } from '../../../common/Icon';
-import { idChip, listLines, playerName, statusLook, type Licence } from './licences';
+import { BLINK_MS, idChip, listLines, playerName, statusLook, type Licence } from './licences';
 import styles from './licences.module.css';
 
 /** A photo, or the person icon when there is none or it fails to load. */
@@ -32,7 +32,7 @@ export function BlinkingWarning({ validation }: { validation: string }) {
   const { warning } = statusLook(validation);
   if (warning === null) return null;
   return (
-    <span className={styles.blink} role="img" aria-label="Licence à régulariser">
+    <span className={styles.blink} style={{ animationDuration: `${BLINK_MS}ms` }} role="img" aria-label="Licence à régulariser">
       <Icon svg={warningIcon} size={20} color={argbCss(warning)} />
     </span>
   );

@@ -1,5 +1,5 @@
 import { argbToHsl, hslToArgb, parseHashColour, type Argb } from '../../../common/argb';
-import { matchDateOnly, parseIsoLenient, statusLabelForDate, type StatusLabel } from '../../../common/dates';
+import { parseIsoLenient, statusLabelForDate, type StatusLabel } from '../../../common/dates';
 import { cacheMatchsEquipe } from '../../../common/cacheKeys';
 import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr, pickTrimmed, readInt, textOf } from '../../../common/readers';
@@ -7,7 +7,7 @@ import { ShownError, shownText } from '../../../common/shownError';
 import { getMatchsAVenirParResponsable } from '../../../server/endpoints/manager';
 import { parseJson, type LeagueResponse } from '../../../server/request';
 
-export { matchDateOnly, statusLabelForDate, type StatusLabel };
+export { statusLabelForDate, type StatusLabel };
 export type { Argb };
 
 // ---- statuses and filters ----------------------------------------------------------------
