@@ -1,12 +1,10 @@
 import { isMap } from '../../../common/json';
 import { readInt } from '../../../common/readers';
 import { platform } from '../../../platform';
-import { HomeCache } from '../../home/homeCache';
-import type { StoryMatch } from '../storyMatch';
+import { HomeCache } from '../../../common/homeCache';
+import type { MatchFacts } from '../../../common/match';
+import { cacheResumeDetails as ckMatch, cacheResumeLast as ckLast, tsKey as ts } from '../../../common/cacheKeys';
 
-export const ckMatch = (matchId: number) => `cache:resume:details:${matchId}`;
-export const ckLast = (teamId: number) => `cache:resume:last:${teamId}`;
-const ts = (key: string) => `${key}:ts`;
 
 /** The summary page takes a copy up to ten minutes old, the pre-loader refreshes it from ten minutes on. */
 const SUMMARY_MAX_AGE_SECONDS = 600;
@@ -103,7 +101,7 @@ export const ResumeDetailCache = {
   },
 
   /** Every match of the list, three at a time, each batch finished before the next starts. */
-  async prewarmBulk(list: readonly Pick<StoryMatch, 'id' | 'homeId' | 'awayId'>[], f: SummaryFetchers): Promise<void> {
+  async prewarmBulk(list: readonly Pick<MatchFacts, 'id' | 'homeId' | 'awayId'>[], f: SummaryFetchers): Promise<void> {
     let batch: Promise<void>[] = [];
     for (const m of list) {
       if (!positive(m.id)) continue;
