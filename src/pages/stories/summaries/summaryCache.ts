@@ -1,6 +1,8 @@
 import { isMap } from '../../../common/json';
 import { readInt } from '../../../common/readers';
 import { platform } from '../../../platform';
+import { getMatchDetails } from '../../../server/endpoints/matches';
+import { getMatchsParResponsable } from '../../../server/endpoints/teams';
 import { HomeCache } from '../../../common/homeCache';
 import type { MatchFacts } from '../../../common/match';
 import { cacheResumeDetails as ckMatch, cacheResumeLast as ckLast, tsKey as ts } from '../../../common/cacheKeys';
@@ -16,6 +18,14 @@ export interface SummaryFetchers {
   details(matchId: number): Promise<unknown>;
   teamMatches(teamId: number): Promise<unknown>;
   now?: () => number;
+}
+
+/** The league server's answers; the details carry the token in the header too, a team's list only in the query. */
+export function leagueFetchers(signal?: AbortSignal): SummaryFetchers {
+  return {
+    details: (matchId) => getMatchDetails(matchId, { timeoutMs: 20_000, signal }),
+    teamMatches: (teamId) => getMatchsParResponsable(teamId, { withToken: true, timeoutMs: 20_000, signal }),
+  };
 }
 
 const nowOf = (f: SummaryFetchers) => (f.now ?? Date.now)();
