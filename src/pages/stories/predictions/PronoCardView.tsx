@@ -9,7 +9,7 @@ import type { JsonMap } from '../../../common/json';
 import { textOf } from '../../../common/readers';
 import { tint } from '../../../common/tint';
 import { GlassCard } from '../../../common/ui';
-import { pronoCard, type FormLetter, type Outcome, type PronoCard, type PronosData } from './predictions';
+import { pouleLabel, pronoCard, type FormLetter, type Outcome, type PronoCard, type PronosData } from './predictions';
 import styles from '../stories.module.css';
 
 const OUTCOME_COLOUR: Record<Outcome, string> = { '1': '#34d399', N: '#ffc857', '2': '#ff6b6b' };
@@ -62,7 +62,7 @@ export const PronoCardView = memo(function PronoCardView({ card }: { card: Prono
           {card.poule !== '' && (
             <span className={styles.meta}>
               <Icon svg={groupIcon} size={16} />
-              {`Poule ${card.poule}`}
+              {pouleLabel(card.poule)}
             </span>
           )}
         </div>

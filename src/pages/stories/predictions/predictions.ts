@@ -215,6 +215,11 @@ export function shortPlace(lieu: string): string {
   return lieu.length > 22 ? `${lieu.slice(0, 21).trimEnd()}.` : lieu;
 }
 
+/** "Poule A"; a pool the league already names "Poule Loisir" is not called "Poule Poule Loisir". */
+export function pouleLabel(poule: string): string {
+  return /^poule\b/i.test(poule.trim()) ? poule.trim() : `Poule ${poule}`;
+}
+
 export const OUTCOME_LABEL: Record<Outcome, string> = {
   '1': 'Victoire Domicile',
   N: 'Match Nul',
