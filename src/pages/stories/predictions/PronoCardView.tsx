@@ -104,7 +104,7 @@ export function PronosList({ upcoming, data }: { upcoming: readonly JsonMap[]; d
       </h2>
       <ul className={styles.tiles} aria-label="Pronostics">
         {upcoming.map((m, i) => (
-          <li key={`${textOf(m['id'])}-${i}`}>
+          <li key={`${textOf(m['id'])}-${i}`} className={styles.pronoItem}>
             <PronoCardView card={pronoCard(m, data)} />
           </li>
         ))}

@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '../../../common/json';
+import type { JsonMap } from '../../../common/json';
 import { readInt } from '../../../common/readers';
 import type { MatchFacts } from '../../../common/match';
 import { postFilterTake2 } from './narrative';
@@ -28,6 +28,3 @@ export async function loadSummary(matchId: number, f: SummaryFetchers, now: Date
   const awayRecent = positive(awayId) ? postFilterTake2(await getLastPlayedCached(awayId, f), matchId, now) : [];
   return { details, homeRecent, awayRecent };
 }
-
-/** A decoded details answer as the summary reads it; anything but an object is none. */
-export const detailsOf = (answer: unknown): JsonMap | null => (isMap(answer) ? answer : null);
