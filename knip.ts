@@ -30,8 +30,6 @@ const config: KnipConfig = {
     'pdfjs-dist',
     'fast-check',
     '@axe-core/playwright',
-    // the lint rules that keep the layers apart
-    'eslint-plugin-boundaries',
   ],
   // Style sheets import the fonts; reading their @import lines lets the check see them.
   compilers: {

@@ -4,7 +4,7 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import { CACHE_HOME_ACTUS } from '../../common/cacheKeys';
 import { Icon } from '../../common/Icon';
 import type { JsonMap } from '../../common/json';
-import { useNavigator } from '../../common/nav/navigation';
+import { usePages } from '../../common/nav/pages';
 import { textOf } from '../../common/readers';
 import { GlassCard, Spinner } from '../../common/ui';
 import { NEWS_ERROR, NEWS_MAX_AGE_S, fetchActualites, headlineTarget, headlinesFromCache } from './news';
@@ -23,7 +23,7 @@ interface Rotation {
 
 /** The latest scored matches as punchy headlines, one at a time; a tap opens the match's summary. */
 export function ActualitesResumesBlock({ count, periodMs, ref }: { count: number; periodMs: number; ref?: Ref<HomeBlockHandle> }) {
-  const nav = useNavigator();
+  const pages = usePages();
   const { loading, error, data: headlines, refresh } = useHomeBlock<JsonMap[]>({
     cacheKey: CACHE_HOME_ACTUS,
     maxAgeSeconds: NEWS_MAX_AGE_S,
@@ -53,10 +53,7 @@ export function ActualitesResumesBlock({ count, periodMs, ref }: { count: number
   const open = (h: JsonMap) => {
     const target = headlineTarget(h);
     if (!target) return;
-    // the summary page loads on first use, as the menu pages do
-    void import('../stories/summaries/ResumeMatchPage').then(({ ResumeMatchPage }) =>
-      nav.push(<ResumeMatchPage matchId={target.id} dateTime={target.dateTime} lieu={target.lieu} />),
-    );
+    void pages.summary({ matchId: target.id, dateTime: target.dateTime, lieu: target.lieu });
   };
 
   let body;

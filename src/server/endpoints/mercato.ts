@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../common/json';
 import { leagueJson, leagueRequest, type LeagueResponse } from '../request';
-import type { CallOptions } from './options';
+import type { CallOptions, JsonBody } from './options';
 
 /** Players looking for a club, filtered by a search text and a position when given. */
 export function getMercatoJoueurs(filter: { search: string; poste: string }, o: CallOptions = {}): Promise<unknown> {
@@ -20,6 +19,6 @@ export function postMercatoOffre(fields: Record<string, string>, o: CallOptions 
 }
 
 /** The club search application; it has no time-out unless the page gives one. */
-export function postMercatoJoueur(body: JsonMap, o: CallOptions = {}): Promise<LeagueResponse> {
+export function postMercatoJoueur(body: JsonBody, o: CallOptions = {}): Promise<LeagueResponse> {
   return leagueRequest({ path: 'mercato/ajouter-joueur', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs, signal: o.signal });
 }

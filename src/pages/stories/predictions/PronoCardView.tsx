@@ -10,7 +10,7 @@ import { textOf } from '../../../common/readers';
 import { tint } from '../../../common/tint';
 import { GlassCard } from '../../../common/ui';
 import { pouleLabel, pronoCard, type FormLetter, type Outcome, type PronoCard, type PronosData } from './predictions';
-import styles from '../stories.module.css';
+import styles from './predictions.module.css';
 
 const OUTCOME_COLOUR: Record<Outcome, string> = { '1': '#34d399', N: '#ffc857', '2': '#ff6b6b' };
 const LETTER_COLOUR: Record<FormLetter, string> = { V: '#34d399', N: '#4fc3f7', D: '#ff4d4d' };

@@ -7,7 +7,7 @@ import { ErrorCard, Spinner } from '../../../common/ui';
 import { errorText } from '../../../server/request';
 import { PronosList } from './PronoCardView';
 import { PRONOS_ERROR, loadPronos, type PronosState } from './pronosData';
-import styles from '../stories.module.css';
+import styles from './predictions.module.css';
 
 /** Predictions for the matches of the coming week, computed on the phone from the season's results. */
 export function PronosIAPage() {

@@ -10,21 +10,14 @@ import { isMap, type JsonMap } from '../../../common/json';
 import { matchFactsOf, type MatchFacts } from '../../../common/match';
 import { ScrollBody } from '../../../common/MenuPage';
 import { usePageLife } from '../../../common/nav/pageLife';
+import type { SummaryInput } from '../../../common/nav/pages';
 import { PageScaffold } from '../../../common/PageScaffold';
 import { AppBarTitleText, ErrorCard, GlassCard, Spinner } from '../../../common/ui';
 import { errorText } from '../../../server/request';
 import { isInSummaryWindow, postFilterTake2, summaryFromData } from './narrative';
 import { leagueFetchers } from './summaryCache';
 import { INVALID_ID, NOT_FOUND, loadSummary, sidesOfDetails } from './summaryLoad';
-import styles from '../stories.module.css';
-
-export interface ResumeMatchProps {
-  matchId: number;
-  /** Kick-off known by the opener; it wins over the details' own. */
-  dateTime?: Date | null;
-  /** Ground known by the opener; when not blank it wins over the details' own. */
-  lieu?: string | null;
-}
+import styles from './summaries.module.css';
 
 interface State {
   loading: boolean;
@@ -37,7 +30,7 @@ interface State {
 const positive = (n: number | null): n is number => n !== null && n > 0;
 
 /** A journalist-style text about one match of the last five days, written on the phone. */
-export function ResumeMatchPage({ matchId, dateTime = null, lieu = null }: ResumeMatchProps) {
+export function ResumeMatchPage({ matchId, dateTime = null, lieu = null }: SummaryInput) {
   const life = usePageLife();
   const [state, setState] = useState<State>(() => ({
     loading: matchId > 0,

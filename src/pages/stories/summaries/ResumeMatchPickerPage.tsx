@@ -16,7 +16,7 @@ import { errorText } from '../../../server/request';
 import { fetchPickerList, readPickerCache, sameList, scorePill, tileSubtitle, tileTitle, typedMatchId } from './picker';
 import { ResumeMatchPage } from './ResumeMatchPage';
 import { ResumeDetailCache, leagueFetchers } from './summaryCache';
-import styles from '../stories.module.css';
+import styles from './summaries.module.css';
 
 /** Pre-loads keep running after the page has gone: they only fill the store. */
 const prewarm = (list: MatchFacts[]) => {
