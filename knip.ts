@@ -8,6 +8,7 @@ const config: KnipConfig = {
     'src/main.tsx',
     'bench/*.mjs',
     'bench/trivial/main.tsx',
+    'bench/stories/main.tsx',
     'scripts/*.mjs',
   ],
   project: ['src/**/*.{ts,tsx,css}', 'demo-server/**/*.ts', 'e2e/**/*.{ts,mts,mjs}', 'bench/**/*.{mjs,tsx}', 'scripts/*.mjs'],
