@@ -9,9 +9,10 @@ import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const SERVER_PORT = 8798;
-const APP_PORT = 4331;
-const TRIVIAL_PORT = 4332;
+// ports can be moved when several checkouts benchmark at once
+const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 8798);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4331);
+const TRIVIAL_PORT = APP_PORT + 1;
 process.env.TZ = 'Europe/Paris';
 
 const { startDemoServer } = await import('../demo-server/server.ts');
