@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { KorvaApp } from './app/KorvaApp';
 import { primeHomeCache } from './pages/home/primeHomeCache';
 import './app/theme.css';
+import './app/fontFallback.css';
 
 // the very first call to the device: the home's cached copies, for the first picture
 primeHomeCache();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../common/nav/handles';
 import { MainScreen } from './MainScreen';
 import { NavigatorHost } from '../common/nav/navigation';
+import { afterNextPaint } from '../common/afterNextPaint';
 import { deferredComponent } from './deferred';
 import { SnackHost } from './SnackHost';
 import { runStartup } from './startup';
@@ -22,7 +23,8 @@ function StartUp() {
   const [closeDialog, setCloseDialog] = useState<(() => void) | null>(null);
 
   useEffect(() => {
-    const t = setTimeout(() => {
+    // after the first frame is on screen: none of it is needed to draw it
+    return afterNextPaint(() => {
       if (started.current) return;
       started.current = true;
       void runStartup(root, () => {
@@ -33,8 +35,7 @@ function StartUp() {
           showPermissionsDialog: () => new Promise<void>((resolve) => setCloseDialog(() => resolve)),
         };
       });
-    }, 0);
-    return () => clearTimeout(t);
+    });
   }, [root]);
 
   return (

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { afterNextPaint } from '../../common/afterNextPaint';
 import { usePageLife } from '../../common/nav/pageLife';
 import { blockError } from './homeBlock';
 import { HomeCache } from './homeCache';
@@ -72,11 +73,13 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
   // bootstrap: the cached copy first, then a refresh that is silent when the copy is shown
   useEffect(() => {
     let cancelled = false;
+    // a copy in the first frame: its silent refresh waits until that frame is painted
+    if (early != null) return afterNextPaint(() => void refresh(true));
     void (async () => {
       const o = latest.current;
       let cached: T | null;
-      if (early !== undefined) {
-        cached = early;
+      if (early === null) {
+        cached = null;
       } else {
         const value = await HomeCache.read(o.cacheKey, o.maxAgeSeconds);
         cached = safely(() => o.fromCache(value));
