@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../common/nav/handles';
 import { MainScreen } from './MainScreen';
+import { prefetchMenuPages } from './menu';
 import { NavigatorHost } from '../common/nav/navigation';
 import { afterNextPaint } from '../common/afterNextPaint';
 import { deferredComponent } from './deferred';
 import { SnackHost } from './SnackHost';
-import { runStartup } from './startup';
 import { KorvaStateProvider, useKorva, useKorvaRoot } from '../session/state';
 import { TextScale } from '../session/TextScale';
 
@@ -24,18 +24,24 @@ function StartUp() {
 
   useEffect(() => {
     // after the first frame is on screen: none of it is needed to draw it
-    return afterNextPaint(() => {
+    let stopPrefetch = () => {};
+    const stopWaiting = afterNextPaint(() => {
       if (started.current) return;
       started.current = true;
-      void runStartup(root, () => {
-        const nav = navigatorKey.current;
-        if (!nav) return null;
-        return {
+      stopPrefetch = prefetchMenuPages();
+      // the context is taken now, as the sequence starts; its code is not needed before
+      const nav = navigatorKey.current;
+      const context = () =>
+        nav && {
           attached: () => root.shown() && navigatorKey.current === nav,
           showPermissionsDialog: () => new Promise<void>((resolve) => setCloseDialog(() => resolve)),
         };
-      });
+      void import('./startup').then(({ runStartup }) => runStartup(root, context));
     });
+    return () => {
+      stopWaiting();
+      stopPrefetch();
+    };
   }, [root]);
 
   return (
