@@ -18,6 +18,8 @@ const config: KnipConfig = {
   ignore: [
     'src/pages/manager/{licences,match-sheet,my-matches,my-teams,requests,score,penalties}/*.ts',
     'src/pages/mercato/*.ts',
+    'src/server/endpoints/*.ts',
+    'src/common/cacheKeys.ts',
   ],
   ignoreDependencies: [
     // used by pages on their way: the map (leaflet), the sanctions scale viewer (pdfjs-dist),
@@ -27,8 +29,6 @@ const config: KnipConfig = {
     'pdfjs-dist',
     'fast-check',
     '@axe-core/playwright',
-    // the lint rules that keep the layers apart
-    'eslint-plugin-boundaries',
   ],
   // Style sheets import the fonts; reading their @import lines lets the check see them.
   compilers: {

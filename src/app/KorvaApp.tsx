@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../common/nav/handles';
 import { MainScreen } from './MainScreen';
-import { prefetchMenuPages } from './menu';
 import { NavigatorHost } from '../common/nav/navigation';
 import { afterNextPaint } from '../common/afterNextPaint';
+import { PagesProvider } from '../common/nav/pages';
+import { PageBoundary } from '../common/PageBoundary';
+import { PAGES } from './pages';
+import { prefetchPages } from './prefetch';
 import { deferredComponent } from './deferred';
 import { SnackHost } from './SnackHost';
 import { KorvaStateProvider, useKorva, useKorvaRoot } from '../session/state';
@@ -28,7 +31,7 @@ function StartUp() {
     const stopWaiting = afterNextPaint(() => {
       if (started.current) return;
       started.current = true;
-      stopPrefetch = prefetchMenuPages();
+      stopPrefetch = prefetchPages();
       // the context is taken now, as the sequence starts; its code is not needed before
       const nav = navigatorKey.current;
       const context = () =>
@@ -59,9 +62,11 @@ function Scaled() {
   const { textScale } = useKorva();
   return (
     <TextScale scale={textScale}>
-      <NavigatorHost>
-        <MainScreen />
-      </NavigatorHost>
+      <PagesProvider pages={PAGES}>
+        <NavigatorHost>
+          <MainScreen />
+        </NavigatorHost>
+      </PagesProvider>
       <StartUp />
       <SnackHost />
     </TextScale>
@@ -71,8 +76,10 @@ function Scaled() {
 /** The root of the app: one instance for the life of the process. */
 export function KorvaApp() {
   return (
-    <KorvaStateProvider>
-      <Scaled />
-    </KorvaStateProvider>
+    <PageBoundary place="root">
+      <KorvaStateProvider>
+        <Scaled />
+      </KorvaStateProvider>
+    </PageBoundary>
   );
 }

@@ -1,5 +1,8 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { usePageAttempt } from '../common/PageBoundary';
+import { PageScaffold } from '../common/PageScaffold';
 import { Spinner } from '../common/ui';
+import { errorText } from '../server/request';
 
 /** A page whose code loads on first use, or earlier through `preload`. */
 export type LazyPage<P extends object> = ComponentType<P> & {
@@ -9,30 +12,60 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 
 /**
  * A page whose code loads when it is first shown, so the start of the app only pays for
- * the shell and the home page. Once loaded, the page draws directly, without a spinner frame.
+ * the shell and the home page. Once loaded (shown before, or preloaded), the page draws
+ * directly, without a spinner frame. A download that failed is made again when the page's
+ * boundary tries again: React keeps a failed lazy component failed, so a new one is made.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { pushed = false }: { pushed?: boolean } = {},
+): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  // one download at a time; after a failure the next ask downloads again
   const get = () =>
     (pending ??= load().then(
       (c) => (loaded = c),
       (e: unknown) => {
-        // a failed fetch (offline) may succeed on the next try
         pending = null;
         throw e;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await get() }));
-  function LazyPageView(props: P) {
+  let failed = false;
+  let madeAt = 0;
+  const make = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(async () => {
+      try {
+        return { default: await get() };
+      } catch (e) {
+        failed = true;
+        throw new Error(`Chargement de la page impossible : ${errorText(e)}`, { cause: e });
+      }
+    });
+  let Lazy = make();
+  function LazyPage(props: P) {
+    const attempt = usePageAttempt();
     // decided once: switching later would mount the page a second time
     const [Direct] = useState(() => loaded);
     if (Direct) return <Direct {...props} />;
+    // only a new attempt makes a new download; React's own re-render after the error must not
+    if (failed && attempt !== madeAt) {
+      failed = false;
+      madeAt = attempt;
+      Lazy = make();
+    }
+    const fallback = pushed ? (
+      <PageScaffold title="">
+        <Spinner />
+      </PageScaffold>
+    ) : (
+      <Spinner />
+    );
     return (
-      <Suspense fallback={<Spinner />}>
+      <Suspense fallback={fallback}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return Object.assign(LazyPageView, { preload: () => get().then(() => undefined) });
+  return Object.assign(LazyPage, { preload: () => get().then(() => undefined) });
 }

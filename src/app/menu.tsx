@@ -57,7 +57,7 @@ const MercatoPage = lazyPage(() => import('../pages/mercato/MercatoPage').then((
 const ConnexionPage = lazyPage(() => import('../pages/account/ConnexionPage').then((m) => m.ConnexionPage));
 
 // in menu order: the first entries are the likeliest next taps
-const MENU_PAGES: readonly Pick<LazyPage<object>, 'preload'>[] = [
+export const MENU_PAGES: readonly Pick<LazyPage<object>, 'preload'>[] = [
   ClassementsPage,
   MatchsPublicPage,
   PronosIAPage,
@@ -76,40 +76,6 @@ const MENU_PAGES: readonly Pick<LazyPage<object>, 'preload'>[] = [
   ConnexionPage,
 ];
 
-const whenIdle = (run: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
-};
-
-/**
- * Fetches the code of the menu's pages one at a time while the app is idle, so a tap in the
- * drawer draws its page at once. Returns what stops it.
- */
-export function prefetchMenuPages(): () => void {
-  let stopped = false;
-  let cancel = () => {};
-  const next = (i: number) => {
-    if (stopped || i >= MENU_PAGES.length) return;
-    cancel = whenIdle(() => {
-      void MENU_PAGES[i]
-        .preload()
-        .catch(() => {
-          // offline or a stale build: the page loads on its first show instead
-        })
-        .finally(() => next(i + 1));
-    });
-  };
-  next(0);
-  return () => {
-    stopped = true;
-    cancel();
-  };
-}
-
 export { roleLabel } from '../session/roles';
 
 /** A menu entry; its id is also the key of pinning and of the drawer sections. */
@@ -121,22 +87,16 @@ export interface NavItem {
   readonly page: ReactNode;
 }
 
-/** What the menu depends on. */
+/** What the menu depends on; the pages take the signed-in user from `useActor()`. */
 export interface MenuSession {
   isLoggedIn: boolean;
   role: string;
-  actorId: number | null;
-  nomEquipe: string;
-  displayName: string;
-  /** The root's `connecter`, handed to the login page. */
-  connecter: (displayName: string, role: string, actorId: number | null, nomEquipe: string) => void;
 }
 
 /** The menu of the current session, in menu order; rebuilt at every draw. */
 export function buildMenu(s: MenuSession): NavItem[] {
   const manager = s.isLoggedIn && s.role === ROLE_RESPONSABLE;
   const president = s.isLoggedIn && s.role === ROLE_PRESIDENT;
-  const actorId = s.actorId ?? 0;
   const items: (NavItem | false)[] = [
     { id: 'home', label: 'Accueil', icon: homeIcon, page: <HomePage /> },
     { id: 'classements', label: 'Classements', icon: barChartIcon, page: <ClassementsPage /> },
@@ -150,27 +110,19 @@ export function buildMenu(s: MenuSession): NavItem[] {
       id: 'mes_equipes',
       label: 'Mes Équipes',
       icon: groupIcon,
-      page: <MesEquipesPage presidentId={actorId} />,
+      page: <MesEquipesPage />,
     },
     manager && {
       id: 'mes_licences',
       label: 'Mes Licences',
       icon: assignmentFillIcon,
-      page: <MesLicencesPage responsableId={actorId} />,
+      page: <MesLicencesPage />,
     },
     manager && {
       id: 'mes_matchs',
       label: 'Mes Matchs',
       icon: soccerIcon,
-      page: (
-        <MesMatchsPage
-          responsableId={actorId}
-          nomEquipe={s.nomEquipe === '' ? 'Mon équipe' : s.nomEquipe}
-          actorId={s.actorId ?? undefined}
-          actorName={s.displayName}
-          actorRole={s.role}
-        />
-      ),
+      page: <MesMatchsPage />,
     },
     manager && {
       id: 'mes_demandes',
@@ -191,7 +143,7 @@ export function buildMenu(s: MenuSession): NavItem[] {
       id: 'connexion',
       label: 'Connexion',
       icon: lockIcon,
-      page: <ConnexionPage onConnexion={s.connecter} />,
+      page: <ConnexionPage />,
     },
   ];
   return items.filter((i): i is NavItem => i !== false);

@@ -1,11 +1,10 @@
-import { CHAMPION_CACHE_KEY } from './champion';
-import { HomeCache } from './homeCache';
-import { RESULTS_CACHE_KEY } from './results';
+import { CACHE_HOME_CHAMPION, CACHE_HOME_RESULTATS } from '../../common/cacheKeys';
+import { HomeCache } from '../../common/homeCache';
 
 /**
  * The entry calls this before anything else touches the device: the home's cached copies
  * are then on their way when the first page asks for them.
  */
 export function primeHomeCache(): void {
-  HomeCache.prime([CHAMPION_CACHE_KEY, RESULTS_CACHE_KEY]);
+  HomeCache.prime([CACHE_HOME_CHAMPION, CACHE_HOME_RESULTATS]);
 }
