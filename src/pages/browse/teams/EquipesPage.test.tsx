@@ -73,14 +73,14 @@ it('opens a team with its numeric id and name; an id that is not a number does n
   expect(opened).toEqual([{ equipeId: 12, nomEquipe: 'zèbre FC' }]);
 });
 
-it('a refusal after a stored display shows the status and the body, and keeps the copy', async () => {
+it('a refusal after a stored display shows the status and the body above the stored list, which stays', async () => {
   const p = installMemoryPlatform();
   const copy = envelope('data', [{ id: '1', nom_equipe: 'Stockée', sport: '', responsable: '' }]);
   await p.prefs.setString(CACHE_EQUIPES, copy);
   fakeLeague({ 'responsables-equipe': { status: 403, body: 'Forbidden', contentType: 'text/plain' } });
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 403 — Forbidden');
-  expect(screen.queryByText('Stockée')).not.toBeInTheDocument();
+  expect(screen.getByText('Stockée')).toBeInTheDocument();
   expect(await p.prefs.getString(CACHE_EQUIPES)).toBe(copy);
 });
 

@@ -36,7 +36,7 @@ export function EquipesPage() {
 
   return (
     <MenuPage title="Équipes" titleIcon={{ svg: sportsHandball, tone: 'red' }} onRefresh={() => refresh(true)}>
-      <LoadState loading={loading} error={error} empty={teams.length === 0} emptyMessage={<EmptyGlassInfo />}>
+      <LoadState loading={loading} error={error} contentUnderError empty={teams.length === 0} emptyMessage={<EmptyGlassInfo />}>
         <TileList label="Équipes">
           {teams.map((t, i) => (
             <GlassTile
