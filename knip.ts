@@ -8,6 +8,7 @@ const config: KnipConfig = {
     'src/main.tsx',
     'bench/*.mjs',
     'bench/trivial/main.tsx',
+    'bench/stories/main.tsx',
     'scripts/*.mjs',
   ],
   project: ['src/**/*.{ts,tsx,css}', 'demo-server/**/*.ts', 'e2e/**/*.{ts,mts,mjs}', 'bench/**/*.{mjs,tsx}', 'scripts/*.mjs'],
@@ -16,8 +17,7 @@ const config: KnipConfig = {
   ignoreExportsUsedInFile: true,
   // screens whose logic has landed before their page: remove each line as its page arrives
   ignore: [
-    'src/pages/manager/{licences,match-sheet,my-matches,my-teams,requests,score,penalties}/*.ts',
-    'src/pages/mercato/*.ts',
+    'src/pages/manager/{licences,match-sheet,my-matches,my-teams,score}/*.ts',
     'src/server/endpoints/*.ts',
     'src/common/cacheKeys.ts',
   ],
