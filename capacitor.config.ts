@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'fr.korva.app',
@@ -10,7 +11,7 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     // drawn edge to edge (target SDK 35): the web view must still shrink above the keyboard,
     // so a focused field can be scrolled into view
-    Keyboard: { resize: 'native', resizeOnFullScreen: true },
+    Keyboard: { resize: KeyboardResize.Native, resizeOnFullScreen: true },
   },
 };
 

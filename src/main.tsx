@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { KorvaApp } from './app/KorvaApp';
+import { keepFieldInView } from './common/keepFieldInView';
 import { primeHomeCache } from './pages/home/primeHomeCache';
 import './app/theme.css';
 import './app/fontFallback.css';
@@ -12,5 +13,7 @@ primeHomeCache();
 if (!Intl.DateTimeFormat.supportedLocalesOf(['fr-FR']).length) {
   console.warn('⚠️ Données de dates fr-FR absentes, repli sur la locale par défaut.');
 }
+
+keepFieldInView();
 
 createRoot(document.getElementById('root')!).render(<KorvaApp />);
