@@ -4,7 +4,6 @@ import { defaultLifecycle, manualLifecycle, type AppLifecycle } from './lifecycl
 import { capacitorRawStore, memoryPreferences, TypedPreferences, type PreferencesStore } from './preferences';
 import { defaultSecureStore, memorySecureStore, type SecureStore } from './secureStore';
 import { defaultTempFiles, webTempFiles, type TempFiles } from './tempFiles';
-import { defaultKeptFiles, memoryKeptFiles, type KeptFiles } from './keptFiles';
 import { defaultUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 export interface Platform {
@@ -15,7 +14,6 @@ export interface Platform {
   lifecycle: AppLifecycle;
   device: DeviceServices;
   tempFiles: TempFiles;
-  keptFiles: KeptFiles;
 }
 
 let current: Platform | null = null;
@@ -30,7 +28,6 @@ export function platform(): Platform {
     lifecycle: defaultLifecycle(),
     device: defaultDevice(),
     tempFiles: defaultTempFiles(),
-    keptFiles: defaultKeptFiles(),
   });
 }
 
@@ -51,7 +48,6 @@ export function installMemoryPlatform(overrides: Partial<Platform> = {}) {
     lifecycle: manualLifecycle(),
     device: webDevice(),
     tempFiles: webTempFiles(),
-    keptFiles: memoryKeptFiles(),
   };
   current = { ...services, ...overrides };
   return services;
@@ -65,5 +61,4 @@ export type {
   AppLifecycle,
   DeviceServices,
   TempFiles,
-  KeptFiles,
 };

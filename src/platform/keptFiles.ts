@@ -124,3 +124,18 @@ export function memoryKeptFiles(now: () => Date = () => new Date()): KeptFiles &
 export function defaultKeptFiles(): KeptFiles {
   return Capacitor.isNativePlatform() ? nativeKeptFiles() : webKeptFiles();
 }
+
+let current: KeptFiles | null = null;
+
+/**
+ * The kept documents; a service of its own (not in `platform()`) so that only the pages
+ * that keep documents load it.
+ */
+export function keptFiles(): KeptFiles {
+  return (current ??= defaultKeptFiles());
+}
+
+/** Unit tests swap in the memory version. */
+export function setKeptFiles(files: KeptFiles | null): void {
+  current = files;
+}

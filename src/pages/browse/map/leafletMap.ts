@@ -58,6 +58,7 @@ export function createLeafletMap(container: HTMLElement): LeafletMap {
     attributionControl: true,
   });
   map.attributionControl.setPrefix(false);
+  map.attributionControl.setPosition('bottomleft');
   new (CachedTileLayer as unknown as typeof L.TileLayer)('', {
     tileSize: 256,
     maxZoom: 19,

@@ -2,7 +2,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { baseUrl, isLoopback, setting } from '../../../server/config';
 import { NetworkError, TimeoutError } from '../../../server/request';
 import { platform } from '../../../platform';
-import type { KeptFile } from '../../../platform/keptFiles';
+import { keptFiles, type KeptFile } from '../../../platform/keptFiles';
 
 // Every request of the sanctions scale page: the league web site's PDF, outside the REST namespace.
 
@@ -78,12 +78,12 @@ export function writeTempFile(bytes: Uint8Array): Promise<string> {
 /** Keeps a copy for the next opening without a network; a failure only costs that. */
 export async function keepCopy(bytes: Uint8Array): Promise<void> {
   try {
-    await platform().keptFiles.save(BAREME_KEPT_FILE, bytes);
+    await keptFiles().save(BAREME_KEPT_FILE, bytes);
   } catch {
     // ignored
   }
 }
 
 export function keptCopy(): Promise<KeptFile | null> {
-  return platform().keptFiles.load(BAREME_KEPT_FILE).catch(() => null);
+  return keptFiles().load(BAREME_KEPT_FILE).catch(() => null);
 }
