@@ -8,9 +8,13 @@ pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 export type PdfDocument = pdfjs.PDFDocumentProxy;
 export type PdfPage = pdfjs.PDFPageProxy;
 
+// one worker for every opening: started once, it also serves an opening without network
+let worker: pdfjs.PDFWorker | null = null;
+
 export function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
+  if (!worker || worker.destroyed) worker = new pdfjs.PDFWorker();
   // a copy: the worker takes ownership of the buffer it is given
-  return pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false }).promise;
+  return pdfjs.getDocument({ data: bytes.slice(), worker, isEvalSupported: false, enableXfa: false }).promise;
 }
 
 /** A link of a page, in CSS pixels of the page drawn at `scale`. */
