@@ -1,6 +1,10 @@
-// Where the end-to-end run puts its demo league server and the built app.
-export const E2E_SERVER_PORT = Number(process.env.KORVA_E2E_SERVER_PORT ?? 8797);
-export const E2E_APP_PORT = Number(process.env.KORVA_E2E_APP_PORT ?? 4321);
+// Where the end-to-end run puts its demo league servers and the built app.
+/** The league server address built into the app: the first worker's. */
+export const E2E_BASE_SERVER_PORT = Number(process.env.KORVA_E2E_SERVER_PORT ?? 8797);
+export const E2E_BASE_SERVER = `http://127.0.0.1:${E2E_BASE_SERVER_PORT}`;
+/** This worker's own league server: each Playwright worker runs one, on the base port plus its slot. */
+export const E2E_SERVER_PORT = E2E_BASE_SERVER_PORT + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 export const E2E_SERVER = `http://127.0.0.1:${E2E_SERVER_PORT}`;
+export const E2E_APP_PORT = Number(process.env.KORVA_E2E_APP_PORT ?? 4321);
 export const E2E_APP = `http://127.0.0.1:${E2E_APP_PORT}`;
 export const E2E_DIST = 'dist-e2e';

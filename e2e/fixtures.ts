@@ -1,5 +1,8 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { E2E_SERVER } from './env';
+import { E2E_BASE_SERVER, E2E_SERVER, E2E_SERVER_PORT } from './env';
 
 export interface ScriptRule {
   method: 'GET' | 'POST';
@@ -23,12 +26,14 @@ export interface RecordedRequest {
 
 /** The demo league server's test control API. */
 export class LeagueControl {
+  constructor(private readonly server = E2E_SERVER) {}
+
   async reset(): Promise<void> {
-    const res = await fetch(`${E2E_SERVER}/__test/reset`, { method: 'POST' });
+    const res = await fetch(`${this.server}/__test/reset`, { method: 'POST' });
     if (!res.ok) throw new Error(`reset: ${res.status}`);
   }
   async script(rule: ScriptRule): Promise<void> {
-    const res = await fetch(`${E2E_SERVER}/__test/script`, {
+    const res = await fetch(`${this.server}/__test/script`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(rule),
@@ -36,16 +41,44 @@ export class LeagueControl {
     if (!res.ok) throw new Error(`script: ${res.status} ${await res.text()}`);
   }
   async requests(): Promise<RecordedRequest[]> {
-    return (await fetch(`${E2E_SERVER}/__test/requests`)).json();
+    return (await fetch(`${this.server}/__test/requests`)).json();
   }
 }
 
 export const api = (endpoint: string) => `/wp-json/adminkorva/v1/${endpoint}`;
 
-export const test = base.extend<{ league: LeagueControl }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
-  league: async ({}, provide) => {
-    const control = new LeagueControl();
+export const test = base.extend<{ league: LeagueControl }, { leagueServer: string }>({
+  // Each worker has its own league server and database, so scenarios of different workers never meet.
+  leagueServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+    async ({}, provide) => {
+      process.env.TZ = 'Europe/Paris';
+      const { startDemoServer } = await import('../demo-server/server');
+      const dir = await mkdtemp(join(tmpdir(), 'korva-e2e-'));
+      const server = await startDemoServer({
+        port: E2E_SERVER_PORT,
+        dbPath: join(dir, 'league.sqlite'),
+        reset: true,
+        testHooks: true,
+      });
+      await provide(E2E_SERVER);
+      await server.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // The app is built once with the first server's address: other workers' pages are sent to their own.
+  context: async ({ context, leagueServer }, provide) => {
+    if (leagueServer !== E2E_BASE_SERVER) {
+      await context.route(
+        (url) => url.origin === E2E_BASE_SERVER,
+        (route) => route.continue({ url: leagueServer + route.request().url().slice(E2E_BASE_SERVER.length) }),
+      );
+    }
+    await provide(context);
+  },
+  league: async ({ leagueServer }, provide) => {
+    const control = new LeagueControl(leagueServer);
     await control.reset();
     await provide(control);
   },

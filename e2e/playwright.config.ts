@@ -6,9 +6,9 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   globalSetup: './global-setup.ts',
-  // one league server for the run: scenarios reset it and must not overlap
-  workers: 1,
-  fullyParallel: false,
+  // each worker has its own league server (see fixtures.ts), so scenarios run side by side
+  workers: Number(process.env.KORVA_E2E_WORKERS ?? 4),
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },

@@ -23,7 +23,8 @@ function check(title, cmd, args) {
 }
 
 check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-check('lint', 'npx', ['eslint', '.']);
+// the same as `npm run lint`: ESLint, then the dead-code check
+check('lint', 'npm', ['run', '--silent', 'lint']);
 
 const unitJson = join(out, 'unit.json');
 const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);

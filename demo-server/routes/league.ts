@@ -11,11 +11,12 @@ import { localDateTime } from '../time';
 
 const MONEY_TYPES = ['Remboursement', 'Aide financière'];
 
-/** An amount written with a decimal comma or point, greater than zero; kept as typed. */
+/** An amount written with a decimal comma or point ("12,50", ".5"), greater than zero; kept as typed. */
 function amount(body: Fields): string {
   const text = optionalText(body, 'montant', 20);
   if (text === null) throw badRequest('Montant requis.');
-  const value = /^\d+([.,]\d+)?$/.test(text) ? Number(text.replace(',', '.')) : Number.NaN;
+  const dotted = text.replace(/,/g, '.');
+  const value = /^(\d+\.?\d*|\.\d+)$/.test(dotted) ? Number(dotted) : Number.NaN;
   if (!(value > 0)) throw badRequest('Montant invalide.');
   return text;
 }

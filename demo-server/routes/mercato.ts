@@ -57,8 +57,8 @@ export function registerMercatoRoutes(app: FastifyInstance, ctx: ApiContext): vo
         joueur_id: playerId,
         type_offre: requireText(body, 'type_offre', 50),
         message: optionalText(body, 'message', 2000) ?? '',
-        // The app only asks for an "@" in the sender's address.
-        emetteur_email: email(body, 'emetteur_email', (t) => t.includes('@') && !/\s/.test(t)),
+        // The offer dialog only asks for an "@" in the sender's address.
+        emetteur_email: email(body, 'emetteur_email', (t) => t.includes('@')),
         emetteur_nom: requireText(body, 'emetteur_nom', 200),
         emetteur_role: requireOneOf(body, 'emetteur_role', OFFER_ROLES),
         emetteur_equipe: requireText(body, 'emetteur_equipe', 200),

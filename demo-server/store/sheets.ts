@@ -59,16 +59,6 @@ export function saveSheet(db: Db, sheet: NewSheet): number {
   })();
 }
 
-export function sheetPlayers(db: Db, matchId: number, teamId: number): number[] {
-  return db
-    .prepare(
-      `SELECT p.licence_id FROM match_sheet_players p JOIN match_sheets s ON s.id = p.sheet_id
-       WHERE s.match_id = ? AND s.team_id = ? ORDER BY p.position`,
-    )
-    .pluck()
-    .all(matchId, teamId) as number[];
-}
-
 export interface StoredForfeit {
   declaredBy: number;
   type: ForfaitType;

@@ -11,7 +11,3 @@ export function FondAvecLogo({ children }: { children?: ReactNode }) {
     </div>
   );
 }
-
-export function fondAvecLogo(content: ReactNode): ReactNode {
-  return <FondAvecLogo>{content}</FondAvecLogo>;
-}

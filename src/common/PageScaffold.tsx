@@ -6,17 +6,45 @@ import { Icon } from './Icon';
 import { AppBarTitleText } from './ui';
 import styles from './PageScaffold.module.css';
 
+/** The round badge before a page's title: an icon on a coloured disc. */
+export interface TitleIconSpec {
+  svg: string;
+  /** `red`: the league's red; `crimson`: the shield red; `primary`: blue with a halo; `gradient`: blue to violet. */
+  tone: 'red' | 'crimson' | 'primary' | 'gradient';
+  /** A slightly larger disc with a drop shadow. */
+  raised?: boolean;
+  iconSize?: number;
+}
+
+const TONES: Record<TitleIconSpec['tone'], string> = {
+  red: styles.toneRed,
+  crimson: styles.toneCrimson,
+  primary: styles.tonePrimary,
+  gradient: styles.toneGradient,
+};
+
+export function TitleIcon({ svg, tone, raised = false, iconSize = 18 }: TitleIconSpec) {
+  const cls = [styles.titleIcon, TONES[tone], raised ? styles.raised : ''].join(' ').trim();
+  return (
+    <span className={cls} aria-hidden="true">
+      <Icon svg={svg} size={iconSize} color="var(--color-text)" />
+    </span>
+  );
+}
+
 /**
  * App bar with a title and actions, over a page body; `back` adds the arrow that closes a
  * pushed page, `leading` puts another control in its place (the main screen's menu button).
  */
 export function AppBar({
   title,
+  titleIcon,
   back = false,
   leading,
   actions,
 }: {
   title: ReactNode;
+  titleIcon?: TitleIconSpec;
   back?: boolean;
   leading?: ReactNode;
   actions?: ReactNode;
@@ -30,7 +58,10 @@ export function AppBar({
           <Icon svg={arrowBack} />
         </button>
       )}
-      <div className={styles.title}>{typeof title === 'string' ? <AppBarTitleText text={title} /> : title}</div>
+      <div className={styles.title}>
+        {titleIcon && <TitleIcon {...titleIcon} />}
+        {typeof title === 'string' ? <AppBarTitleText text={title} /> : title}
+      </div>
       {actions && <div className={styles.actions}>{actions}</div>}
     </header>
   );
@@ -39,11 +70,13 @@ export function AppBar({
 /** A pushed page: app bar with the back arrow, body on the logo background unless told otherwise. */
 export function PageScaffold({
   title,
+  titleIcon,
   actions,
   children,
   plain = false,
 }: {
   title: ReactNode;
+  titleIcon?: TitleIconSpec;
   actions?: ReactNode;
   children: ReactNode;
   /** Without the logo background. */
@@ -51,7 +84,7 @@ export function PageScaffold({
 }) {
   return (
     <div className={styles.page}>
-      <AppBar title={title} back actions={actions} />
+      <AppBar title={title} titleIcon={titleIcon} back actions={actions} />
       {plain ? <div className={styles.body}>{children}</div> : <FondAvecLogo>{children}</FondAvecLogo>}
     </div>
   );

@@ -1,4 +1,5 @@
 import type { JsonMap } from './json';
+import { textOf } from './readers';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -66,4 +67,24 @@ export function roundTextOrNull(match: JsonMap): string | null {
   const phase = match['phase_id'];
   if (phase !== null && phase !== undefined && String(phase) !== '') return `PHASE ${String(phase)}`;
   return null;
+}
+
+/** "3/5/24" (day/month/two-digit year); "-" without a date; a text that is not a date is shown as it is. */
+export function shortNumericDate(text: string | null | undefined): string {
+  if (text === null || text === undefined) return '-';
+  const d = parseIsoLenient(text);
+  if (!d) return text;
+  return `${d.getDate()}/${d.getMonth() + 1}/${String(d.getFullYear() % 100).padStart(2, '0')}`;
+}
+
+const WEEKDAYS = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'];
+const MONTHS = ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'];
+
+/** "sam. 18 mai"; "-" without a date; a text that is no date is shown as it came. */
+export function shortWeekdayDate(value: unknown): string {
+  const text = textOf(value);
+  if (text.trim() === '') return '-';
+  const d = parseIsoLenient(text);
+  if (!d) return text;
+  return `${WEEKDAYS[d.getDay()]} ${d.getDate()} ${MONTHS[d.getMonth()]}`;
 }

@@ -56,3 +56,20 @@ export function readReal(v: unknown): number | null {
   }
   return null;
 }
+
+/**
+ * A whole number read through the value's text: 12, "12", " 12 "; 12.5 and "12.5" are none,
+ * unlike readInt, which truncates a real number.
+ */
+export function wholeNumber(v: unknown): number | null {
+  return readInt(textOf(v));
+}
+
+/** The first of `keys` holding a whole number; 0 when none does. */
+export function pickWhole(obj: JsonMap, keys: readonly string[]): number {
+  for (const k of keys) {
+    const n = wholeNumber(obj[k]);
+    if (n !== null) return n;
+  }
+  return 0;
+}

@@ -1,6 +1,5 @@
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
-import sportsHandball from '@material-symbols/svg-400/rounded/sports_handball.svg?raw';
 import { Icon } from './Icon';
 import type { StatusLabel } from './dates';
 import styles from './ui.module.css';
@@ -23,7 +22,7 @@ export function GlassCard({
 export function ErrorCard({ message, onRetry, retryLabel = 'Réessayer' }: { message: string; onRetry?: () => void; retryLabel?: string }) {
   return (
     <div className={styles.error} role="alert">
-      <Icon svg={errorIcon} color="#cf6679" />
+      <Icon svg={errorIcon} color="var(--color-error)" />
       <div className={styles.errorBody}>
         <span>{message}</span>
         {onRetry && (
@@ -70,12 +69,4 @@ export function statusBadgeFromLabel(label: StatusLabel | string): ReactNode {
 
 export function AppBarTitleText({ text }: { text: string }) {
   return <span className={styles.titleText}>{text}</span>;
-}
-
-export function AppLogoDot() {
-  return (
-    <span className={styles.logoDot} aria-hidden="true">
-      <Icon svg={sportsHandball} size={18} color="#fff" />
-    </span>
-  );
 }

@@ -4,6 +4,8 @@ import { checkBaseUrl } from './config';
 import {
   BadJsonError,
   HttpStatusError,
+  buildUrl,
+  loadErrorText,
   leagueJson,
   leagueRequest,
   NetworkError,
@@ -154,4 +156,17 @@ describe('base URL', () => {
   it.each(['http://korva.fr', 'http://192.168.1.10', 'ftp://korva.fr', 'korva.fr'])('refuses %s', (raw) => {
     expect(() => checkBaseUrl(raw)).toThrow();
   });
+});
+
+describe('loadErrorText', () => {
+  it.each([
+    [new HttpStatusError(503, 'occupé'), {}, 'Erreur 503'],
+    [new HttpStatusError(403, 'refusé'), { withBody: true }, 'Erreur 403 — refusé'],
+    [new BadJsonError(), {}, 'Erreur: Réponse du serveur illisible (JSON invalide)'],
+    [new BadJsonError(), { prefix: '❌ ' }, '❌ Réponse du serveur illisible (JSON invalide)'],
+  ])('%s', (e, o, text) => expect(loadErrorText(e, o)).toBe(text));
+});
+
+it('keeps a token the query already names in its place', () => {
+  expect(buildUrl('get-mercato-joueurs', { token: '', search: 'a b', limit: '100' }, true)).toMatch(/\/get-mercato-joueurs\?token=[^&]+&search=a\+b&limit=100$/);
 });

@@ -75,6 +75,15 @@ export function errorText(e: unknown): string {
   return String(e);
 }
 
+/**
+ * A list load's error text: "Erreur " and the status for a refused answer (followed by the
+ * server's own text where the page shows why), else the page's prefix and the failure's text.
+ */
+export function loadErrorText(e: unknown, o: { prefix?: string; withBody?: boolean } = {}): string {
+  if (e instanceof HttpStatusError) return o.withBody ? `Erreur ${e.status} — ${e.body}` : `Erreur ${e.status}`;
+  return `${o.prefix ?? 'Erreur: '}${errorText(e)}`;
+}
+
 export function isAbort(e: unknown): boolean {
   return e instanceof DOMException && e.name === 'AbortError';
 }
@@ -96,19 +105,13 @@ const fetchTransport: Transport = async (url, init) => {
 };
 
 let transport: Transport = fetchTransport;
-let tokenOverride: string | null = null;
 
 export function setTransport(t: Transport | null): void {
   transport = t ?? fetchTransport;
 }
 
-/** Tests point the helper at another token without rebuilding. */
-export function setTokenForTests(token: string | null): void {
-  tokenOverride = token;
-}
-
 function currentToken(): string {
-  return tokenOverride ?? configuredToken;
+  return configuredToken;
 }
 
 export function buildUrl(
@@ -118,7 +121,8 @@ export function buildUrl(
 ) {
   const params = new URLSearchParams();
   for (const [k, v] of Object.entries(query ?? {})) params.append(k, String(v));
-  if (withToken) params.append('token', currentToken());
+  // set keeps a "token" the query already names in its place (some endpoints want it first)
+  if (withToken) params.set('token', currentToken());
   const qs = params.toString();
   const url = endpointUrl(path);
   if (!qs) return url;

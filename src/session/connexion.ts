@@ -5,15 +5,10 @@ import { devLog, hideFromLogs } from '../common/log';
 import { ROLE_RESPONSABLE } from './roles';
 import { KEY_LAST_LOGIN_ISO, KEY_NOM_EQUIPE, SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from './settingsKeys';
 import { platform } from '../platform';
-import { AppError, errorText, leagueRequest, parseJson } from '../server/request';
+import { postConnexion } from '../server/endpoints/session';
+import { AppError, errorText } from '../server/request';
 
-/** The session values a successful login hands to the root. */
-export interface SessionValues {
-  displayName: string;
-  role: string;
-  actorId: number;
-  nomEquipe: string;
-}
+import type { Session } from './actor';
 
 export const CONNEXION_TIMEOUT_MS = 15_000;
 export const ECHEC_CONNEXION = 'Échec de la connexion.';
@@ -52,7 +47,7 @@ export function actorIdOf(json: JsonMap): number {
 }
 
 /** Role, actor id, display name (with the managers' rule) and team name of a successful answer. */
-export function sessionFromAnswer(json: JsonMap): SessionValues {
+export function sessionFromAnswer(json: JsonMap): Session {
   const role = textOf(json['role']);
   return {
     role,
@@ -78,7 +73,7 @@ export function refusalMessage(json: unknown): string {
 }
 
 export type ConnexionAnswer =
-  | { ok: true; session: SessionValues; body: string }
+  | { ok: true; session: Session; body: string }
   | { ok: false; json: unknown; body: string };
 
 /**
@@ -87,14 +82,8 @@ export type ConnexionAnswer =
  * Only the JSON value true counts as success (not the text "true").
  */
 export async function echangeConnexion(identifiant: string, motdepasse: string): Promise<ConnexionAnswer> {
-  const res = await leagueRequest({
-    path: 'connexion',
-    method: 'POST',
-    token: 'none',
-    json: { identifiant, motdepasse },
-    timeoutMs: CONNEXION_TIMEOUT_MS,
-  });
-  const json = parseJson(res.body);
+  const res = await postConnexion(identifiant, motdepasse, { timeoutMs: CONNEXION_TIMEOUT_MS });
+  const { json } = res;
   if (res.status === 200 && isMap(json) && json['success'] === true) {
     return { ok: true, session: sessionFromAnswer(json), body: res.body };
   }
@@ -102,7 +91,7 @@ export async function echangeConnexion(identifiant: string, motdepasse: string):
 }
 
 export type LoginOutcome =
-  | { kind: 'ok'; session: SessionValues }
+  | { kind: 'ok'; session: Session }
   | { kind: 'refus'; message: string }
   | { kind: 'erreur'; message: string };
 

@@ -1,26 +1,56 @@
 import { setTransport } from '../server/request';
 
-/** What the fake league answers for one endpoint; `gate` holds the answer back. */
+/** What the fake league answers to one request; `gate` holds the answer back. */
 export interface FakeAnswer {
   status?: number;
   body: unknown;
   contentType?: string;
   gate?: Promise<void>;
-  fail?: 'network';
+  /** 'network': the request fails as without a connection; 'hang': it never ends. */
+  fail?: 'network' | 'hang';
+}
+
+/** One request as the fake league received it. */
+export interface FakeRequest {
+  url: URL;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
 }
 
 /**
- * Replaces the network for component tests: answers by endpoint path (after the namespace,
- * without the query) and records the URLs asked for. Unknown paths answer 404.
+ * How one endpoint answers: always the same answer, one answer per request in turn (the last
+ * one repeats), or a function of the request.
  */
-export function fakeLeague(routes: Record<string, FakeAnswer>) {
+export type FakeRoute = FakeAnswer | FakeAnswer[] | ((request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>);
+
+const NO_ROUTE: FakeAnswer = { status: 404, body: { code: 'rest_no_route' } };
+
+/**
+ * Replaces the network for unit and component tests: answers by endpoint path (after the
+ * namespace, without the query) and records what was asked. Unknown paths answer 404.
+ * The test set-up puts the real network back after each test.
+ */
+export function fakeLeague(routes: Record<string, FakeRoute>) {
   const asked: string[] = [];
-  setTransport(async (url) => {
+  const requests: FakeRequest[] = [];
+  const served = new Map<string, number>();
+  setTransport(async (url, init) => {
     asked.push(url);
-    const path = new URL(url).pathname.replace(/^.*\/wp-json\/adminkorva\/v1\//, '');
-    const answer = routes[path] ?? { status: 404, body: { code: 'rest_no_route' } };
+    const request: FakeRequest = { url: new URL(url), method: init.method, headers: init.headers, body: init.body };
+    requests.push(request);
+    const path = request.url.pathname.replace(/^.*\/wp-json\/adminkorva\/v1\//, '');
+    const route = routes[path] ?? NO_ROUTE;
+    let answer: FakeAnswer;
+    if (typeof route === 'function') answer = await route(request);
+    else if (Array.isArray(route)) {
+      const n = served.get(path) ?? 0;
+      served.set(path, n + 1);
+      answer = route[Math.min(n, route.length - 1)];
+    } else answer = route;
     await answer.gate;
     if (answer.fail === 'network') throw new TypeError('Failed to fetch');
+    if (answer.fail === 'hang') return new Promise<never>(() => {});
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     return {
       status: answer.status ?? 200,
@@ -28,7 +58,7 @@ export function fakeLeague(routes: Record<string, FakeAnswer>) {
       bytes: new TextEncoder().encode(text).buffer as ArrayBuffer,
     };
   });
-  return { asked };
+  return { asked, requests };
 }
 
 /** A promise to hold an answer back, and the function that lets it through. */

@@ -20,20 +20,14 @@ export function markSnackHostReady(): void {
 }
 
 /**
- * The root message host: messages live in the root, so they outlive the page that shows them.
+ * Shows a message in the root message host: messages live in the root, so they outlive the
+ * page that shows them. The one way pages show a message.
  */
-export const messengerKey = {
-  showSnackBar(text: string, options: SnackOptions = {}): void {
-    void Promise.all([sonner(), hostMounted]).then(([{ toast }]) => {
-      const opts = { duration: options.durationMs ?? 4000 };
-      if (options.tone === 'success') toast.success(text, opts);
-      else if (options.tone === 'error') toast.error(text, opts);
-      else toast(text, opts);
-    });
-  },
-};
-
-/** Shortcut used by pages. */
-export function showSnack(text: string, options?: SnackOptions): void {
-  messengerKey.showSnackBar(text, options);
+export function showSnack(text: string, options: SnackOptions = {}): void {
+  void Promise.all([sonner(), hostMounted]).then(([{ toast }]) => {
+    const opts = { duration: options.durationMs ?? 4000 };
+    if (options.tone === 'success') toast.success(text, opts);
+    else if (options.tone === 'error') toast.error(text, opts);
+    else toast(text, opts);
+  });
 }

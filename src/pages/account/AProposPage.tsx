@@ -17,6 +17,8 @@ import { showSnack } from '../../common/nav/handles';
 import { useNavigator, usePageClose } from '../../common/nav/navigation';
 import { usePageLife } from '../../common/nav/pageLife';
 import { Icon } from '../../common/Icon';
+import { ScrollBody } from '../../common/MenuPage';
+import { TitleIcon } from '../../common/PageScaffold';
 import { AppBarTitleText } from '../../common/ui';
 import { platform } from '../../platform';
 import { LicencesPage } from './LicencesPage';
@@ -49,15 +51,13 @@ export function AProposPage() {
         </button>
         <div className={styles.barTitle}>
           <div className={styles.barTitleRow}>
-            <span className={styles.badge} aria-hidden="true">
-              <Icon svg={shieldIcon} size={18} color="#fff" />
-            </span>
+            <TitleIcon svg={shieldIcon} tone="crimson" raised />
             <AppBarTitleText text="À propos" />
           </div>
         </div>
         <span className={styles.back} aria-hidden="true" />
       </header>
-      <div className={styles.scroll}>
+      <ScrollBody className={styles.scroll}>
         <section className={styles.hero}>
           <span className={styles.heroDisc} aria-hidden="true">
             <Icon svg={shieldIcon} size={34} color="#fff" />
@@ -118,7 +118,7 @@ export function AProposPage() {
             Icônes Material Symbols (Google) · Météo : Open-Meteo · Actualités sportives : flux RSS de L’Équipe.
           </p>
         </InfoCard>
-      </div>
+      </ScrollBody>
     </div>
   );
 }

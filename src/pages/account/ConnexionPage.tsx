@@ -1,17 +1,18 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import loginIcon from '@material-symbols/svg-400/rounded/login.svg?raw';
-import { FondAvecLogo } from '../../common/FondAvecLogo';
+import { MenuPage, ScrollBody } from '../../common/MenuPage';
 import { usePageLife } from '../../common/nav/pageLife';
 import { Icon } from '../../common/Icon';
 import { GlassCard } from '../../common/ui';
 import { CHAMPS_MANQUANTS, champsManquants, savedCredentials, tenterConnexion } from '../../session/connexion';
 import { Toggle } from '../../common/controls';
+import { TextField } from '../../common/TextField';
+import { useKorvaRoot } from '../../session/state';
 import styles from './ConnexionPage.module.css';
 
-export type OnConnexion = (displayName: string, role: string, actorId: number | null, nomEquipe: string) => void;
-
 /** The login form, shown as the body of the "Connexion" entry. */
-export function ConnexionPage({ onConnexion }: { onConnexion: OnConnexion }) {
+export function ConnexionPage() {
+  const root = useKorvaRoot();
   const life = usePageLife();
   const [identifiant, setIdentifiant] = useState('');
   const [motdepasse, setMotdepasse] = useState('');
@@ -43,8 +44,7 @@ export function ConnexionPage({ onConnexion }: { onConnexion: OnConnexion }) {
     const outcome = await tenterConnexion({ identifiant, motdepasse, resterConnecte });
     if (!life.alive()) return;
     if (outcome.kind === 'ok') {
-      const { displayName, role, actorId, nomEquipe } = outcome.session;
-      onConnexion(displayName, role, actorId, nomEquipe);
+      root.connecter(outcome.session);
     } else {
       setMessage(outcome.message);
     }
@@ -53,37 +53,30 @@ export function ConnexionPage({ onConnexion }: { onConnexion: OnConnexion }) {
   }
 
   return (
-    <FondAvecLogo>
-      <div className={styles.scroll}>
+    <MenuPage>
+      <ScrollBody className={styles.scroll}>
         <GlassCard className={styles.card}>
           <form onSubmit={(e) => void connecter(e)} noValidate>
             <h1 className={styles.title}>🔐 Connexion</h1>
-            <label className={styles.field}>
-              <span className={styles.label}>Identifiant ou e-mail</span>
-              <input
-                className={styles.input}
-                type="text"
-                inputMode="email"
-                autoComplete="username"
-                autoCapitalize="none"
-                spellCheck={false}
-                value={identifiant}
-                onChange={(ev) => setIdentifiant(ev.target.value)}
-              />
-            </label>
-            <label className={styles.field}>
-              <span className={styles.label}>Mot de passe</span>
-              <input
-                className={styles.input}
-                type="password"
-                autoComplete="current-password"
-                autoCapitalize="none"
-                autoCorrect="off"
-                spellCheck={false}
-                value={motdepasse}
-                onChange={(ev) => setMotdepasse(ev.target.value)}
-              />
-            </label>
+            <TextField
+              label="Identifiant ou e-mail"
+              inputMode="email"
+              autoComplete="username"
+              autoCapitalize="none"
+              spellCheck={false}
+              value={identifiant}
+              onChange={setIdentifiant}
+            />
+            <TextField
+              label="Mot de passe"
+              type="password"
+              autoComplete="current-password"
+              autoCapitalize="none"
+              autoCorrect="off"
+              spellCheck={false}
+              value={motdepasse}
+              onChange={setMotdepasse}
+            />
             <div className={styles.switchRow}>
               <Toggle id="rester-connecte" checked={resterConnecte} onCheckedChange={setResterConnecte} label="Rester connecté" />
               <label htmlFor="rester-connecte">Rester connecté</label>
@@ -108,7 +101,7 @@ export function ConnexionPage({ onConnexion }: { onConnexion: OnConnexion }) {
             </button>
           </form>
         </GlassCard>
-      </div>
-    </FondAvecLogo>
+      </ScrollBody>
+    </MenuPage>
   );
 }

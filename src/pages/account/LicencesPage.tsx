@@ -3,6 +3,7 @@ import * as Collapsible from '@radix-ui/react-collapsible';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import { usePageLife } from '../../common/nav/pageLife';
 import { Icon } from '../../common/Icon';
+import { ScrollBody } from '../../common/MenuPage';
 import { PageScaffold } from '../../common/PageScaffold';
 import { ErrorCard, GlassCard, Spinner } from '../../common/ui';
 import { errorText } from '../../server/request';
@@ -23,7 +24,7 @@ export function LicencesPage({ version }: { version: string }) {
 
   return (
     <PageScaffold title="Licences">
-      <div className={styles.scroll}>
+      <ScrollBody className={styles.scroll}>
         <GlassCard className={styles.head}>
           <h1 className={styles.app}>KORVA</h1>
           <p className={styles.version}>{version}</p>
@@ -47,7 +48,7 @@ export function LicencesPage({ version }: { version: string }) {
             </Collapsible.Content>
           </Collapsible.Root>
         ))}
-      </div>
+      </ScrollBody>
     </PageScaffold>
   );
 }

@@ -10,7 +10,7 @@ import restoreIcon from '@material-symbols/svg-400/rounded/history.svg?raw';
 import expandIcon from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
-import { FondAvecLogo } from '../../common/FondAvecLogo';
+import { MenuPage, ScrollBody } from '../../common/MenuPage';
 import { navigatorKey, showSnack } from '../../common/nav/handles';
 import { useBackLayer } from '../../common/nav/backStack';
 import { usePageClose } from '../../common/nav/navigation';
@@ -128,8 +128,8 @@ export function ParametresPage() {
   }
 
   return (
-    <FondAvecLogo>
-      <div className={styles.scroll}>
+    <MenuPage>
+      <ScrollBody className={styles.scroll}>
         <h1 className={styles.pageTitle}>
           <Icon svg={settingsIcon} size={26} />
           Paramètres
@@ -233,7 +233,7 @@ export function ParametresPage() {
             <p className={styles.tip}>Astuce : le thème et la taille du texte s’appliquent au retour à l’écran principal.</p>
           </>
         )}
-      </div>
+      </ScrollBody>
       <AppDialog
         open={confirmReset}
         onOpenChange={setConfirmReset}
@@ -249,7 +249,7 @@ export function ParametresPage() {
       >
         Revenir aux paramètres d’usine ? (session, thème, texte, épinglage)
       </AppDialog>
-    </FondAvecLogo>
+    </MenuPage>
   );
 }
 

@@ -4,8 +4,8 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?raw';
 import { Icon } from '../../common/Icon';
 import { GlassCard, Spinner } from '../../common/ui';
+import { CACHE_HOME_CHAMPION } from '../../common/cacheKeys';
 import {
-  CHAMPION_CACHE_KEY,
   CHAMPION_ERROR,
   CHAMPION_MAX_AGE_S,
   championFromCache,
@@ -16,12 +16,12 @@ import {
 import { useHomeBlock, type HomeBlockHandle } from './useHomeBlock';
 import styles from './HomeBlocks.module.css';
 
-const AMBER = '#FFC107';
+const AMBER = 'var(--color-champion)';
 
 /** The team leading `poule`, with its points and goal difference. */
 export function ChampionActuelBlock({ poule, ref }: { poule: string; ref?: Ref<HomeBlockHandle> }) {
   const { loading, error, data: champion, refresh } = useHomeBlock<ChampionRecord | null>({
-    cacheKey: CHAMPION_CACHE_KEY,
+    cacheKey: CACHE_HOME_CHAMPION,
     maxAgeSeconds: CHAMPION_MAX_AGE_S,
     fromCache: championFromCache,
     toCache: (c) => c,

@@ -3,8 +3,8 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import { Icon } from '../../common/Icon';
 import { GlassCard, Spinner } from '../../common/ui';
+import { CACHE_HOME_RESULTATS } from '../../common/cacheKeys';
 import {
-  RESULTS_CACHE_KEY,
   RESULTS_ERROR,
   RESULTS_MAX_AGE_S,
   fetchDerniersResultats,
@@ -39,7 +39,7 @@ function ResultRow({ r }: { r: ResultItem }) {
 /** The `limit` latest scored matches, names coloured by the outcome. */
 export function DerniersResultatsBlock({ limit, ref }: { limit: number; ref?: Ref<HomeBlockHandle> }) {
   const { loading, error, data: results, refresh } = useHomeBlock<ResultItem[]>({
-    cacheKey: RESULTS_CACHE_KEY,
+    cacheKey: CACHE_HOME_RESULTATS,
     maxAgeSeconds: RESULTS_MAX_AGE_S,
     fromCache: resultsFromCache,
     toCache: resultsToCache,

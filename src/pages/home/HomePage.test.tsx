@@ -3,9 +3,8 @@ import { NavigatorHost } from '../../common/nav/navigation';
 import { KorvaStateProvider } from '../../session/state';
 import { installMemoryPlatform } from '../../platform';
 import { setTransport } from '../../server/request';
-import { CHAMPION_CACHE_KEY } from './champion';
+import { CACHE_HOME_CHAMPION, CACHE_HOME_RESULTATS } from '../../common/cacheKeys';
 import { HomePage } from './HomePage';
-import { RESULTS_CACHE_KEY } from './results';
 
 const NOW = new Date(2026, 2, 14, 16, 0, 0);
 const nowS = Math.floor(NOW.getTime() / 1000);
@@ -110,9 +109,9 @@ it('first start: spinners, then the champion and the latest results, stored with
   expect(results.searchParams.get('token')).toBeTruthy();
   expect(sent.find((u) => u.pathname.endsWith('/classements'))!.searchParams.get('token')).toBeTruthy();
 
-  await waitFor(async () => expect(await p.prefs.getInt(`${RESULTS_CACHE_KEY}:ts`)).toBe(nowS));
-  expect(JSON.parse((await p.prefs.getString(CHAMPION_CACHE_KEY))!)).toMatchObject({ nom_equipe: 'Les Aigles', points: 30, poule: 'Platinium' });
-  expect(JSON.parse((await p.prefs.getString(RESULTS_CACHE_KEY))!)[0]).toMatchObject({ homeName: 'Gamma', dateMaj: '2026-03-14T15:00:00.000' });
+  await waitFor(async () => expect(await p.prefs.getInt(`${CACHE_HOME_RESULTATS}:ts`)).toBe(nowS));
+  expect(JSON.parse((await p.prefs.getString(CACHE_HOME_CHAMPION))!)).toMatchObject({ nom_equipe: 'Les Aigles', points: 30, poule: 'Platinium' });
+  expect(JSON.parse((await p.prefs.getString(CACHE_HOME_RESULTATS))!)[0]).toMatchObject({ homeName: 'Gamma', dateMaj: '2026-03-14T15:00:00.000' });
 });
 
 it.each([
@@ -120,8 +119,8 @@ it.each([
   ['champion 601 s, results 301 s: both ignored, spinners', 601, 301, [], 2],
 ])('cache %s', async (_, championAge, resultsAge, shown, spinnerCount) => {
   const p = installMemoryPlatform();
-  await store(p, CHAMPION_CACHE_KEY, cachedChampion, championAge);
-  await store(p, RESULTS_CACHE_KEY, [cachedResult], resultsAge);
+  await store(p, CACHE_HOME_CHAMPION, cachedChampion, championAge);
+  await store(p, CACHE_HOME_RESULTATS, [cachedResult], resultsAge);
   const g = gate();
   serve({
     classements: async () => (await g.wait(), standings(platRow('Réseau FC', 30))),
@@ -164,8 +163,8 @@ it.each([
 
 it('a failed refresh keeps what is shown, hides the error and the "Rafraîchir" button', async () => {
   const p = installMemoryPlatform();
-  await store(p, CHAMPION_CACHE_KEY, cachedChampion, 10);
-  await store(p, RESULTS_CACHE_KEY, [cachedResult], 10);
+  await store(p, CACHE_HOME_CHAMPION, cachedChampion, 10);
+  await store(p, CACHE_HOME_RESULTATS, [cachedResult], 10);
   serve({ classements: () => 'offline', 'matchs-public': () => 'offline' });
   renderHome();
   await waitFor(() => expect(sent.length).toBe(4));
@@ -175,7 +174,7 @@ it('a failed refresh keeps what is shown, hides the error and the "Rafraîchir" 
   expect(screen.queryAllByRole('alert')).toHaveLength(0);
   expect(within(resultsCard()).queryByText('Rafraîchir')).toBeNull();
   expect(within(championCard()).getByRole('button', { name: 'Maj' })).toBeInTheDocument();
-  expect(JSON.parse((await p.prefs.getString(CHAMPION_CACHE_KEY))!).nom_equipe).toBe('Copie FC');
+  expect(JSON.parse((await p.prefs.getString(CACHE_HOME_CHAMPION))!).nom_equipe).toBe('Copie FC');
 });
 
 it('returning to the foreground refreshes every block without a spinner', async () => {
@@ -204,8 +203,8 @@ it('returning to the foreground refreshes every block without a spinner', async 
 
 it('pull-to-refresh keeps its indicator until every block has ended', async () => {
   const p = installMemoryPlatform();
-  await store(p, CHAMPION_CACHE_KEY, cachedChampion, 10);
-  await store(p, RESULTS_CACHE_KEY, [cachedResult], 10);
+  await store(p, CACHE_HOME_CHAMPION, cachedChampion, 10);
+  await store(p, CACHE_HOME_RESULTATS, [cachedResult], 10);
   const champGate = gate();
   const resultsGate = gate();
   let pulled = false;
@@ -267,6 +266,6 @@ it('a result that arrives after the page has gone is stored but not shown', asyn
   await waitFor(() => expect(sent).toHaveLength(4));
   view.unmount();
   await g.open();
-  await waitFor(async () => expect(await p.prefs.getString(CHAMPION_CACHE_KEY)).toContain('Tard FC'));
-  await waitFor(async () => expect(await p.prefs.getString(RESULTS_CACHE_KEY)).toContain('"homeName":"A"'));
+  await waitFor(async () => expect(await p.prefs.getString(CACHE_HOME_CHAMPION)).toContain('Tard FC'));
+  await waitFor(async () => expect(await p.prefs.getString(CACHE_HOME_RESULTATS)).toContain('"homeName":"A"'));
 });

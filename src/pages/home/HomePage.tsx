@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import homeIcon from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
-import { FondAvecLogo } from '../../common/FondAvecLogo';
+import { MenuPage } from '../../common/MenuPage';
 import { Icon } from '../../common/Icon';
-import { PullToRefresh } from '../../common/PullToRefresh';
 import { platform } from '../../platform';
 import { ChampionActuelBlock } from './ChampionActuelBlock';
 import { DerniersResultatsBlock } from './DerniersResultatsBlock';
@@ -32,18 +31,16 @@ export function HomePage() {
   }, [silentRefreshAll]);
 
   return (
-    <FondAvecLogo>
-      <PullToRefresh onRefresh={hardRefreshAll}>
-        <div className={styles.page}>
-          <h1 className={styles.titleRow}>
-            <Icon svg={homeIcon} size={30} color="var(--color-primary)" />
-            Accueil
-          </h1>
-          <ChampionActuelBlock poule="Platinium" ref={champion} />
-          <DerniersResultatsBlock limit={3} ref={results} />
-          {/* the news headlines take the third place */}
-        </div>
-      </PullToRefresh>
-    </FondAvecLogo>
+    <MenuPage onRefresh={hardRefreshAll}>
+      <div className={styles.page}>
+        <h1 className={styles.titleRow}>
+          <Icon svg={homeIcon} size={30} color="var(--color-primary)" />
+          Accueil
+        </h1>
+        <ChampionActuelBlock poule="Platinium" ref={champion} />
+        <DerniersResultatsBlock limit={3} ref={results} />
+        {/* the news headlines take the third place */}
+      </div>
+    </MenuPage>
   );
 }

@@ -1,9 +1,9 @@
 import { isMap, type JsonMap } from '../../common/json';
-import { pickStr, pickTrimmed, textOf } from '../../common/readers';
-import { leagueRequest, parseJson } from '../../server/request';
-import { FORMAT_INATTENDU, HomeBlockFailure, okBody, pickWhole } from './homeBlock';
+import { pickStr, pickTrimmed, pickWhole, textOf } from '../../common/readers';
+import { getClassements } from '../../server/endpoints/league';
+import { getResponsableEquipe } from '../../server/endpoints/teams';
+import { FORMAT_INATTENDU, HomeBlockFailure } from './homeBlock';
 
-export const CHAMPION_CACHE_KEY = 'cache:home:champion_actuel:platinium';
 export const CHAMPION_MAX_AGE_S = 600;
 export const CHAMPION_ERROR = 'Impossible de charger le champion actuel.';
 
@@ -94,8 +94,7 @@ export function championLine(c: ChampionRecord): string {
 
 async function fetchTeamName(equipeId: number): Promise<string> {
   try {
-    const res = await leagueRequest({ path: `responsable-equipe/${equipeId}`, token: 'query', timeoutMs: 10_000 });
-    return res.status === 200 ? teamNameOf(parseJson(res.body)) : '';
+    return teamNameOf(await getResponsableEquipe(equipeId, { timeoutMs: 10_000 }));
   } catch {
     // without the lookup the team is named by its id
     return '';
@@ -104,8 +103,7 @@ async function fetchTeamName(equipeId: number): Promise<string> {
 
 /** Loads the standings and names the leader of `poule`; throws with the block's reasons. */
 export async function fetchChampion(poule: string): Promise<ChampionRecord> {
-  const res = await leagueRequest({ path: 'classements', token: 'query', timeoutMs: 20_000 });
-  const [leader] = rankRows(rowsOfPool(parseJson(okBody(res)), poule));
+  const [leader] = rankRows(rowsOfPool(await getClassements({ token: 'query', timeoutMs: 20_000 }), poule));
   const champion = championOf(leader, poule);
   if (champion.nom_equipe === '' && champion.equipe_id > 0) {
     champion.nom_equipe = await fetchTeamName(champion.equipe_id);

@@ -1,10 +1,10 @@
 import { isoLocal, parseIsoLenient } from '../../common/dates';
 import { isMap } from '../../common/json';
-import { pickStr, readInt, textOf } from '../../common/readers';
-import { leagueRequest, parseJson } from '../../server/request';
-import { FORMAT_INATTENDU, HomeBlockFailure, okBody, wholeNumber } from './homeBlock';
+import { scoreOf } from '../../common/match';
+import { pickStr, readInt, textOf, wholeNumber } from '../../common/readers';
+import { fetchPublicMatches } from '../../server/endpoints/matches';
+import { FORMAT_INATTENDU, HomeBlockFailure } from './homeBlock';
 
-export const RESULTS_CACHE_KEY = 'cache:home:derniers_resultats';
 export const RESULTS_MAX_AGE_S = 300;
 export const RESULTS_ERROR = 'Impossible de charger les derniers résultats.';
 
@@ -24,8 +24,8 @@ export interface ResultItem {
 /** A result item from one public match record; null when a score or the update time is unusable. */
 export function resultItemOf(record: unknown): ResultItem | null {
   if (!isMap(record)) return null;
-  const scoreHome = wholeNumber(record['score_domicile']);
-  const scoreAway = wholeNumber(record['score_exterieur']);
+  const scoreHome = scoreOf(record['score_domicile']);
+  const scoreAway = scoreOf(record['score_exterieur']);
   const dateMaj = parseIsoLenient(textOf(record['date_maj_score']));
   if (scoreHome === null || scoreAway === null || dateMaj === null) return null;
   return {
@@ -92,11 +92,5 @@ export function outcomes(r: Pick<ResultItem, 'scoreHome' | 'scoreAway'>): { home
 }
 
 export async function fetchDerniersResultats(limit: number): Promise<ResultItem[]> {
-  const res = await leagueRequest({
-    path: 'matchs-public',
-    token: 'query',
-    query: { only_scored: '1', order_by: 'maj', per_page: String(limit), page: '1' },
-    timeoutMs: 15_000,
-  });
-  return latestResults(parseJson(okBody(res)), limit);
+  return latestResults(await fetchPublicMatches({ latestScored: limit, token: 'query', timeoutMs: 15_000 }), limit);
 }

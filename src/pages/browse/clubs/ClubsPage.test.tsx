@@ -6,7 +6,7 @@ import { KorvaStateProvider } from '../../../session/state';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
 import { fakeLeague, gate } from '../../../test/fakeLeague';
-import { CLUBS_CACHE_KEY } from './clubs';
+import { CACHE_CLUBS } from '../../../common/cacheKeys';
 import { ClubsPage } from './ClubsPage';
 
 const opened: JsonMap[] = [];
@@ -32,7 +32,7 @@ afterEach(() => setTransport(null));
 
 it('shows the stored clubs before the network answers, then the new list, and stores it', async () => {
   const p = installMemoryPlatform();
-  await p.prefs.setString(CLUBS_CACHE_KEY, envelope('data', [{ id: '1', nom_club: 'Ancien club', nom_responsable: 'X' }]));
+  await p.prefs.setString(CACHE_CLUBS, envelope('data', [{ id: '1', nom_club: 'Ancien club', nom_responsable: 'X' }]));
   const held = gate();
   fakeLeague({ clubs: { body: { data: [{ id: 42, nom_club: 'FC Nord', nom_responsable: 'Marc Petit' }, { id: 7, nom_club: 'as Sud' }] }, gate: held.promise } });
   show();
@@ -42,7 +42,7 @@ it('shows the stored clubs before the network answers, then the new list, and st
   expect(await screen.findByText('FC Nord')).toBeInTheDocument();
   expect(screen.getByText('Président : Marc Petit')).toBeInTheDocument();
   expect(screen.getAllByRole('listitem').map((li) => li.querySelector('button span span')!.textContent)).toEqual(['as Sud', 'FC Nord']);
-  await waitFor(async () => expect(JSON.parse((await p.prefs.getString(CLUBS_CACHE_KEY))!).data[1]).toEqual({ id: '42', nom_club: 'FC Nord', nom_responsable: 'Marc Petit' }));
+  await waitFor(async () => expect(JSON.parse((await p.prefs.getString(CACHE_CLUBS))!).data[1]).toEqual({ id: '42', nom_club: 'FC Nord', nom_responsable: 'Marc Petit' }));
 });
 
 it('opens the club of president 42; a club without a numeric id does nothing', async () => {
@@ -64,12 +64,12 @@ it.each([
 ])('%s: the error replaces the list and the copy stays', async (_, answer, message) => {
   const p = installMemoryPlatform();
   const copy = envelope('data', [{ id: '1', nom_club: 'Stocké', nom_responsable: '' }]);
-  await p.prefs.setString(CLUBS_CACHE_KEY, copy);
+  await p.prefs.setString(CACHE_CLUBS, copy);
   fakeLeague({ clubs: answer });
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
   expect(screen.queryByText('Stocké')).not.toBeInTheDocument();
-  expect(await p.prefs.getString(CLUBS_CACHE_KEY)).toBe(copy);
+  expect(await p.prefs.getString(CACHE_CLUBS)).toBe(copy);
 });
 
 it('no club: the empty state', async () => {
@@ -85,7 +85,7 @@ it.each([
   ['a list of its own', '[{"id":1,"nom_club":"Liste"}]'],
 ])('a stored copy with %s is ignored: the spinner until the network answers', async (_, stored) => {
   const p = installMemoryPlatform();
-  await p.prefs.setString(CLUBS_CACHE_KEY, stored);
+  await p.prefs.setString(CACHE_CLUBS, stored);
   const held = gate();
   fakeLeague({ clubs: { body: [{ id: 42, nom_club: 'FC Nord' }], gate: held.promise } });
   show();

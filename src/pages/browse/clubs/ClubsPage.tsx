@@ -2,17 +2,17 @@ import flag from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import group from '@material-symbols/svg-400/rounded/group.svg?raw';
 import person from '@material-symbols/svg-400/rounded/person.svg?raw';
 import searchOff from '@material-symbols/svg-400/rounded/search_off.svg?raw';
-import { FondAvecLogo } from '../../../common/FondAvecLogo';
 import { useNavigator } from '../../../common/nav/navigation';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
-import { AppBar } from '../../../common/PageScaffold';
-import { PullToRefresh } from '../../../common/PullToRefresh';
-import { AppBarTitleText, EmptyState, ErrorCard, Spinner } from '../../../common/ui';
+import { LoadState } from '../../../common/LoadState';
+import { MenuPage } from '../../../common/MenuPage';
+import { EmptyState } from '../../../common/ui';
 import { clubBadge } from '../../../common/badges';
 import { BadgeCircle } from '../../../common/BadgeCircle';
 import { GlassTile, TileList } from '../../../common/GlassTile';
-import { CLUBS_CACHE_KEY, presidentIdOf, readClubsCache, type ClubRecord } from './clubs';
+import { CACHE_CLUBS } from '../../../common/cacheKeys';
+import { presidentIdOf, readClubsCache, type ClubRecord } from './clubs';
 import { clubsErrorText, fetchClubs } from './clubsApi';
 import { EquipesClubPage } from './EquipesClubPage';
 import styles from './clubs.module.css';
@@ -25,7 +25,7 @@ const NO_CLUBS: ClubRecord[] = [];
 export function ClubsPage() {
   const nav = useNavigator();
   const { loading, error, content: clubList, refresh } = useCacheThenRefresh<ClubRecord[]>({
-    cacheKey: CLUBS_CACHE_KEY,
+    cacheKey: CACHE_CLUBS,
     readCache: readClubsCache,
     writeCache: (clubs) => envelope('data', clubs),
     load: (signal) => fetchClubs(signal),
@@ -39,21 +39,22 @@ export function ClubsPage() {
     if (presidentId !== 0) void nav.push(<EquipesClubPage presidentId={presidentId} />);
   };
 
-  let body;
-  if (loading) body = <Spinner />;
-  else if (error) body = <ErrorCard message={error} />;
-  else if (clubList.length === 0)
-    body = (
-      <EmptyState>
-        <div className={styles.emptyBox}>
-          <Icon svg={searchOff} size={40} color="rgba(255,255,255,0.6)" />
-          <span>Aucun club affilié.</span>
-        </div>
-      </EmptyState>
-    );
-  else
-    body = (
-      <>
+  const noClubs = (
+    <EmptyState>
+      <div className={styles.emptyBox}>
+        <Icon svg={searchOff} size={40} color="rgba(255,255,255,0.6)" />
+        <span>Aucun club affilié.</span>
+      </div>
+    </EmptyState>
+  );
+
+  return (
+    <MenuPage
+      title="Clubs affiliés"
+      titleIcon={{ svg: group, tone: 'red', raised: true }}
+      onRefresh={() => refresh(true)}
+    >
+      <LoadState loading={loading} error={error} empty={clubList.length === 0} emptyMessage={noClubs}>
         <SectionTitle icon={flag} text="Liste des clubs affiliés" />
         <TileList label="Clubs affiliés">
           {clubList.map((club, i) => (
@@ -72,25 +73,8 @@ export function ClubsPage() {
             />
           ))}
         </TileList>
-      </>
-    );
-
-  return (
-    <div className={styles.page}>
-      <AppBar
-        title={
-          <>
-            <span className={styles.emblem} aria-hidden="true">
-              <Icon svg={group} size={18} color="#fff" />
-            </span>
-            <AppBarTitleText text="Clubs affiliés" />
-          </>
-        }
-      />
-      <FondAvecLogo>
-        <PullToRefresh onRefresh={() => refresh(true)}>{body}</PullToRefresh>
-      </FondAvecLogo>
-    </div>
+      </LoadState>
+    </MenuPage>
   );
 }
 

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { messengerKey } from '../../../common/nav/handles';
 import { NavigatorHost } from '../../../common/nav/navigation';
 import { KorvaStateProvider } from '../../../session/state';
 import { installMemoryPlatform } from '../../../platform';
-import { setTransport } from '../../../server/request';
 import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
 import { EquipesClubPage } from './EquipesClubPage';
+
+const { said } = vi.hoisted(() => ({ said: [] as string[] }));
+vi.mock('../../../common/nav/handles', async (orig) => {
+  const real = await orig<typeof import('../../../common/nav/handles')>();
+  return { ...real, showSnack: (text: string) => void said.push(text) };
+});
 
 const TEAMS = [
   { id: 5, nom_equipe: 'Seniors', sport: '', prenom_responsable: 'Paul', nom_responsable: 'Martin', telephone: ' 06 12 34 56 78 ', nombre_licences: '7' },
@@ -24,14 +28,8 @@ function show(answer: FakeAnswer) {
   return server;
 }
 
-let said: string[];
 beforeEach(() => {
-  said = [];
-  vi.spyOn(messengerKey, 'showSnackBar').mockImplementation((text) => void said.push(text));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  setTransport(null);
+  said.length = 0;
 });
 
 it('lists the club’s teams by name with their line, and phone actions only where a number is known', async () => {

@@ -1,16 +1,17 @@
 import call from '@material-symbols/svg-400/rounded/call.svg?raw';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?raw';
+import shield from '@material-symbols/svg-400/rounded/shield.svg?raw';
 import sms from '@material-symbols/svg-400/rounded/sms.svg?raw';
 import { useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import { PageScaffold } from '../../../common/PageScaffold';
 import { PullToRefresh } from '../../../common/PullToRefresh';
-import { AppBarTitleText, ErrorCard, Spinner } from '../../../common/ui';
+import { AppBarTitleText } from '../../../common/ui';
+import { LoadState } from '../../../common/LoadState';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { clubTeamBadge } from '../../../common/badges';
 import { BadgeCircle } from '../../../common/BadgeCircle';
-import { AppBarBadge } from './AppBarBadge';
 import { clubTeamLine, type ClubTeamRecord } from './clubs';
 import { clubsErrorText, fetchEquipesDuClub } from './clubsApi';
 import { appelerNumero, copierNumero, envoyerSMS } from './phoneActions';
@@ -35,36 +36,34 @@ export function EquipesClubPage({ presidentId }: { presidentId: number }) {
     empty: NO_TEAMS,
   });
 
-  let body;
-  if (loading) body = <Spinner />;
-  else if (error) body = <ErrorCard message={error} />;
-  else if (teams.length === 0) body = <p className={styles.centred}>Aucune équipe rattachée.</p>;
-  else
-    body = (
-      <>
-        <div className={styles.banner}>
-          <Icon svg={groups} size={22} color="#fff" />
-          <span>Équipes du club</span>
-        </div>
-        <ul className={styles.cards} aria-label="Équipes du club">
-          {teams.map((t, i) => (
-            <TeamCard key={`${t.id}-${i}`} team={t} alive={life.alive} />
-          ))}
-        </ul>
-      </>
-    );
-
   return (
     <PageScaffold
+      titleIcon={{ svg: shield, tone: 'crimson', raised: true }}
       title={
         <div className={styles.titleRow}>
-          <AppBarBadge />
           <AppBarTitleText text="Équipes du club" />
         </div>
       }
     >
       {/* every pull reloads in full view, with the spinner */}
-      <PullToRefresh onRefresh={() => refresh(false)}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={() => refresh(false)}>
+        <LoadState
+          loading={loading}
+          error={error}
+          empty={teams.length === 0}
+          emptyMessage={<p className={styles.centred}>Aucune équipe rattachée.</p>}
+        >
+          <div className={styles.banner}>
+            <Icon svg={groups} size={22} color="var(--color-text)" />
+            <span>Équipes du club</span>
+          </div>
+          <ul className={styles.cards} aria-label="Équipes du club">
+            {teams.map((t, i) => (
+              <TeamCard key={`${t.id}-${i}`} team={t} alive={life.alive} />
+            ))}
+          </ul>
+        </LoadState>
+      </PullToRefresh>
     </PageScaffold>
   );
 }
@@ -85,7 +84,7 @@ function TeamCard({ team, alive }: { team: ClubTeamRecord; alive: () => boolean 
       {phone !== '' && (
         <div className={styles.phoneRow}>
           <span className={styles.phoneNumber}>
-            <Icon svg={call} size={18} color="rgba(255,255,255,0.7)" />
+            <Icon svg={call} size={18} color="var(--color-text-dim)" />
             {phone}
           </span>
           <span className={styles.actions}>

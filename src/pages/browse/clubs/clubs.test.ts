@@ -1,5 +1,4 @@
 import { installMemoryPlatform } from '../../../platform';
-import { messengerKey } from '../../../common/nav/handles';
 import {
   clubsFromBody,
   clubTeamLine,
@@ -10,6 +9,12 @@ import {
   UnexpectedAnswer,
 } from './clubs';
 import { appelerNumero, copierNumero, envoyerSMS, phoneLink } from './phoneActions';
+
+const { said } = vi.hoisted(() => ({ said: [] as string[] }));
+vi.mock('../../../common/nav/handles', async (orig) => {
+  const real = await orig<typeof import('../../../common/nav/handles')>();
+  return { ...real, showSnack: (text: string) => void said.push(text) };
+});
 
 describe('clubs', () => {
   const names = (body: unknown) => clubsFromBody(body).map((c) => c.nom_club);
@@ -79,12 +84,9 @@ describe('club teams', () => {
 });
 
 describe('phone actions', () => {
-  let said: string[];
   beforeEach(() => {
-    said = [];
-    vi.spyOn(messengerKey, 'showSnackBar').mockImplementation((text) => void said.push(text));
+    said.length = 0;
   });
-  afterEach(() => vi.restoreAllMocks());
 
   it('calls with the spaces removed', async () => {
     const p = installMemoryPlatform();

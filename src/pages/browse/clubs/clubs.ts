@@ -1,8 +1,7 @@
 import { isMap, type JsonMap } from '../../../common/json';
 import { readInt, textOf } from '../../../common/readers';
-import { byLowerName } from '../teams/equipes';
+import { byLowerName } from '../../../common/sorting';
 
-export const CLUBS_CACHE_KEY = 'cache:clubs:v1';
 
 /** A club, identified by its president's id. */
 export interface ClubRecord {

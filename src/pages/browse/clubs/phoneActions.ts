@@ -1,4 +1,4 @@
-import { messengerKey } from '../../../common/nav/handles';
+import { showSnack } from '../../../common/nav/handles';
 import { platform } from '../../../platform';
 
 /** A dialer or SMS link; the number is encoded so that no text of it can add to the link. */
@@ -26,7 +26,7 @@ async function openOrCopy(scheme: 'tel' | 'sms', raw: string, failure: string, s
   if (opened || !stillShown()) return;
   const copied = await copy(number);
   // never claim a copy that did not happen
-  messengerKey.showSnackBar(copied ? `${failure} Numéro copié: ${number}` : `${failure} Numéro : ${number}`);
+  showSnack(copied ? `${failure} Numéro copié: ${number}` : `${failure} Numéro : ${number}`);
 }
 
 export function appelerNumero(number: string, stillShown: () => boolean): Promise<void> {
@@ -43,5 +43,5 @@ export async function copierNumero(number: string, stillShown: () => boolean): P
   if (trimmed === '') return;
   const copied = await copy(trimmed);
   if (!stillShown()) return;
-  messengerKey.showSnackBar(copied ? `Numéro copié: ${trimmed}` : 'Impossible de copier le numéro.');
+  showSnack(copied ? `Numéro copié: ${trimmed}` : 'Impossible de copier le numéro.');
 }

@@ -5,7 +5,7 @@ import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import shield from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import { Icon } from '../../../common/Icon';
-import { competitionText, cssColor, type Argb } from './matches';
+import { competitionText, cssColor, type Argb } from '../../../common/match';
 import styles from './MatchCard.module.css';
 
 export interface MatchCardProps {
@@ -48,7 +48,7 @@ export function MatchCard(p: MatchCardProps) {
       </span>
       {competition !== null && (
         <span className={styles.competition}>
-          <Icon svg={trophy} size={16} color="#ffd54f" />
+          <Icon svg={trophy} size={16} color="var(--color-trophy)" />
           <span className={styles.ellipsis}>{competition}</span>
         </span>
       )}

@@ -1,63 +1,40 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigatorHost } from '../../../common/nav/navigation';
-import { KorvaStateProvider, type KorvaAppState } from '../../../session/state';
+import type { MatchDetailInput } from '../../../common/nav/pages';
+import { useActor, type KorvaAppState } from '../../../session/state';
 import { envelope } from '../../../common/cacheThenRefresh';
 import { installMemoryPlatform } from '../../../platform';
-import { setTransport, type Transport } from '../../../server/request';
-import type { MatchDetailProps } from '../../manager/match-detail/MatchDetailPage';
+import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
+import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { MatchsPublicPage } from './MatchsPublicPage';
 
-const opened: MatchDetailProps[] = [];
-vi.mock('../../manager/match-detail/MatchDetailPage', () => ({
-  MatchDetailPage: (props: MatchDetailProps) => {
-    opened.push(props);
-    return <p>Détail ouvert</p>;
-  },
-}));
+/** The match detail page as it opens: its input, and the signed-in user it sees. */
+const opened: object[] = [];
+function FakeMatchDetail(input: MatchDetailInput) {
+  const actor = useActor();
+  const signedIn = actor.id > 0;
+  opened.push({
+    ...input,
+    actorId: signedIn ? actor.id : undefined,
+    actorName: signedIn ? actor.displayName : undefined,
+    actorRole: signedIn ? actor.role : undefined,
+  });
+  return <p>Détail ouvert</p>;
+}
 
 const KEY = 'cache:matchs_public:v1';
 
 const aigles = { id: 1, date_match: '2024-05-03', heure_match: '20:30', nom_equipe_domicile: 'Les Aigles', nom_equipe_exterieur: 'FC Sud', equipe_domicile_id: 7, equipe_exterieur_id: 9, championnat: '', poule: 'A', lieu_match: 'Stade Nord', score_domicile: '2', score_exterieur: '' };
 const olympique = { id: 2, date_match: '2024-05-01', heure_match: '19:00', nom_equipe_domicile: 'Olympique', nom_equipe_exterieur: 'Racing', championnat: 'Platinium', poule: 'Poule Gold', lieu_match: 'Gymnase', score_domicile: 3, score_exterieur: '1' };
 
-type Answer = { status: number; body: string } | Error;
+const MATCHS = 'matchs-public';
+const ok = (list: unknown): FakeAnswer => ({ body: list });
 
-/** Scripted server: one answer per request (the last repeats), optionally held until released. */
-function server(...answers: Answer[]) {
-  const calls: string[] = [];
-  let release: () => void = () => {};
-  let gate: Promise<void> | null = null;
-  const transport: Transport = async (url) => {
-    calls.push(url);
-    const a = answers[Math.min(calls.length, answers.length) - 1];
-    if (gate) await gate;
-    if (a instanceof Error) throw a;
-    return { status: a.status, contentType: 'application/json', bytes: new TextEncoder().encode(a.body).buffer as ArrayBuffer };
-  };
-  setTransport(transport);
-  return {
-    calls,
-    hold() {
-      gate = new Promise((r) => (release = r));
-    },
-    release: () => act(async () => release()),
-  };
+function show(session: Partial<KorvaAppState> = {}, platform?: MemoryPlatform) {
+  return renderPage(<MatchsPublicPage />, { session, platform, pages: { matchDetail: FakeMatchDetail } });
 }
 
-const ok = (list: unknown) => ({ status: 200, body: JSON.stringify(list) });
-
-function renderPage(session: Partial<KorvaAppState> = {}) {
-  return render(
-    <KorvaStateProvider initial={session}>
-      <NavigatorHost>
-        <MatchsPublicPage />
-      </NavigatorHost>
-    </KorvaStateProvider>,
-  );
-}
-
-const stored = async (p: ReturnType<typeof installMemoryPlatform>) => {
+const stored = async (p: MemoryPlatform) => {
   const text = await p.prefs.getString(KEY);
   return text === null ? null : JSON.parse(text);
 };
@@ -67,16 +44,15 @@ const cards = () => screen.queryAllByRole('listitem').map((li) => within(li).get
 beforeEach(() => {
   opened.length = 0;
 });
-afterEach(() => setTransport(null));
 
 it('shows the stored list at once, then the server’s, and stores it sorted in the page’s envelope', async () => {
-  const s = server(ok([aigles, olympique]));
-  s.hold();
+  const held = gate();
+  const { asked } = fakeLeague({ [MATCHS]: { body: [aigles, olympique], gate: held.promise } });
   const p = installMemoryPlatform();
   await p.prefs.setString(KEY, envelope('data', [{ ...olympique, nom_equipe_domicile: 'Ancien nom' }]));
-  renderPage();
+  show({}, p);
   expect(await screen.findByText('Ancien nom')).toBeInTheDocument();
-  await s.release();
+  await act(async () => held.open());
   expect(await screen.findByText('Les Aigles')).toBeInTheDocument();
   expect(cards().map((c) => c.textContent)).toEqual([expect.stringContaining('MATCH 1 - 1/5/24'), expect.stringContaining('MATCH 2 - 3/5/24')]);
   await waitFor(async () => expect((await stored(p))?.data?.map((m: { id: number }) => m.id)).toEqual([2, 1]));
@@ -84,37 +60,36 @@ it('shows the stored list at once, then the server’s, and stores it sorted in 
   expect(saved.ts).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
   expect(Object.keys(saved.data[0])).toHaveLength(16);
   expect(await p.prefs.keys()).not.toContain(`${KEY}:ts`);
-  expect(s.calls[0]).toMatch(/\/matchs-public$/);
+  expect(asked[0]).toMatch(/\/matchs-public$/);
 });
 
-it.each<[string, Answer, string]>([
+it.each<[string, FakeAnswer, string]>([
   ['a status other than 200', { status: 503, body: 'maintenance' }, 'Erreur 503'],
   ['an HTML page', { status: 200, body: '<html>Erreur</html>' }, '❌ Réponse du serveur illisible (JSON invalide)'],
   ['a JSON text', { status: 200, body: '"non"' }, '❌ Réponse inattendue du serveur : ni tableau ni objet JSON'],
   ['an element that is not an object', ok([aigles, 4]), '❌ Réponse inattendue du serveur : un match n’est pas un objet JSON'],
-  ['no network', new TypeError('Failed to fetch'), '❌ Connexion au serveur impossible, vérifiez le réseau'],
+  ['no network', { body: '', fail: 'network' }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
 ])('without a stored copy, %s shows its error', async (_, answer, message) => {
-  server(answer);
-  const p = installMemoryPlatform();
-  renderPage();
+  fakeLeague({ [MATCHS]: answer });
+  const { platform: p } = show();
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
   expect(await stored(p)).toBeNull();
 });
 
-it.each<[string, Answer]>([
+it.each<[string, FakeAnswer]>([
   ['a 503', { status: 503, body: '' }],
   ['an HTML page', { status: 200, body: '<html></html>' }],
   ['an element that is not an object', ok([null])],
-  ['no network', new TypeError('Failed to fetch')],
+  ['no network', { body: '', fail: 'network' }],
 ])('after a stored copy, %s changes nothing and keeps the copy', async (_, answer) => {
-  const s = server(answer);
+  const { asked } = fakeLeague({ [MATCHS]: answer });
   const p = installMemoryPlatform();
   const copy = envelope('data', [aigles]);
   await p.prefs.setString(KEY, copy);
-  renderPage();
+  show({}, p);
   expect(await screen.findByText('Les Aigles')).toBeInTheDocument();
-  await waitFor(() => expect(s.calls).toHaveLength(1));
+  await waitFor(() => expect(asked).toHaveLength(1));
   await act(async () => {});
   expect(screen.queryByRole('alert')).toBeNull();
   expect(screen.getByText('Les Aigles')).toBeInTheDocument();
@@ -122,40 +97,37 @@ it.each<[string, Answer]>([
 });
 
 it('takes the predictions page’s bare array for no copy, and replaces it with its own form', async () => {
-  const s = server(ok([aigles]));
-  s.hold();
+  const held = gate();
+  const { asked } = fakeLeague({ [MATCHS]: { body: [aigles], gate: held.promise } });
   const p = installMemoryPlatform();
   await p.prefs.setString(KEY, JSON.stringify([olympique]));
-  renderPage();
-  await waitFor(() => expect(s.calls).toHaveLength(1));
+  show({}, p);
+  await waitFor(() => expect(asked).toHaveLength(1));
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
   expect(screen.queryByText('Olympique')).toBeNull();
-  await s.release();
+  await act(async () => held.open());
   expect(await screen.findByText('Les Aigles')).toBeInTheDocument();
   await waitFor(async () => expect((await stored(p))?.data).toHaveLength(1));
 });
 
 it('asks again after a 404 and shows the second answer', async () => {
-  const s = server({ status: 404, body: '' }, ok([aigles]));
-  installMemoryPlatform();
-  renderPage();
+  const { asked } = fakeLeague({ [MATCHS]: [{ status: 404, body: '' }, ok([aigles])] });
+  show();
   expect(await screen.findByText('Les Aigles')).toBeInTheDocument();
-  expect(s.calls).toHaveLength(2);
+  expect(asked).toHaveLength(2);
 });
 
 it('shows "Aucun match trouvé." for an object whose data is not a list, and stores the empty list', async () => {
-  server(ok({ data: { id: 1 } }));
-  const p = installMemoryPlatform();
-  renderPage();
+  fakeLeague({ [MATCHS]: ok({ data: { id: 1 } }) });
+  const { platform: p } = show();
   expect(await screen.findByText('Aucun match trouvé.')).toBeInTheDocument();
   expect(screen.queryByRole('searchbox')).toBeNull();
   await waitFor(async () => expect((await stored(p))?.data).toEqual([]));
 });
 
 it('draws the card: competition line, VS until both scores are known, colours, default names', async () => {
-  server(ok([aigles, olympique, { id: 3, date_match: '2024-05-05', couleur_dom_principale: '#FF0000', couleur_ext_principale: 'bleu' }]));
-  installMemoryPlatform();
-  renderPage();
+  fakeLeague({ [MATCHS]: ok([aigles, olympique, { id: 3, date_match: '2024-05-05', couleur_dom_principale: '#FF0000', couleur_ext_principale: 'bleu' }]) });
+  show();
   await screen.findByText('Les Aigles');
   const [first, second, third] = cards();
   expect(first).toHaveTextContent('Platinium • Poule Gold');
@@ -174,9 +146,8 @@ it('draws the card: competition line, VS until both scores are known, colours, d
 });
 
 it('filters as the search is typed, keeping the field when nothing matches', async () => {
-  server(ok([aigles, olympique]));
-  installMemoryPlatform();
-  renderPage();
+  fakeLeague({ [MATCHS]: ok([aigles, olympique]) });
+  show();
   await screen.findByText('Les Aigles');
   const field = screen.getByPlaceholderText('Rechercher équipe / championnat / poule / lieu…');
   await userEvent.type(field, '  GOLD ');
@@ -191,9 +162,8 @@ it('filters as the search is typed, keeping the field when nothing matches', asy
 });
 
 it('a button clears the search and brings every match back, keyboard still on the field', async () => {
-  server(ok([aigles, olympique]));
-  installMemoryPlatform();
-  renderPage();
+  fakeLeague({ [MATCHS]: ok([aigles, olympique]) });
+  show();
   await screen.findByText('Les Aigles');
   expect(screen.queryByRole('button', { name: 'Effacer la recherche' })).toBeNull();
   const field = screen.getByPlaceholderText('Rechercher équipe / championnat / poule / lieu…');
@@ -210,9 +180,8 @@ it.each([
   ['the away team’s manager', { isLoggedIn: true, actorId: 9, displayName: 'Jean', role: 'um_custom_role_1' }, { equipeId: 9, nomEquipe: 'FC Sud', actorId: 9, actorName: 'Jean', actorRole: 'um_custom_role_1' }],
   ['nobody signed in', {}, { equipeId: 0, nomEquipe: '', actorId: undefined, actorName: undefined, actorRole: undefined }],
 ])('a tap opens the match detail for %s', async (_, session, expected) => {
-  server(ok([aigles]));
-  installMemoryPlatform();
-  renderPage(session);
+  fakeLeague({ [MATCHS]: ok([aigles]) });
+  show(session);
   await screen.findByText('Les Aigles');
   fireEvent.click(cards()[0]);
   expect(await screen.findByText('Détail ouvert')).toBeInTheDocument();
@@ -221,9 +190,8 @@ it.each([
 });
 
 it('a pull after an error loads again and shows the list', async () => {
-  server({ status: 500, body: '' }, ok([aigles]));
-  installMemoryPlatform();
-  renderPage();
+  fakeLeague({ [MATCHS]: [{ status: 500, body: '' }, ok([aigles])] });
+  show();
   expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 500');
   const area = screen.getByTestId('pull-to-refresh');
   fireEvent.mouseDown(area, { button: 0, clientY: 0 });
@@ -234,12 +202,11 @@ it('a pull after an error loads again and shows the list', async () => {
 });
 
 it('drops an answer that arrives after the page has gone', async () => {
-  const s = server(ok([aigles]));
-  s.hold();
-  const p = installMemoryPlatform();
-  const view = renderPage();
-  await waitFor(() => expect(s.calls).toHaveLength(1));
-  view.unmount();
-  await s.release();
+  const held = gate();
+  const { asked } = fakeLeague({ [MATCHS]: { body: [aigles], gate: held.promise } });
+  const { platform: p, unmount } = show();
+  await waitFor(() => expect(asked).toHaveLength(1));
+  unmount();
+  await act(async () => held.open());
   expect(await stored(p)).toBeNull();
 });

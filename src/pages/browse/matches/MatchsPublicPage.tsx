@@ -1,23 +1,22 @@
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
-import { FondAvecLogo } from '../../../common/FondAvecLogo';
-import { useNavigator } from '../../../common/nav/navigation';
-import { useKorva } from '../../../session/state';
+import { usePages } from '../../../common/nav/pages';
+import { useActor, useKorva } from '../../../session/state';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import type { JsonMap } from '../../../common/json';
 import { IconButton } from '../../../common/PageScaffold';
-import { PullToRefresh } from '../../../common/PullToRefresh';
+import { LoadState } from '../../../common/LoadState';
+import { MenuPage } from '../../../common/MenuPage';
 import { textOf } from '../../../common/readers';
-import { EmptyState, ErrorCard, Spinner, statusBadgeFromLabel } from '../../../common/ui';
-import { MatchDetailPage } from '../../manager/match-detail/MatchDetailPage';
+import { EmptyState, statusBadgeFromLabel } from '../../../common/ui';
 import { MatchCard } from './MatchCard';
+import { CACHE_MATCHS_PUBLIC } from '../../../common/cacheKeys';
+import { competitionText } from '../../../common/match';
 import {
-  MATCHS_PUBLIC_CACHE_KEY,
   cardModel,
-  competitionText,
-  detailPropsFor,
+  detailInputFor,
   fetchMatchsPublic,
   filterIndex,
   matchsErrorText,
@@ -44,9 +43,10 @@ function rootFontPx(): number {
 /** Every match of the league in date order, with a search over teams, competition and place. */
 export function MatchsPublicPage() {
   const korva = useKorva();
-  const nav = useNavigator();
+  const pages = usePages();
+  const actor = useActor();
   const { loading, error, content: matchs, refresh } = useCacheThenRefresh<JsonMap[]>({
-    cacheKey: MATCHS_PUBLIC_CACHE_KEY,
+    cacheKey: CACHE_MATCHS_PUBLIC,
     readCache: readMatchsCache,
     writeCache: (list) => envelope('data', list),
     load: (signal) => fetchMatchsPublic(signal),
@@ -74,12 +74,11 @@ export function MatchsPublicPage() {
     return (m: JsonMap) => sizes.get(m) ?? withCompetition;
   }, [matchs, textScale]);
 
-  const { isLoggedIn, actorId, displayName, role } = korva;
   const open = useCallback(
     (m: JsonMap) => {
-      void nav.push(<MatchDetailPage {...detailPropsFor(m, { isLoggedIn, actorId, displayName, role })} />);
+      void pages.matchDetail(detailInputFor(m, actor));
     },
-    [nav, isLoggedIn, actorId, displayName, role],
+    [pages, actor],
   );
 
   const renderCard = useCallback(
@@ -111,17 +110,21 @@ export function MatchsPublicPage() {
     [open],
   );
 
-  let body;
-  if (loading) body = <Spinner />;
-  else if (error !== null)
-    body = (
-      <div className={styles.centre}>
-        <ErrorCard message={error} />
-      </div>
-    );
-  else if (matchs.length > 0)
-    body = (
-      <>
+  return (
+    <MenuPage pageId="matchs-public" onRefresh={() => refresh(true)}>
+      <LoadState
+        loading={loading}
+        error={error}
+        empty={matchs.length === 0}
+        emptyMessage={
+          <div className={styles.empty}>
+            <EmptyState>
+              <span className={styles.emptyNote}>Aucun match trouvé.</span>
+            </EmptyState>
+          </div>
+        }
+        centred
+      >
         <div className={styles.searchBar}>
           <label className={styles.search}>
             <Icon svg={searchIcon} size={22} color="var(--color-text-dim)" />
@@ -161,22 +164,7 @@ export function MatchsPublicPage() {
             aria-label="Matchs"
           />
         </div>
-      </>
-    );
-  else
-    body = (
-      <div className={`${styles.centre} ${styles.empty}`}>
-        <EmptyState>
-          <span className={styles.emptyNote}>Aucun match trouvé.</span>
-        </EmptyState>
-      </div>
-    );
-
-  return (
-    <FondAvecLogo>
-      <div className={styles.page} data-page="matchs-public">
-        <PullToRefresh onRefresh={() => refresh(true)}>{body}</PullToRefresh>
-      </div>
-    </FondAvecLogo>
+      </LoadState>
+    </MenuPage>
   );
 }

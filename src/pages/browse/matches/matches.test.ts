@@ -1,24 +1,17 @@
 import type { JsonMap } from '../../../common/json';
 import { BadJsonError, HttpStatusError, TimeoutError, setTransport } from '../../../server/request';
+import { shortNumericDate } from '../../../common/dates';
 import {
   FALLBACK_GREY,
   UnexpectedShapeError,
-  accentFrom,
-  cardModel,
   competitionText,
-  decodeMatchsPublic,
-  detailPropsFor,
-  fetchMatchsPublic,
-  filtered,
-  formatDate,
-  jerseyColours,
-  matchsErrorText,
+  contrastingAccent,
+  listJerseyColours,
   normalizeMatch,
-  parseColor,
-  readMatchsCache,
+  parseListColor,
   scoreOf,
-  sortMatchs,
-} from './matches';
+} from '../../../common/match';
+import { cardModel, decodeMatchsPublic, detailInputFor, fetchMatchsPublic, filtered, matchsErrorText, readMatchsCache, sortMatchs } from './matches';
 
 describe('normalizeMatch', () => {
   it('reads the usual keys into exactly the sixteen fields', () => {
@@ -122,7 +115,7 @@ describe('filtered', () => {
   });
 });
 
-describe('formatDate', () => {
+describe('shortNumericDate', () => {
   it.each([
     [undefined, '-'],
     [null, '-'],
@@ -131,7 +124,7 @@ describe('formatDate', () => {
     ['03/05/2024', '03/05/2024'],
     ['bientôt', 'bientôt'],
     ['2024-02-31', '2024-02-31'],
-  ])('%s gives %s', (text, shown) => expect(formatDate(text)).toBe(shown));
+  ])('%s gives %s', (text, shown) => expect(shortNumericDate(text)).toBe(shown));
 });
 
 describe('jersey colours', () => {
@@ -145,7 +138,7 @@ describe('jersey colours', () => {
     [null, FALLBACK_GREY],
     [undefined, FALLBACK_GREY],
     ['#1E88E5FFFFFFFFFFFFFF', FALLBACK_GREY],
-  ])('parseColor(%s)', (text, colour) => expect(parseColor(text, FALLBACK_GREY)).toBe(colour));
+  ])('parseListColor(%s)', (text, colour) => expect(parseListColor(text, FALLBACK_GREY)).toBe(colour));
 
   it.each([
     ['a light red turns to a dark blue-green', 0xffff0000, 0xff006699],
@@ -154,10 +147,10 @@ describe('jersey colours', () => {
     ['alpha is kept', 0x80ff0000, 0x80006699],
     ['a dark grey becomes light', FALLBACK_GREY, 0xffbfbfbf],
     ['black becomes light grey', 0xff000000, 0xffbfbfbf],
-  ])('accentFrom: %s', (_, colour, accent) => expect(accentFrom(colour)).toBe(accent));
+  ])('contrastingAccent: %s', (_, colour, accent) => expect(contrastingAccent(colour)).toBe(accent));
 
   it('uses the accent of the primary when no secondary is given, grey for a colour word', () => {
-    expect(jerseyColours({ couleur_dom_principale: '#FF0000', couleur_ext_principale: 'rouge', couleur_ext_secondaire: '#00FF00' })).toEqual({
+    expect(listJerseyColours({ couleur_dom_principale: '#FF0000', couleur_ext_principale: 'rouge', couleur_ext_secondaire: '#00FF00' })).toEqual({
       homePrimary: 0xffff0000,
       homeSecondary: 0xff006699,
       awayPrimary: FALLBACK_GREY,
@@ -201,20 +194,20 @@ describe('card texts', () => {
   });
 });
 
-describe('detailPropsFor', () => {
+describe('detailInputFor', () => {
   const match = { equipe_domicile_id: '7', equipe_exterieur_id: 9, nom_equipe_domicile: 'Les Aigles', nom_equipe_exterieur: 'FC Sud' };
-  const manager = (actorId: number | null, isLoggedIn = true) => ({ isLoggedIn, actorId, displayName: 'Jean', role: 'um_custom_role_1' });
+  const manager = (id: number, isLoggedIn = true) => ({ isLoggedIn, id });
 
   it.each([
-    ['the away manager', match, manager(9), { equipeId: 9, nomEquipe: 'FC Sud', actorId: 9, actorName: 'Jean', actorRole: 'um_custom_role_1' }],
-    ['the home manager (id as text)', match, manager(7), { equipeId: 7, nomEquipe: 'Les Aigles', actorId: 7 }],
-    ['a manager of neither team', match, manager(3), { equipeId: 3, nomEquipe: '', actorId: 3 }],
+    ['the away manager', match, manager(9), { equipeId: 9, nomEquipe: 'FC Sud' }],
+    ['the home manager (id as text)', match, manager(7), { equipeId: 7, nomEquipe: 'Les Aigles' }],
+    ['a manager of neither team', match, manager(3), { equipeId: 3, nomEquipe: '' }],
     ['the home manager of a nameless team', { equipe_domicile_id: 7 }, manager(7), { nomEquipe: 'Domicile' }],
-    ['nobody signed in, home id 0', { equipe_domicile_id: 0 }, manager(null, false), { equipeId: 0, nomEquipe: '', actorId: undefined, actorName: undefined, actorRole: undefined }],
-    ['signed in with id 0', { equipe_domicile_id: 0 }, manager(0), { equipeId: 0, nomEquipe: '', actorId: undefined }],
-    ['a stale id after logout', match, manager(7, false), { equipeId: 0, nomEquipe: '', actorId: undefined }],
+    ['nobody signed in, home id 0', { equipe_domicile_id: 0 }, manager(0, false), { equipeId: 0, nomEquipe: '' }],
+    ['signed in with id 0', { equipe_domicile_id: 0 }, manager(0), { equipeId: 0, nomEquipe: '' }],
+    ['a stale id after logout', match, manager(7, false), { equipeId: 0, nomEquipe: '' }],
   ])('%s', (_, m, viewer, expected) => {
-    const props = detailPropsFor(m, viewer);
+    const props = detailInputFor(m, viewer);
     expect(props.match).toBe(m);
     expect(props).toMatchObject(expected);
   });

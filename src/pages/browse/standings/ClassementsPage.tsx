@@ -7,17 +7,18 @@ import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.sv
 import flag from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
-import { FondAvecLogo } from '../../../common/FondAvecLogo';
 import { showSnack } from '../../../common/nav/handles';
-import { useNavigator } from '../../../common/nav/navigation';
+import { usePages } from '../../../common/nav/pages';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
-import { AppBar } from '../../../common/PageScaffold';
-import { PullToRefresh } from '../../../common/PullToRefresh';
+import { LoadState } from '../../../common/LoadState';
+import { MenuPage } from '../../../common/MenuPage';
 import { textOf } from '../../../common/readers';
-import { EmptyState, ErrorCard, GlassCard, Spinner } from '../../../common/ui';
-import { errorText, HttpStatusError, leagueJson } from '../../../server/request';
-import { EquipeDetailsPage } from '../team/EquipeDetailsPage';
+import { tint } from '../../../common/tint';
+import { EmptyState, GlassCard } from '../../../common/ui';
+import { CACHE_CLASSEMENTS } from '../../../common/cacheKeys';
+import { getClassements } from '../../../server/endpoints/league';
+import { loadErrorText } from '../../../server/request';
 import {
   buildChampionnats,
   MARK_COLOURS,
@@ -34,29 +35,23 @@ import {
 } from './standings';
 import styles from './ClassementsPage.module.css';
 
-export const CLASSEMENTS_CACHE_KEY = 'cache:classements:v1';
-
 const MARK_ICONS: Record<Mark, string> = { champion: trophy, up: arrowUp, playoff: swapHoriz, down: arrowDown };
 
 /** The standings, normalised, in server order. */
 export async function fetchClassements(signal: AbortSignal): Promise<StoredRow[]> {
-  const body = await leagueJson({ path: 'classements', timeoutMs: 20_000, signal });
+  const body = await getClassements({ timeoutMs: 20_000, signal });
   return standingsList(body).map(mapRow);
 }
 
-function classementsErrorText(e: unknown): string {
-  return e instanceof HttpStatusError ? `Erreur ${e.status}` : `Erreur: ${errorText(e)}`;
-}
-
 export function ClassementsPage() {
-  const nav = useNavigator();
+  const pages = usePages();
   const { loading, error, content, refresh } = useCacheThenRefresh<StoredRow[]>({
-    cacheKey: CLASSEMENTS_CACHE_KEY,
+    cacheKey: CACHE_CLASSEMENTS,
     readCache: rowsFromCache,
     // an empty list is stored too: the next start reads it as no cache
     writeCache: (rows) => envelope('rows', rows),
     load: fetchClassements,
-    errorText: classementsErrorText,
+    errorText: loadErrorText,
     silentFailureShowsError: true,
     empty: [],
   });
@@ -64,30 +59,26 @@ export function ClassementsPage() {
 
   const openEquipeDetails = (row: StoredRow) => {
     const team = teamOfRow(row);
-    if (team) void nav.push(<EquipeDetailsPage equipeId={team.equipeId} nomEquipe={team.nomEquipe} />);
+    if (team) void pages.teamDetails({ equipeId: team.equipeId, nomEquipe: team.nomEquipe });
     else showSnack('ID responsable introuvable pour cette ligne.', { durationMs: 4000 });
   };
 
-  let body;
-  if (error !== null) body = <ErrorCard message={error} />;
-  else if (championnats.length === 0)
-    body = (
-      <EmptyState>
-        <span className={styles.emptyLine}>
-          <Icon svg={barChart} size={22} />
-          Aucune donnée de classement.
-        </span>
-      </EmptyState>
-    );
-  else body = <Championnats list={championnats} onRow={openEquipeDetails} />;
+  const noData = (
+    <EmptyState>
+      <span className={styles.emptyLine}>
+        <Icon svg={barChart} size={22} />
+        Aucune donnée de classement.
+      </span>
+    </EmptyState>
+  );
 
+  // no pull while the first load runs
   return (
-    <div className={styles.page}>
-      <AppBar title="Classements" />
-      <FondAvecLogo>
-        {loading ? <Spinner /> : <PullToRefresh onRefresh={() => refresh(true)}>{body}</PullToRefresh>}
-      </FondAvecLogo>
-    </div>
+    <MenuPage title="Classements" onRefresh={loading ? undefined : () => refresh(true)}>
+      <LoadState loading={loading} error={error} empty={championnats.length === 0} emptyMessage={noData}>
+        <Championnats list={championnats} onRow={openEquipeDetails} />
+      </LoadState>
+    </MenuPage>
   );
 }
 
@@ -182,7 +173,7 @@ function PouleCard({ pool, onRow }: { pool: PoolTable; onRow: (row: StoredRow) =
 
 export function LegendChip({ colour, icon, label }: { colour: string; icon: string; label: string }) {
   return (
-    <span className={styles.chip} style={{ background: `${colour}24`, borderColor: `${colour}CC` }}>
+    <span className={styles.chip} style={{ background: tint(colour, 14), borderColor: tint(colour, 80) }}>
       <Icon svg={icon} size={14} color={colour} />
       {label}
     </span>
@@ -194,7 +185,7 @@ function Row({ line, loisir, onTap }: { line: TableLine; loisir: boolean; onTap:
   const rankColour = marks.rank
     ? MARK_COLOURS[marks.rank]
     : loisir
-      ? 'rgba(255, 255, 255, 0.7)'
+      ? 'var(--color-text-dim)'
       : 'rgba(255, 255, 255, 0.45)';
   const stripeColour = marks.stripe
     ? MARK_COLOURS[marks.stripe]

@@ -175,11 +175,12 @@ export function bestRunnerUp(poolsInOrder: readonly (readonly StoredRow[])[]): n
 
 export type Mark = 'champion' | 'up' | 'playoff' | 'down';
 
+/** Theme colours of the marks (custom properties of the theme). */
 export const MARK_COLOURS: Record<Mark, string> = {
-  champion: '#FFC107',
-  up: '#17C964',
-  playoff: '#FF8D1A',
-  down: '#FF4D4F',
+  champion: 'var(--color-champion)',
+  up: 'var(--color-mark-up)',
+  playoff: 'var(--color-mark-playoff)',
+  down: 'var(--color-mark-down)',
 };
 
 /** What a championship's and a pool's names say about their marks. */

@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { JsonMap } from '../../../common/json';
 import { NavigatorHost } from '../../../common/nav/navigation';
+import { PagesProvider, type MatchDetailInput } from '../../../common/nav/pages';
 import { KorvaStateProvider } from '../../../session/state';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
-import { equipeCacheText, keyEquipe, keyMatchs, matchsCacheText, normalizeEquipe, normalizeMatch } from './equipe';
+import { cacheMatchsEquipe, cacheResponsableEquipe } from '../../../common/cacheKeys';
+import { normalizeTeamMatch as normalizeMatch } from '../../../common/match';
+import { equipeCacheText, matchsCacheText, normalizeEquipe } from './equipe';
 import { EquipeDetailsPage } from './EquipeDetailsPage';
 import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
 
-const opened: JsonMap[] = [];
-vi.mock('../../manager/match-detail/MatchDetailPage', () => ({
-  MatchDetailPage: (props: JsonMap) => {
-    opened.push(props);
-    return <p>Détail du match</p>;
-  },
-}));
+const opened: MatchDetailInput[] = [];
+function FakeMatchDetail(input: MatchDetailInput) {
+  opened.push(input);
+  return <p>Détail du match</p>;
+}
 
 const ID = 17;
 const TEAM = {
@@ -43,9 +44,11 @@ function serve(overrides: Record<string, FakeAnswer> = {}) {
 function show() {
   return render(
     <KorvaStateProvider>
-      <NavigatorHost>
-        <EquipeDetailsPage equipeId={ID} nomEquipe="olympique  lyon nord" />
-      </NavigatorHost>
+      <PagesProvider pages={{ matchDetail: FakeMatchDetail }}>
+        <NavigatorHost>
+          <EquipeDetailsPage equipeId={ID} nomEquipe="olympique  lyon nord" />
+        </NavigatorHost>
+      </PagesProvider>
     </KorvaStateProvider>,
   );
 }
@@ -73,15 +76,15 @@ it('shows the team, its form, results, next matches and manager, and stores both
   const results = within(screen.getByRole('list', { name: 'Derniers résultats' })).getAllByRole('button');
   expect(results.map((r) => r.textContent)).toEqual(['Ours  vs  Lionsdim. 8 mars · 15:00 · 2 - 2', 'Lions  vs  Tigresdim. 1 mars · 15:00 · 3 - 1']);
   expect(within(screen.getByRole('list', { name: 'Matchs à venir' })).getByRole('button')).toHaveTextContent('Lions vs Aiglesdim. 22 mars · 18:30');
-  await waitFor(async () => expect((await stored(p, keyMatchs(ID)))?.upcoming).toHaveLength(1));
-  expect((await stored(p, keyEquipe(ID))).data.responsable.nom_equipe).toBe('Lions');
-  expect((await stored(p, keyMatchs(ID))).last.map((m: JsonMap) => m.id)).toEqual([2, 1]);
+  await waitFor(async () => expect((await stored(p, cacheMatchsEquipe(ID)))?.upcoming).toHaveLength(1));
+  expect((await stored(p, cacheResponsableEquipe(ID))).data.responsable.nom_equipe).toBe('Lions');
+  expect((await stored(p, cacheMatchsEquipe(ID))).last.map((m: JsonMap) => m.id)).toEqual([2, 1]);
 });
 
 it('shows both stored parts before the network answers, then the new ones', async () => {
   const p = installMemoryPlatform();
-  await p.prefs.setString(keyEquipe(ID), equipeCacheText(normalizeEquipe({ ...TEAM, sport: 'Futsal' })));
-  await p.prefs.setString(keyMatchs(ID), matchsCacheText({ last: [], upcoming: [normalizeMatch({ nom_equipe_domicile: 'Ancien', date_match: '2026-04-01' })] }));
+  await p.prefs.setString(cacheResponsableEquipe(ID), equipeCacheText(normalizeEquipe({ ...TEAM, sport: 'Futsal' })));
+  await p.prefs.setString(cacheMatchsEquipe(ID), matchsCacheText({ last: [], upcoming: [normalizeMatch({ nom_equipe_domicile: 'Ancien', date_match: '2026-04-01' })] }));
   const held = gate();
   serve({
     [`responsable-equipe/${ID}`]: { body: { responsable: TEAM }, gate: held.promise },
@@ -119,8 +122,8 @@ it('finds the team in the list of all teams, its id written as text, when its ow
   expect(asked.find((u) => u.includes('matchs-par-responsable'))).not.toMatch(/token=/);
 });
 
-const matchsKey = keyMatchs(ID);
-const teamKey = keyEquipe(ID);
+const matchsKey = cacheMatchsEquipe(ID);
+const teamKey = cacheResponsableEquipe(ID);
 it.each([
   ['the matches answer 500', { [`matchs-par-responsable/${ID}`]: { status: 500, body: '<html>Erreur</html>' } }, 'Erreur: Erreur 500 matchs', matchsKey],
   ['a match is not an object', { [`matchs-par-responsable/${ID}`]: { body: [{ id: 1 }, 'x'] } }, /^Erreur: .*objet/, matchsKey],
@@ -149,7 +152,7 @@ it('says the team cannot be found when neither endpoint knows it and nothing is 
 
 it('keeps a stored team when the network finds nothing', async () => {
   const p = installMemoryPlatform();
-  await p.prefs.setString(keyEquipe(ID), JSON.stringify({ responsable: { ...TEAM, sport: 'Gardé' } }));
+  await p.prefs.setString(cacheResponsableEquipe(ID), JSON.stringify({ responsable: { ...TEAM, sport: 'Gardé' } }));
   const { asked } = serve({ [`responsable-equipe/${ID}`]: { status: 503, body: 'busy' }, 'responsables-equipe': { status: 503, body: 'busy' } });
   show();
   expect(await screen.findByText('Gardé')).toBeInTheDocument();
@@ -161,7 +164,7 @@ it('keeps a stored team when the network finds nothing', async () => {
 
 it('a damaged copy says so until the network answers', async () => {
   const p = installMemoryPlatform();
-  await p.prefs.setString(keyMatchs(ID), '{"last":[1]}');
+  await p.prefs.setString(cacheMatchsEquipe(ID), '{"last":[1]}');
   const held = gate();
   serve({ [`matchs-par-responsable/${ID}`]: { body: MATCHES, gate: held.promise } });
   show();

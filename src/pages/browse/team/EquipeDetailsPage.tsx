@@ -8,20 +8,21 @@ import history from '@material-symbols/svg-400/rounded/history.svg?raw';
 import mail from '@material-symbols/svg-400/rounded/mail.svg?raw';
 import person from '@material-symbols/svg-400/rounded/person.svg?raw';
 import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?raw';
-import { useNavigator } from '../../../common/nav/navigation';
+import { usePages, type TeamDetailsInput } from '../../../common/nav/pages';
 import { useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import { PageScaffold } from '../../../common/PageScaffold';
 import { PullToRefresh } from '../../../common/PullToRefresh';
-import { AppBarTitleText, ErrorCard, GlassCard, Spinner } from '../../../common/ui';
+import { LoadState } from '../../../common/LoadState';
+import { tint } from '../../../common/tint';
+import { GlassCard } from '../../../common/ui';
 import { platform } from '../../../platform';
+import { cacheMatchsEquipe, cacheResponsableEquipe } from '../../../common/cacheKeys';
+import type { TeamMatch } from '../../../common/match';
 import { errorText } from '../../../server/request';
-import { MatchDetailPage } from '../../manager/match-detail/MatchDetailPage';
 import {
   equipeCacheText,
   initials,
-  keyEquipe,
-  keyMatchs,
   mailtoLink,
   managerName,
   matchsCacheText,
@@ -32,31 +33,25 @@ import {
   readMatchsCache,
   resultForUs,
   type EquipeRecord,
-  type TeamMatch,
   type TeamMatchLists,
 } from './equipe';
 import { equipeErrorText, fetchAndBuildMatches, fetchEquipeEtClub } from './equipeApi';
 import styles from './EquipeDetailsPage.module.css';
 
-export interface EquipeDetailsProps {
-  equipeId: number;
-  nomEquipe: string;
-}
-
 const NO_MATCHES: TeamMatchLists = { last: [], upcoming: [] };
 const cacheErrorText = (e: unknown) => `Cache indisponible: ${errorText(e)}`;
 
-const FORM_COLOURS: Record<string, string> = { V: '#34D399', N: '#4FC3F7' };
+const FORM_COLOURS: Record<string, string> = { V: 'var(--color-win)', N: 'var(--color-draw)' };
 
 /**
  * One team: its header, recent form, last results, next matches and manager. The team
  * and its matches are stored apart and refreshed side by side; either may report an error.
  * Both draw their frame at once, cached or not, and refresh silently.
  */
-export function EquipeDetailsPage({ equipeId, nomEquipe }: EquipeDetailsProps) {
-  const nav = useNavigator();
+export function EquipeDetailsPage({ equipeId, nomEquipe }: TeamDetailsInput) {
+  const pages = usePages();
   const team = useCacheThenRefresh<EquipeRecord | null>({
-    cacheKey: keyEquipe(equipeId),
+    cacheKey: cacheResponsableEquipe(equipeId),
     readCache: readEquipeCache,
     writeCache: (r) => (r ? equipeCacheText(r) : null),
     load: (signal, shown) => fetchEquipeEtClub(equipeId, shown, signal),
@@ -67,7 +62,7 @@ export function EquipeDetailsPage({ equipeId, nomEquipe }: EquipeDetailsProps) {
     unreadableCacheError: cacheErrorText,
   });
   const matchs = useCacheThenRefresh<TeamMatchLists>({
-    cacheKey: keyMatchs(equipeId),
+    cacheKey: cacheMatchsEquipe(equipeId),
     readCache: readMatchsCache,
     writeCache: matchsCacheText,
     load: (signal) => fetchAndBuildMatches(equipeId, new Date(), signal),
@@ -80,15 +75,12 @@ export function EquipeDetailsPage({ equipeId, nomEquipe }: EquipeDetailsProps) {
 
   const init = () => Promise.all([team.refresh(true), matchs.refresh(true)]);
   const openMatch = (m: TeamMatch) =>
-    void nav.push(<MatchDetailPage match={m} equipeId={equipeId} nomEquipe={nomEquipe} />);
+    void pages.matchDetail({ match: m, equipeId, nomEquipe });
 
   const error = team.error ?? matchs.error;
   const { last, upcoming } = matchs.content;
-  let body: ReactNode;
-  if (team.loading || matchs.loading) body = <Spinner />;
-  else if (error) body = <ErrorCard message={error} />;
-  else
-    body = (
+  const body: ReactNode = (
+    <LoadState loading={team.loading || matchs.loading} error={error}>
       <div className={styles.column}>
         <HeaderCard nomEquipe={nomEquipe} sport={team.content?.sport ?? ''} />
         {last.length > 0 && (
@@ -97,9 +89,9 @@ export function EquipeDetailsPage({ equipeId, nomEquipe }: EquipeDetailsProps) {
             <div className={styles.form} role="list" aria-label="Forme récente">
               {last.map((m, i) => {
                 const r = resultForUs(m, equipeId);
-                const c = FORM_COLOURS[r] ?? '#FF4D4D';
+                const c = FORM_COLOURS[r] ?? 'var(--color-loss)';
                 return (
-                  <span key={i} role="listitem" className={styles.formChip} style={{ color: c, borderColor: c, background: `${c}26` }}>
+                  <span key={i} role="listitem" className={styles.formChip} style={{ color: c, borderColor: c, background: tint(c, 15) }}>
                     {r}
                   </span>
                 );
@@ -111,19 +103,11 @@ export function EquipeDetailsPage({ equipeId, nomEquipe }: EquipeDetailsProps) {
         <MatchesPanel icon={event} title="Matchs à venir" matches={upcoming} none="Aucun match à venir." onOpen={openMatch} />
         <ResponsableCard team={team.content} />
       </div>
-    );
+    </LoadState>
+  );
 
   return (
-    <PageScaffold
-      title={
-        <>
-          <span className={styles.appBarIcon} aria-hidden="true">
-            <Icon svg={groups} size={18} color="#fff" />
-          </span>
-          <AppBarTitleText text={nomEquipe} />
-        </>
-      }
-    >
+    <PageScaffold title={nomEquipe} titleIcon={{ svg: groups, tone: 'gradient' }}>
       <PullToRefresh onRefresh={init}>{body}</PullToRefresh>
     </PageScaffold>
   );
@@ -180,7 +164,7 @@ function MatchesPanel({
                     <span className={styles.rowTitle}>{matchTitle(m)}</span>
                     <span className={styles.rowSubtitle}>{matchSubtitle(m)}</span>
                   </span>
-                  <Icon svg={chevronRight} size={22} color="rgba(255,255,255,0.5)" />
+                  <Icon svg={chevronRight} size={22} color="var(--color-text-faint)" />
                 </button>
               </li>
             ))}
@@ -205,13 +189,13 @@ function ResponsableCard({ team }: { team: EquipeRecord | null }) {
         </div>
         {email !== '' && (
           <button type="button" className={`${styles.infoRow} ${styles.link}`} onClick={() => open(mailtoLink(email))}>
-            <Icon svg={mail} size={22} color="#4FC3F7" />
+            <Icon svg={mail} size={22} color="var(--color-info)" />
             <span className={styles.infoText}>{email}</span>
           </button>
         )}
         {phone !== '' && (
           <button type="button" className={`${styles.infoRow} ${styles.link}`} onClick={() => open(`tel:${phone}`)}>
-            <Icon svg={call} size={22} color="#34D399" />
+            <Icon svg={call} size={22} color="var(--color-success)" />
             <span className={styles.infoText}>{phone}</span>
           </button>
         )}

@@ -7,25 +7,23 @@ import {
   initials,
   mailtoLink,
   managerName,
-  matchDateText,
   matchesFromBody,
   matchsCacheText,
   matchSubtitle,
   matchTitle,
   normalizeEquipe,
-  normalizeMatch,
-  parseDateTime,
   phoneToDial,
   readEquipeCache,
   readMatchsCache,
   resultForUs,
-  type TeamMatch,
 } from './equipe';
+import { shortWeekdayDate } from '../../../common/dates';
+import { kickOffOf, normalizeTeamMatch, type TeamMatch } from '../../../common/match';
 
 const NOW = new Date(2026, 2, 15, 12, 0); // Sunday 15 March 2026, noon
 
 function match(date: string, sd = '', se = '', extra: JsonMap = {}): TeamMatch {
-  return normalizeMatch({ date_match: date, heure_match: '15:00:00', score_domicile: sd, score_exterieur: se, ...extra });
+  return normalizeTeamMatch({ date_match: date, heure_match: '15:00:00', score_domicile: sd, score_exterieur: se, ...extra });
 }
 
 describe('normalizeEquipe', () => {
@@ -83,10 +81,10 @@ describe('findInTeamList', () => {
   ])('%s: not found', (_, body) => expect(findInTeamList(body, 17)).toBeNull());
 });
 
-describe('normalizeMatch', () => {
+describe('normalizeTeamMatch', () => {
   it('uses the fallback keys, keeps texts untrimmed and names the sides when unknown', () => {
     expect(
-      normalizeMatch({ match_id: '9', date: '2026-03-01', time: '15:00', place: ' Stade ', home_id: '3', away_id: 4, nom_championnat: 'P1', league: 'x', group: 'A' }),
+      normalizeTeamMatch({ match_id: '9', date: '2026-03-01', time: '15:00', place: ' Stade ', home_id: '3', away_id: 4, nom_championnat: 'P1', league: 'x', group: 'A' }),
     ).toEqual({
       id: 9,
       date_match: '2026-03-01',
@@ -104,12 +102,12 @@ describe('normalizeMatch', () => {
   });
 
   it('prefers "championnat" and writes "-" for an unknown ground', () => {
-    const m = normalizeMatch({ championnat: 'Platinium', nom_championnat: 'Autre', score_domicile: 2 });
+    const m = normalizeTeamMatch({ championnat: 'Platinium', nom_championnat: 'Autre', score_domicile: 2 });
     expect(m).toMatchObject({ championnat: 'Platinium', lieu_match: '-', score_domicile: '2' });
   });
 });
 
-describe('parseDateTime', () => {
+describe('kickOffOf', () => {
   it.each([
     ['date and time', '2026-03-01', '15:30:00', new Date(2026, 2, 1, 15, 30)],
     ['time without seconds, spaces around', ' 2026-03-01 ', ' 09:05 ', new Date(2026, 2, 1, 9, 5)],
@@ -117,7 +115,7 @@ describe('parseDateTime', () => {
     ['no date', '', '15:00', null],
     ['not a date', '01/03/2026', '15:00', null],
     ['a date that already holds a time', '2026-03-01 15:00:00', '16:00', null],
-  ])('%s', (_, d, t, expected) => expect(parseDateTime(d, t)).toEqual(expected));
+  ])('%s', (_, d, t, expected) => expect(kickOffOf(d, t)).toEqual(expected));
 });
 
 describe('buildMatchLists', () => {
@@ -143,7 +141,7 @@ describe('buildMatchLists', () => {
   });
 
   it('a match kicking off right now is not played yet', () => {
-    const m = normalizeMatch({ date_match: '2026-03-15', heure_match: '12:00', score_domicile: '0', score_exterieur: '0' });
+    const m = normalizeTeamMatch({ date_match: '2026-03-15', heure_match: '12:00', score_domicile: '0', score_exterieur: '0' });
     expect(buildMatchLists([m], NOW).upcoming).toEqual([m]);
   });
 
@@ -220,11 +218,11 @@ describe('match row texts', () => {
     ['a short time kept whole, one score', { date_match: '2026-03-03', heure_match: '9h', score_exterieur: '4' }, 'mar. 3 mars · 9h · 4'],
     ['no date', { heure_match: '15:00' }, '- · 15:00'],
     ['a date that does not parse stays as written', { date_match: 'samedi prochain' }, 'samedi prochain'],
-  ])('%s', (_, m, expected) => expect(matchSubtitle(normalizeMatch(m))).toBe(expected));
+  ])('%s', (_, m, expected) => expect(matchSubtitle(normalizeTeamMatch(m))).toBe(expected));
 
   it('names both sides', () => {
-    expect(matchTitle(normalizeMatch({ nom_equipe_domicile: 'Lions' }))).toBe('Lions  vs  Extérieur');
-    expect(matchDateText('')).toBe('-');
+    expect(matchTitle(normalizeTeamMatch({ nom_equipe_domicile: 'Lions' }))).toBe('Lions  vs  Extérieur');
+    expect(shortWeekdayDate('')).toBe('-');
   });
 });
 

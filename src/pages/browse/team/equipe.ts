@@ -1,6 +1,7 @@
-import { isoLocal, parseIsoLenient } from '../../../common/dates';
+import { isoLocal, shortWeekdayDate } from '../../../common/dates';
 import { isMap, type JsonMap } from '../../../common/json';
-import { pickInt, pickStr, pickTrimmed, readInt, textOf } from '../../../common/readers';
+import { kickOffOf, normalizeTeamMatch, scoresIn, type TeamMatch } from '../../../common/match';
+import { pickInt, pickTrimmed, readInt, wholeNumber } from '../../../common/readers';
 
 /** A team as the details page knows it; the league names a team by its manager record. */
 export interface EquipeRecord {
@@ -15,31 +16,12 @@ export interface EquipeRecord {
   telephone: string;
 }
 
-/** One match of a team, normalised for the lists and the match detail page. */
-export interface TeamMatch extends JsonMap {
-  id: number;
-  date_match: string;
-  heure_match: string;
-  lieu_match: string;
-  equipe_domicile_id: number;
-  equipe_exterieur_id: number;
-  nom_equipe_domicile: string;
-  nom_equipe_exterieur: string;
-  score_domicile: string;
-  score_exterieur: string;
-  championnat: string;
-  poule: string;
-}
-
 export interface TeamMatchLists {
   /** Played matches, most recent first. */
   last: TeamMatch[];
   /** Next matches, soonest first. */
   upcoming: TeamMatch[];
 }
-
-export const keyEquipe = (id: number) => `cache:responsable-equipe:${id}:v1`;
-export const keyMatchs = (id: number) => `cache:matchs:${id}:v1`;
 
 export function normalizeEquipe(obj: JsonMap): EquipeRecord {
   return {
@@ -72,39 +54,14 @@ export function findInTeamList(body: JsonMap, equipeId: number): EquipeRecord | 
   for (const el of data) {
     if (!isMap(el)) continue;
     // the id is read as text: 17 or "17" is team 17, 17.5 is no team
-    if ((readInt(textOf(el['id'])) ?? -1) === equipeId) return normalizeEquipe(el);
+    if ((wholeNumber(el['id']) ?? -1) === equipeId) return normalizeEquipe(el);
   }
   return null;
 }
 
-export function normalizeMatch(obj: JsonMap): TeamMatch {
-  return {
-    id: pickInt(obj, ['id', 'match_id']),
-    date_match: pickStr(obj, ['date_match', 'date']),
-    heure_match: pickStr(obj, ['heure_match', 'time']),
-    lieu_match: pickStr(obj, ['lieu_match', 'lieu', 'place'], '-'),
-    equipe_domicile_id: pickInt(obj, ['equipe_domicile_id', 'home_id']),
-    equipe_exterieur_id: pickInt(obj, ['equipe_exterieur_id', 'away_id']),
-    nom_equipe_domicile: pickStr(obj, ['nom_equipe_domicile', 'domicile', 'home_name'], 'Domicile'),
-    nom_equipe_exterieur: pickStr(obj, ['nom_equipe_exterieur', 'exterieur', 'away_name'], 'Extérieur'),
-    score_domicile: pickStr(obj, ['score_domicile']),
-    score_exterieur: pickStr(obj, ['score_exterieur']),
-    championnat: pickStr(obj, ['championnat', 'nom_championnat', 'league']),
-    poule: pickStr(obj, ['poule', 'group']),
-  };
-}
-
-/** Kick-off as local time; a missing time is midnight, anything unreadable is none. */
-export function parseDateTime(date: string, time: string): Date | null {
-  const d = date.trim();
-  if (d === '') return null;
-  const t = time.trim() || '00:00:00';
-  return parseIsoLenient(`${d} ${t}`.replace(' ', 'T'));
-}
-
 const UNDATED = new Date(2100, 0, 1).getTime();
 
-const kickOff = (m: TeamMatch) => parseDateTime(m.date_match, m.heure_match)?.getTime() ?? UNDATED;
+const kickOff = (m: TeamMatch) => kickOffOf(m.date_match, m.heure_match)?.getTime() ?? UNDATED;
 
 /**
  * Played matches (past, both scores given) and the rest, which includes a past match still
@@ -126,16 +83,16 @@ export function matchesFromBody(body: unknown): TeamMatch[] {
   if (!Array.isArray(body)) return [];
   return body.map((el, i) => {
     if (!isMap(el)) throw new Error(`Match n° ${i + 1} n’est pas un objet JSON`);
-    return normalizeMatch(el);
+    return normalizeTeamMatch(el);
   });
 }
 
 /** "V", "N" or "D" from the team's side, empty while a score is not a number. */
 export function resultForUs(m: JsonMap, equipeId: number): '' | 'V' | 'N' | 'D' {
   const home = readInt(m['equipe_domicile_id']) === equipeId;
-  const sd = readInt(pickStr(m, ['score_domicile']));
-  const se = readInt(pickStr(m, ['score_exterieur']));
-  if (sd === null || se === null) return '';
+  const scores = scoresIn(m);
+  if (scores === null) return '';
+  const { sd, se } = scores;
   const [us, them] = home ? [sd, se] : [se, sd];
   return us > them ? 'V' : us < them ? 'D' : 'N';
 }
@@ -179,18 +136,9 @@ export function formatHeure(heure: string): string {
   return heure.length < 5 ? heure : heure.slice(0, 5);
 }
 
-const dayMonth = new Intl.DateTimeFormat('fr-FR', { weekday: 'short', day: 'numeric', month: 'short' });
-
-/** "mar. 3 mars"; the server's text as it is when it is not a date, "-" without one. */
-export function matchDateText(date: string): string {
-  if (date === '') return '-';
-  const parsed = parseIsoLenient(date);
-  return parsed ? dayMonth.format(parsed) : date;
-}
-
 /** Date · time · score, each part only when known. */
 export function matchSubtitle(m: TeamMatch): string {
-  const parts = [matchDateText(m.date_match)];
+  const parts = [shortWeekdayDate(m.date_match)];
   const heure = formatHeure(m.heure_match);
   if (heure !== '') parts.push(heure);
   const score = [m.score_domicile, m.score_exterieur].filter((s) => s !== '').join(' - ');
@@ -225,7 +173,7 @@ function storedMatches(v: unknown): TeamMatch[] {
   if (!Array.isArray(v)) return [];
   return v.map((el, i) => {
     if (!isMap(el)) throw new Error(`match n° ${i + 1} illisible`);
-    return normalizeMatch(el);
+    return normalizeTeamMatch(el);
   });
 }
 

@@ -1,5 +1,6 @@
 import { isMap, type JsonMap } from '../../../common/json';
-import { errorText, leagueRequest, parseJson } from '../../../server/request';
+import { getMatchsParResponsable, getResponsableEquipe, getResponsablesEquipe } from '../../../server/endpoints/teams';
+import { errorText, HttpStatusError } from '../../../server/request';
 import {
   buildMatchLists,
   extractEquipeObj,
@@ -13,11 +14,14 @@ import {
 const TIMEOUT_MS = 20_000;
 
 /** A 200 answer holding a JSON object, else none; an unreadable 200 body is a failure. */
-export async function getJson(path: string, signal?: AbortSignal): Promise<JsonMap | null> {
-  const res = await leagueRequest({ path, token: 'query', timeoutMs: TIMEOUT_MS, signal });
-  if (res.status !== 200) return null;
-  const body = parseJson(res.body);
-  return isMap(body) ? body : null;
+async function mapOrNone(answer: Promise<unknown>): Promise<JsonMap | null> {
+  try {
+    const body = await answer;
+    return isMap(body) ? body : null;
+  } catch (e) {
+    if (e instanceof HttpStatusError) return null;
+    throw e;
+  }
 }
 
 /**
@@ -25,18 +29,23 @@ export async function getJson(path: string, signal?: AbortSignal): Promise<JsonM
  * Null when neither has it; time-outs and connection failures are thrown.
  */
 export async function fetchEquipeByIdNetwork(equipeId: number, signal?: AbortSignal): Promise<EquipeRecord | null> {
-  const one = await getJson(`responsable-equipe/${equipeId}`, signal);
+  const one = await mapOrNone(getResponsableEquipe(equipeId, { timeoutMs: TIMEOUT_MS, signal }));
   const obj = one && extractEquipeObj(one);
   if (obj) return normalizeEquipe(obj);
-  const all = await getJson('responsables-equipe', signal);
+  const all = await mapOrNone(getResponsablesEquipe({ timeoutMs: TIMEOUT_MS, signal }));
   return all && findInTeamList(all, equipeId);
 }
 
 /** The team's last results and next matches, split at `now`. */
 export async function fetchAndBuildMatches(equipeId: number, now: Date, signal?: AbortSignal): Promise<TeamMatchLists> {
-  const res = await leagueRequest({ path: `matchs-par-responsable/${equipeId}`, timeoutMs: TIMEOUT_MS, signal });
-  if (res.status !== 200) throw new Error(`Erreur ${res.status} matchs`);
-  return buildMatchLists(matchesFromBody(parseJson(res.body)), now);
+  let body: unknown;
+  try {
+    body = await getMatchsParResponsable(equipeId, { timeoutMs: TIMEOUT_MS, signal });
+  } catch (e) {
+    if (e instanceof HttpStatusError) throw new Error(`Erreur ${e.status} matchs`, { cause: e });
+    throw e;
+  }
+  return buildMatchLists(matchesFromBody(body), now);
 }
 
 /** Neither endpoint knows the team and nothing was stored for it. */

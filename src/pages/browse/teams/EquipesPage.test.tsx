@@ -1,21 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { JsonMap } from '../../../common/json';
 import { envelope } from '../../../common/cacheThenRefresh';
 import { NavigatorHost } from '../../../common/nav/navigation';
+import { PagesProvider, type TeamDetailsInput } from '../../../common/nav/pages';
 import { KorvaStateProvider } from '../../../session/state';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
 import { fakeLeague, gate } from '../../../test/fakeLeague';
-import { EQUIPES_CACHE_KEY } from './equipes';
+import { CACHE_EQUIPES } from '../../../common/cacheKeys';
 import { EquipesPage } from './EquipesPage';
 
-const opened: JsonMap[] = [];
-vi.mock('../team/EquipeDetailsPage', () => ({
-  EquipeDetailsPage: (props: JsonMap) => {
-    opened.push(props);
-    return <p>Détails de l’équipe</p>;
-  },
-}));
+const opened: TeamDetailsInput[] = [];
+function FakeTeamDetails(input: TeamDetailsInput) {
+  opened.push(input);
+  return <p>Détails de l’équipe</p>;
+}
 
 const TEAMS = [
   { id: 12, nom_equipe: 'zèbre FC', sport: 'Foot à 7', prenom_responsable: 'Paul', nom_responsable: 'Martin' },
@@ -26,9 +24,11 @@ const TEAMS = [
 function show() {
   return render(
     <KorvaStateProvider>
-      <NavigatorHost>
-        <EquipesPage />
-      </NavigatorHost>
+      <PagesProvider pages={{ teamDetails: FakeTeamDetails }}>
+        <NavigatorHost>
+          <EquipesPage />
+        </NavigatorHost>
+      </PagesProvider>
     </KorvaStateProvider>,
   );
 }
@@ -45,13 +45,13 @@ it('lists the teams by name with their sport and manager, asks with the token an
   await screen.findByText('zèbre FC');
   expect(names()).toEqual(['Alpha👤 Durand', 'alpha 2', 'zèbre FC🏷️ Foot à 7  ·  👤 Paul Martin']);
   expect(new URL(asked[0]).searchParams.get('token')).not.toBeNull();
-  await waitFor(async () => expect(JSON.parse((await p.prefs.getString(EQUIPES_CACHE_KEY))!).data).toHaveLength(3));
-  expect(JSON.parse((await p.prefs.getString(EQUIPES_CACHE_KEY))!).data[2]).toEqual({ id: '12', nom_equipe: 'zèbre FC', sport: 'Foot à 7', responsable: 'Paul Martin' });
+  await waitFor(async () => expect(JSON.parse((await p.prefs.getString(CACHE_EQUIPES))!).data).toHaveLength(3));
+  expect(JSON.parse((await p.prefs.getString(CACHE_EQUIPES))!).data[2]).toEqual({ id: '12', nom_equipe: 'zèbre FC', sport: 'Foot à 7', responsable: 'Paul Martin' });
 });
 
 it('shows the stored list before the network answers, with the same badges', async () => {
   const p = installMemoryPlatform();
-  await p.prefs.setString(EQUIPES_CACHE_KEY, envelope('data', [{ id: '12', nom_equipe: 'zèbre FC', sport: '', responsable: '' }]));
+  await p.prefs.setString(CACHE_EQUIPES, envelope('data', [{ id: '12', nom_equipe: 'zèbre FC', sport: '', responsable: '' }]));
   const held = gate();
   fakeLeague({ 'responsables-equipe': { body: TEAMS, gate: held.promise } });
   const view = show();
@@ -76,12 +76,12 @@ it('opens a team with its numeric id and name; an id that is not a number does n
 it('a refusal after a stored display shows the status and the body, and keeps the copy', async () => {
   const p = installMemoryPlatform();
   const copy = envelope('data', [{ id: '1', nom_equipe: 'Stockée', sport: '', responsable: '' }]);
-  await p.prefs.setString(EQUIPES_CACHE_KEY, copy);
+  await p.prefs.setString(CACHE_EQUIPES, copy);
   fakeLeague({ 'responsables-equipe': { status: 403, body: 'Forbidden', contentType: 'text/plain' } });
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 403 — Forbidden');
   expect(screen.queryByText('Stockée')).not.toBeInTheDocument();
-  expect(await p.prefs.getString(EQUIPES_CACHE_KEY)).toBe(copy);
+  expect(await p.prefs.getString(CACHE_EQUIPES)).toBe(copy);
 });
 
 it.each([
@@ -108,7 +108,7 @@ it.each([
   ['an empty list', '{"ts":"x","data":[]}'],
 ])('a stored copy with %s is ignored: the spinner until the network answers', async (_, stored) => {
   const p = installMemoryPlatform();
-  await p.prefs.setString(EQUIPES_CACHE_KEY, stored);
+  await p.prefs.setString(CACHE_EQUIPES, stored);
   const held = gate();
   fakeLeague({ 'responsables-equipe': { body: { data: TEAMS }, gate: held.promise } });
   show();

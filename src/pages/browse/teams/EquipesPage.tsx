@@ -1,15 +1,15 @@
 import info from '@material-symbols/svg-400/rounded/info.svg?raw';
-import { useNavigator } from '../../../common/nav/navigation';
-import { FondAvecLogo } from '../../../common/FondAvecLogo';
+import sportsHandball from '@material-symbols/svg-400/rounded/sports_handball.svg?raw';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
-import { AppBar } from '../../../common/PageScaffold';
-import { PullToRefresh } from '../../../common/PullToRefresh';
-import { AppBarTitleText, AppLogoDot, ErrorCard, GlassCard, Spinner } from '../../../common/ui';
-import { EquipeDetailsPage } from '../team/EquipeDetailsPage';
+import { LoadState } from '../../../common/LoadState';
+import { MenuPage } from '../../../common/MenuPage';
+import { GlassCard } from '../../../common/ui';
+import { usePages } from '../../../common/nav/pages';
 import { teamListBadge } from '../../../common/badges';
 import { BadgeCircle } from '../../../common/BadgeCircle';
-import { EQUIPES_CACHE_KEY, idToOpen, readEquipesCache, teamSubtitle, type TeamListRecord } from './equipes';
+import { CACHE_EQUIPES } from '../../../common/cacheKeys';
+import { idToOpen, readEquipesCache, teamSubtitle, type TeamListRecord } from './equipes';
 import { equipesErrorText, fetchEquipes } from './equipesApi';
 import { GlassTile, TileList } from '../../../common/GlassTile';
 import styles from './EquipesPage.module.css';
@@ -18,9 +18,9 @@ const NO_TEAMS: TeamListRecord[] = [];
 
 /** Every team of the league, alphabetically; a tap opens the team's page. */
 export function EquipesPage() {
-  const nav = useNavigator();
+  const pages = usePages();
   const { loading, error, content: teams, refresh } = useCacheThenRefresh<TeamListRecord[]>({
-    cacheKey: EQUIPES_CACHE_KEY,
+    cacheKey: CACHE_EQUIPES,
     readCache: readEquipesCache,
     writeCache: (list) => envelope('data', list),
     load: (signal) => fetchEquipes(signal),
@@ -31,42 +31,25 @@ export function EquipesPage() {
 
   const open = (team: TeamListRecord) => {
     const id = idToOpen(team.id);
-    if (id !== 0) void nav.push(<EquipeDetailsPage equipeId={id} nomEquipe={team.nom_equipe} />);
+    if (id !== 0) void pages.teamDetails({ equipeId: id, nomEquipe: team.nom_equipe });
   };
 
-  let body;
-  if (loading) body = <Spinner />;
-  else if (error) body = <ErrorCard message={error} />;
-  else if (teams.length === 0) body = <EmptyGlassInfo />;
-  else
-    body = (
-      <TileList label="Équipes">
-        {teams.map((t, i) => (
-          <GlassTile
-            key={`${t.id}-${i}`}
-            badge={<BadgeCircle badge={teamListBadge(t.id)} size={50} />}
-            title={t.nom_equipe}
-            subtitle={teamSubtitle(t)}
-            onClick={() => open(t)}
-          />
-        ))}
-      </TileList>
-    );
-
   return (
-    <div className={styles.page}>
-      <AppBar
-        title={
-          <>
-            <AppLogoDot />
-            <AppBarTitleText text="Équipes" />
-          </>
-        }
-      />
-      <FondAvecLogo>
-        <PullToRefresh onRefresh={() => refresh(true)}>{body}</PullToRefresh>
-      </FondAvecLogo>
-    </div>
+    <MenuPage title="Équipes" titleIcon={{ svg: sportsHandball, tone: 'red' }} onRefresh={() => refresh(true)}>
+      <LoadState loading={loading} error={error} empty={teams.length === 0} emptyMessage={<EmptyGlassInfo />}>
+        <TileList label="Équipes">
+          {teams.map((t, i) => (
+            <GlassTile
+              key={`${t.id}-${i}`}
+              badge={<BadgeCircle badge={teamListBadge(t.id)} size={50} />}
+              title={t.nom_equipe}
+              subtitle={teamSubtitle(t)}
+              onClick={() => open(t)}
+            />
+          ))}
+        </TileList>
+      </LoadState>
+    </MenuPage>
   );
 }
 

@@ -1,41 +1,45 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { KorvaStateProvider } from '../../../session/state';
-import { NavigatorHost, useNavigator } from '../../../common/nav/navigation';
-import { messengerKey } from '../../../common/nav/handles';
+import { useActor } from '../../../session/state';
+import { useNavigator } from '../../../common/nav/navigation';
+import type { MatchDetailInput, MatchSheetInput, ScoreEntryInput } from '../../../common/nav/pages';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport, type Transport } from '../../../server/request';
 import type { JsonMap } from '../../../common/json';
-import { MatchDetailPage, type MatchDetailProps } from './MatchDetailPage';
-import { THEME_SECONDARY, accentFrom, cssColor } from './matchDetail';
+import { aMatch } from '../../../test/builders';
+import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
+import { MatchDetailPage } from './MatchDetailPage';
+import { THEME_SECONDARY, cssColor, lighterAccent } from '../../../common/match';
 
-vi.mock('../match-sheet/FeuilleMatchFormPage', () => ({
-  FeuilleMatchFormPage: (p: object) => <pre data-testid="sheet">{JSON.stringify(p)}</pre>,
-}));
-vi.mock('../score/ResultatMatchPage', () => ({
-  ResultatMatchPage: (p: object) => <pre data-testid="score">{JSON.stringify(p)}</pre>,
-}));
+const { snacks } = vi.hoisted(() => ({ snacks: [] as string[] }));
+vi.mock('../../../common/nav/handles', async (orig) => {
+  const real = await orig<typeof import('../../../common/nav/handles')>();
+  return { ...real, showSnack: (text: string) => void snacks.push(text) };
+});
 
-const MATCH: JsonMap = {
+const FakeSheet = (input: MatchSheetInput) => <pre data-testid="sheet">{JSON.stringify(input)}</pre>;
+/** The score page shows its input and the signed-in user it sees. */
+function FakeScore(input: ScoreEntryInput) {
+  const actor = useActor();
+  const seen = { ...input, actorId: actor.id, actorName: actor.displayName || undefined, actorRole: actor.role || undefined };
+  return <pre data-testid="score">{JSON.stringify(seen)}</pre>;
+}
+
+/** The page's input, and who is signed in (nobody without `actorId`). */
+type Opening = Partial<MatchDetailInput> & { match: JsonMap; actorId?: number; actorName?: string; actorRole?: string };
+
+const MATCH = aMatch({
   id: '41',
-  date_match: '2024-05-18',
-  heure_match: '20:30',
-  lieu_match: 'Stade Émile Zola',
-  equipe_domicile_id: 4,
   equipe_exterieur_id: '9',
-  nom_equipe_domicile: 'Les Lions',
-  nom_equipe_exterieur: 'FC Nord',
+  championnat: undefined,
+  poule: undefined,
   prenom_responsable_domicile: 'Marc',
   nom_responsable_domicile: 'Durand',
   prenom_responsable_exterieur: 'Léa',
   nom_responsable_exterieur: 'Petit',
   score_domicile: '2',
   score_exterieur: '1',
-  couleur_dom_principale: '#ff0000',
-  couleur_dom_secondaire: '#ffffff',
-  couleur_ext_principale: '#00ff00',
-  couleur_ext_secondaire: '#000000',
-};
+});
 
 interface Call {
   url: string;
@@ -61,7 +65,8 @@ function server(answers: { details?: Answer; status?: Answer }) {
 const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 
 /** Opens the page the way another page does, on top of a first screen. */
-function open(props: Partial<MatchDetailProps> & { match: JsonMap }) {
+function open({ actorId, actorName = '', actorRole = '', ...props }: Opening, platform?: MemoryPlatform) {
+  const session = actorId === undefined ? {} : { isLoggedIn: true, actorId, displayName: actorName, role: actorRole };
   let pushed = false;
   function Opener() {
     const nav = useNavigator();
@@ -71,21 +76,13 @@ function open(props: Partial<MatchDetailProps> & { match: JsonMap }) {
     }
     return <p>liste</p>;
   }
-  return render(
-    <KorvaStateProvider>
-      <NavigatorHost>
-        <Opener />
-      </NavigatorHost>
-    </KorvaStateProvider>,
-  );
+  return renderPage(<Opener />, { session, platform, pages: { matchSheet: FakeSheet, scoreEntry: FakeScore } });
 }
 
 const pushedProps = async (testId: string) => JSON.parse((await screen.findByTestId(testId)).textContent!) as JsonMap;
 
-let snacks: string[];
 beforeEach(() => {
-  snacks = [];
-  vi.spyOn(messengerKey, 'showSnackBar').mockImplementation((text) => void snacks.push(text));
+  snacks.length = 0;
 });
 afterEach(() => {
   setTransport(null);
@@ -94,7 +91,6 @@ afterEach(() => {
 
 describe('what everyone sees', () => {
   it('shows teams, score, pitch and information without asking the server when the record is complete', async () => {
-    installMemoryPlatform();
     const calls = server({});
     open({ match: MATCH });
     expect(await screen.findByText('Les Lions')).toBeInTheDocument();
@@ -107,7 +103,6 @@ describe('what everyone sees', () => {
   });
 
   it('dresses field players in the primary colour and goalkeepers the other way round', async () => {
-    installMemoryPlatform();
     server({});
     open({ match: MATCH });
     const keeper = (await screen.findAllByLabelText('Gardien #1'))[0];
@@ -125,7 +120,6 @@ describe('what everyone sees', () => {
     ['the team details page', { equipeId: 4, nomEquipe: 'Les Lions' }],
     ['a manager of another team', { equipeId: 5, actorId: 5 }],
   ])('%s gets no manager action', async (_, extra) => {
-    installMemoryPlatform();
     server({});
     open({ match: MATCH, ...extra });
     await screen.findByText('FC Nord');
@@ -134,7 +128,6 @@ describe('what everyone sees', () => {
   });
 
   it('asks for the colours when a side has none; a failure gives the away side the theme colours', async () => {
-    installMemoryPlatform();
     const calls = server({ details: 'fail' });
     const { couleur_ext_principale: _p, couleur_ext_secondaire: _s, ...homeOnly } = MATCH;
     open({ match: homeOnly });
@@ -142,14 +135,13 @@ describe('what everyone sees', () => {
     const player = (await screen.findAllByLabelText('Joueur #2'))[1];
     expect(player.closest('[data-side]')).toHaveAttribute('data-side', 'away');
     expect(player.querySelector('[data-part="fill"]')).toHaveAttribute('fill', cssColor(THEME_SECONDARY));
-    expect(player.querySelector('[data-part="outline"]')).toHaveAttribute('stroke', cssColor(accentFrom(THEME_SECONDARY), 0.95));
+    expect(player.querySelector('[data-part="outline"]')).toHaveAttribute('stroke', cssColor(lighterAccent(THEME_SECONDARY), 0.95));
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toMatch(/\/wp-json\/adminkorva\/v1\/matchs\/details\?match_id=41&token=/);
     expect(calls[0].headers.Authorization).toMatch(/^Bearer /);
   });
 
   it('takes the colours from the answer when the record has none', async () => {
-    installMemoryPlatform();
     server({ details: ok({ couleur_dom_principale: '#80FF0000', couleur_ext_principale: '0000ff' }) });
     open({ match: { ...MATCH, couleur_dom_principale: '', couleur_dom_secondaire: null } });
     const home = (await screen.findAllByLabelText('Joueur #3'))[0];
@@ -161,7 +153,6 @@ describe('what everyone sees', () => {
     ['an HTML page', { status: 200, body: '<html>oups</html>' }],
     ['a list', ok([{ score_domicile: 1, score_exterieur: 2 }])],
   ])('leaves the score space empty on %s', async (_, answer) => {
-    installMemoryPlatform();
     server({ details: answer });
     open({ match: { ...MATCH, score_exterieur: '' }, equipeId: 4, actorId: 4 });
     await screen.findByText('Les Lions');
@@ -171,7 +162,6 @@ describe('what everyone sees', () => {
   });
 
   it('fetches a half-known score: 3 and 1 give the badge and "Modifier le score"', async () => {
-    installMemoryPlatform();
     let answer!: (a: { status: number; body: string }) => void;
     server({ details: new Promise((r) => (answer = r)) });
     open({ match: { ...MATCH, score_domicile: '3', score_exterieur: '' }, equipeId: 4, actorId: 4 });
@@ -188,7 +178,7 @@ describe('venue', () => {
     const p = installMemoryPlatform();
     p.urls.accept = false;
     server({});
-    open({ match: MATCH });
+    open({ match: MATCH }, p);
     await userEvent.click(await screen.findByRole('button', { name: 'Itinéraire' }));
     await userEvent.click(screen.getByRole('button', { name: /Stade Émile Zola/ }));
     const link = 'https://www.google.com/maps/search/?api=1&query=Stade%20%C3%89mile%20Zola';
@@ -198,7 +188,7 @@ describe('venue', () => {
   it('copies date, time and venue and says so', async () => {
     const p = installMemoryPlatform();
     server({});
-    open({ match: MATCH });
+    open({ match: MATCH }, p);
     await userEvent.click(await screen.findByRole('button', { name: 'Copier' }));
     expect(p.clipboard.last).toBe('📅 sam. 18 mai • ⏰ 20:30 • 📍 Stade Émile Zola');
     expect(snacks).toEqual(['Informations copiées']);
@@ -208,7 +198,7 @@ describe('venue', () => {
     const p = installMemoryPlatform();
     p.clipboard.writeText = () => Promise.reject(new Error('refusé'));
     server({});
-    open({ match: MATCH });
+    open({ match: MATCH }, p);
     await userEvent.click(await screen.findByRole('button', { name: 'Copier' }));
     expect(snacks).toEqual(['Échec: refusé']);
   });
@@ -218,7 +208,6 @@ describe('manager actions', () => {
   const unscored = { ...MATCH, score_domicile: '', score_exterieur: '' };
 
   it('opens the sheet from the away side with the away name and the home manager', async () => {
-    installMemoryPlatform();
     server({});
     open({ match: MATCH, equipeId: 9, actorId: 9, nomEquipe: 'Nord B', actorName: 'Léa Petit', actorRole: 'um_custom_role_1' });
     await userEvent.click(await screen.findByRole('button', { name: 'Remplir ma feuille de match' }));
@@ -231,7 +220,6 @@ describe('manager actions', () => {
   });
 
   it('opens the score directly when a score is known', async () => {
-    installMemoryPlatform();
     const calls = server({});
     open({ match: MATCH, equipeId: 4, actorId: 4, actorName: 'Marc', actorRole: 'um_custom_role_1' });
     await userEvent.click(await screen.findByRole('button', { name: 'Modifier le score' }));
@@ -240,7 +228,6 @@ describe('manager actions', () => {
   });
 
   it('checks the sheet before a first score and opens the score when it was sent', async () => {
-    installMemoryPlatform();
     const calls = server({ details: ok({}), status: ok({ exists: true }) });
     open({ match: unscored, equipeId: 4, actorId: 4 });
     await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
@@ -256,7 +243,6 @@ describe('manager actions', () => {
     ['a failed request', 'fail' as const],
     ['an error status', { status: 500, body: '{"exists":true}' }],
   ])('asks for the sheet first on %s, and the dialog opens it', async (_, answer) => {
-    installMemoryPlatform();
     server({ details: ok({}), status: answer });
     open({ match: unscored, equipeId: 4, actorId: 4, nomEquipe: 'Lions U21' });
     await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
@@ -273,7 +259,6 @@ describe('manager actions', () => {
   });
 
   it('"Annuler" only closes the dialog', async () => {
-    installMemoryPlatform();
     server({ details: ok({}), status: ok({ exists: false }) });
     open({ match: unscored, equipeId: 4, actorId: 4 });
     await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
@@ -284,7 +269,6 @@ describe('manager actions', () => {
   });
 
   it('a second tap while the sheet is checked asks once and opens one page', async () => {
-    installMemoryPlatform();
     let answer!: (a: { status: number; body: string }) => void;
     const calls = server({ details: ok({}), status: new Promise((r) => (answer = r)) });
     open({ match: unscored, equipeId: 4, actorId: 4 });
@@ -298,7 +282,6 @@ describe('manager actions', () => {
   });
 
   it('does nothing more when the page is left while the sheet is checked', async () => {
-    installMemoryPlatform();
     let answer!: (a: { status: number; body: string }) => void;
     server({ details: ok({}), status: new Promise((r) => (answer = r)) });
     open({ match: unscored, equipeId: 4, actorId: 4 });

@@ -1,7 +1,7 @@
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import { Icon } from '../../../common/Icon';
 import { Spinner } from '../../../common/ui';
-import { cssColor, type Argb } from './matchDetail';
+import { cssColor, type Argb } from '../../../common/match';
 import styles from './MatchDetailPage.module.css';
 
 /** Known scores, the request still pending, or nothing to show. */

@@ -1,5 +1,5 @@
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { cssColor, type Argb, type TeamColours } from './matchDetail';
+import { cssColor, type Argb, type TeamColours } from '../../../common/match';
 import {
   FIELD_DARK,
   FIELD_LIGHT,

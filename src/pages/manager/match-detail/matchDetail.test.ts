@@ -1,28 +1,22 @@
+import { shortWeekdayDate } from '../../../common/dates';
 import {
   THEME_PRIMARY,
   THEME_SECONDARY,
-  accentFrom,
   cssColor,
-  formatDate,
+  detailJerseyColours,
   hasColorsIn,
-  infoCopyText,
-  isParticipant,
-  mapSearchLink,
+  lighterAccent,
   matchIdOf,
-  opposingManagerName,
-  parseColor,
-  resolveColors,
+  parseDetailColor,
   scoresIn,
-  sheetSubmittedIn,
   sidesOf,
-  teamNames,
-  timeText,
-  venueText,
-} from './matchDetail';
+} from '../../../common/match';
+import { sheetSubmittedIn } from '../../../server/endpoints/matches';
+import { infoCopyText, mapSearchLink, opposingManagerName, teamNames, timeText, venueText } from './matchDetail';
 
 const FALLBACK = 0xff123456;
 
-describe('parseColor', () => {
+describe('parseDetailColor', () => {
   it.each([
     ['#1e88e5', 0xff1e88e5],
     ['1E88E5', 0xff1e88e5],
@@ -36,12 +30,12 @@ describe('parseColor', () => {
     ['   ', FALLBACK],
     [null, FALLBACK],
     [undefined, FALLBACK],
-  ])('%j', (value, expected) => expect(parseColor(value, FALLBACK)).toBe(expected));
+  ])('%j', (value, expected) => expect(parseDetailColor(value, FALLBACK)).toBe(expected));
 
-  it('reads a number through its text form', () => expect(parseColor(112233, FALLBACK)).toBe(0xff112233));
+  it('reads a number through its text form', () => expect(parseDetailColor(112233, FALLBACK)).toBe(0xff112233));
 });
 
-describe('accentFrom', () => {
+describe('lighterAccent', () => {
   it.each([
     ['pure red', 0xffff0000, 0xffffb3b3],
     ['the theme blue', THEME_PRIMARY, 0xffb3d4ff],
@@ -49,10 +43,10 @@ describe('accentFrom', () => {
     ['white stays white', 0xffffffff, 0xffffffff],
     ['a light grey is capped at white', 0xffdddddd, 0xffffffff],
     ['half-transparent red keeps its alpha', 0x80ff0000, 0x80ffb3b3],
-  ])('%s', (_, colour, accent) => expect(accentFrom(colour)).toBe(accent));
+  ])('%s', (_, colour, accent) => expect(lighterAccent(colour)).toBe(accent));
 });
 
-describe('hasColorsIn and resolveColors', () => {
+describe('hasColorsIn and detailJerseyColours', () => {
   it.each([
     [{ couleur_dom_principale: '#111111', couleur_ext_secondaire: '#222222' }, true],
     [{ couleur_dom_secondaire: 'aaa', couleur_ext_principale: 'bbb' }, true],
@@ -63,16 +57,16 @@ describe('hasColorsIn and resolveColors', () => {
   ])('hasColorsIn(%j) = %s', (record, expected) => expect(hasColorsIn(record)).toBe(expected));
 
   it('fills missing colours with the theme and its accents', () => {
-    expect(resolveColors({ couleur_dom_principale: '#ff0000' })).toEqual({
+    expect(detailJerseyColours({ couleur_dom_principale: '#ff0000' })).toEqual({
       domPrimary: 0xffff0000,
       domSecondary: 0xffffb3b3,
       extPrimary: THEME_SECONDARY,
-      extSecondary: accentFrom(THEME_SECONDARY),
+      extSecondary: lighterAccent(THEME_SECONDARY),
     });
   });
 
   it('keeps given secondaries and falls back for unreadable ones', () => {
-    const c = resolveColors({ couleur_dom_principale: 'zz', couleur_dom_secondaire: '#000000', couleur_ext_principale: '#80FF0000' });
+    const c = detailJerseyColours({ couleur_dom_principale: 'zz', couleur_dom_secondaire: '#000000', couleur_ext_principale: '#80FF0000' });
     expect(c.domPrimary).toBe(THEME_PRIMARY);
     expect(c.domSecondary).toBe(0xff000000);
     expect(c.extPrimary).toBe(0x80ff0000);
@@ -85,7 +79,7 @@ describe('hasColorsIn and resolveColors', () => {
   });
 });
 
-describe('formatDate', () => {
+describe('shortWeekdayDate', () => {
   it.each([
     ['2024-05-18', 'sam. 18 mai'],
     ['2026-02-01 20:30:00', 'dim. 1 févr.'],
@@ -94,7 +88,7 @@ describe('formatDate', () => {
     [null, '-'],
     ['bientôt', 'bientôt'],
     ['2026-02-31', '2026-02-31'],
-  ])('%j → %s', (value, text) => expect(formatDate(value)).toBe(text));
+  ])('%j → %s', (value, text) => expect(shortWeekdayDate(value)).toBe(text));
 });
 
 describe('match record', () => {
@@ -120,17 +114,6 @@ describe('match record', () => {
     [{ score_domicile: '3' }, null],
     [{ score_domicile: 'x', score_exterieur: '2' }, null],
   ])('scores of %j', (m, scores) => expect(scoresIn(m)).toEqual(scores));
-
-  it.each([
-    ['a visitor', undefined, false],
-    ['the home manager', 4, true],
-    ['the away manager', 9, true],
-    ['another manager', 5, false],
-    ['an id of 0 against unknown sides', 0, false],
-  ])('%s is a participant: %s', (_, actorId, expected) => {
-    expect(isParticipant(actorId, { homeId: 4, awayId: 9 })).toBe(expected);
-    expect(isParticipant(0, { homeId: 0, awayId: 0 })).toBe(false);
-  });
 
   const match = {
     equipe_domicile_id: 4,

@@ -1,7 +1,7 @@
 import { isMap, type JsonMap } from '../../../common/json';
-import { isAbort, leagueRequest, parseJson } from '../../../server/request';
 import { devLog } from '../../../common/log';
-import { sheetSubmittedIn } from './matchDetail';
+import { getFeuilleMatchStatus, getMatchDetails } from '../../../server/endpoints/matches';
+import { HttpStatusError, isAbort } from '../../../server/request';
 
 const TIMEOUT_MS = 8000;
 
@@ -11,21 +11,11 @@ const TIMEOUT_MS = 8000;
  */
 export async function fetchMatchDetail(matchId: number, signal?: AbortSignal): Promise<JsonMap | null> {
   try {
-    const res = await leagueRequest({
-      path: `matchs/details?match_id=${matchId}`,
-      token: 'both',
-      timeoutMs: TIMEOUT_MS,
-      signal,
-    });
-    if (res.status !== 200) {
-      devLog(`⚠️ matchs/details ${matchId}: HTTP ${res.status}`);
-      return null;
-    }
-    const body = parseJson(res.body);
+    const body = await getMatchDetails(matchId, { timeoutMs: TIMEOUT_MS, signal });
     return isMap(body) ? body : null;
   } catch (e) {
     if (isAbort(e)) throw e;
-    devLog(`⚠️ matchs/details ${matchId}: ${String(e)}`);
+    devLog(`⚠️ matchs/details ${matchId}: ${e instanceof HttpStatusError ? `HTTP ${e.status}` : String(e)}`);
     return null;
   }
 }
@@ -33,13 +23,7 @@ export async function fetchMatchDetail(matchId: number, signal?: AbortSignal): P
 /** Whether the team's sheet for the match was sent; any failure counts as not sent. */
 export async function feuilleDejaSoumise(matchId: number, equipeId: number, signal?: AbortSignal): Promise<boolean> {
   try {
-    const res = await leagueRequest({
-      path: `feuille-match/status?match_id=${matchId}&equipe_id=${equipeId}`,
-      token: 'header',
-      timeoutMs: TIMEOUT_MS,
-      signal,
-    });
-    return sheetSubmittedIn(res.status, res.status === 200 ? parseJson(res.body) : null);
+    return await getFeuilleMatchStatus(matchId, equipeId, { timeoutMs: TIMEOUT_MS, signal });
   } catch (e) {
     if (isAbort(e)) throw e;
     devLog(`⚠️ feuille-match/status ${matchId}/${equipeId}: ${String(e)}`);

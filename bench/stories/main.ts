@@ -1,0 +1,53 @@
+// Runs the predictions model and the narrative generator inside the page, so the
+// figures come from the browser's engine with the CPU throttled like a modest phone.
+import type { JsonMap } from '../../src/common/json';
+import { buildRankMap, matchesByTeam, pronoCard, upcomingMatches, type PronoCard } from '../../src/pages/stories/predictions/predictions';
+import { postFilterTake2, summaryFromData } from '../../src/pages/stories/summaries/narrative';
+import { normalizeStoryMatch } from '../../src/common/storyMatch';
+
+interface Season {
+  matches: JsonMap[];
+  standings: JsonMap[];
+  summarised: JsonMap;
+  /** The two teams' match lists, as their own endpoint sends them. */
+  homeList: JsonMap[];
+  awayList: JsonMap[];
+}
+
+/** What the predictions page does from its two lists to the figures of every card. */
+function allCards(s: Season): PronoCard[] {
+  const now = new Date();
+  const upcoming = upcomingMatches(s.matches, now);
+  const data = { byTeam: matchesByTeam(s.matches), ranks: buildRankMap(s.standings), now };
+  return upcoming.map((m) => pronoCard(m, data));
+}
+
+/** What the summary page does once its details and both teams' lists are at hand. */
+function oneSummary(s: Season): string {
+  const id = Number(s.summarised['id']);
+  const home = postFilterTake2(s.homeList, id);
+  const away = postFilterTake2(s.awayList, id);
+  return summaryFromData(away, home, normalizeStoryMatch(s.summarised));
+}
+
+/** Each run gets its own copy of the season, as a freshly decoded answer would be: nothing read earlier is reused. */
+function timed<T>(s: Season, run: (s: Season) => T, times: number): { ms: number[]; last: T } {
+  const ms: number[] = [];
+  let last!: T;
+  for (let i = 0; i < times; i++) {
+    const copy = structuredClone(s);
+    const t0 = performance.now();
+    last = run(copy);
+    ms.push(performance.now() - t0);
+  }
+  return { ms, last };
+}
+
+Object.assign(window, {
+  benchStories(s: Season, runs: number) {
+    const cards = timed(s, allCards, runs);
+    const summary = timed(s, oneSummary, runs);
+    return { cards: cards.ms, cardCount: cards.last.length, summary: summary.ms, summaryText: summary.last };
+  },
+});
+document.title = 'ready';

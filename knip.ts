@@ -1,0 +1,40 @@
+import type { KnipConfig } from 'knip';
+
+// Dead-code check, run by `npm run lint`: unused files, exports and dependencies fail it.
+const config: KnipConfig = {
+  // demo-server/main.ts, the Vite, Vitest and Capacitor configs and the Playwright tests are found
+  // through package.json and the tools' own plugins.
+  entry: [
+    'src/main.tsx',
+    'bench/*.mjs',
+    'bench/trivial/main.tsx',
+    'scripts/*.mjs',
+  ],
+  project: ['src/**/*.{ts,tsx,css}', 'demo-server/**/*.ts', 'e2e/**/*.{ts,mts,mjs}', 'bench/**/*.{mjs,tsx}', 'scripts/*.mjs'],
+  playwright: { config: ['e2e/playwright.config.ts'], entry: ['e2e/**/*.e2e.ts'] },
+  // A value or type used beside its export is not dead: only exports nobody uses are reported.
+  ignoreExportsUsedInFile: true,
+  // screens whose logic has landed before their page: remove each line as its page arrives
+  ignore: [
+    'src/pages/manager/{licences,match-sheet,my-matches,my-teams,requests,score,penalties}/*.ts',
+    'src/pages/mercato/*.ts',
+    'src/server/endpoints/*.ts',
+    'src/common/cacheKeys.ts',
+  ],
+  ignoreDependencies: [
+    // used by pages on their way: the map (leaflet), the sanctions scale viewer (pdfjs-dist),
+    // property tests and accessibility checks
+    'leaflet',
+    '@types/leaflet',
+    'pdfjs-dist',
+    'fast-check',
+    '@axe-core/playwright',
+  ],
+  // Style sheets import the fonts; reading their @import lines lets the check see them.
+  compilers: {
+    css: (text: string) =>
+      [...text.matchAll(/@import\s+['"]([^'"]+)['"]/g)].map(([, source]) => `import '${source}';`).join('\n'),
+  },
+};
+
+export default config;

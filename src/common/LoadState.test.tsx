@@ -1,0 +1,21 @@
+import { render, screen } from '@testing-library/react';
+import { LoadState, type LoadStateProps } from './LoadState';
+
+describe('LoadState', () => {
+  it.each<[string, Omit<LoadStateProps, 'children'>, string]>([
+    ['loading wins over an error', { loading: true, error: 'Erreur 503', empty: true, emptyMessage: 'Rien' }, 'spinner'],
+    ['an error wins over empty', { error: 'Erreur 503', empty: true, emptyMessage: 'Rien' }, 'Erreur 503'],
+    ['empty shows its message', { error: null, empty: true, emptyMessage: 'Aucun club affilié.' }, 'Aucun club affilié.'],
+    ['otherwise the content', { error: null, empty: false }, 'contenu'],
+  ])('%s', (_, props, shown) => {
+    render(<LoadState {...props}>{() => <p>contenu</p>}</LoadState>);
+    if (shown === 'spinner') expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    else expect(screen.getByText(shown)).toBeInTheDocument();
+    if (shown !== 'contenu') expect(screen.queryByText('contenu')).toBeNull();
+  });
+
+  it('shows the error in the shared card', () => {
+    render(<LoadState error="Erreur: hors ligne">contenu</LoadState>);
+    expect(screen.getByRole('alert')).toHaveTextContent('Erreur: hors ligne');
+  });
+});

@@ -1,0 +1,47 @@
+import { argbCss, argbToHsl, hslToArgb, parseHashColour, withOpacity } from './argb';
+
+const GREY = 0xff616161;
+
+describe('parseHashColour', () => {
+  it.each<[string, unknown, number]>([
+    ['hash and six digits', '#C62828', 0xffc62828],
+    ['lower case', '#1e88e5', 0xff1e88e5],
+    ['blanks around', ' #1E88E5 ', 0xff1e88e5],
+    ['eight digits keep the low 32 bits', '#80FF0000', 0x80ff0000],
+    ['six digits without "#" read as a decimal that does not parse', 'C62828', GREY],
+    ['0x prefix', '0xFF00FF00', 0xff00ff00],
+    ['a decimal text', '255', 0x000000ff],
+    ['empty', '', GREY],
+    ['hash alone', '#', GREY],
+    ['not hexadecimal', '#zz', GREY],
+    ['null', null, GREY],
+    ['missing', undefined, GREY],
+  ])('%s', (_, input, expected) => {
+    expect(parseHashColour(input, GREY)).toBe(expected);
+  });
+});
+
+describe('colour arithmetic', () => {
+  it('withOpacity replaces the alpha: 0.8 is 0xCC', () => {
+    expect(withOpacity(0xffc62828, 0.8)).toBe(0xccc62828);
+    expect(withOpacity(0x00123456, 1)).toBe(0xff123456);
+  });
+
+  it.each([
+    [0xffff0000, { h: 0, s: 1, l: 0.5 }],
+    [0xff00ff00, { h: 120, s: 1, l: 0.5 }],
+    [0xff808080, { h: 0, s: 0, l: 128 / 255 }],
+    [0xff000000, { h: 0, s: 0, l: 0 }],
+  ])('%s in hue, saturation, lightness and back', (c, hsl) => {
+    const got = argbToHsl(c);
+    expect(got.h).toBeCloseTo(hsl.h);
+    expect(got.s).toBeCloseTo(hsl.s);
+    expect(got.l).toBeCloseTo(hsl.l);
+    expect(hslToArgb(got)).toBe(c);
+  });
+
+  it('argbCss writes the alpha as a fraction, multiplied by the opacity', () => {
+    expect(argbCss(0xff1e88e5)).toBe('rgba(30, 136, 229, 1)');
+    expect(argbCss(0xff1e88e5, 0.85)).toBe('rgba(30, 136, 229, 0.85)');
+  });
+});

@@ -1,0 +1,54 @@
+// Every preferences key a page keeps a copy of server data under. Several are shared by two
+// pages, sometimes in different forms; each reader says how it treats the other's form.
+// Keys of the home blocks, summaries and predictions have a ":ts" sibling (epoch seconds).
+
+/** `{"ts", "rows": [...]}` — standings page (reads, writes); predictions page (reads). */
+export const CACHE_CLASSEMENTS = 'cache:classements:v1';
+
+/**
+ * `{"ts", "data": [...]}` of normalised matches — public matches page (reads, writes);
+ * the predictions page stores a bare array under the same key, which the list ignores.
+ */
+export const CACHE_MATCHS_PUBLIC = 'cache:matchs_public:v1';
+
+/** `{"ts", "data": [...]}` — clubs page (reads, writes). */
+export const CACHE_CLUBS = 'cache:clubs:v1';
+
+/** `{"ts", "data": [...]}` — teams list page (reads, writes). */
+export const CACHE_EQUIPES = 'cache:equipes:v1';
+
+/** `{"ts", "data": {"responsable": {...}}}` — team details page (reads, writes). */
+export const cacheResponsableEquipe = (equipeId: number) => `cache:responsable-equipe:${equipeId}:v1`;
+
+/**
+ * Team details page: `{"ts", "last", "upcoming"}`; my matches page: `{"ts", "data": [...]}`.
+ * Both read and write it; each treats the other's form as no copy.
+ */
+export const cacheMatchsEquipe = (equipeId: number) => `cache:matchs:${equipeId}:v1`;
+
+/** `{"ts", "data": [...]}` of team objects as the server sent them — team map page (reads, writes). */
+export const CACHE_EQUIPES_GEO = 'cache:equipes:geo:v1';
+
+/** `{"ts", "data": [...]}` of licence records — licences pages (read, write). */
+export const cacheLicences = (equipeId: number) => `cache:licences:${equipeId}:v1`;
+
+/** The champion record, with ":ts" — home page's current champion block (reads, writes). */
+export const CACHE_HOME_CHAMPION = 'cache:home:champion_actuel:platinium';
+
+/** The latest result items, with ":ts" — home page's latest results block (reads, writes). */
+export const CACHE_HOME_RESULTATS = 'cache:home:derniers_resultats';
+
+/** The news and summaries list, with ":ts" — home page's news block (reads, writes). */
+export const CACHE_HOME_ACTUS = 'cache:home:actus_resumes';
+
+/** The raw body of the last public match list (a JSON array), with ":ts" — match summary picker (reads, writes). */
+export const CACHE_RESUME_MATCHS_PUBLIC = 'cache:resume:matchs_public:v1';
+
+/** The match details object, with ":ts" — summary picker (writes), summary page (reads, writes). */
+export const cacheResumeDetails = (matchId: number) => `cache:resume:details:${matchId}`;
+
+/** The team's `matchs-par-responsable` array, with ":ts" — summary picker (writes), summary page (reads, writes). */
+export const cacheResumeLast = (equipeId: number) => `cache:resume:last:${equipeId}`;
+
+/** The sibling key holding a time-stamped entry's write time, in whole epoch seconds. */
+export const tsKey = (key: string) => `${key}:ts`;

@@ -1,0 +1,325 @@
+import { parseIsoLenient } from './dates';
+import { isMap, type JsonMap } from './json';
+import { pickInt, pickStr, textOf, wholeNumber } from './readers';
+
+// ---- the record ------------------------------------------------------------------------
+
+/**
+ * One match, as the public list normalises, shows and stores it. Every page reads its
+ * matches with the readers below, from this record or from the server's own objects.
+ */
+export interface Match extends JsonMap {
+  id: number;
+  date_match: string;
+  heure_match: string;
+  lieu_match: string;
+  championnat: string;
+  poule: string;
+  equipe_domicile_id: number;
+  equipe_exterieur_id: number;
+  nom_equipe_domicile: string;
+  nom_equipe_exterieur: string;
+  couleur_dom_principale: string;
+  couleur_dom_secondaire: string;
+  couleur_ext_principale: string;
+  couleur_ext_secondaire: string;
+  score_domicile: string;
+  score_exterieur: string;
+}
+
+/** The server has used several names for the same fields over time. */
+export function normalizeMatch(m: JsonMap): Match {
+  return {
+    id: pickInt(m, ['id', 'match_id']),
+    date_match: pickStr(m, ['date_match', 'date']),
+    heure_match: pickStr(m, ['heure_match', 'time']),
+    lieu_match: pickStr(m, ['lieu_match', 'lieu', 'place'], '-'),
+    championnat: pickStr(m, ['nom_championnat', 'championnat', 'league']),
+    poule: pickStr(m, ['poule', 'group']),
+    equipe_domicile_id: pickInt(m, ['equipe_domicile_id', 'home_id']),
+    equipe_exterieur_id: pickInt(m, ['equipe_exterieur_id', 'away_id']),
+    nom_equipe_domicile: pickStr(m, ['nom_equipe_domicile', 'domicile', 'home_name'], 'Domicile'),
+    nom_equipe_exterieur: pickStr(m, ['nom_equipe_exterieur', 'exterieur', 'away_name'], 'Extérieur'),
+    couleur_dom_principale: pickStr(m, ['couleur_dom_principale']),
+    couleur_dom_secondaire: pickStr(m, ['couleur_dom_secondaire']),
+    couleur_ext_principale: pickStr(m, ['couleur_ext_principale']),
+    couleur_ext_secondaire: pickStr(m, ['couleur_ext_secondaire']),
+    score_domicile: pickStr(m, ['score_domicile']),
+    score_exterieur: pickStr(m, ['score_exterieur']),
+  };
+}
+
+/** A match of a team's own list: the same record without the colours. */
+export interface TeamMatch extends JsonMap {
+  id: number;
+  date_match: string;
+  heure_match: string;
+  lieu_match: string;
+  equipe_domicile_id: number;
+  equipe_exterieur_id: number;
+  nom_equipe_domicile: string;
+  nom_equipe_exterieur: string;
+  score_domicile: string;
+  score_exterieur: string;
+  championnat: string;
+  poule: string;
+}
+
+/** The team's list answers with "championnat" as the name and "nom_championnat" as the older key, the other way round from the public list. */
+export function normalizeTeamMatch(obj: JsonMap): TeamMatch {
+  return {
+    id: pickInt(obj, ['id', 'match_id']),
+    date_match: pickStr(obj, ['date_match', 'date']),
+    heure_match: pickStr(obj, ['heure_match', 'time']),
+    lieu_match: pickStr(obj, ['lieu_match', 'lieu', 'place'], '-'),
+    equipe_domicile_id: pickInt(obj, ['equipe_domicile_id', 'home_id']),
+    equipe_exterieur_id: pickInt(obj, ['equipe_exterieur_id', 'away_id']),
+    nom_equipe_domicile: pickStr(obj, ['nom_equipe_domicile', 'domicile', 'home_name'], 'Domicile'),
+    nom_equipe_exterieur: pickStr(obj, ['nom_equipe_exterieur', 'exterieur', 'away_name'], 'Extérieur'),
+    score_domicile: pickStr(obj, ['score_domicile']),
+    score_exterieur: pickStr(obj, ['score_exterieur']),
+    championnat: pickStr(obj, ['championnat', 'nom_championnat', 'league']),
+    poule: pickStr(obj, ['poule', 'group']),
+  };
+}
+
+/** An answer of the right syntax but the wrong form. */
+export class UnexpectedShapeError extends Error {
+  constructor(what: string) {
+    super(`Réponse inattendue du serveur : ${what}`);
+    this.name = 'UnexpectedShapeError';
+  }
+}
+
+/** The public list from its decoded answer: an array, or an object holding it under "data" (any other object is an empty list). */
+export function publicMatchesOf(json: unknown): Match[] {
+  let list: unknown[];
+  if (Array.isArray(json)) list = json;
+  else if (isMap(json)) list = Array.isArray(json['data']) ? json['data'] : [];
+  else throw new UnexpectedShapeError('ni tableau ni objet JSON');
+  return list.map((e) => {
+    if (!isMap(e)) throw new UnexpectedShapeError('un match n’est pas un objet JSON');
+    return normalizeMatch(e);
+  });
+}
+
+// ---- readers of any match object (a record, a server object, a detail answer) ---------
+
+/** The match id, read as a whole number from "id" then "match_id"; 0 when neither reads. */
+export function matchIdOf(match: JsonMap): number {
+  return wholeNumber(match['id']) ?? wholeNumber(match['match_id']) ?? 0;
+}
+
+export interface Sides {
+  homeId: number;
+  awayId: number;
+}
+
+/** Both teams' ids (their managers' ids), 0 when unreadable. */
+export function sidesOf(match: JsonMap): Sides {
+  return {
+    homeId: wholeNumber(match['equipe_domicile_id']) ?? 0,
+    awayId: wholeNumber(match['equipe_exterieur_id']) ?? 0,
+  };
+}
+
+/** A score once it is known: a whole number, given as a number or a text; anything else is no score yet. */
+export function scoreOf(v: unknown): number | null {
+  return wholeNumber(v);
+}
+
+/** Both scores, when both are known; a score may be missing or empty before the result. */
+export function scoresIn(record: JsonMap): { sd: number; se: number } | null {
+  const sd = scoreOf(record['score_domicile']);
+  const se = scoreOf(record['score_exterieur']);
+  return sd === null || se === null ? null : { sd, se };
+}
+
+/** Kick-off as local time from a date and a time text; a missing time is midnight, anything unreadable is none. */
+export function kickOffOf(date: string, time: string): Date | null {
+  const d = date.trim();
+  if (d === '') return null;
+  const t = time.trim() || '00:00:00';
+  return parseIsoLenient(`${d} ${t}`.replace(' ', 'T'));
+}
+
+/** Kick-off of a match object ("date_match", "heure_match"). */
+export function matchKickOff(match: JsonMap): Date | null {
+  return kickOffOf(textOf(match['date_match']), textOf(match['heure_match']));
+}
+
+/** "Championship • Pool", or null when the match carries neither. */
+export function competitionText(championnat: string, poule: string): string | null {
+  const c = championnat.trim();
+  const p = poule.trim();
+  if (c === '' && p === '') return null;
+  return p === '' ? c : `${c} • ${p}`;
+}
+
+// ---- jersey colours ---------------------------------------------------------------------
+// The public list and the match detail page read the same four colour keys with different
+// rules (fallbacks, "#" handling, accent); both are kept here, side by side.
+
+/** A colour as 0xAARRGGBB (unsigned). */
+export type Argb = number;
+
+/** CSS form of an ARGB colour, optionally with its opacity multiplied. */
+export function cssColor(c: Argb, opacity = 1): string {
+  const a = (((c >>> 24) & 0xff) / 255) * opacity;
+  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Math.round(a * 1000) / 1000})`;
+}
+
+/** Remainder that stays positive, as a hue needs. */
+const mod = (x: number, n: number) => ((x % n) + n) % n;
+
+interface Hsl {
+  h: number;
+  s: number;
+  l: number;
+  /** Alpha byte, 0 to 255. */
+  a: number;
+}
+
+function toHsl(c: Argb): Hsl {
+  const a = (c >>> 24) & 0xff;
+  const r = ((c >>> 16) & 0xff) / 255;
+  const g = ((c >>> 8) & 0xff) / 255;
+  const b = (c & 0xff) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const delta = max - min;
+  const l = (max + min) / 2;
+  let h = 0;
+  if (delta !== 0) {
+    if (max === r) h = 60 * mod((g - b) / delta, 6);
+    else if (max === g) h = 60 * ((b - r) / delta + 2);
+    else h = 60 * ((r - g) / delta + 4);
+  }
+  // black and white have no saturation to speak of (0 / 0)
+  const s = l === 1 || l === 0 ? 0 : Math.min(1, Math.max(0, delta / (1 - Math.abs(2 * l - 1))));
+  return { h, s, l, a };
+}
+
+function fromHsl({ h, s, l, a }: Hsl): Argb {
+  const chroma = (1 - Math.abs(2 * l - 1)) * s;
+  const x = chroma * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = l - chroma / 2;
+  const [r, g, b] =
+    h < 60 ? [chroma, x, 0] : h < 120 ? [x, chroma, 0] : h < 180 ? [0, chroma, x] : h < 240 ? [0, x, chroma] : h < 300 ? [x, 0, chroma] : [chroma, 0, x];
+  const byte = (v: number) => Math.min(255, Math.max(0, Math.round((v + m) * 255)));
+  return ((a << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
+}
+
+// -- the public list's rules: grey when unknown, a contrasting accent
+
+export const FALLBACK_GREY: Argb = 0xff616161;
+
+const HEX = /^[+-]?0x[0-9a-f]+$/i;
+const DEC = /^[+-]?\d+$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const UINT64_MAX = 2n ** 64n - 1n;
+
+/**
+ * Jersey colour as the public list's server sends it: "#RRGGBB" (opaque) or "#AARRGGBB". The
+ * first "#" stands for an opaque alpha byte, the number is read as hexadecimal after "0x"
+ * (else decimal) and its low 32 bits are the colour; anything else gives the fallback.
+ */
+export function parseListColor(text: string | null | undefined, fallback: Argb): Argb {
+  if (text === null || text === undefined || text === '') return fallback;
+  const t = text.replace('#', '0xff');
+  let n: bigint;
+  if (HEX.test(t)) {
+    const negative = t.startsWith('-');
+    const magnitude = BigInt(t.replace(/^[+-]/, ''));
+    if (magnitude > UINT64_MAX) return fallback;
+    n = negative ? -magnitude : magnitude;
+  } else if (DEC.test(t)) {
+    n = BigInt(t);
+    if (n < INT64_MIN || n > INT64_MAX) return fallback;
+  } else {
+    return fallback;
+  }
+  return Number(BigInt.asUintN(32, n));
+}
+
+/** A second jersey colour that stands out from the first: hue turned by 200°, light on dark and dark on light. */
+export function contrastingAccent(c: Argb): Argb {
+  const hsl = toHsl(c);
+  return fromHsl({ ...hsl, h: mod(hsl.h + 200, 360), l: hsl.l < 0.5 ? 0.75 : 0.3 });
+}
+
+export interface JerseyColours {
+  homePrimary: Argb;
+  homeSecondary: Argb;
+  awayPrimary: Argb;
+  awaySecondary: Argb;
+}
+
+/** The four colours of a list card. */
+export function listJerseyColours(m: JsonMap): JerseyColours {
+  const colour = (key: string, fallback: Argb) => {
+    const v = m[key];
+    return parseListColor(v === null || v === undefined ? null : textOf(v), fallback);
+  };
+  const homePrimary = colour('couleur_dom_principale', FALLBACK_GREY);
+  const awayPrimary = colour('couleur_ext_principale', FALLBACK_GREY);
+  return {
+    homePrimary,
+    homeSecondary: colour('couleur_dom_secondaire', contrastingAccent(homePrimary)),
+    awayPrimary,
+    awaySecondary: colour('couleur_ext_secondaire', contrastingAccent(awayPrimary)),
+  };
+}
+
+// -- the match detail page's rules: theme colours when unknown, a lighter accent
+
+export const THEME_PRIMARY: Argb = 0xff0070ff;
+export const THEME_SECONDARY: Argb = 0xff9d00ff;
+
+/** "#1e88e5" or "1E88E5" → 0xFF1E88E5; an 8-digit text keeps its alpha; else the fallback. */
+export function parseDetailColor(value: unknown, fallback: Argb): Argb {
+  if (value === null || value === undefined) return fallback;
+  const text = textOf(value).trim();
+  if (text === '') return fallback;
+  let hex = text.replace(/#/g, '').toUpperCase();
+  if (hex.length === 6) hex = 'FF' + hex;
+  // a 64-bit integer at most, of which the colour keeps the low 32 bits
+  if (!/^[0-9A-F]{1,16}$/.test(hex)) return fallback;
+  return Number(BigInt('0x' + hex) & 0xffffffffn);
+}
+
+/** Same hue and saturation, lightness raised by 0.35 (at most white). */
+export function lighterAccent(c: Argb): Argb {
+  const hsl = toHsl(c);
+  return fromHsl({ ...hsl, l: Math.min(1, hsl.l + 0.35) });
+}
+
+export interface TeamColours {
+  domPrimary: Argb;
+  domSecondary: Argb;
+  extPrimary: Argb;
+  extSecondary: Argb;
+}
+
+const present = (v: unknown) => v !== null && v !== undefined && textOf(v) !== '';
+
+/** Both sides carry at least one colour of their own. */
+export function hasColorsIn(record: JsonMap): boolean {
+  return (
+    (present(record['couleur_dom_principale']) || present(record['couleur_dom_secondaire'])) &&
+    (present(record['couleur_ext_principale']) || present(record['couleur_ext_secondaire']))
+  );
+}
+
+/** The four jersey colours of the detail page, the theme colours and their accents filling gaps. */
+export function detailJerseyColours(record: JsonMap): TeamColours {
+  const domPrimary = parseDetailColor(record['couleur_dom_principale'], THEME_PRIMARY);
+  const extPrimary = parseDetailColor(record['couleur_ext_principale'], THEME_SECONDARY);
+  return {
+    domPrimary,
+    domSecondary: parseDetailColor(record['couleur_dom_secondaire'], lighterAccent(domPrimary)),
+    extPrimary,
+    extSecondary: parseDetailColor(record['couleur_ext_secondaire'], lighterAccent(extPrimary)),
+  };
+}

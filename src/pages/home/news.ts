@@ -1,0 +1,75 @@
+import { parseIsoLenient } from '../../common/dates';
+import { isMap, type JsonMap } from '../../common/json';
+import { pickStr, readInt, textOf } from '../../common/readers';
+
+/** A punchy headline for a played match, graded by the goal gap; an en dash between the scores. */
+export function titreChoc(H: string, A: string, h: number, a: number): string {
+  if (h === a) {
+    if (h === 0) return `0–0 : défenses de fer entre ${H} et ${A}`;
+    if (h <= 2) return `Impossibles à départager : ${H} ${h}–${a} ${A}`;
+    return `Nul spectaculaire : ${H} ${h}–${a} ${A}`;
+  }
+  const [W, L, w, l] = h > a ? [H, A, h, a] : [A, H, a, h];
+  const S = `${W} ${w}–${l} ${L}`;
+  const d = w - l;
+  if (d === 1) return `Victoire à l’arraché de ${W} (${S})`;
+  if (d === 2) return `Succès autoritaire de ${W} (${S})`;
+  if (d === 3) return `Victoire nette de ${W} (${S})`;
+  if (d <= 5) return `Large succès de ${W} (${S})`;
+  if (d <= 7) return `Festival de ${W} (${S})`;
+  return `Correction : ${W} écrase son adversaire (${S})`;
+}
+
+/** One headline of the news block; also its cached form. */
+export interface Headline {
+  id: number | null;
+  title: string;
+  date: string;
+  heure: string;
+  lieu: string;
+  homeName: string;
+  awayName: string;
+  scoreHome: number;
+  scoreAway: number;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
+
+/** A public match as a headline; null when either score is missing. */
+export function headlineFromRecord(r: JsonMap): Headline | null {
+  const scoreHome = readInt(r['score_domicile']);
+  const scoreAway = readInt(r['score_exterieur']);
+  if (scoreHome === null || scoreAway === null) return null;
+  const homeName = pickStr(r, ['nom_equipe_domicile', 'equipe_domicile'], 'Domicile');
+  const awayName = pickStr(r, ['nom_equipe_exterieur', 'equipe_exterieur'], 'Extérieur');
+  return {
+    id: readInt(r['id']),
+    title: titreChoc(homeName, awayName, scoreHome, scoreAway),
+    date: text(r['date_match']),
+    heure: text(r['heure_match']),
+    lieu: text(r['lieu_match']),
+    homeName,
+    awayName,
+    scoreHome,
+    scoreAway,
+  };
+}
+
+/** The server's order is kept: it sends the most recently updated first. */
+export function headlinesFromAnswer(list: readonly unknown[]): Headline[] {
+  return list.flatMap((r) => {
+    const h = isMap(r) ? headlineFromRecord(r) : null;
+    return h ? [h] : [];
+  });
+}
+
+/** What tapping a headline opens: the match id with its kick-off and ground; null when it has no usable id. */
+export function headlineTarget(h: JsonMap): { id: number; dateTime: Date | null; lieu: string | null } | null {
+  const id = readInt(h['id']) ?? -1;
+  if (id <= 0) return null;
+  const date = text(h['date']).trim();
+  const heure = text(h['heure']).trim();
+  const dateTime = date === '' ? null : parseIsoLenient(heure === '' ? date : `${date} ${heure}`);
+  const lieu = typeof h['lieu'] === 'string' && h['lieu'].trim() !== '' ? h['lieu'] : null;
+  return { id, dateTime, lieu };
+}

@@ -1,0 +1,233 @@
+import { argbToHsl, hslToArgb, parseHashColour, type Argb } from '../../../common/argb';
+import { matchDateOnly, parseIsoLenient, statusLabelForDate, type StatusLabel } from '../../../common/dates';
+import { isMap, type JsonMap } from '../../../common/json';
+import { pickStr, pickTrimmed, readInt, textOf } from '../../../common/readers';
+import { ShownError, shownText } from '../../../common/shownError';
+import { parseJson, type LeagueResponse } from '../../../server/request';
+
+export { matchDateOnly, statusLabelForDate, type StatusLabel };
+export type { Argb };
+
+// ---- statuses and filters ----------------------------------------------------------------
+
+/** The filter pills, in the order they are drawn. */
+export const STATUS_LABELS: readonly StatusLabel[] = ["Aujourd'hui", 'À venir', 'Passé'];
+
+export const STATUS_COLOURS: Readonly<Record<StatusLabel, Argb>> = {
+  "Aujourd'hui": 0xff0a84ff,
+  'À venir': 0xff34c759,
+  Passé: 0xffe53935,
+};
+
+export const ALL_FILTERS: ReadonlySet<StatusLabel> = new Set(STATUS_LABELS);
+
+/** A tap on a pill: its label leaves the set when present, joins it otherwise. */
+export function toggleFilter(active: ReadonlySet<StatusLabel>, label: StatusLabel): Set<StatusLabel> {
+  const next = new Set(active);
+  if (next.has(label)) next.delete(label);
+  else next.add(label);
+  return next;
+}
+
+export function isListed(match: JsonMap, active: ReadonlySet<StatusLabel>, now: Date = new Date()): boolean {
+  return active.has(statusLabelForDate(match, now));
+}
+
+export function visibleMatchs(list: readonly JsonMap[], active: ReadonlySet<StatusLabel>, now: Date = new Date()): JsonMap[] {
+  return list.filter((m) => isListed(m, active, now));
+}
+
+// ---- dates -------------------------------------------------------------------------------
+
+const UNDATED = new Date(2100, 0, 1).getTime();
+
+function sortKey(match: JsonMap): number {
+  const time = textOf(match['heure_match']).trim() || '00:00';
+  return parseIsoLenient(`${textOf(match['date_match']).trim()} ${time}`)?.getTime() ?? UNDATED;
+}
+
+/** Kick-off order, in place; a match without a readable date goes after every dated one. */
+export function sortMatchs(list: JsonMap[]): JsonMap[] {
+  const keys = new Map(list.map((m) => [m, sortKey(m)]));
+  return list.sort((a, b) => (keys.get(a) ?? UNDATED) - (keys.get(b) ?? UNDATED));
+}
+
+/** Kick-off as local time; midnight when the time is missing or unreadable; null without a date. */
+export function matchDateTime(match: JsonMap): Date | null {
+  const date = textOf(match['date_match']).trim();
+  if (date === '') return null;
+  const time = textOf(match['heure_match']).trim() || '00:00';
+  // the time may carry its seconds (20:30:00) or not (20:30)
+  return parseIsoLenient(`${date}T${time}`) ?? parseIsoLenient(date);
+}
+
+export const DIM_AFTER_HOURS = 192;
+
+/** Kicked off at least `days` whole days before now; false without a date. */
+export function isOlderThanDays(match: JsonMap, days: number, now: Date = new Date()): boolean {
+  const kickOff = matchDateTime(match);
+  return kickOff !== null && now.getTime() - kickOff.getTime() >= days * 24 * 3600 * 1000;
+}
+
+/** Cards of matches played 192 hours ago or more are drawn at 60 % opacity. */
+export function cardOpacity(match: JsonMap, now: Date = new Date()): number {
+  return isOlderThanDays(match, DIM_AFTER_HOURS / 24, now) ? 0.6 : 1;
+}
+
+/** The date chip: "18/5/24"; "-" without a date; a text that is no date as it came. */
+export function formatDate(match: JsonMap): string {
+  const text = textOf(match['date_match']);
+  if (text.trim() === '') return '-';
+  const d = parseIsoLenient(text);
+  return d ? `${d.getDate()}/${d.getMonth() + 1}/${String(d.getFullYear() % 100).padStart(2, '0')}` : text;
+}
+
+export const timeChipText = (match: JsonMap): string => pickStr(match, ['heure_match'], '-');
+export const placeText = (match: JsonMap): string => pickStr(match, ['lieu_match'], '-');
+
+// ---- place chip --------------------------------------------------------------------------
+
+/** Inner margins 20, icon 16 and gap 6 around the venue text. */
+const PLACE_CHIP_CHROME = 42;
+const PLACE_CHAR_WIDTH = 7.44;
+
+/** How many characters of the venue fit in a chip given its available width (none: unbounded). */
+export function placeChipBudget(maxWidth: number | null): number {
+  const width = maxWidth === null || !Number.isFinite(maxWidth) ? 160 : maxWidth;
+  const room = width - PLACE_CHIP_CHROME;
+  return room > 0 ? Math.floor(room / PLACE_CHAR_WIDTH) : 8;
+}
+
+/** The text cut to the budget, its end marked by a dot; counts characters, not UTF-16 units. */
+export function truncateWithDot(text: string, budget: number): string {
+  if (budget < 1) return '.';
+  const chars = Array.from(text);
+  if (budget >= chars.length) return text;
+  return chars.slice(0, budget - 1).join('') + '.';
+}
+
+// ---- sides -------------------------------------------------------------------------------
+
+export type Side = 'home' | 'away';
+
+const idOf = (v: unknown): number => readInt(textOf(v)) ?? 0;
+
+/** The manager's own side keeps the team's name; the other shows the record's, or "Adversaire". */
+export function teamLabel(match: JsonMap, side: Side, responsableId: number, nomEquipe: string): string {
+  const id = idOf(match[side === 'home' ? 'equipe_domicile_id' : 'equipe_exterieur_id']);
+  // a side without an id is nobody's, not the manager's, even when no manager id is known
+  if (responsableId > 0 && id === responsableId) return nomEquipe;
+  return pickStr(match, [side === 'home' ? 'nom_equipe_domicile' : 'nom_equipe_exterieur'], 'Adversaire');
+}
+
+/** The first key whose value is not blank, trimmed; null when none is. */
+export function pickFirstNonEmpty(match: JsonMap, keys: readonly string[]): string | null {
+  const t = pickTrimmed(match, keys);
+  return t === '' ? null : t;
+}
+
+export const championnatFromMatch = (match: JsonMap): string | null =>
+  pickFirstNonEmpty(match, ['nom_championnat', 'championnat', 'nom_competition', 'competition', 'league']);
+
+export const pouleFromMatch = (match: JsonMap): string | null =>
+  pickFirstNonEmpty(match, ['poule', 'nom_poule', 'groupe', 'pool']);
+
+// ---- colours -----------------------------------------------------------------------------
+// The lists' lanes derive their second colour differently from the match detail page's
+// jerseys (a rotated, contrasting hue), so they keep their own accent here.
+
+export const LANE_FALLBACK: Argb = 0xff616161;
+
+export function parseColor(text: unknown, fallback: Argb): Argb {
+  return parseHashColour(text, fallback);
+}
+
+/** Hue turned by 200°, lightness set to 0.75 for a dark colour and 0.3 for a light one. */
+export function accentFrom(c: Argb): Argb {
+  const hsl = argbToHsl(c);
+  return hslToArgb({ ...hsl, h: (hsl.h + 200) % 360, l: hsl.l < 0.5 ? 0.75 : 0.3 });
+}
+
+export interface LaneColours {
+  primary: Argb;
+  secondary: Argb;
+}
+
+export function laneColours(match: JsonMap, side: Side): LaneColours {
+  const prefix = side === 'home' ? 'couleur_dom_' : 'couleur_ext_';
+  const primary = parseColor(match[`${prefix}principale`], LANE_FALLBACK);
+  return { primary, secondary: parseColor(match[`${prefix}secondaire`], accentFrom(primary)) };
+}
+
+// ---- scores ------------------------------------------------------------------------------
+
+export interface ScorePair {
+  home: number;
+  away: number;
+}
+
+/** Both scores when both are known; one missing or unreadable score shows none. */
+export function scorePair(match: JsonMap): ScorePair | null {
+  const home = readInt(textOf(match['score_domicile']));
+  const away = readInt(textOf(match['score_exterieur']));
+  return home === null || away === null ? null : { home, away };
+}
+
+export const scorePillText = (s: ScorePair): string => `${s.home} — ${s.away}`;
+
+/** The centre badge: the score, or "VS" before it is known. */
+export const centreBadgeText = (s: ScorePair | null): string => (s ? `${s.home}  –  ${s.away}` : 'VS');
+
+/** From the home side's view: a draw light blue, a home win green, an away win red. */
+export function scoreBadgeColour(s: ScorePair): Argb {
+  if (s.home === s.away) return 0xff4fc3f7;
+  return s.home > s.away ? 0xff34c759 : 0xffff5252;
+}
+
+// ---- the list and its stored copy --------------------------------------------------------
+
+export const matchsCacheKey = (responsableId: number): string => `cache:matchs:${responsableId}:v1`;
+
+export const MATCHS_TIMEOUT_MS = 15_000;
+
+export const matchsPath = (responsableId: number): string => `matchs-a-venir-par-responsable/${responsableId}`;
+
+function listOfObjects(list: unknown[]): JsonMap[] {
+  return list.map((el, i) => {
+    if (!isMap(el)) throw new Error(`l’élément n° ${i + 1} n’est pas un objet JSON`);
+    return el;
+  });
+}
+
+/**
+ * The stored list, sorted; null when there is none to show (missing, damaged, empty, or an
+ * element that is not an object). The team details page keeps its own form under this key
+ * ({"ts", "last", "upcoming"}): it has no "data", so it counts as no stored list here.
+ */
+export function readMatchsCache(stored: string | null): JsonMap[] | null {
+  if (stored === null) return null;
+  try {
+    const v: unknown = JSON.parse(stored);
+    if (!isMap(v) || !Array.isArray(v['data']) || v['data'].length === 0) return null;
+    return sortMatchs(listOfObjects(v['data']));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The list of a server answer, sorted. Throws a ShownError for another status or a body that
+ * is not a list, and a plain error for invalid JSON or an element that is not an object.
+ */
+export function matchsFromResponse(res: LeagueResponse): JsonMap[] {
+  if (res.status !== 200) throw new ShownError(`Erreur ${res.status}`);
+  const body = parseJson(res.body);
+  if (!Array.isArray(body)) throw new ShownError('Format inattendu.');
+  return sortMatchs(listOfObjects(body));
+}
+
+/** "Erreur 500", "Format inattendu.", or "❌ " and the failure's text. */
+export const matchsErrorText = (e: unknown): string => shownText(e, '❌ ');
+
+export const EMPTY_TEXT = 'Aucun match à venir.';
+export const NO_MATCH_FOR_FILTERS = 'Aucun match ne correspond aux filtres.';

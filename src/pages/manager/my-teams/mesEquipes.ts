@@ -1,0 +1,53 @@
+import { isMap, type JsonMap } from '../../../common/json';
+import { pickStr, readInt, textOf } from '../../../common/readers';
+import { ShownError, shownText } from '../../../common/shownError';
+import { parseJson, type LeagueResponse } from '../../../server/request';
+
+export const EQUIPES_TIMEOUT_MS = 15_000;
+export const equipesPath = (presidentId: number): string => `equipes-par-president/${presidentId}`;
+export const NO_TEAM = '📭 Aucune équipe rattachée.';
+
+export interface ClubTeam {
+  /** null when the record's id is not an integer: such a card opens nothing. */
+  id: number | null;
+  /** The name for the licences page's title; empty when missing. */
+  nomEquipe: string;
+}
+
+export function clubTeamOf(r: JsonMap): ClubTeam {
+  return { id: readInt(textOf(r['id'])), nomEquipe: pickStr(r, ['nom_equipe']) };
+}
+
+/** The card's title and its three lines. */
+export function equipeCard(r: JsonMap): { title: string; lines: [string, string, string] } {
+  const manager = `${textOf(r['prenom_responsable'])} ${textOf(r['nom_responsable'])}`;
+  return {
+    title: pickStr(r, ['nom_equipe'], 'Nom inconnu'),
+    lines: [
+      `🏅 Sport : ${pickStr(r, ['sport'], '–')}`,
+      `👤 Responsable : ${manager}`,
+      `📥 Licences associées : ${pickStr(r, ['nombre_licences'], '0')}`,
+    ],
+  };
+}
+
+/**
+ * The teams of an answer, decoded whatever its status. Another status or a 200 object throws a
+ * ShownError "⚠️ " + the server's message (or "Erreur inconnue"); anything else a plain error.
+ */
+export function equipesFromResponse(res: LeagueResponse): JsonMap[] {
+  const body = parseJson(res.body);
+  if (res.status === 200 && Array.isArray(body)) {
+    return body.map((el, i) => {
+      if (!isMap(el)) throw new Error(`équipe n° ${i + 1} illisible`);
+      return el;
+    });
+  }
+  if (isMap(body) || Array.isArray(body)) {
+    const message = isMap(body) ? body['message'] : undefined;
+    throw new ShownError(`⚠️ ${message === undefined || message === null ? 'Erreur inconnue' : textOf(message)}`);
+  }
+  throw new Error(`réponse inattendue (HTTP ${res.status})`);
+}
+
+export const equipesErrorText = (e: unknown): string => shownText(e, '❌ Erreur de connexion : ');

@@ -1,0 +1,153 @@
+import { HttpStatusError, setTransport, type Transport } from '../../../server/request';
+import {
+  emptyText,
+  equipesErrorText,
+  equipesFromBody,
+  malusColor,
+  malusTone,
+  penaliteCard,
+  penalitesErrorText,
+  penalitesFromBody,
+  penalitesQuery,
+  teamFilterOptions,
+} from './penalites';
+import { chargerEquipes, chargerPenalites } from './penalitesApi';
+
+describe('penalty card', () => {
+  it('reads the five fields', () => {
+    expect(
+      penaliteCard({
+        equipe_id: 101,
+        nom_equipe: 'AS Bastille',
+        penalite_nom: 'Feuille de match non transmise',
+        points_malus: '2',
+        date_attribution: '2025-04-30',
+        commentaire: 'Relance envoyée.',
+      }),
+    ).toEqual({
+      titre: 'Feuille de match non transmise',
+      equipe: 'AS Bastille',
+      badge: '-2',
+      badgeTone: 'amber',
+      date: 'Attribuée le : 2025-04-30',
+      note: 'Note : Relance envoyée.',
+    });
+  });
+
+  it('falls back on the team id and a generic title; empty lines are left out', () => {
+    expect(penaliteCard({ equipe_id: 12, points_malus: '', date_attribution: '', commentaire: '' })).toEqual({
+      titre: 'Pénalité',
+      equipe: 'Équipe #12',
+      badge: null,
+      badgeTone: 'grey',
+      date: null,
+      note: null,
+    });
+  });
+
+  it.each([
+    ['2', '-2', 'amber', '#FFD166'],
+    [5, '-5', 'red', '#FF6B6B'],
+    ['3', '-3', 'red', '#FF6B6B'],
+    ['1', '-1', 'amber', '#FFD166'],
+    ['0', '-0', 'grey', 'rgba(255, 255, 255, 0.7)'],
+    [' 4 ', '-4', 'red', '#FF6B6B'],
+    ['abc', '-abc', 'grey', 'rgba(255, 255, 255, 0.7)'],
+  ])('malus %j: badge %s in %s', (malus, badge, tone, color) => {
+    const card = penaliteCard({ points_malus: malus });
+    expect(card.badge).toBe(badge);
+    expect(card.badgeTone).toBe(tone);
+    expect(malusColor(String(malus))).toBe(color);
+  });
+
+  it('a blank malus counts as 0', () => expect(malusTone('  ')).toBe('grey'));
+});
+
+describe('team filter', () => {
+  it('starts with every team, then the teams in the order received', () => {
+    expect(
+      teamFilterOptions([
+        { id: '7', nom_equipe: 'FC Voiron' },
+        { id: 12 },
+        { id: 'x', nom_equipe: 'Sans id' },
+      ]),
+    ).toEqual([
+      { label: 'Toutes les équipes', equipeId: null },
+      { label: 'FC Voiron', equipeId: 7 },
+      { label: 'Équipe #12', equipeId: 12 },
+      { label: 'Sans id', equipeId: null },
+    ]);
+  });
+
+  it.each([
+    [7, { equipe_id: '7' }],
+    [null, {}],
+    [0, {}],
+  ])('team %j asks %j', (id, query) => expect(penalitesQuery(id)).toEqual(query));
+
+  it.each([
+    [7, 'Aucune pénalité pour cette équipe.'],
+    [null, 'Aucune pénalité.'],
+  ])('empty list for team %j', (id, text) => expect(emptyText(id)).toBe(text));
+});
+
+describe('answers', () => {
+  it.each([
+    ['"equipes"', { equipes: [{ id: 1 }] }, 1],
+    ['a bare array', [{ id: 1 }, { id: 2 }], 2],
+    ['null', null, 0],
+  ])('teams as %s', (_, body, n) => expect(equipesFromBody(body)).toHaveLength(n));
+
+  it.each([
+    ['"data"', { data: [{ id: 1 }] }, 1],
+    ['a bare array', [{ id: 1 }], 1],
+    ['an object without "data"', { success: true }, 0],
+  ])('penalties as %s', (_, body, n) => expect(penalitesFromBody(body)).toHaveLength(n));
+
+  it.each([
+    ['teams without "equipes"', () => equipesFromBody({ data: [] })],
+    ['a team that is no object', () => equipesFromBody([3])],
+    ['penalties as a text', () => penalitesFromBody('x')],
+    ['a penalty that is no object', () => penalitesFromBody({ data: [null] })],
+  ])('%s fails', (_, read) => expect(read).toThrow(/Réponse inattendue/));
+
+  it('status failures say which list failed', () => {
+    expect(equipesErrorText(new HttpStatusError(500, ''))).toBe('HTTP 500 (équipes)');
+    expect(penalitesErrorText(new HttpStatusError(404, ''))).toBe('HTTP 404 (pénalités)');
+  });
+});
+
+describe('requests', () => {
+  type Sent = Parameters<Transport>[1] & { url: string };
+  afterEach(() => setTransport(null));
+  function answering(body: string) {
+    const sent: Sent[] = [];
+    setTransport(async (url, init) => {
+      sent.push({ url, ...init });
+      return {
+        status: 200,
+        contentType: 'application/json',
+        bytes: new TextEncoder().encode(body).buffer as ArrayBuffer,
+      };
+    });
+    return sent;
+  }
+  const params = (url: string) => Object.fromEntries(new URL(url).searchParams);
+
+  it('the team list asks get-equipes with the token', async () => {
+    const sent = answering('{"equipes":[{"id":7,"nom_equipe":"FC Voiron"}]}');
+    expect(await chargerEquipes()).toEqual([{ id: 7, nom_equipe: 'FC Voiron' }]);
+    expect(new URL(sent[0].url).pathname).toBe('/wp-json/adminkorva/v1/get-equipes');
+    expect(params(sent[0].url)).toEqual({ token: 'lunvex582' });
+  });
+
+  it.each([
+    [7, { equipe_id: '7', token: 'lunvex582' }],
+    [null, { token: 'lunvex582' }],
+  ])('penalties of team %j', async (id, query) => {
+    const sent = answering('{"data":[]}');
+    await chargerPenalites(id);
+    expect(new URL(sent[0].url).pathname).toBe('/wp-json/adminkorva/v1/penalites-assignees');
+    expect(params(sent[0].url)).toEqual(query);
+  });
+});

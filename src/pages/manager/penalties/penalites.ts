@@ -1,0 +1,117 @@
+import { isMap, type JsonMap } from '../../../common/json';
+import { pickStr, readInt, textOf } from '../../../common/readers';
+import { errorText, HttpStatusError } from '../../../server/request';
+
+export const EQUIPES_PATH = 'get-equipes';
+export const PENALITES_PATH = 'penalites-assignees';
+export const PENALITES_TIMEOUT_MS = 20_000;
+
+// Key names of the penalty record as the league's server sends them.
+const NOM_KEYS = ['penalite_nom'];
+const MALUS_KEYS = ['points_malus'];
+const DATE_KEYS = ['date_attribution'];
+const NOTE_KEYS = ['commentaire'];
+
+function objectsOf(list: unknown[], label: string): JsonMap[] {
+  return list.map((el, i) => {
+    if (!isMap(el)) throw new Error(`Réponse inattendue : ${label} n° ${i + 1} n’est pas un objet`);
+    return { ...el };
+  });
+}
+
+/** The team list: an object with "equipes", a bare array, or null (none). */
+export function equipesFromBody(body: unknown): JsonMap[] {
+  if (body === null) return [];
+  const list = Array.isArray(body) ? body : isMap(body) ? body['equipes'] : undefined;
+  if (!Array.isArray(list)) throw new Error('Réponse inattendue : la liste des équipes est absente');
+  return objectsOf(list, 'l’équipe');
+}
+
+/** The penalties: a bare array, or an object with "data" (absent: none). */
+export function penalitesFromBody(body: unknown): JsonMap[] {
+  const list = Array.isArray(body) ? body : isMap(body) ? (body['data'] ?? []) : undefined;
+  if (!Array.isArray(list)) throw new Error('Réponse inattendue : la liste des pénalités est absente');
+  return objectsOf(list, 'la pénalité');
+}
+
+export function equipesErrorText(e: unknown): string {
+  if (e instanceof HttpStatusError) return `HTTP ${e.status} (équipes)`;
+  return errorText(e);
+}
+
+export function penalitesErrorText(e: unknown): string {
+  if (e instanceof HttpStatusError) return `HTTP ${e.status} (pénalités)`;
+  return errorText(e);
+}
+
+export interface TeamOption {
+  label: string;
+  /** null for "Toutes les équipes" and for a team whose id cannot be read. */
+  equipeId: number | null;
+}
+
+export function teamFilterOptions(equipes: readonly JsonMap[]): TeamOption[] {
+  return [
+    { label: 'Toutes les équipes', equipeId: null },
+    ...equipes.map((e) => ({
+      label: pickStr(e, ['nom_equipe'], `Équipe #${textOf(e['id'])}`),
+      equipeId: readInt(e['id']),
+    })),
+  ];
+}
+
+/** The penalty list's query (the token is added by the request helper). */
+export function penalitesQuery(equipeId: number | null): Record<string, string> {
+  return equipeId !== null && equipeId > 0 ? { equipe_id: String(equipeId) } : {};
+}
+
+export type MalusTone = 'grey' | 'amber' | 'red';
+
+export const MALUS_COLORS: Record<MalusTone, string> = {
+  grey: 'rgba(255, 255, 255, 0.7)',
+  amber: '#FFD166',
+  red: '#FF6B6B',
+};
+
+export function malusTone(malus: string): MalusTone {
+  const n = readInt(malus.trim()) ?? 0;
+  if (n >= 3) return 'red';
+  if (n >= 1) return 'amber';
+  return 'grey';
+}
+
+export function malusColor(malus: string): string {
+  return MALUS_COLORS[malusTone(malus)];
+}
+
+export interface PenaliteCard {
+  /** Card title. */
+  titre: string;
+  /** The team line. */
+  equipe: string;
+  /** "-2", or null for no badge. */
+  badge: string | null;
+  badgeTone: MalusTone;
+  /** "Attribuée le : …", or null to leave the line out. */
+  date: string | null;
+  /** "Note : …", or null to leave the line out. */
+  note: string | null;
+}
+
+export function penaliteCard(obj: JsonMap): PenaliteCard {
+  const malus = pickStr(obj, MALUS_KEYS).trim();
+  const date = pickStr(obj, DATE_KEYS).trim();
+  const note = pickStr(obj, NOTE_KEYS).trim();
+  return {
+    titre: pickStr(obj, NOM_KEYS, 'Pénalité'),
+    equipe: pickStr(obj, ['nom_equipe'], `Équipe #${textOf(obj['equipe_id'])}`),
+    badge: malus === '' ? null : `-${malus}`,
+    badgeTone: malusTone(malus),
+    date: date === '' ? null : `Attribuée le : ${date}`,
+    note: note === '' ? null : `Note : ${note}`,
+  };
+}
+
+export function emptyText(equipeId: number | null): string {
+  return equipeId !== null && equipeId > 0 ? 'Aucune pénalité pour cette équipe.' : 'Aucune pénalité.';
+}

@@ -1,0 +1,204 @@
+import { isMap, type JsonMap } from '../../../common/json';
+import { pickStr } from '../../../common/readers';
+import { errorText, HttpStatusError, parseJson } from '../../../server/request';
+
+export const DEMANDES_PATH = 'demandes-particulieres';
+export const DEMANDE_AJOUT_PATH = 'demandes-particulieres/ajouter';
+export const DEMANDES_TIMEOUT_MS = 20_000;
+export const DEMANDES_QUERY = { limit: '200' } as const;
+export const DEMANDE_CREEE = 'Demande créée ✅';
+
+export interface DemandeCard {
+  /** The type, and " • " + the sub-type when there is one. */
+  titre: string;
+  statut: string;
+  /** "Équipe: " + the team name. */
+  equipe: string;
+  /** Creation date, else last update, else empty. */
+  date: string;
+}
+
+export function demandeCard(obj: JsonMap): DemandeCard {
+  const type = pickStr(obj, ['type_demande'], '—');
+  const sousType = pickStr(obj, ['sous_type']);
+  return {
+    titre: sousType === '' ? type : `${type} • ${sousType}`,
+    statut: pickStr(obj, ['statut'], '—'),
+    equipe: `Équipe: ${pickStr(obj, ['nom_equipe'], '—')}`,
+    date: pickStr(obj, ['date_creation', 'date_mise_a_jour']),
+  };
+}
+
+/** A 200 answer: an object with the array under "data", a bare array, or null (none). */
+export function demandesFromBody(body: unknown): JsonMap[] {
+  let list: unknown;
+  if (body === null) return [];
+  if (Array.isArray(body)) list = body;
+  else if (isMap(body)) list = body['data'];
+  if (!Array.isArray(list)) throw new Error('Réponse inattendue : la liste des demandes est absente');
+  return list.map((el, i) => {
+    if (!isMap(el)) throw new Error(`Réponse inattendue : la demande n° ${i + 1} n’est pas un objet`);
+    return { ...el };
+  });
+}
+
+export function demandesErrorText(e: unknown): string {
+  if (e instanceof HttpStatusError) return `HTTP ${e.status}`;
+  return errorText(e);
+}
+
+export type StatutTone = 'green' | 'red' | 'amber' | 'grey';
+
+export const STATUT_COLORS: Record<StatutTone, string> = {
+  green: '#34D399',
+  red: '#FF6B6B',
+  amber: '#FFD166',
+  grey: 'rgba(255, 255, 255, 0.7)',
+};
+
+/** Decided on the lower-cased status text; the first matching rule wins. */
+export function statutTone(statut: string): StatutTone {
+  const s = statut.toLowerCase();
+  if (s.includes('valid') || s.includes('accept')) return 'green';
+  if (s.includes('refus') || s.includes('reject')) return 'red';
+  if (s.includes('en cours') || s.includes('attente') || s.includes('pending')) return 'amber';
+  return 'grey';
+}
+
+export function statutColor(statut: string): string {
+  return STATUT_COLORS[statutTone(statut)];
+}
+
+// --- New request dialog ---
+
+export const DEMANDE_TYPES = [
+  'Double licence',
+  'Remboursement',
+  'Aide matériel',
+  'Aide financière',
+  'Déplacement de match',
+  "Appel d'une décision",
+] as const;
+export const URGENCES = ['Normal', 'Urgent'] as const;
+
+export interface DemandeForm {
+  type: string;
+  urgence: string;
+  montant: string;
+  numeroLicence: string;
+  numeroCommande: string;
+  justification: string;
+  details: string;
+}
+
+export function initialDemandeForm(): DemandeForm {
+  return {
+    type: DEMANDE_TYPES[0],
+    urgence: URGENCES[0],
+    montant: '',
+    numeroLicence: '',
+    numeroCommande: '',
+    justification: '',
+    details: '',
+  };
+}
+
+export interface OptionalFields {
+  /** "Montant (€)" */
+  montant: boolean;
+  /** "N° de licence" */
+  numeroLicence: boolean;
+  /** "N° de commande" */
+  numeroCommande: boolean;
+}
+
+export function optionalFields(type: string): OptionalFields {
+  const remboursement = type === 'Remboursement';
+  return {
+    montant: remboursement || type === 'Aide financière',
+    numeroLicence: remboursement,
+    numeroCommande: remboursement,
+  };
+}
+
+export type DemandeField = 'montant' | 'numeroCommande' | 'justification' | 'details';
+export type DemandeErrors = Partial<Record<DemandeField, string>>;
+
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+/** "12,50", "12.5" and ".5" are amounts; "0", "-3" and "12 €" are not. */
+export function isValidAmount(text: string): boolean {
+  const t = text.trim().replace(/,/g, '.');
+  return DECIMAL.test(t) && Number(t) > 0;
+}
+
+export function validateDemande(form: DemandeForm): DemandeErrors {
+  const errors: DemandeErrors = {};
+  const shown = optionalFields(form.type);
+  if (shown.montant) {
+    if (form.montant.trim() === '') errors.montant = 'Montant requis';
+    else if (!isValidAmount(form.montant)) errors.montant = 'Montant invalide';
+  }
+  if (shown.numeroCommande && form.numeroCommande.trim() === '') {
+    errors.numeroCommande = 'N° de commande requis pour un remboursement';
+  }
+  const justification = form.justification.trim();
+  if (justification === '') errors.justification = 'Merci de résumer votre demande en UNE phrase.';
+  else if (justification.length > 200)
+    errors.justification = 'Justification trop longue (max ~200 caractères).';
+  if (form.details.trim().length < 80) errors.details = 'Merci de détailler (au moins 80 caractères).';
+  return errors;
+}
+
+/** The signed-in manager: the server knows a team by its manager's id. */
+export interface DemandeSender {
+  actorId?: number | null;
+  nomEquipe: string;
+}
+
+/**
+ * The creation's form fields after the token (which the request helper adds), in the server's
+ * order. Hidden fields are left out even when something was typed in them.
+ */
+export function demandeFields(form: DemandeForm, sender: DemandeSender): Record<string, string> {
+  const id = sender.actorId && sender.actorId > 0 ? String(sender.actorId) : '0';
+  const fields: Record<string, string> = {
+    user_id: id,
+    responsable_id: id,
+    equipe_id: id,
+    nom_equipe: sender.nomEquipe.trim(),
+    responsable_email: '',
+    type_demande: form.type,
+    urgence: form.urgence,
+  };
+  const shown = optionalFields(form.type);
+  if (shown.montant) fields['montant'] = form.montant.trim();
+  if (shown.numeroLicence) fields['numero_licence'] = form.numeroLicence.trim();
+  if (shown.numeroCommande) fields['numero_commande'] = form.numeroCommande.trim();
+  fields['justification'] = form.justification.trim();
+  fields['details'] = form.details.trim();
+  return fields;
+}
+
+/** A creation refused by the server; its text follows "Échec: ". */
+export class DemandeRefusee extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DemandeRefusee';
+  }
+}
+
+/** Throws unless the answer is a 200 with "success" true. */
+export function checkCreation(status: number, body: string): void {
+  if (status !== 200) throw new HttpStatusError(status, body);
+  const json = parseJson(body);
+  if (isMap(json) && json['success'] === true) return;
+  const message = isMap(json) ? json['message'] : undefined;
+  throw new DemandeRefusee(
+    typeof message === 'string' && message.trim() !== '' ? message : 'Erreur côté serveur',
+  );
+}
+
+export function creationErrorText(e: unknown): string {
+  return `Échec: ${errorText(e)}`;
+}

@@ -1,0 +1,154 @@
+import { parseHashColour, withOpacity, type Argb } from '../../../common/argb';
+import { isMap, type JsonMap } from '../../../common/json';
+import { readInt, textOf } from '../../../common/readers';
+import { ShownError, shownText } from '../../../common/shownError';
+import { parseJson, type LeagueResponse } from '../../../server/request';
+
+export type { Argb };
+
+export const DETAILS_TIMEOUT_MS = 12_000;
+export const SAVE_TIMEOUT_MS = 12_000;
+export const SCORE_SAVED = 'Score enregistré ✅';
+
+// ---- colours and the details record -----------------------------------------------------
+
+/** "#C62828" → 0xFFC62828; a text without "#" is read as a decimal; else the fallback. */
+export function parseHex(text: unknown, fallback: Argb): Argb {
+  return parseHashColour(text, fallback);
+}
+
+export interface ScoreDetails {
+  homeName: string;
+  awayName: string;
+  homePrimary: Argb;
+  awayPrimary: Argb;
+  homeSecondary: Argb;
+  awaySecondary: Argb;
+  /** The score fields' texts: a known score in decimal, else empty. */
+  homeScore: string;
+  awayScore: string;
+}
+
+export const INITIAL_DETAILS: ScoreDetails = {
+  homeName: 'Équipe domicile',
+  awayName: 'Équipe extérieur',
+  homePrimary: 0xff1e88e5,
+  awayPrimary: 0xff43a047,
+  homeSecondary: 0xff1565c0,
+  awaySecondary: 0xff2e7d32,
+  homeScore: '',
+  awayScore: '',
+};
+
+const nameOr = (v: unknown, current: string) => {
+  const t = textOf(v);
+  return t.trim() === '' ? current : t;
+};
+
+const scoreText = (v: unknown): string => {
+  const n = readInt(textOf(v));
+  return n === null ? '' : String(n);
+};
+
+/** The page's values from a details record; a missing name or colour keeps the current one. */
+export function detailsFromRecord(record: JsonMap, current: ScoreDetails = INITIAL_DETAILS): ScoreDetails {
+  const homePrimary = parseHex(record['couleur_dom_principale'], current.homePrimary);
+  const awayPrimary = parseHex(record['couleur_ext_principale'], current.awayPrimary);
+  return {
+    homeName: nameOr(record['nom_equipe_domicile'], current.homeName),
+    awayName: nameOr(record['nom_equipe_exterieur'], current.awayName),
+    homePrimary,
+    awayPrimary,
+    homeSecondary: parseHex(record['couleur_dom_secondaire'], withOpacity(homePrimary, 0.8)),
+    awaySecondary: parseHex(record['couleur_ext_secondaire'], withOpacity(awayPrimary, 0.8)),
+    homeScore: scoreText(record['score_domicile']),
+    awayScore: scoreText(record['score_exterieur']),
+  };
+}
+
+/**
+ * The details record of an answer; throws a ShownError for another status ("Erreur 404", or the
+ * server's message or code with " (HTTP 404)") and for a 200 that is not an object.
+ */
+export function detailsFromResponse(res: LeagueResponse): JsonMap {
+  if (res.status !== 200) {
+    let body: unknown = null;
+    try {
+      body = JSON.parse(res.body);
+    } catch {
+      // no readable reason: the status alone
+    }
+    const reason = isMap(body) ? (body['message'] ?? body['code']) : undefined;
+    throw new ShownError(
+      reason === undefined || reason === null ? `Erreur ${res.status}` : `${textOf(reason)} (HTTP ${res.status})`,
+    );
+  }
+  const body = parseJson(res.body);
+  if (!isMap(body)) throw new ShownError('Réponse inattendue');
+  return body;
+}
+
+export const detailsErrorText = (e: unknown): string => shownText(e, '❌ ');
+
+// ---- score fields -----------------------------------------------------------------------
+
+export const SCORE_MAX_LENGTH = 3;
+
+/** What a score field keeps of a keystroke or a paste: digits only, three at most. */
+export function filterScoreInput(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, SCORE_MAX_LENGTH);
+}
+
+/** The message under a score field, or null when it is valid. */
+export function validateScore(text: string): string | null {
+  const t = text.trim();
+  if (t === '') return 'Obligatoire';
+  const n = /^[+-]?\d+$/.test(t) ? Number(t) : NaN;
+  return Number.isInteger(n) && n >= 0 && n <= 999 ? null : '0 à 999';
+}
+
+// ---- saving -----------------------------------------------------------------------------
+
+export interface ScoreActor {
+  actorId?: number;
+  actorName?: string;
+  actorRole?: string;
+  actorEmail?: string;
+}
+
+export interface MajScoreBody {
+  match_id: number;
+  score_domicile: number;
+  score_exterieur: number;
+  actor_id?: number;
+  actor_name?: string;
+  actor_role?: string;
+  actor_email?: string;
+}
+
+const given = (t: string | undefined): t is string => t !== undefined && t !== '';
+
+/** The body of matchs/maj-score, members in the server's order, optional ones only when known. */
+export function majScoreBody(matchId: number, home: number, away: number, actor: ScoreActor): MajScoreBody {
+  const body: MajScoreBody = { match_id: matchId, score_domicile: home, score_exterieur: away };
+  if (actor.actorId !== undefined) body.actor_id = actor.actorId;
+  if (given(actor.actorName)) body.actor_name = actor.actorName;
+  if (given(actor.actorRole)) body.actor_role = actor.actorRole;
+  if (given(actor.actorEmail)) body.actor_email = actor.actorEmail;
+  return body;
+}
+
+export type SaveOutcome = { ok: true } | { ok: false; message: string };
+
+/**
+ * Success is a 200 whose "success" is the boolean true; otherwise "Échec: " and the server's
+ * message, or "Échec <status>". An answer that is not JSON throws (shown after "Erreur: ").
+ */
+export function saveOutcome(res: LeagueResponse): SaveOutcome {
+  const body = parseJson(res.body);
+  if (res.status === 200 && isMap(body) && body['success'] === true) return { ok: true };
+  const message = isMap(body) && body['message'] !== undefined && body['message'] !== null ? textOf(body['message']) : `Échec ${res.status}`;
+  return { ok: false, message: `Échec: ${message}` };
+}
+
+export const saveErrorText = (e: unknown): string => shownText(e, 'Erreur: ');

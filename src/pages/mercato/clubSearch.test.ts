@@ -1,0 +1,171 @@
+import { setTransport, type Transport } from '../../server/request';
+import {
+  buildDisponibilitesString,
+  candidatureBody,
+  initialCandidature,
+  networkErrorText,
+  toggleJour,
+  validateCandidature,
+  type CandidatureForm,
+  type Jour,
+} from './clubSearch';
+import { envoyerCandidature } from './clubSearchApi';
+
+const filled = (over: Partial<CandidatureForm> = {}): CandidatureForm => ({
+  ...initialCandidature(),
+  prenom: 'Léa',
+  nom: 'Martin',
+  email: 'lea.martin@mail.fr',
+  ville: 'Grenoble',
+  ...over,
+});
+
+describe('validation', () => {
+  it.each([
+    ['a complete form', filled(), {}],
+    ['a blank first name', filled({ prenom: '  ' }), { prenom: 'Champ requis' }],
+    ['a blank last name', filled({ nom: '' }), { nom: 'Champ requis' }],
+    ['a blank town', filled({ ville: ' ' }), { ville: 'Champ requis' }],
+    ['an empty e-mail', filled({ email: '   ' }), { email: 'Email requis' }],
+    ['an e-mail with surrounding spaces', filled({ email: '  lea@mail.fr ' }), {}],
+    ['two "@"', filled({ email: 'lea@x@mail.fr' }), { email: 'Email invalide' }],
+    ['no dot after "@"', filled({ email: 'lea.martin@mail' }), { email: 'Email invalide' }],
+    ['a space inside', filled({ email: 'lea martin@mail.fr' }), { email: 'Email invalide' }],
+    ['nothing before "@"', filled({ email: '@mail.fr' }), { email: 'Email invalide' }],
+    ['no "@"', filled({ email: 'lea.mail.fr' }), { email: 'Email invalide' }],
+    ['an empty age', filled({ age: '' }), {}],
+    ['age 11', filled({ age: '11' }), { age: 'Âge conseillé 12–60' }],
+    ['age 12', filled({ age: '12' }), {}],
+    ['age 60', filled({ age: ' 60 ' }), {}],
+    ['age 61', filled({ age: '61' }), { age: 'Âge conseillé 12–60' }],
+    ['age "12a"', filled({ age: '12a' }), { age: 'Âge invalide' }],
+    ['age "12.5"', filled({ age: '12.5' }), { age: 'Âge invalide' }],
+    [
+      'an empty form',
+      initialCandidature(),
+      { prenom: 'Champ requis', nom: 'Champ requis', email: 'Email requis', ville: 'Champ requis' },
+    ],
+  ])('%s', (_, form, errors) => expect(validateCandidature(form)).toEqual(errors));
+});
+
+describe('available days', () => {
+  it.each([
+    [[], 'À définir'],
+    [['Sam', 'Lun'], 'Lun,Sam'],
+    [['Mar', 'Sam'], 'Mar,Sam'],
+    [['Dim', 'Ven', 'Jeu', 'Mer', 'Mar', 'Lun', 'Sam'], 'Lun,Mar,Mer,Jeu,Ven,Sam,Dim'],
+  ] as [Jour[], string][])('%j gives %s', (jours, text) =>
+    expect(buildDisponibilitesString(jours)).toBe(text),
+  );
+
+  it('a chip toggles on and off', () => {
+    expect(toggleJour(toggleJour(['Lun'], 'Sam'), 'Lun')).toEqual(['Sam']);
+  });
+});
+
+describe('body', () => {
+  it('starts on "Attaquant" and "Droitier" with no day', () => {
+    expect(initialCandidature()).toMatchObject({ poste: 'Attaquant', pied: 'Droitier', jours: [] });
+  });
+
+  it('sends empty optional fields as null, the age as a number, keys in order', () => {
+    const body = candidatureBody(filled({ email: ' lea@mail.fr ', jours: ['Sam', 'Lun'] }));
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        nom: 'Martin',
+        prenom: 'Léa',
+        email: 'lea@mail.fr',
+        telephone: null,
+        age: null,
+        poste: 'Attaquant',
+        postes_secondaires: null,
+        pied: 'Droitier',
+        ville: 'Grenoble',
+        disponibilites: 'Lun,Sam',
+        contraintes: null,
+        presentation: null,
+        photo: null,
+      }),
+    );
+  });
+
+  it('trims what is typed and keeps it otherwise', () => {
+    expect(
+      candidatureBody(
+        filled({
+          telephone: ' 06 12 34 56 78 ',
+          age: ' 24 ',
+          postesSecondaires: ' MOC,AD ',
+          pied: 'Gaucher',
+          poste: 'Milieu',
+          photo: ' https://x.fr/p.png ',
+          contraintes: ' Pas le lundi ',
+          presentation: ' Bonjour ',
+        }),
+      ),
+    ).toMatchObject({
+      telephone: '06 12 34 56 78',
+      age: 24,
+      postes_secondaires: 'MOC,AD',
+      pied: 'Gaucher',
+      poste: 'Milieu',
+      photo: 'https://x.fr/p.png',
+      contraintes: 'Pas le lundi',
+      presentation: 'Bonjour',
+    });
+  });
+});
+
+describe('sending', () => {
+  type Sent = Parameters<Transport>[1] & { url: string };
+  afterEach(() => {
+    setTransport(null);
+    vi.useRealTimers();
+  });
+
+  function answering(status: number) {
+    const sent: Sent[] = [];
+    setTransport(async (url, init) => {
+      sent.push({ url, ...init });
+      return { status, contentType: 'application/json', bytes: new ArrayBuffer(0) };
+    });
+    return sent;
+  }
+
+  it('posts JSON with the bearer token; any 2xx is a success', async () => {
+    const sent = answering(201);
+    expect(await envoyerCandidature(filled())).toEqual({ sent: true, message: '✅ Candidature envoyée !' });
+    expect(sent[0].url).toBe('https://korva.fr/wp-json/adminkorva/v1/mercato/ajouter-joueur');
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers).toMatchObject({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer lunvex582',
+    });
+    expect(JSON.parse(sent[0].body ?? '')).toMatchObject({ nom: 'Martin', disponibilites: 'À définir' });
+  });
+
+  it('another status reads "❌ Erreur serveur (status)"', async () => {
+    answering(400);
+    expect(await envoyerCandidature(filled())).toEqual({ sent: false, message: '❌ Erreur serveur (400)' });
+  });
+
+  it('a hung request ends after 20 seconds with the network failure message', async () => {
+    vi.useFakeTimers();
+    setTransport(() => new Promise(() => {}));
+    const outcome = envoyerCandidature(filled());
+    await vi.advanceTimersByTimeAsync(19_999);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual({
+      sent: false,
+      message: "❌ Impossible d'envoyer : Délai dépassé : le serveur n’a pas répondu en 20 s",
+    });
+  });
+
+  it('a network failure reads after its prefix', () => {
+    expect(networkErrorText(new Error('Failed to fetch'))).toBe("❌ Impossible d'envoyer : Failed to fetch");
+  });
+});

@@ -1,0 +1,136 @@
+import { errorText } from '../../server/request';
+import { JOURS, type Jour } from './mercato';
+
+export const CANDIDATURE_PATH = 'mercato/ajouter-joueur';
+/** Like the app's other writes: a hung request must not leave the button spinning for minutes. */
+export const CANDIDATURE_TIMEOUT_MS = 20_000;
+
+export const POSTES = ['Gardien', 'Défenseur', 'Milieu', 'Attaquant'] as const;
+export const PIEDS = ['Droitier', 'Gaucher', 'Ambidextre'] as const;
+export { JOURS, type Jour };
+
+export const CANDIDATURE_ENVOYEE = '✅ Candidature envoyée !';
+export const CANDIDATURE_SNACK_MS = 4000;
+
+export interface CandidatureForm {
+  prenom: string;
+  nom: string;
+  email: string;
+  telephone: string;
+  age: string;
+  ville: string;
+  poste: string;
+  postesSecondaires: string;
+  pied: string;
+  /** The day chips that are on, in any order. */
+  jours: readonly Jour[];
+  photo: string;
+  contraintes: string;
+  presentation: string;
+}
+
+/** Also the form after a successful send. */
+export function initialCandidature(): CandidatureForm {
+  return {
+    prenom: '',
+    nom: '',
+    email: '',
+    telephone: '',
+    age: '',
+    ville: '',
+    poste: 'Attaquant',
+    postesSecondaires: '',
+    pied: 'Droitier',
+    jours: [],
+    photo: '',
+    contraintes: '',
+    presentation: '',
+  };
+}
+
+/** Turns one day chip on or off. */
+export function toggleJour(jours: readonly Jour[], jour: Jour): Jour[] {
+  return jours.includes(jour) ? jours.filter((j) => j !== jour) : [...jours, jour];
+}
+
+export type CandidatureField = 'prenom' | 'nom' | 'email' | 'age' | 'ville';
+export type CandidatureErrors = Partial<Record<CandidatureField, string>>;
+
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const WHOLE = /^[+-]?\d+$/;
+
+export function emailError(email: string): string | null {
+  const t = email.trim();
+  if (t === '') return 'Email requis';
+  return EMAIL.test(t) ? null : 'Email invalide';
+}
+
+export function ageError(age: string): string | null {
+  const t = age.trim();
+  if (t === '') return null;
+  if (!WHOLE.test(t)) return 'Âge invalide';
+  const n = Number.parseInt(t, 10);
+  return n >= 12 && n <= 60 ? null : 'Âge conseillé 12–60';
+}
+
+export function validateCandidature(form: CandidatureForm): CandidatureErrors {
+  const errors: CandidatureErrors = {};
+  const required = (key: 'prenom' | 'nom' | 'ville') => {
+    if (form[key].trim() === '') errors[key] = 'Champ requis';
+  };
+  required('prenom');
+  required('nom');
+  const email = emailError(form.email);
+  if (email) errors.email = email;
+  const age = ageError(form.age);
+  if (age) errors.age = age;
+  required('ville');
+  return errors;
+}
+
+export function hasErrors(errors: object): boolean {
+  return Object.keys(errors).length > 0;
+}
+
+/** "Lun,Sam" whatever order the chips were picked in; "À définir" when none is on. */
+export function buildDisponibilitesString(jours: readonly Jour[]): string {
+  const on = JOURS.filter((j) => jours.includes(j));
+  return on.length === 0 ? 'À définir' : on.join(',');
+}
+
+const orNull = (text: string): string | null => {
+  const t = text.trim();
+  return t === '' ? null : t;
+};
+
+/** The JSON body, keys in the server's order; empty optional fields go as null. */
+export function candidatureBody(form: CandidatureForm): Record<string, string | number | null> {
+  const age = form.age.trim();
+  return {
+    nom: form.nom.trim(),
+    prenom: form.prenom.trim(),
+    email: form.email.trim(),
+    telephone: orNull(form.telephone),
+    age: age === '' ? null : Number.parseInt(age, 10),
+    poste: form.poste,
+    postes_secondaires: orNull(form.postesSecondaires),
+    pied: form.pied,
+    ville: form.ville.trim(),
+    disponibilites: buildDisponibilitesString(form.jours),
+    contraintes: orNull(form.contraintes),
+    presentation: orNull(form.presentation),
+    photo: orNull(form.photo),
+  };
+}
+
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+export function serverErrorText(status: number): string {
+  return `❌ Erreur serveur (${status})`;
+}
+
+export function networkErrorText(e: unknown): string {
+  return `❌ Impossible d'envoyer : ${errorText(e)}`;
+}

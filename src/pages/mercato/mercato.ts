@@ -1,0 +1,169 @@
+import { isMap, type JsonMap } from '../../common/json';
+import { pickStr, pickTrimmed, textOf } from '../../common/readers';
+import { errorText, HttpStatusError } from '../../server/request';
+
+export const MERCATO_TIMEOUT_MS = 20_000;
+export const MERCATO_JOUEURS_PATH = 'get-mercato-joueurs';
+export const MERCATO_OFFRE_PATH = 'add-mercato-offre';
+
+/** The position filter's values, "" meaning every position. */
+export const POSTE_FILTRES = ['', 'Gardien', 'Défenseur', 'Milieu', 'Attaquant'] as const;
+
+export function posteFiltreLabel(poste: string): string {
+  return poste === '' ? '—' : poste;
+}
+
+export const JOURS = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'] as const;
+export type Jour = (typeof JOURS)[number];
+
+export interface MercatoPlayer {
+  /** "id", else "joueur_id"; empty when neither is there. */
+  id: string;
+  nom: string;
+  prenom: string;
+  age: string;
+  poste: string;
+  ville: string;
+  disponibilites: string;
+}
+
+export function mercatoPlayer(obj: JsonMap): MercatoPlayer {
+  return {
+    id: pickTrimmed(obj, ['id', 'joueur_id']),
+    nom: textOf(obj['nom']),
+    prenom: textOf(obj['prenom']),
+    age: textOf(obj['age']).trim(),
+    poste: textOf(obj['poste']).trim(),
+    ville: textOf(obj['ville']).trim(),
+    disponibilites: pickStr(obj, ['disponibilites'], 'À définir'),
+  };
+}
+
+/** A 200 answer: an array of players, or an object holding it under "data" (absent: none). */
+export function playersFromBody(body: unknown): MercatoPlayer[] {
+  let list: unknown;
+  if (Array.isArray(body)) list = body;
+  else if (isMap(body)) list = body['data'] ?? [];
+  else throw new Error('Réponse inattendue : ni tableau ni objet');
+  if (!Array.isArray(list)) throw new Error('Réponse inattendue : « data » n’est pas un tableau');
+  return list.map((el, i) => {
+    if (!isMap(el)) throw new Error(`Réponse inattendue : le joueur n° ${i + 1} n’est pas un objet`);
+    return mercatoPlayer(el);
+  });
+}
+
+/** Query of the list (the token is added by the request helper): first page of at most 100. */
+export function mercatoQuery(search: string, poste: string): Record<string, string> {
+  const q: Record<string, string> = {};
+  const s = search.trim();
+  if (s !== '') q['search'] = s;
+  if (poste !== '') q['poste'] = poste;
+  q['limit'] = '100';
+  q['page'] = '1';
+  return q;
+}
+
+export function mercatoListErrorText(e: unknown): string {
+  if (e instanceof HttpStatusError) return `HTTP ${e.status}`;
+  return errorText(e);
+}
+
+/** "Léa Martin"; blank parts are left out; "Joueur" when nothing is left. */
+export function playerDisplayName(p: MercatoPlayer): string {
+  const joined = [p.prenom, p.nom]
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+    .join(' ');
+  return joined !== '' ? joined : 'Joueur';
+}
+
+export function offerDialogTitle(p: MercatoPlayer): string {
+  return `Proposer un essai à ${playerDisplayName(p)}`;
+}
+
+/** "24 ans", or null when the age is not given. */
+export function ageText(p: MercatoPlayer): string | null {
+  return p.age === '' ? null : `${p.age} ans`;
+}
+
+export interface DayBadge {
+  jour: Jour;
+  lit: boolean;
+}
+
+/** Free text such as "Mardi et samedi" or "lundi soir" lights the days it names. */
+export function disposBadges(disponibilites: string): DayBadge[] {
+  const text = disponibilites.toLowerCase();
+  return JOURS.map((jour) => ({ jour, lit: text.includes(jour.toLowerCase()) }));
+}
+
+export const GRID_GAP = 12;
+export const CARD_ASPECT_RATIO = 1.25;
+
+export function gridColumns(width: number): number {
+  if (width > 1200) return 3;
+  if (width > 700) return 2;
+  return 1;
+}
+
+// --- Offer dialog ---
+
+export const OFFER_ROLES = ['Responsable', 'Président', 'Coach', 'Recruteur'] as const;
+export const TYPE_OFFRE = 'Essai';
+export const MISSING_PLAYER_ID = 'ID joueur manquant.';
+export const OFFRE_ENVOYEE = 'Offre envoyée ✅';
+export const OFFRE_SNACK_MS = 4000;
+
+export interface OfferForm {
+  /** "Votre nom" */
+  nom: string;
+  /** "Votre e-mail" */
+  email: string;
+  /** "Votre rôle" */
+  role: string;
+  /** "Votre club/équipe" */
+  equipe: string;
+  /** "Message (optionnel)" */
+  message: string;
+}
+
+export function initialOfferForm(): OfferForm {
+  return { nom: '', email: '', role: 'Responsable', equipe: '', message: '' };
+}
+
+export type OfferErrors = Partial<Record<'nom' | 'email' | 'equipe', string>>;
+
+export function validateOffer(form: OfferForm): OfferErrors {
+  const errors: OfferErrors = {};
+  if (form.nom.trim() === '') errors.nom = 'Requis';
+  if (!form.email.includes('@')) errors.email = 'E-mail invalide';
+  if (form.equipe.trim() === '') errors.equipe = 'Requis';
+  return errors;
+}
+
+export class MissingPlayerIdError extends Error {
+  constructor() {
+    super(MISSING_PLAYER_ID);
+    this.name = 'MissingPlayerIdError';
+  }
+}
+
+/** The offer's form fields (the token is added by the request helper). Throws without a player id. */
+export function offerFields(player: MercatoPlayer, form: OfferForm): Record<string, string> {
+  if (player.id === '') throw new MissingPlayerIdError();
+  return {
+    joueur_id: player.id,
+    type_offre: TYPE_OFFRE,
+    message: form.message.trim(),
+    emetteur_email: form.email.trim(),
+    emetteur_nom: form.nom.trim(),
+    emetteur_role: form.role,
+    emetteur_equipe: form.equipe.trim(),
+  };
+}
+
+/** A refused offer shows the server's own answer after its status. */
+export function offerErrorText(e: unknown): string {
+  if (e instanceof HttpStatusError) return `Erreur envoi: HTTP ${e.status}: ${e.body}`;
+  return `Erreur envoi: ${errorText(e)}`;
+}

@@ -1,0 +1,39 @@
+import { leagueJson, leagueRequest, type LeagueResponse } from '../request';
+import type { CallOptions, JsonBody } from './options';
+
+/** The coming matches of a manager's team, as decoded. */
+export function getMatchsAVenirParResponsable(responsableId: number, o: CallOptions = {}): Promise<unknown> {
+  return leagueJson({ path: `matchs-a-venir-par-responsable/${responsableId}`, token: 'header', timeoutMs: o.timeoutMs ?? 15_000, signal: o.signal });
+}
+
+/** Sends a score; `body` holds its members in the order the score entry page writes them. */
+export function postMajScore(body: JsonBody, o: CallOptions = {}): Promise<LeagueResponse> {
+  return leagueRequest({ path: 'matchs/maj-score', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 12_000, signal: o.signal });
+}
+
+/** Players of the club who may be borrowed: asked by president and team, or by team alone (the fallback). */
+export function getRenfortsEligibles(
+  who: { presidentId: number; equipeId: number } | { responsableId: number },
+  o: CallOptions = {},
+): Promise<LeagueResponse> {
+  const query: Record<string, number> = 'responsableId' in who ? { responsable_id: who.responsableId } : { president_id: who.presidentId, exclude_responsable_id: who.equipeId };
+  return leagueRequest({ path: 'renforts-eligibles', token: 'both', query, timeoutMs: o.timeoutMs ?? 12_000, signal: o.signal });
+}
+
+/** Sends the match sheet; `body` holds its members in the sheet's order. */
+export function postRemplirFeuilleMatch(body: JsonBody, o: CallOptions = {}): Promise<LeagueResponse> {
+  return leagueRequest({ path: 'remplir-feuille-match', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
+}
+
+/** Declares a forfeit of the manager's own team ("mon_equipe") or of the other one ("adverse"). */
+export function postForfaitMatch(
+  body: { match_id: number; equipe_id: number; forfait_type: 'mon_equipe' | 'adverse' },
+  o: CallOptions = {},
+): Promise<LeagueResponse> {
+  return leagueRequest({ path: 'forfait-match', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
+}
+
+/** A team's licences, as decoded. */
+export function getLicencesParResponsable(equipeId: number, o: CallOptions = {}): Promise<unknown> {
+  return leagueJson({ path: `licences-par-responsable/${equipeId}`, token: 'header', timeoutMs: o.timeoutMs ?? 15_000, signal: o.signal });
+}

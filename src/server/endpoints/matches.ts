@@ -1,0 +1,48 @@
+import { HttpStatusError, leagueJson, leagueRequest, parseJson } from '../request';
+import type { CallOptions, TokenOption } from './options';
+
+export interface PublicMatchesOptions extends CallOptions, TokenOption {
+  /** Only the `count` most recently scored matches (the home blocks). */
+  latestScored?: number;
+  /** A 404 is asked again once before it counts (the public list). */
+  retryOn404?: boolean;
+}
+
+/** Every public match (or the latest scored ones), as decoded. */
+export async function fetchPublicMatches(o: PublicMatchesOptions = {}): Promise<unknown> {
+  const req = {
+    path: 'matchs-public',
+    token: o.token ?? (o.latestScored !== undefined ? 'query' : 'none'),
+    query:
+      o.latestScored === undefined
+        ? undefined
+        : { only_scored: '1', order_by: 'maj', per_page: String(o.latestScored), page: '1' },
+    timeoutMs: o.timeoutMs ?? 20_000,
+    signal: o.signal,
+  } as const;
+  let res = await leagueRequest(req);
+  if (res.status === 404 && o.retryOn404) res = await leagueRequest(req);
+  if (res.status !== 200) throw new HttpStatusError(res.status, res.body);
+  return parseJson(res.body);
+}
+
+/** The detail record of one match, as decoded; the token goes in the query and the header. */
+export function getMatchDetails(matchId: number, o: CallOptions = {}): Promise<unknown> {
+  return leagueJson({ path: `matchs/details?match_id=${matchId}`, token: 'both', timeoutMs: o.timeoutMs ?? 8000, signal: o.signal });
+}
+
+/** The sheet counts as sent only for a 200 whose object says "exists": true (the boolean). */
+export function sheetSubmittedIn(status: number, body: unknown): boolean {
+  return status === 200 && typeof body === 'object' && body !== null && !Array.isArray(body) && (body as Record<string, unknown>)['exists'] === true;
+}
+
+/** Whether the team's sheet for the match was sent; an unreadable 200 answer throws. */
+export async function getFeuilleMatchStatus(matchId: number, equipeId: number, o: CallOptions = {}): Promise<boolean> {
+  const res = await leagueRequest({
+    path: `feuille-match/status?match_id=${matchId}&equipe_id=${equipeId}`,
+    token: 'header',
+    timeoutMs: o.timeoutMs ?? 8000,
+    signal: o.signal,
+  });
+  return sheetSubmittedIn(res.status, res.status === 200 ? parseJson(res.body) : null);
+}

@@ -1,0 +1,24 @@
+import { leagueJson, leagueRequest, type LeagueResponse } from '../request';
+import type { CallOptions, JsonBody } from './options';
+
+/** Players looking for a club, filtered by a search text and a position when given. */
+export function getMercatoJoueurs(filter: { search: string; poste: string }, o: CallOptions = {}): Promise<unknown> {
+  const query: Record<string, string> = {};
+  const search = filter.search.trim();
+  if (search !== '') query['search'] = search;
+  if (filter.poste !== '') query['poste'] = filter.poste;
+  query['limit'] = '100';
+  query['page'] = '1';
+  // the token comes first on this endpoint's query
+  return leagueJson({ path: 'get-mercato-joueurs', token: 'query', query: { token: '', ...query }, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
+}
+
+/** An offer to a player; `fields` in the dialog's order (the token goes first). */
+export function postMercatoOffre(fields: Record<string, string>, o: CallOptions = {}): Promise<LeagueResponse> {
+  return leagueRequest({ path: 'add-mercato-offre', method: 'POST', token: 'form', form: { token: '', ...fields }, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
+}
+
+/** The club search application; it has no time-out unless the page gives one. */
+export function postMercatoJoueur(body: JsonBody, o: CallOptions = {}): Promise<LeagueResponse> {
+  return leagueRequest({ path: 'mercato/ajouter-joueur', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs, signal: o.signal });
+}

@@ -1,0 +1,15 @@
+import type { TokenMode } from '../request';
+
+/** What a page may change in a call: its time-out (else the endpoint's usual one) and its page's signal. */
+export interface CallOptions {
+  timeoutMs?: number;
+  signal?: AbortSignal;
+}
+
+/** For endpoints that accept the token either way, the pages that send it say so. */
+export interface TokenOption {
+  token?: Extract<TokenMode, 'none' | 'query'>;
+}
+
+/** A JSON object sent as a request body; members go out in their insertion order. */
+export type JsonBody = Record<string, unknown>;

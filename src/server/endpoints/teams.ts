@@ -1,0 +1,47 @@
+import { leagueJson } from '../request';
+import type { CallOptions } from './options';
+
+/** One team's manager record, as decoded. The match sheet adds the header token. */
+export function getResponsableEquipe(equipeId: number, o: CallOptions & { withHeaderToken?: boolean } = {}): Promise<unknown> {
+  return leagueJson({
+    path: `responsable-equipe/${equipeId}`,
+    token: o.withHeaderToken ? 'both' : 'query',
+    timeoutMs: o.timeoutMs ?? 20_000,
+    signal: o.signal,
+  });
+}
+
+/** Every team with its manager, as decoded. */
+export function getResponsablesEquipe(o: CallOptions = {}): Promise<unknown> {
+  return leagueJson({ path: 'responsables-equipe', token: 'query', timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
+}
+
+/** A team's matches, as decoded; the summary pages send the token, the team page does not. */
+export function getMatchsParResponsable(equipeId: number, o: CallOptions & { withToken?: boolean } = {}): Promise<unknown> {
+  return leagueJson({
+    path: `matchs-par-responsable/${equipeId}`,
+    token: o.withToken ? 'query' : 'none',
+    timeoutMs: o.timeoutMs ?? 20_000,
+    signal: o.signal,
+  });
+}
+
+/** The teams of the penalties page, as decoded. */
+export function getEquipes(o: CallOptions = {}): Promise<unknown> {
+  return leagueJson({ path: 'get-equipes', token: 'query', timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
+}
+
+/** Team locations, token-protected: the map's first choice. */
+export function getEquipesMap(o: CallOptions = {}): Promise<unknown> {
+  return leagueJson({ path: 'equipes-map', token: 'query', timeoutMs: o.timeoutMs, signal: o.signal });
+}
+
+/** Team locations without a token: the map's fallback after a refusal of equipes-map. */
+export function getEquipesGeo(o: CallOptions = {}): Promise<unknown> {
+  return leagueJson({ path: 'equipes-geo', timeoutMs: o.timeoutMs, signal: o.signal });
+}
+
+/** The team list, with the token unless it is blank or the page asks without it (see withToken). */
+export function getEquipesListe(o: CallOptions & { withToken: boolean }): Promise<unknown> {
+  return leagueJson({ path: 'equipes', token: o.withToken ? 'query' : 'none', timeoutMs: o.timeoutMs, signal: o.signal });
+}
