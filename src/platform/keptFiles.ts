@@ -107,20 +107,6 @@ export function webKeptFiles(): KeptFiles {
   };
 }
 
-export function memoryKeptFiles(now: () => Date = () => new Date()): KeptFiles & { files: Map<string, KeptFile> } {
-  const files = new Map<string, KeptFile>();
-  return {
-    files,
-    async save(name, bytes) {
-      files.set(safeName(name), { bytes: bytes.slice(), savedAt: now() });
-    },
-    async load(name) {
-      const f = files.get(safeName(name));
-      return f ? { bytes: f.bytes.slice(), savedAt: f.savedAt } : null;
-    },
-  };
-}
-
 export function defaultKeptFiles(): KeptFiles {
   return Capacitor.isNativePlatform() ? nativeKeptFiles() : webKeptFiles();
 }
@@ -135,7 +121,3 @@ export function keptFiles(): KeptFiles {
   return (current ??= defaultKeptFiles());
 }
 
-/** Unit tests swap in the memory version. */
-export function setKeptFiles(files: KeptFiles | null): void {
-  current = files;
-}

@@ -1,17 +1,17 @@
 import { useMemo, useState } from 'react';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
+import { CACHE_EQUIPES_GEO } from '../../../common/cacheKeys';
 import { useCacheThenRefresh } from '../../../common/cacheThenRefresh';
-import { FondAvecLogo } from '../../../common/FondAvecLogo';
 import { Icon } from '../../../common/Icon';
-import { useNavigator } from '../../../common/nav/navigation';
+import { LoadState } from '../../../common/LoadState';
+import { MenuPage } from '../../../common/MenuPage';
+import { usePages } from '../../../common/nav/pages';
 import { openNavTo } from '../../../common/openNavTo';
-import { AppBar } from '../../../common/PageScaffold';
-import { AppBarTitleText, EmptyState, ErrorCard, Spinner } from '../../../common/ui';
+import { ErrorCard } from '../../../common/ui';
 import { errorText } from '../../../server/request';
-import { EquipeDetailsPage } from '../team/EquipeDetailsPage';
-import { AppBarBadge } from './AppBarBadge';
 import { MapBody } from './MapBody';
-import { downloadTeamsGeo, saveToCache, TEAMS_GEO_CACHE_KEY } from './mapApi';
+import { downloadTeamsGeo, saveToCache } from './teamsGeo';
 import { groupPinsByLatLng, parseTeamPins, readTeamsGeoCache, type Cluster, type TeamPin } from './teamPins';
 import { TeamsSheet } from './TeamsSheet';
 import styles from './TeamMapPage.module.css';
@@ -20,12 +20,12 @@ const NO_TEAMS: unknown[] = [];
 
 /** The league's home grounds on a street map; a marker lists the teams playing there. */
 export function TeamMapPage() {
-  const nav = useNavigator();
+  const pages = usePages();
   const [sheet, setSheet] = useState<Cluster | null>(null);
   const [refreshing, setRefreshing] = useState(0);
   // the raw server objects are what is stored; pins are read from them for display
   const { loading, error, content: raw, refresh } = useCacheThenRefresh<unknown[]>({
-    cacheKey: TEAMS_GEO_CACHE_KEY,
+    cacheKey: CACHE_EQUIPES_GEO,
     readCache: readTeamsGeoCache,
     writeCache: () => null,
     load: async (signal) => {
@@ -51,61 +51,45 @@ export function TeamMapPage() {
 
   const openTeam = (pin: TeamPin) => {
     setSheet(null);
-    if (pin.id > 0) void nav.push(<EquipeDetailsPage equipeId={pin.id} nomEquipe={pin.nomEquipe === '' ? 'Équipe' : pin.nomEquipe} />);
+    if (pin.id > 0) void pages.teamDetails({ equipeId: pin.id, nomEquipe: pin.nomEquipe === '' ? 'Équipe' : pin.nomEquipe });
   };
 
-  let body;
-  if (loading) body = <Spinner />;
-  else if (pins.length > 0)
-    body = (
-      <>
-        <MapBody clusters={clusters} onOpen={setSheet} />
-        {/* at a ground with no network the stored grounds stay usable under the failure's text */}
-        {error && (
-          <div className={styles.errorOverMap}>
-            <ErrorCard message={error} />
+  return (
+    <MenuPage title="Carte des équipes" titleIcon={{ svg: shieldIcon, tone: 'crimson', raised: true }}>
+      <div className={styles.body}>
+        {pins.length > 0 ? (
+          <>
+            <MapBody clusters={clusters} onOpen={setSheet} />
+            {/* at a ground with no network the stored grounds stay usable under the failure's text */}
+            {error && (
+              <div className={styles.errorOverMap}>
+                <ErrorCard message={error} />
+              </div>
+            )}
+          </>
+        ) : (
+          <div className={styles.states}>
+            <LoadState loading={loading} error={error} empty emptyMessage="Aucune équipe géolocalisable." centred>
+              {null}
+            </LoadState>
           </div>
         )}
-      </>
-    );
-  else if (error)
-    body = (
-      <div className={styles.centred}>
-        <ErrorCard message={error} />
+        <button
+          type="button"
+          className={styles.fab}
+          onClick={() => void refreshFromNetwork()}
+          aria-busy={refreshing > 0}
+        >
+          <Icon svg={refreshIcon} size={22} className={refreshing > 0 ? styles.spinning : undefined} />
+          Rafraîchir
+        </button>
       </div>
-    );
-  else body = <EmptyState>Aucune équipe géolocalisable.</EmptyState>;
-
-  return (
-    <div className={styles.page}>
-      <AppBar
-        title={
-          <span className={styles.titleRow}>
-            <AppBarBadge />
-            <AppBarTitleText text="Carte des équipes" />
-          </span>
-        }
-      />
-      <FondAvecLogo>
-        <div className={styles.body}>
-          {body}
-          <button
-            type="button"
-            className={styles.fab}
-            onClick={() => void refreshFromNetwork()}
-            aria-busy={refreshing > 0}
-          >
-            <Icon svg={refreshIcon} size={22} className={refreshing > 0 ? styles.spinning : undefined} />
-            Rafraîchir
-          </button>
-        </div>
-      </FondAvecLogo>
       <TeamsSheet
         cluster={sheet}
         onClose={() => setSheet(null)}
         onRoute={(pin) => void openNavTo(pin.nomEquipe, pin.lat, pin.lng)}
         onOpenTeam={openTeam}
       />
-    </div>
+    </MenuPage>
   );
 }

@@ -39,7 +39,7 @@ export function TeamsSheet({
             <li key={`${pin.id}-${i}`} className={styles.teamRow}>
               <button type="button" className={styles.teamOpen} onClick={() => onOpenTeam(pin)}>
                 <span className={styles.avatar} aria-hidden="true">
-                  <Icon svg={soccerIcon} size={22} color="#fff" />
+                  <Icon svg={soccerIcon} size={22} color="var(--color-text)" />
                 </span>
                 <span className={styles.teamTexts}>
                   <span className={styles.teamName}>{pin.nomEquipe}</span>

@@ -1,7 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { loadTile } from './tileCache';
-import { tileUrl } from './mapApi';
+import { loadTile, tileUrl } from './tileCache';
 
 // Loaded with the map page only: Leaflet stays out of the start-up bundle.
 

@@ -1,3 +1,5 @@
+import { setting } from '../../../server/config';
+
 // Tiles already seen stay on the phone: at a ground with a weak network the map still draws
 // the streets around it. Cache first (streets rarely change), refreshed after a month.
 
@@ -63,4 +65,18 @@ export async function loadTile(url: string, signal: AbortSignal): Promise<Blob> 
     if (cached) return cached.blob();
     throw e;
   }
+}
+
+// Tiles: the street raster tiles of the tile service (MapTiler by default; the demo draws its own).
+const env = import.meta.env;
+const TILE_URL_TEMPLATE = setting(env.VITE_TILE_URL, 'https://api.maptiler.com/maps/streets/{z}/{x}/{y}.png?key={key}');
+const MAPTILER_KEY = setting(env.VITE_MAPTILER_KEY, '');
+
+/** The address of one tile. */
+export function tileUrl(z: number, x: number, y: number, template = TILE_URL_TEMPLATE, key = MAPTILER_KEY): string {
+  return template
+    .replace('{z}', String(z))
+    .replace('{x}', String(x))
+    .replace('{y}', String(y))
+    .replace('{key}', encodeURIComponent(key));
 }

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
 import historyIcon from '@material-symbols/svg-400/rounded/history.svg?raw';
-import { FondAvecLogo } from '../../../common/FondAvecLogo';
 import { Icon } from '../../../common/Icon';
+import { MenuPage } from '../../../common/MenuPage';
 import { showSnack } from '../../../common/nav/handles';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { ErrorCard, Spinner } from '../../../common/ui';
+import { getBaremePdf } from '../../../server/baremePdf';
 import { errorText, isAbort } from '../../../server/request';
-import { downloadBareme, keepCopy, keptCopy, writeTempFile } from './baremeApi';
+import { keepCopy, keptCopy, writeTempFile } from './baremeFiles';
 import { keptCopyNote } from './bareme';
 import { PdfViewer } from './PdfViewer';
 import styles from './BaremePage.module.css';
@@ -31,7 +32,7 @@ export function BaremePage() {
 
   const telechargerPDF = useCallback(async () => {
     try {
-      const bytes = await downloadBareme(life.signal);
+      const bytes = await getBaremePdf({ signal: life.signal });
       const pdfPath = await writeTempFile(bytes);
       await keepCopy(bytes);
       if (life.alive()) setS({ loading: false, error: null, pdfPath, bytes, keptAt: null });
@@ -95,10 +96,10 @@ export function BaremePage() {
   }
 
   return (
-    <FondAvecLogo>
+    <MenuPage>
       <div key={stateKey} className={styles.fade}>
         {body}
       </div>
-    </FondAvecLogo>
+    </MenuPage>
   );
 }

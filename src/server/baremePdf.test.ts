@@ -1,5 +1,4 @@
-import { downloadBareme } from './baremeApi';
-import { keptCopyNote } from './bareme';
+import { getBaremePdf } from './baremePdf';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -8,15 +7,15 @@ afterEach(() => {
 
 const answer = (status: number) => vi.fn(async () => new Response(new Uint8Array([37, 80, 68, 70]), { status }));
 
-describe('downloadBareme', () => {
+describe('getBaremePdf', () => {
   it('gives the bytes of a 200', async () => {
     vi.stubGlobal('fetch', answer(200));
-    expect([...(await downloadBareme(new AbortController().signal, 'https://korva.fr/x.pdf'))]).toEqual([37, 80, 68, 70]);
+    expect([...(await getBaremePdf({ signal: new AbortController().signal, url: 'https://korva.fr/x.pdf' }))]).toEqual([37, 80, 68, 70]);
   });
 
   it.each([404, 500, 302])('fails with the status %i in the message', async (status) => {
     vi.stubGlobal('fetch', answer(status));
-    await expect(downloadBareme(new AbortController().signal, 'https://korva.fr/x.pdf')).rejects.toThrow(
+    await expect(getBaremePdf({ signal: new AbortController().signal, url: 'https://korva.fr/x.pdf' })).rejects.toThrow(
       `Erreur lors du téléchargement du PDF (code ${status}).`,
     );
   });
@@ -24,19 +23,13 @@ describe('downloadBareme', () => {
   it('gives up after 15 s', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
-    const done = downloadBareme(new AbortController().signal, 'https://korva.fr/x.pdf').catch((e: Error) => e.message);
+    const done = getBaremePdf({ signal: new AbortController().signal, url: 'https://korva.fr/x.pdf' }).catch((e: Error) => e.message);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(await done).toBe('Délai dépassé : le serveur n’a pas répondu en 15 s');
   });
 
   it('refuses a document address in the clear', async () => {
     vi.stubGlobal('fetch', answer(200));
-    await expect(downloadBareme(new AbortController().signal, 'http://korva.fr/x.pdf')).rejects.toThrow('https requis');
-  });
-});
-
-describe('keptCopyNote', () => {
-  it('dates the copy in local time', () => {
-    expect(keptCopyNote(new Date(2025, 5, 3, 9, 5))).toBe('Copie hors ligne du 03/06/2025 à 09:05');
+    await expect(getBaremePdf({ signal: new AbortController().signal, url: 'http://korva.fr/x.pdf' })).rejects.toThrow('https requis');
   });
 });

@@ -1,5 +1,5 @@
 import { setTransport } from '../../../server/request';
-import { downloadTeamsGeo, is401 } from './mapApi';
+import { downloadTeamsGeo, is401 } from './teamsGeo';
 
 type Answer = { status: number; body: string } | 'timeout' | 'network';
 
