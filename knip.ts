@@ -16,8 +16,7 @@ const config: KnipConfig = {
   ignoreExportsUsedInFile: true,
   // screens whose logic has landed before their page: remove each line as its page arrives
   ignore: [
-    'src/pages/manager/{licences,match-sheet,my-matches,my-teams,requests,score,penalties}/*.ts',
-    'src/pages/mercato/*.ts',
+    'src/pages/manager/{licences,match-sheet,my-matches,my-teams,score}/*.ts',
     'src/server/endpoints/*.ts',
     'src/common/cacheKeys.ts',
   ],

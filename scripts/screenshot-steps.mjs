@@ -45,4 +45,39 @@ export default async function steps({ page, shot, base }) {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page.getByRole('button', { name: 'À propos' }).click();
   await shot('13-about');
+  await page.goBack();
+  await mercatoAndRequests({ page, shot, menu });
+}
+
+// The manager's mercato, club search, special requests and penalties pages.
+export async function mercatoAndRequests({ page, shot, menu }) {
+  await menu('Mercato');
+  await page.getByRole('list', { name: 'Joueurs' }).getByRole('listitem').first().waitFor();
+  await shot('20-mercato');
+  await page.getByRole('button', { name: 'Contacter' }).first().click();
+  await page.getByLabel('Votre nom').fill('Théo Lefèvre');
+  await page.getByLabel('Votre e-mail').fill('theo');
+  await page.getByRole('button', { name: 'Envoyer l’essai' }).click();
+  await shot('21-mercato-offer');
+  await page.getByRole('button', { name: 'Annuler' }).click();
+  await menu('Je cherche un club');
+  await page.getByLabel('Prénom').fill('Léa');
+  await page.getByRole('button', { name: 'Mar', exact: true }).click();
+  await page.getByRole('button', { name: 'Sam', exact: true }).click();
+  await page.getByLabel('Âge (optionnel)').fill('61');
+  await page.getByRole('button', { name: 'Envoyer ma candidature' }).click();
+  await shot('22-club-search');
+  await menu('Mes demandes particulières');
+  await page.getByRole('list', { name: 'Demandes' }).waitFor();
+  await shot('23-requests');
+  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+  await page.getByRole('combobox', { name: 'Type de demande' }).click();
+  await page.getByRole('option', { name: 'Remboursement' }).click();
+  await page.getByLabel('Montant (€)').fill('0');
+  await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
+  await shot('24-new-request');
+  await page.getByRole('button', { name: 'Annuler' }).click();
+  await menu('Pénalités assignées');
+  await page.getByRole('list', { name: 'Pénalités' }).waitFor();
+  await shot('25-penalties');
 }
