@@ -97,16 +97,3 @@ test('a failing server shows its status and answer; the stored grounds stay on t
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
   await page.context().setOffline(false);
 });
-
-test('screenshot: a shared ground open', async ({ page }) => {
-  await openMap(page);
-  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
-  await peupliers(page).click();
-  await expect(sheetTeams(page).getByRole('listitem')).toHaveCount(2);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/h13-shots/map-sheet.png' });
-  await page.keyboard.press('Escape');
-  await expect(sheetTeams(page)).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/h13-shots/map.png' });
-});

@@ -17,6 +17,9 @@ export default async function steps({ page, shot, base }) {
   await page.getByRole('list', { name: 'Matchs' }).getByRole('listitem').first().click();
   await shot('05-match-detail');
   await page.goBack();
+  await menu('Barème');
+  await page.locator('[data-drawn="true"]').first().waitFor();
+  await shot('05b-bareme');
   await menu('Connexion');
   await page.getByLabel('Identifiant ou e-mail').fill('responsable');
   await page.getByLabel('Mot de passe', { exact: true }).fill('faux');
@@ -80,4 +83,17 @@ export async function mercatoAndRequests({ page, shot, menu }) {
   await menu('Pénalités assignées');
   await page.getByRole('list', { name: 'Pénalités' }).waitFor();
   await shot('25-penalties');
+  await teamMap({ page, shot, menu });
+}
+
+// The manager's team map, then one shared ground's teams.
+export async function teamMap({ page, shot, menu }) {
+  await menu('Carte des équipes');
+  await page.locator('.leaflet-tile-loaded').first().waitFor();
+  await shot('26-map');
+  await page.getByRole('button', { name: 'Stade des Peupliers, Grenoble : 2 équipes' }).click();
+  await page.getByRole('list', { name: 'Équipes du stade' }).waitFor();
+  await page.waitForTimeout(600);
+  await shot('27-map-sheet');
+  await page.keyboard.press('Escape');
 }
