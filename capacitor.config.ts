@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appId: 'fr.korva.app',
   appName: 'KORVA',
   webDir: 'dist',
-  android: { backgroundColor: '#0A0A0A' },
+  // the tile service sees which app asks for its tiles
+  android: { backgroundColor: '#0A0A0A', appendUserAgent: 'fr.korva.app/1.0' },
   plugins: {
     // requests go through the native HTTP layer on the device: no CORS needed from the league's server
     CapacitorHttp: { enabled: true },
