@@ -8,11 +8,8 @@ import './app/fontFallback.css';
 // the very first call to the device: the home's cached copies, for the first picture
 primeHomeCache();
 
-// French day and month names come from the platform's Intl data; check it is there
-// before the first page formats a date.
-if (!Intl.DateTimeFormat.supportedLocalesOf(['fr-FR']).length) {
-  console.warn('⚠️ Données de dates fr-FR absentes, repli sur la locale par défaut.');
-}
+// the French date data is checked by the date formatters, before their first date (not here:
+// loading it would hold back the first picture, which formats none)
 
 keepFieldInView();
 

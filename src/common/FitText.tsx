@@ -1,21 +1,25 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import styles from './FitText.module.css';
 
 /** A text on one line, shrunk to fit its box rather than cut (names in the bar and the drawer). */
 export function FitText({ text, className }: { text: string; className?: string }) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
 
   useLayoutEffect(() => {
+    // the scale is written straight to the text so it applies in the frame being drawn
     const measure = () => {
       const b = box.current;
       const i = inner.current;
       if (!b || !i || i.scrollWidth === 0) return;
-      setScale(Math.min(1, b.clientWidth / i.scrollWidth));
+      i.style.transform = `scale(${Math.min(1, b.clientWidth / i.scrollWidth)})`;
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // the observer's first call comes after the frame's layout, before its paint: measuring
+    // here would force a layout of the whole page before the first picture
     const ro = new ResizeObserver(measure);
     if (box.current) ro.observe(box.current);
     return () => ro.disconnect();
@@ -23,7 +27,7 @@ export function FitText({ text, className }: { text: string; className?: string 
 
   return (
     <span ref={box} className={className ? `${styles.box} ${className}` : styles.box}>
-      <span ref={inner} className={styles.text} style={{ transform: `scale(${scale})` }}>
+      <span ref={inner} className={styles.text}>
         {text}
       </span>
     </span>

@@ -1,9 +1,21 @@
 import { memo } from 'react';
 
-const PATH = /<path[^>]*\sd="([^"]+)"/g;
+const paths = new Map<string, string[]>();
 
+/** The `d` of each path of the file, read once per icon (a plain scan: no pattern to compile at start). */
 function pathsOf(svg: string): string[] {
-  return [...svg.matchAll(PATH)].map((m) => m[1]);
+  let found = paths.get(svg);
+  if (found) return found;
+  found = [];
+  for (let at = svg.indexOf('<path'); at >= 0; at = svg.indexOf('<path', at + 5)) {
+    const end = svg.indexOf('>', at);
+    const attr = svg.indexOf(' d="', at);
+    if (attr < 0 || (end >= 0 && attr > end)) continue;
+    const close = svg.indexOf('"', attr + 4);
+    if (close > 0) found.push(svg.slice(attr + 4, close));
+  }
+  paths.set(svg, found);
+  return found;
 }
 
 /**

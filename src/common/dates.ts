@@ -144,13 +144,34 @@ function partsOf(fmt: Intl.DateTimeFormat, d: Date): Record<string, string> {
   return out;
 }
 
-// Built once: the formatters are costly and the cards format hundreds of dates.
-function frenchFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat | null {
-  try {
-    return new Intl.DateTimeFormat('fr-FR', options);
-  } catch {
-    return null;
+// Built once, on first use: the formatters are costly (the first one loads the locale data,
+// which the first picture does not need) and the cards format hundreds of dates.
+let localeChecked = false;
+
+/**
+ * French day and month names come from the platform's Intl data: checked once, before the
+ * first date is formatted with it (the check loads that data, which costs the first picture).
+ */
+function checkFrenchData(): void {
+  if (localeChecked) return;
+  localeChecked = true;
+  if (!Intl.DateTimeFormat.supportedLocalesOf(['fr-FR']).length) {
+    console.warn('⚠️ Données de dates fr-FR absentes, repli sur la locale par défaut.');
   }
+}
+
+function frenchFormat(options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat | null {
+  let made: Intl.DateTimeFormat | null | undefined;
+  return () => {
+    if (made !== undefined) return made;
+    checkFrenchData();
+    try {
+      made = new Intl.DateTimeFormat('fr-FR', options);
+    } catch {
+      made = null;
+    }
+    return made;
+  };
 }
 
 const LONG = frenchFormat({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
@@ -160,7 +181,7 @@ const NUMERIC = frenchFormat({ day: '2-digit', month: '2-digit', year: 'numeric'
 const heureText = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
 
 /** "samedi 3 mai 2025 à 14:05"; "2025-05-03 à 14:05" without French locale data; "-" without a date. */
-export function longDateAtTime(d: Date | null | undefined, fmt: Intl.DateTimeFormat | null = LONG): string {
+export function longDateAtTime(d: Date | null | undefined, fmt: Intl.DateTimeFormat | null = LONG()): string {
   if (!valid(d)) return '-';
   try {
     if (!fmt) throw new Error('no locale data');
@@ -173,7 +194,7 @@ export function longDateAtTime(d: Date | null | undefined, fmt: Intl.DateTimeFor
 }
 
 /** "03/05/2025 14:05"; empty without a date. */
-export function numericDateTime(d: Date | null | undefined, fmt: Intl.DateTimeFormat | null = NUMERIC): string {
+export function numericDateTime(d: Date | null | undefined, fmt: Intl.DateTimeFormat | null = NUMERIC()): string {
   if (!valid(d)) return '';
   try {
     if (!fmt) throw new Error('no locale data');
@@ -187,7 +208,7 @@ export function numericDateTime(d: Date | null | undefined, fmt: Intl.DateTimeFo
 
 
 /** "sam. 3 mai", the prediction cards' day; empty without a date. */
-export function weekdayDayMonth(d: Date | null | undefined, fmt: Intl.DateTimeFormat | null = SHORT): string {
+export function weekdayDayMonth(d: Date | null | undefined, fmt: Intl.DateTimeFormat | null = SHORT()): string {
   if (!valid(d)) return '';
   try {
     if (!fmt) throw new Error('no locale data');

@@ -121,8 +121,12 @@ function Headline({
     const t = text.current;
     if (!b || !t) return;
     const fit = () => (b.style.height = `${t.offsetHeight}px`);
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // the observer's first call comes after the frame's layout, before its paint: reading the
+    // height here would force a layout of the whole page before the first picture
     const watch = new ResizeObserver(fit);
     watch.observe(t);
     return () => watch.disconnect();
