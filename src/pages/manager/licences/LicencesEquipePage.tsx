@@ -11,6 +11,7 @@ import { JoueurDetailPage } from './JoueurDetailPage';
 import { LicenceCard } from './LicenceCard';
 import { PhotoZoom } from './PhotoZoom';
 import { EMPTY_TEAM, fetchLicences, licencesErrorText, readLicence } from './licences';
+import lists from '../../../common/lists.module.css';
 import styles from './licences.module.css';
 
 const NO_LICENCES: JsonMap[] = [];
@@ -31,7 +32,7 @@ export function LicencesEquipePage({ equipeId, nomEquipe }: TeamLicencesInput) {
       <PullToRefresh onRefresh={() => refresh(true)} className={styles.body}>
         <LoadState loading={loading} error={error} empty={content.length === 0} emptyMessage={EMPTY_TEAM} centred>
           {() => (
-            <ul className={styles.list} aria-label="Licences">
+            <ul className={lists.cardList} aria-label="Licences">
               {content.map((record, i) => {
                 const licence = readLicence(record);
                 return (

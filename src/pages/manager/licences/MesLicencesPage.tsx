@@ -7,6 +7,7 @@ import { useActor } from '../../../session/state';
 import { JoueurDetailPage } from './JoueurDetailPage';
 import { LicenceCard } from './LicenceCard';
 import { EMPTY_MINE, fetchLicences, licencesCacheKey, licencesErrorText, readLicence, readLicencesCache } from './licences';
+import lists from '../../../common/lists.module.css';
 import styles from './licences.module.css';
 
 const NO_LICENCES: JsonMap[] = [];
@@ -28,7 +29,7 @@ export function MesLicencesPage() {
     <MenuPage pageId="mes-licences" title="Mes licences" onRefresh={() => refresh(true)} bodyClassName={styles.body}>
       <LoadState loading={loading} error={error} empty={content.length === 0} emptyMessage={EMPTY_MINE} centred>
         {() => (
-          <ul className={styles.list} aria-label="Licences">
+          <ul className={lists.cardList} aria-label="Licences">
             {content.map((record, i) => {
               const licence = readLicence(record);
               return (

@@ -10,6 +10,7 @@ import { textOf } from '../../../common/readers';
 import { tint } from '../../../common/tint';
 import { GlassCard } from '../../../common/ui';
 import { pouleLabel, pronoCard, type FormLetter, type Outcome, type PronoCard, type PronosData } from './predictions';
+import lists from '../../../common/lists.module.css';
 import styles from './predictions.module.css';
 
 const OUTCOME_COLOUR: Record<Outcome, string> = { '1': '#34d399', N: '#ffc857', '2': '#ff6b6b' };
@@ -102,7 +103,7 @@ export function PronosList({ upcoming, data }: { upcoming: readonly JsonMap[]; d
         <Icon svg={flagIcon} size={20} />
         À venir (7 jours)
       </h2>
-      <ul className={styles.tiles} aria-label="Pronostics">
+      <ul className={lists.tileList} aria-label="Pronostics">
         {upcoming.map((m, i) => (
           <li key={`${textOf(m['id'])}-${i}`} className={styles.pronoItem}>
             <PronoCardView card={pronoCard(m, data)} />

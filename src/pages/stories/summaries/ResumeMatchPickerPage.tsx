@@ -4,7 +4,9 @@ import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import sportsIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
 import tagIcon from '@material-symbols/svg-400/rounded/tag.svg?raw';
 import { numericDateTime } from '../../../common/dates';
+import { EmptyList } from '../../../common/EmptyList';
 import { Icon } from '../../../common/Icon';
+import lists from '../../../common/lists.module.css';
 import type { MatchFacts } from '../../../common/match';
 import { MenuPage, ScrollBody } from '../../../common/MenuPage';
 import { showSnack } from '../../../common/nav/handles';
@@ -107,12 +109,9 @@ export function ResumeMatchPickerPage() {
         </form>
         <h2 className={styles.sectionTitle}>Matchs joués (5 derniers jours)</h2>
         {matches.length === 0 ? (
-          <div className={styles.emptyList}>
-            <Icon svg={sportsIcon} size={44} />
-            Aucun match dans les 5 derniers jours
-          </div>
+          <EmptyList icon={sportsIcon}>Aucun match dans les 5 derniers jours</EmptyList>
         ) : (
-          <ul className={styles.tiles} aria-label="Matchs joués">
+          <ul className={lists.tileList} aria-label="Matchs joués">
             {matches.map((m, i) => (
               <li key={m.id ?? `x${i}`}>
                 <GlassCard padded={false}>
