@@ -4,6 +4,7 @@ import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import groupIcon from '@material-symbols/svg-400/rounded/group.svg?raw';
 import placeIcon from '@material-symbols/svg-400/rounded/location_on.svg?raw';
 import trophyIcon from '@material-symbols/svg-400/rounded/trophy.svg?raw';
+import { SectionTitle } from '../../../common/SectionTitle';
 import { Icon } from '../../../common/Icon';
 import type { JsonMap } from '../../../common/json';
 import { textOf } from '../../../common/readers';
@@ -99,10 +100,7 @@ export const PronoCardView = memo(function PronoCardView({ card }: { card: Prono
 export function PronosList({ upcoming, data }: { upcoming: readonly JsonMap[]; data: PronosData }) {
   return (
     <>
-      <h2 className={styles.sectionTitle}>
-        <Icon svg={flagIcon} size={20} />
-        À venir (7 jours)
-      </h2>
+      <SectionTitle icon={flagIcon}>À venir (7 jours)</SectionTitle>
       <ul className={lists.tileList} aria-label="Pronostics">
         {upcoming.map((m, i) => (
           <li key={`${textOf(m['id'])}-${i}`} className={styles.pronoItem}>

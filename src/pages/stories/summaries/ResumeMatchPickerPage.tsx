@@ -5,6 +5,7 @@ import sportsIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw'
 import tagIcon from '@material-symbols/svg-400/rounded/tag.svg?raw';
 import { numericDateTime } from '../../../common/dates';
 import { EmptyList } from '../../../common/EmptyList';
+import { SectionTitle } from '../../../common/SectionTitle';
 import { Icon } from '../../../common/Icon';
 import lists from '../../../common/lists.module.css';
 import type { MatchFacts } from '../../../common/match';
@@ -81,10 +82,7 @@ export function ResumeMatchPickerPage() {
   else
     body = (
       <div className={`${styles.body} ${styles.fill}`}>
-        <h2 className={styles.sectionTitle}>
-          <Icon svg={flagIcon} size={20} />
-          Ouvrir un résumé par ID
-        </h2>
+        <SectionTitle icon={flagIcon}>Ouvrir un résumé par ID</SectionTitle>
         <form
           className={styles.idRow}
           onSubmit={(e) => {
@@ -107,7 +105,7 @@ export function ResumeMatchPickerPage() {
             Voir
           </button>
         </form>
-        <h2 className={styles.sectionTitle}>Matchs joués (5 derniers jours)</h2>
+        <SectionTitle>Matchs joués (5 derniers jours)</SectionTitle>
         {matches.length === 0 ? (
           <EmptyList icon={sportsIcon}>Aucun match dans les 5 derniers jours</EmptyList>
         ) : (
