@@ -32,7 +32,7 @@ const PAGES = [
   { label: 'Classements', path: 'classements', content: `${BODY} button[aria-expanded]` },
   { label: 'Tous les Matchs', path: 'matchs-public', content: `${BODY} [data-search] [role="listitem"]` },
   { label: 'Clubs', path: 'clubs', content: `${BODY} ul[aria-label] li` },
-  { label: 'Toutes les équipes', path: 'equipes', content: `${BODY} ul[aria-label="Équipes"] li` },
+  { label: 'Toutes les équipes', path: 'equipes', content: `${BODY} [role="list"][aria-label="Équipes"] [role="listitem"]` },
 ];
 /** The pushed page's title is its first content: its fields come with the tapped card. */
 const MATCH_DETAIL = { selector: 'h1', text: 'Détails du match' };
