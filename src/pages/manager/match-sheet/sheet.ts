@@ -269,22 +269,6 @@ export function keepOfferedRenforts(r: Roster, options: readonly PlayerOption[])
 
 // ---------------------------------------------------------------- borrowed players
 
-export const RENFORTS_PATH = 'renforts-eligibles';
-export const RENFORTS_TIMEOUT_MS = 12_000;
-
-/** Query of the first request; the token travels in the query and the header. */
-export const renfortsQuery = (presidentId: number, equipeId: number): Record<string, number> => ({
-  president_id: presidentId,
-  exclude_responsable_id: equipeId,
-});
-
-/** Query of the single fallback request, sent only after a 404 or 400. */
-export const renfortsFallbackQuery = (equipeId: number): Record<string, number> => ({
-  responsable_id: equipeId,
-});
-
-export const renfortsNeedsFallback = (status: number): boolean => status === 404 || status === 400;
-
 /** The eligible borrowed players of a 200 answer: a bare array or {"data": array}; anything else is none. */
 export function renfortOptionsFrom(body: unknown): PlayerOption[] {
   const list = Array.isArray(body) ? body : isMap(body) && Array.isArray(body['data']) ? body['data'] : [];
