@@ -39,6 +39,7 @@ import {
   keepOfferedSlots,
   licencesOutcome,
   nextRenfortDots,
+  opposingManagerFrom,
   planSubmit,
   renfortChoices,
   renfortOptionsFrom,
@@ -88,7 +89,7 @@ const NO_LOANS: ClubFlags = { pretJoueur: false, presidentId: null };
 const say = (text: string) => showSnack(text, { durationMs: MESSAGE_MS });
 
 /** The match sheet; closes with true once the sheet or a forfeit is saved. */
-export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsableAdverse }: FeuilleMatchFormProps) {
+export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsableAdverse: given }: FeuilleMatchFormProps) {
   const life = usePageLife();
   const close = usePageClose();
 
@@ -107,6 +108,8 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
   const [sending, setSending] = useState(false);
   const [restored, setRestored] = useState(false);
   const [photo, setPhoto] = useState<PlayerOption | null>(null);
+  const [nameFromDetails, setNameFromDetails] = useState('');
+  const nomResponsableAdverse = given.trim() !== '' ? given.trim() : nameFromDetails;
 
   const sendingRef = useRef(false);
   // The draft is written only once the sheet is on screen, and never again once it has been sent.
@@ -162,8 +165,10 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
 
     const loadMatchHeureEtDeadline = async () => {
       try {
-        const d = deadlineFrom(await getMatchDetails(matchId, { timeoutMs: 12_000, signal: life.signal }));
+        const body = await getMatchDetails(matchId, { timeoutMs: 12_000, signal: life.signal });
+        const d = deadlineFrom(body);
         if (!life.alive()) return;
+        setNameFromDetails(opposingManagerFrom(body, equipeId));
         if (d === null) devLog('feuille: heure du match inconnue, pas de délai');
         setDeadline(d);
         setNow(new Date());
@@ -463,7 +468,11 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
           {!forfait && (
             <section aria-label="Signature">
               <p className={styles.caption}>Signature du responsable adverse — {nomResponsableAdverse}</p>
-              <SignaturePad strokes={strokes} onChange={setStrokes} label={`Signature de ${nomResponsableAdverse}`} />
+              <SignaturePad
+                strokes={strokes}
+                onChange={setStrokes}
+                label={nomResponsableAdverse === '' ? 'Signature du responsable adverse' : `Signature de ${nomResponsableAdverse}`}
+              />
             </section>
           )}
           {timeLine && (

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import * as Select from '@radix-ui/react-select';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
-import expandIcon from '@material-symbols/svg-400/rounded/expand_more.svg?raw';
+import expandIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
 import { Icon } from '../../../common/Icon';

@@ -123,6 +123,16 @@ export function deadlineFrom(body: unknown): Date | null {
   return kickOff ? new Date(kickOff.getTime() + DEADLINE_MS) : null;
 }
 
+/**
+ * The opposing team's manager ("first last") from a `matchs/details` answer, for openers whose
+ * record lacks the managers' names (the public list); "" when unknown.
+ */
+export function opposingManagerFrom(body: unknown, equipeId: number): string {
+  const match: JsonMap = isMap(body) ? (isMap(body['match']) ? body['match'] : body) : {};
+  const side = readInt(textOf(match['equipe_domicile_id'])) === equipeId ? 'exterieur' : 'domicile';
+  return `${textOf(match[`prenom_responsable_${side}`]).trim()} ${textOf(match[`nom_responsable_${side}`]).trim()}`.trim();
+}
+
 export function isLockedNow(deadline: Date | null, now: Date = new Date()): boolean {
   return deadline !== null && now.getTime() > deadline.getTime();
 }
