@@ -17,7 +17,9 @@ async function openTodaysSheet(page: Page) {
     .getByRole('button', { name: /^MATCH 1 / })
     .first()
     .hover();
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) await page.mouse.wheel(0, 400);
+  // the list draws only the cards on screen: from its top, down to the card
+  await page.mouse.wheel(0, -20000);
+  for (let i = 0; i < 60 && !(await target.isVisible()); i++) await page.mouse.wheel(0, 300);
   await target.click();
   await page.getByRole('button', { name: 'Remplir ma feuille de match' }).click();
   await expect(page.getByRole('banner').last()).toContainText('Feuille - AS Bastille');
@@ -176,6 +178,9 @@ test('a slow sending tapped twice is sent once, and a refusal keeps everything',
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByText('Échec: Serveur indisponible')).toBeVisible();
   await expect(submitButton(page)).toBeEnabled();
+  // a message under the pointer stays: move away and let it go
+  await page.mouse.move(200, 300);
+  await expect(page.getByText('Échec: Serveur indisponible')).toBeHidden({ timeout: 8000 });
   expect(await posts(league, 'remplir-feuille-match')).toHaveLength(1);
 
   // everything is still there: the same players, the signature
