@@ -367,6 +367,11 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
       <div className={styles.page}>
         <div className={styles.scroll}>
           <div className={styles.column}>
+            {timeLine && (
+              <p className={timeLine.startsWith('🔒') ? `${styles.deadline} ${styles.locked}` : styles.deadline} aria-live="off">
+                {timeLine}
+              </p>
+            )}
             {restored && (
               <div className={styles.note} role="status">
                 <Icon svg={historyIcon} size={20} color="var(--color-info)" />
@@ -474,11 +479,6 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
                 label={nomResponsableAdverse === '' ? 'Signature du responsable adverse' : `Signature de ${nomResponsableAdverse}`}
               />
             </section>
-          )}
-          {timeLine && (
-            <p className={timeLine.startsWith('🔒') ? `${styles.deadline} ${styles.locked}` : styles.deadline} aria-live="off">
-              {timeLine}
-            </p>
           )}
           <button type="button" className={styles.submit} onClick={() => void submit()} disabled={sending} aria-busy={sending}>
             {sending ? <span className={styles.smallSpinner} aria-hidden="true" /> : <Icon svg={saveIcon} size={22} />}
