@@ -16,8 +16,7 @@ const config: KnipConfig = {
   ignoreExportsUsedInFile: true,
   // screens whose logic has landed before their page: remove each line as its page arrives
   ignore: [
-    'src/pages/manager/{licences,match-sheet,my-matches,my-teams,requests,score,penalties}/*.ts',
-    'src/pages/mercato/*.ts',
+    'src/pages/manager/{licences,my-matches,my-teams,score}/*.ts',
     'src/server/endpoints/*.ts',
     'src/common/cacheKeys.ts',
   ],
@@ -29,8 +28,6 @@ const config: KnipConfig = {
     'pdfjs-dist',
     'fast-check',
     '@axe-core/playwright',
-    // the lint rules that keep the layers apart
-    'eslint-plugin-boundaries',
   ],
   // Style sheets import the fonts; reading their @import lines lets the check see them.
   compilers: {

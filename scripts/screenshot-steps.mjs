@@ -45,10 +45,46 @@ export default async function steps({ page, shot, base }) {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page.getByRole('button', { name: 'À propos' }).click();
   await shot('13-about');
-
   await page.goBack();
+  await mercatoAndRequests({ page, shot, menu });
+  await matchSheet({ page, shot, menu });
+}
 
-  // the match sheet of today's match: borrowing, players, the signature, a restored draft, the forfeit
+// The manager's mercato, club search, special requests and penalties pages.
+export async function mercatoAndRequests({ page, shot, menu }) {
+  await menu('Mercato');
+  await page.getByRole('list', { name: 'Joueurs' }).getByRole('listitem').first().waitFor();
+  await shot('20-mercato');
+  await page.getByRole('button', { name: 'Contacter' }).first().click();
+  await page.getByLabel('Votre nom').fill('Théo Lefèvre');
+  await page.getByLabel('Votre e-mail').fill('theo');
+  await page.getByRole('button', { name: 'Envoyer l’essai' }).click();
+  await shot('21-mercato-offer');
+  await page.getByRole('button', { name: 'Annuler' }).click();
+  await menu('Je cherche un club');
+  await page.getByLabel('Prénom').fill('Léa');
+  await page.getByRole('button', { name: 'Mar', exact: true }).click();
+  await page.getByRole('button', { name: 'Sam', exact: true }).click();
+  await page.getByLabel('Âge (optionnel)').fill('61');
+  await page.getByRole('button', { name: 'Envoyer ma candidature' }).click();
+  await shot('22-club-search');
+  await menu('Mes demandes particulières');
+  await page.getByRole('list', { name: 'Demandes' }).waitFor();
+  await shot('23-requests');
+  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+  await page.getByRole('combobox', { name: 'Type de demande' }).click();
+  await page.getByRole('option', { name: 'Remboursement' }).click();
+  await page.getByLabel('Montant (€)').fill('0');
+  await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
+  await shot('24-new-request');
+  await page.getByRole('button', { name: 'Annuler' }).click();
+  await menu('Pénalités assignées');
+  await page.getByRole('list', { name: 'Pénalités' }).waitFor();
+  await shot('25-penalties');
+}
+
+// The match sheet of today's match: borrowing, players, the signature, a restored draft, the forfeit.
+export async function matchSheet({ page, shot, menu }) {
   const openSheet = async () => {
     await menu('Tous les Matchs');
     await page.getByRole('searchbox', { name: /^Rechercher équipe/ }).fill('Vizille Romanche');
@@ -68,10 +104,10 @@ export default async function steps({ page, shot, base }) {
   await page.getByLabel('Renfort joueur').check();
   await pick('Renfort 1');
   await page.getByRole('combobox', { name: 'Renfort 1', exact: true }).scrollIntoViewIfNeeded();
-  await shot('14-sheet-borrowing');
+  await shot('30-sheet-borrowing');
   for (let i = 1; i <= 5; i++) await pick(`Joueur ${i} *`);
   await page.getByRole('combobox', { name: 'Joueur 6', exact: true }).click();
-  await shot('15-sheet-player-list');
+  await shot('31-sheet-player-list');
   await page.keyboard.press('Escape');
   const pad = page.getByRole('img', { name: /^Signature/ });
   const box = await pad.boundingBox();
@@ -81,12 +117,12 @@ export default async function steps({ page, shot, base }) {
   for (const [x, y] of pts.slice(1)) await page.mouse.move(box.x + box.width * x, box.y + box.height * y, { steps: 6 });
   await page.mouse.up();
   await page.getByRole('region', { name: 'Aperçu des joueurs' }).scrollIntoViewIfNeeded();
-  await shot('16-sheet-signature');
+  await shot('32-sheet-signature');
   await page.waitForTimeout(600);
   await page.getByRole('banner').last().getByRole('button', { name: 'Retour' }).click();
   await page.getByRole('button', { name: 'Remplir ma feuille de match' }).click();
   await page.getByText('Brouillon de la feuille restauré.').waitFor();
-  await shot('17-sheet-draft-restored');
+  await shot('33-sheet-draft-restored');
   await page.getByLabel('Mon équipe est forfait').check();
-  await shot('18-sheet-forfeit');
+  await shot('34-sheet-forfeit');
 }

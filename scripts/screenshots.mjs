@@ -10,11 +10,14 @@ const scale = Number(process.argv[3] ?? 1);
 mkdirSync(out, { recursive: true });
 process.env.TZ = 'Europe/Paris';
 const { startDemoServer } = await import('../demo-server/server.ts');
-const server = await startDemoServer({ port: 8799, dbPath: `/tmp/korva-shots-${process.pid}.sqlite`, reset: true });
-process.env.VITE_BASE_URL = 'http://127.0.0.1:8799';
-process.env.VITE_TILE_URL = 'http://127.0.0.1:8799/maps/streets/{z}/{x}/{y}.png?key={key}';
+// other ports when several copies run side by side
+const serverPort = Number(process.env.KORVA_SHOTS_SERVER_PORT ?? 8799);
+const appPort = Number(process.env.KORVA_SHOTS_APP_PORT ?? 4341);
+const server = await startDemoServer({ port: serverPort, dbPath: `/tmp/korva-shots-${process.pid}.sqlite`, reset: true });
+process.env.VITE_BASE_URL = `http://127.0.0.1:${serverPort}`;
+process.env.VITE_TILE_URL = `http://127.0.0.1:${serverPort}/maps/streets/{z}/{x}/{y}.png?key={key}`;
 await build({ logLevel: 'warn', build: { outDir: 'dist-shots', emptyOutDir: true } });
-const app = await preview({ logLevel: 'warn', build: { outDir: 'dist-shots' }, preview: { port: 4341, host: '127.0.0.1', strictPort: true } });
+const app = await preview({ logLevel: 'warn', build: { outDir: 'dist-shots' }, preview: { port: appPort, host: '127.0.0.1', strictPort: true } });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, locale: 'fr-FR', timezoneId: 'Europe/Paris', hasTouch: true });
 if (scale !== 1) {
@@ -28,7 +31,7 @@ const shot = async (name) => {
 };
 const steps = (await import(process.env.SHOTS_STEPS ?? './screenshot-steps.mjs')).default;
 try {
-  await steps({ page, shot, base: 'http://127.0.0.1:4341/' });
+  await steps({ page, shot, base: `http://127.0.0.1:${appPort}/` });
 } catch (e) {
   console.error('❌', e.message);
   await shot('failure');

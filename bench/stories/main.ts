@@ -3,7 +3,7 @@
 import type { JsonMap } from '../../src/common/json';
 import { buildRankMap, matchesByTeam, pronoCard, upcomingMatches, type PronoCard } from '../../src/pages/stories/predictions/predictions';
 import { postFilterTake2, summaryFromData } from '../../src/pages/stories/summaries/narrative';
-import { normalizeMatch } from '../../src/pages/stories/storyMatch';
+import { normalizeStoryMatch } from '../../src/common/storyMatch';
 
 interface Season {
   matches: JsonMap[];
@@ -27,7 +27,7 @@ function oneSummary(s: Season): string {
   const id = Number(s.summarised['id']);
   const home = postFilterTake2(s.homeList, id);
   const away = postFilterTake2(s.awayList, id);
-  return summaryFromData(away, home, normalizeMatch(s.summarised));
+  return summaryFromData(away, home, normalizeStoryMatch(s.summarised));
 }
 
 /** Each run gets its own copy of the season, as a freshly decoded answer would be: nothing read earlier is reused. */

@@ -2,6 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../common/nav/handles';
 import { MainScreen } from './MainScreen';
 import { NavigatorHost } from '../common/nav/navigation';
+import { PagesProvider } from '../common/nav/pages';
+import { PageBoundary } from '../common/PageBoundary';
+import { PAGES } from './pages';
 import { deferredComponent } from './deferred';
 import { SnackHost } from './SnackHost';
 import { runStartup } from './startup';
@@ -52,9 +55,11 @@ function Scaled() {
   const { textScale } = useKorva();
   return (
     <TextScale scale={textScale}>
-      <NavigatorHost>
-        <MainScreen />
-      </NavigatorHost>
+      <PagesProvider pages={PAGES}>
+        <NavigatorHost>
+          <MainScreen />
+        </NavigatorHost>
+      </PagesProvider>
       <StartUp />
       <SnackHost />
     </TextScale>
@@ -64,8 +69,10 @@ function Scaled() {
 /** The root of the app: one instance for the life of the process. */
 export function KorvaApp() {
   return (
-    <KorvaStateProvider>
-      <Scaled />
-    </KorvaStateProvider>
+    <PageBoundary place="root">
+      <KorvaStateProvider>
+        <Scaled />
+      </KorvaStateProvider>
+    </PageBoundary>
   );
 }

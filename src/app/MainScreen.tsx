@@ -13,6 +13,7 @@ import { deferredComponent } from './deferred';
 import { buildMenu, pinnedEntries, selectedEntry, type NavItem } from './menu';
 import { useNavigator } from '../common/nav/navigation';
 import { usePageLife } from '../common/nav/pageLife';
+import { PageBoundary } from '../common/PageBoundary';
 import { loadPinnedIds } from './pinned';
 import { useKorva } from '../session/state';
 import styles from './MainScreen.module.css';
@@ -96,7 +97,9 @@ export function MainScreen() {
       />
 
       <main className={styles.body}>
-        <CrossFade itemKey={`${selectedId ?? ''}#${generation}`}>{current?.page ?? null}</CrossFade>
+        <CrossFade itemKey={`${selectedId ?? ''}#${generation}`}>
+          {current && <PageBoundary place="menu">{current.page}</PageBoundary>}
+        </CrossFade>
         <EdgeSwipe onOpen={() => setDrawerOpen(true)} />
       </main>
 

@@ -4,14 +4,10 @@ import { buildMenu, drawerSections, pinnedEntries, roleLabel, selectedEntry, typ
 const session = (over: Partial<MenuSession> = {}): MenuSession => ({
   isLoggedIn: true,
   role: '',
-  actorId: 12,
-  nomEquipe: 'FC Sept',
-  displayName: 'Jean DUPONT',
-  connecter: () => {},
   ...over,
 });
 
-const SIGNED_OUT = session({ isLoggedIn: false, actorId: null, nomEquipe: '', displayName: '' });
+const SIGNED_OUT = session({ isLoggedIn: false });
 const MANAGER = session({ role: 'um_custom_role_1' });
 const PRESIDENT = session({ role: 'um_custom_role_3' });
 const ADMIN = session({ role: 'administrator' });
@@ -159,38 +155,14 @@ describe('buildMenu', () => {
     return page.props as Record<string, unknown>;
   };
 
-  it.each([
-    [
-      'the session values',
-      MANAGER,
-      {
-        responsableId: 12,
-        nomEquipe: 'FC Sept',
-        actorId: 12,
-        actorName: 'Jean DUPONT',
-        actorRole: 'um_custom_role_1',
-      },
-    ],
-    [
-      '"Mon équipe" for an empty team name',
-      session({ role: 'um_custom_role_1', nomEquipe: '' }),
-      { nomEquipe: 'Mon équipe' },
-    ],
-    [
-      '0 and no actor id when it is absent',
-      session({ role: 'um_custom_role_1', actorId: null }),
-      { responsableId: 0, actorId: undefined },
-    ],
-  ])('"Mes Matchs" receives %s', (_, s, props) => expect(pageProps(s, 'mes_matchs')).toMatchObject(props));
-
-  it('hands the ids to the president’s and the manager’s pages', () => {
-    expect(pageProps(PRESIDENT, 'mes_equipes')).toEqual({ presidentId: 12 });
-    expect(pageProps(MANAGER, 'mes_licences')).toEqual({ responsableId: 12 });
+  // the pages take the signed-in user from the session, never from the menu
+  it.each(['mes_matchs', 'mes_licences', 'connexion'])('builds "%s" without session props', (id) => {
+    const s = id === 'connexion' ? SIGNED_OUT : MANAGER;
+    expect(pageProps(s, id)).toEqual({});
   });
 
-  it('hands the root’s connecter to the login page', () => {
-    const connecter = vi.fn();
-    expect(pageProps({ ...SIGNED_OUT, connecter }, 'connexion')).toEqual({ onConnexion: connecter });
+  it('builds the president’s page without session props', () => {
+    expect(pageProps(PRESIDENT, 'mes_equipes')).toEqual({});
   });
 });
 

@@ -67,22 +67,16 @@ export interface NavItem {
   readonly page: ReactNode;
 }
 
-/** What the menu depends on. */
+/** What the menu depends on; the pages take the signed-in user from `useActor()`. */
 export interface MenuSession {
   isLoggedIn: boolean;
   role: string;
-  actorId: number | null;
-  nomEquipe: string;
-  displayName: string;
-  /** The root's `connecter`, handed to the login page. */
-  connecter: (displayName: string, role: string, actorId: number | null, nomEquipe: string) => void;
 }
 
 /** The menu of the current session, in menu order; rebuilt at every draw. */
 export function buildMenu(s: MenuSession): NavItem[] {
   const manager = s.isLoggedIn && s.role === ROLE_RESPONSABLE;
   const president = s.isLoggedIn && s.role === ROLE_PRESIDENT;
-  const actorId = s.actorId ?? 0;
   const items: (NavItem | false)[] = [
     { id: 'home', label: 'Accueil', icon: homeIcon, page: <HomePage /> },
     { id: 'classements', label: 'Classements', icon: barChartIcon, page: <ClassementsPage /> },
@@ -96,27 +90,19 @@ export function buildMenu(s: MenuSession): NavItem[] {
       id: 'mes_equipes',
       label: 'Mes Équipes',
       icon: groupIcon,
-      page: <MesEquipesPage presidentId={actorId} />,
+      page: <MesEquipesPage />,
     },
     manager && {
       id: 'mes_licences',
       label: 'Mes Licences',
       icon: assignmentFillIcon,
-      page: <MesLicencesPage responsableId={actorId} />,
+      page: <MesLicencesPage />,
     },
     manager && {
       id: 'mes_matchs',
       label: 'Mes Matchs',
       icon: soccerIcon,
-      page: (
-        <MesMatchsPage
-          responsableId={actorId}
-          nomEquipe={s.nomEquipe === '' ? 'Mon équipe' : s.nomEquipe}
-          actorId={s.actorId ?? undefined}
-          actorName={s.displayName}
-          actorRole={s.role}
-        />
-      ),
+      page: <MesMatchsPage />,
     },
     manager && {
       id: 'mes_demandes',
@@ -137,7 +123,7 @@ export function buildMenu(s: MenuSession): NavItem[] {
       id: 'connexion',
       label: 'Connexion',
       icon: lockIcon,
-      page: <ConnexionPage onConnexion={s.connecter} />,
+      page: <ConnexionPage />,
     },
   ];
   return items.filter((i): i is NavItem => i !== false);

@@ -123,7 +123,7 @@ describe('essayerConnexionAuto', () => {
     const onSuccess = vi.fn();
     await essayerConnexionAuto(onSuccess);
     expect(JSON.parse(bodies[0])).toEqual({ identifiant: 'jd', motdepasse: 'pw' });
-    expect(onSuccess).toHaveBeenCalledWith('Dupont JEAN', 'um_custom_role_1', 7, 'FC Sept');
+    expect(onSuccess).toHaveBeenCalledWith({ displayName: 'Dupont JEAN', role: 'um_custom_role_1', actorId: 7, nomEquipe: 'FC Sept' });
     expect(log).toHaveBeenCalledWith('✅ Connexion auto OK → rôle: um_custom_role_1 | actor_id: 7 | nom_equipe: FC Sept');
     expect(await p.prefs.keys()).toEqual([]);
   });
@@ -204,7 +204,7 @@ describe('runStartup', () => {
     expect(bodies).toEqual([]);
     closeDialog();
     await vi.waitFor(() => expect(root.calls).toHaveLength(2));
-    expect(root.calls[1]).toEqual(['connecter', 'Dupont JEAN', 'um_custom_role_1', 7, 'FC Sept']);
+    expect(root.calls[1]).toEqual(['connecter', { displayName: 'Dupont JEAN', role: 'um_custom_role_1', actorId: 7, nomEquipe: 'FC Sept' }]);
     expect(log).toHaveBeenCalledWith('✅ Auto-login appliqué → role=um_custom_role_1, id=7, nom_equipe=FC Sept');
   });
 

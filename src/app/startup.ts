@@ -1,6 +1,7 @@
 import { parseIsoLenient } from '../common/dates';
 import { devLog, hideFromLogs } from '../common/log';
-import { echangeConnexion, savedCredentials, type SessionValues } from '../session/connexion';
+import { echangeConnexion, savedCredentials } from '../session/connexion';
+import type { Session } from '../session/actor';
 import { platform } from '../platform';
 import type { PermissionName, PermissionResult } from '../platform/device';
 import { errorText } from '../server/request';
@@ -45,7 +46,7 @@ export async function applyAutoLogoutIfNeeded(now: Date = new Date()): Promise<v
   }
 }
 
-export type AutoLoginHandler = (displayName: string, role: string, actorId: number, nomEquipe: string) => void;
+export type AutoLoginHandler = (session: Session) => void;
 
 /**
  * Signs in with the saved login. The exchange is made whatever the stay-signed-in choice;
@@ -64,7 +65,7 @@ export async function essayerConnexionAuto(onSuccess: AutoLoginHandler): Promise
     return;
   }
   hideFromLogs(saved.motdepasse);
-  let session: SessionValues;
+  let session: Session;
   try {
     const answer = await echangeConnexion(saved.identifiant, saved.motdepasse);
     if (!answer.ok) {
@@ -77,7 +78,7 @@ export async function essayerConnexionAuto(onSuccess: AutoLoginHandler): Promise
     return;
   }
   devLog(`✅ Connexion auto OK → rôle: ${session.role} | actor_id: ${session.actorId} | nom_equipe: ${session.nomEquipe}`);
-  onSuccess(session.displayName, session.role, session.actorId, session.nomEquipe);
+  onSuccess(session);
 }
 
 /** What the app asks for at start, in one platform call. */
@@ -113,14 +114,14 @@ export async function verifierEtDemanderPermissions(context: StartupContext): Pr
 
 /** The start-up success handler: applies the automatic login unless the settings say not to. */
 export function appliquerConnexionAuto(root: StartupRoot): AutoLoginHandler {
-  return (displayName, role, actorId, nomEquipe) => {
+  return (session) => {
     if (!root.current().staySignedIn) {
       devLog('ℹ️ Auto-login désactivé par les paramètres.');
       return;
     }
     if (!root.shown()) return;
-    root.connecter(displayName, role, actorId, nomEquipe);
-    devLog(`✅ Auto-login appliqué → role=${role}, id=${actorId}, nom_equipe=${nomEquipe}`);
+    root.connecter(session);
+    devLog(`✅ Auto-login appliqué → role=${session.role}, id=${session.actorId}, nom_equipe=${session.nomEquipe}`);
   };
 }
 

@@ -2,6 +2,8 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { Drawer } from 'vaul';
 import { useState, type ReactNode } from 'react';
 import { useBackLayer } from './nav/backStack';
+import { Icon } from './Icon';
+import { Spinner } from './ui';
 import styles from './overlays.module.css';
 
 /**
@@ -44,17 +46,31 @@ export function AppDialog({
   );
 }
 
+/** `icon` before the text; `busy` puts a small spinner in its place (a form that is sending). */
 export function DialogButton({
   children,
   onClick,
   tone = 'default',
+  icon,
+  busy = false,
+  disabled = false,
 }: {
   children: ReactNode;
   onClick: () => void;
   tone?: 'default' | 'primary' | 'danger';
+  icon?: string;
+  busy?: boolean;
+  disabled?: boolean;
 }) {
   return (
-    <button type="button" className={`${styles.dialogButton} ${styles[tone]}`} onClick={onClick}>
+    <button
+      type="button"
+      className={`${styles.dialogButton} ${styles[tone]}`}
+      onClick={onClick}
+      disabled={disabled}
+      aria-busy={busy || undefined}
+    >
+      {busy ? <Spinner small label="Envoi en cours" /> : icon && <Icon svg={icon} size={20} />}
       {children}
     </button>
   );

@@ -35,8 +35,12 @@ export function ErrorCard({ message, onRetry, retryLabel = 'Réessayer' }: { mes
   );
 }
 
-export function Spinner({ label = 'Chargement…', inline = false }: { label?: string; inline?: boolean }) {
-  const spinner = <div className={styles.spinner} role="progressbar" aria-label={label} />;
+/** `small`: the size of an icon, for a button that is sending (implies inline). */
+export function Spinner({ label = 'Chargement…', inline = false, small = false }: { label?: string; inline?: boolean; small?: boolean }) {
+  const spinner = (
+    <div className={small ? `${styles.spinner} ${styles.spinnerSmall}` : styles.spinner} role="progressbar" aria-label={label} />
+  );
+  if (small) return spinner;
   return inline ? spinner : <div className={styles.spinnerWrap}>{spinner}</div>;
 }
 

@@ -8,13 +8,7 @@ import { platform } from '../platform';
 import { postConnexion } from '../server/endpoints/session';
 import { AppError, errorText } from '../server/request';
 
-/** The session values a successful login hands to the root. */
-export interface SessionValues {
-  displayName: string;
-  role: string;
-  actorId: number;
-  nomEquipe: string;
-}
+import type { Session } from './actor';
 
 export const CONNEXION_TIMEOUT_MS = 15_000;
 export const ECHEC_CONNEXION = 'Échec de la connexion.';
@@ -53,7 +47,7 @@ export function actorIdOf(json: JsonMap): number {
 }
 
 /** Role, actor id, display name (with the managers' rule) and team name of a successful answer. */
-export function sessionFromAnswer(json: JsonMap): SessionValues {
+export function sessionFromAnswer(json: JsonMap): Session {
   const role = textOf(json['role']);
   return {
     role,
@@ -79,7 +73,7 @@ export function refusalMessage(json: unknown): string {
 }
 
 export type ConnexionAnswer =
-  | { ok: true; session: SessionValues; body: string }
+  | { ok: true; session: Session; body: string }
   | { ok: false; json: unknown; body: string };
 
 /**
@@ -97,7 +91,7 @@ export async function echangeConnexion(identifiant: string, motdepasse: string):
 }
 
 export type LoginOutcome =
-  | { kind: 'ok'; session: SessionValues }
+  | { kind: 'ok'; session: Session }
   | { kind: 'refus'; message: string }
   | { kind: 'erreur'; message: string };
 

@@ -1,6 +1,7 @@
 import { platform, type PreferencesStore } from '../platform';
 import { KEY_STAY_SIGNED_IN, KEY_TEXT_SCALE } from './settingsKeys';
 import { clampTextScale } from './TextScale';
+import type { Session } from './actor';
 
 /** What the start-up sequence needs from the root. */
 export interface StartupRoot {
@@ -9,7 +10,7 @@ export interface StartupRoot {
   /** The latest root state. */
   current(): { staySignedIn: boolean };
   reloadSettingsFromPrefs(): Promise<void>;
-  connecter(displayName: string, role: string, actorId: number | null, nomEquipe: string): void;
+  connecter(session: Session): void;
 }
 
 export interface RootSettings {

@@ -5,13 +5,15 @@ import { errorText } from '../server/request';
 import { usePageLife } from '../common/nav/pageLife';
 import { SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from './settingsKeys';
 import { readRootSettings, type StartupRoot } from './rootSettings';
+import { actorOf, type Actor, type Session } from './actor';
 
 /** The session and app-wide settings held by the root. */
 export interface KorvaAppState {
   isLoggedIn: boolean;
   displayName: string;
   role: string;
-  actorId: number | null;
+  /** 0 when nobody is signed in or the server gave no id. */
+  actorId: number;
   nomEquipe: string;
   textScale: number;
   staySignedIn: boolean;
@@ -23,7 +25,7 @@ export const initialKorvaState: KorvaAppState = {
   isLoggedIn: false,
   displayName: '',
   role: '',
-  actorId: null,
+  actorId: 0,
   nomEquipe: '',
   textScale: 1.0,
   staySignedIn: true,
@@ -34,8 +36,8 @@ export const initialKorvaState: KorvaAppState = {
 export interface KorvaRoot extends StartupRoot {
   /** Replaces some fields of the root state and redraws. */
   update(patch: Partial<KorvaAppState>): void;
-  /** Login succeeded: stores the session (no actor id becomes 0) and shows the first entry. */
-  connecter(displayName: string, role: string, actorId: number | null | undefined, nomEquipe: string): void;
+  /** Login succeeded: stores the session and shows the first entry. */
+  connecter(session: Session): void;
   /** Forgets the saved login (both removals awaited), then clears the session. */
   deconnecter(): Promise<void>;
   /** Text size (clamped) and stay-signed-in from the preferences. */
@@ -71,15 +73,8 @@ export function KorvaStateProvider({
       update,
       shown: () => life.alive(),
       current: () => latest.current,
-      connecter(displayName, role, actorId, nomEquipe) {
-        update({
-          isLoggedIn: true,
-          displayName,
-          role,
-          actorId: actorId ?? 0,
-          nomEquipe,
-          selectedItemId: null,
-        });
+      connecter({ displayName, role, actorId, nomEquipe }) {
+        update({ isLoggedIn: true, displayName, role, actorId, nomEquipe, selectedItemId: null });
       },
       async deconnecter() {
         const { secure } = platform();
@@ -126,4 +121,13 @@ export function useKorvaRoot(): KorvaRoot {
   const root = useContext(RootContext);
   if (!root) throw new Error('useKorvaRoot outside KorvaStateProvider');
   return root;
+}
+
+/** The signed-in user, the one source pages take it from. */
+export function useActor(): Actor {
+  const { isLoggedIn, actorId, role, nomEquipe, displayName } = useKorva();
+  return useMemo(
+    () => actorOf({ isLoggedIn, actorId, role, nomEquipe, displayName }),
+    [isLoggedIn, actorId, role, nomEquipe, displayName],
+  );
 }

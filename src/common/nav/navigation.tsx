@@ -11,6 +11,7 @@ import {
 import { platform } from '../../platform';
 import { backDepth, handleBack, onBackDepthChange, pushBackLayer } from './backStack';
 import { navigatorKey } from './handles';
+import { PageBoundary } from '../PageBoundary';
 import styles from './navigation.module.css';
 
 export interface Navigator {
@@ -108,7 +109,9 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
       </div>
       {stack.map((e) => (
         <PageContext.Provider key={e.id} value={{ pop: (r?: unknown) => close(e.id, r) }}>
-          <div className={e.leaving ? `${styles.page} ${styles.leaving}` : styles.page}>{e.node}</div>
+          <div className={e.leaving ? `${styles.page} ${styles.leaving}` : styles.page}>
+            <PageBoundary place="pushed">{e.node}</PageBoundary>
+          </div>
         </PageContext.Provider>
       ))}
     </NavigatorContext.Provider>

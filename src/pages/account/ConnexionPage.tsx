@@ -7,12 +7,12 @@ import { GlassCard } from '../../common/ui';
 import { CHAMPS_MANQUANTS, champsManquants, savedCredentials, tenterConnexion } from '../../session/connexion';
 import { Toggle } from '../../common/controls';
 import { TextField } from '../../common/TextField';
+import { useKorvaRoot } from '../../session/state';
 import styles from './ConnexionPage.module.css';
 
-export type OnConnexion = (displayName: string, role: string, actorId: number | null, nomEquipe: string) => void;
-
 /** The login form, shown as the body of the "Connexion" entry. */
-export function ConnexionPage({ onConnexion }: { onConnexion: OnConnexion }) {
+export function ConnexionPage() {
+  const root = useKorvaRoot();
   const life = usePageLife();
   const [identifiant, setIdentifiant] = useState('');
   const [motdepasse, setMotdepasse] = useState('');
@@ -44,8 +44,7 @@ export function ConnexionPage({ onConnexion }: { onConnexion: OnConnexion }) {
     const outcome = await tenterConnexion({ identifiant, motdepasse, resterConnecte });
     if (!life.alive()) return;
     if (outcome.kind === 'ok') {
-      const { displayName, role, actorId, nomEquipe } = outcome.session;
-      onConnexion(displayName, role, actorId, nomEquipe);
+      root.connecter(outcome.session);
     } else {
       setMessage(outcome.message);
     }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { usePageLife } from '../../common/nav/pageLife';
 import { blockError } from './homeBlock';
-import { HomeCache } from './homeCache';
+import { HomeCache } from '../../common/homeCache';
 
 /** What the home page holds of each block: a way to ask it to refresh. */
 export interface HomeBlockHandle {

@@ -1,6 +1,151 @@
-import { PlaceholderPage } from '../../common/PlaceholderPage';
+import { useState } from 'react';
+import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
+import sendIcon from '@material-symbols/svg-400/rounded/send.svg?raw';
+import { Icon } from '../../common/Icon';
+import { MenuPage, ScrollBody } from '../../common/MenuPage';
+import { SelectField, textOptions } from '../../common/SelectField';
+import { TextField } from '../../common/TextField';
+import { GlassCard, Spinner } from '../../common/ui';
+import { showSnack } from '../../common/nav/handles';
+import { usePageLife } from '../../common/nav/pageLife';
+import { isAbort } from '../../server/request';
+import { postMercatoJoueur } from '../../server/endpoints/mercato';
+import {
+  CANDIDATURE_ENVOYEE,
+  CANDIDATURE_SNACK_MS,
+  candidatureBody,
+  hasErrors,
+  initialCandidature,
+  isSuccessStatus,
+  JOURS,
+  networkErrorText,
+  PIEDS,
+  POSTES,
+  serverErrorText,
+  toggleJour,
+  validateCandidature,
+  type CandidatureErrors,
+  type CandidatureForm,
+} from './clubSearch';
+import styles from './clubSearch.module.css';
 
+const POSTE_OPTIONS = textOptions(POSTES);
+const PIED_OPTIONS = textOptions(PIEDS);
 
+type TextKey = Exclude<keyof CandidatureForm, 'jours'>;
+
+/** A player's application to the mercato, open to everyone, signed in or not. */
 export function JeChercheUnClubPage() {
-  return <PlaceholderPage label="Je cherche un club" />;
+  const life = usePageLife();
+  const [form, setForm] = useState<CandidatureForm>(initialCandidature);
+  const [errors, setErrors] = useState<CandidatureErrors>({});
+  const [sending, setSending] = useState(false);
+
+  const set = (key: TextKey) => (value: string) => {
+    setForm((f) => ({ ...f, [key]: value }));
+    if (key in errors) setErrors((e) => ({ ...e, [key]: undefined }));
+  };
+  const err = (key: keyof CandidatureErrors) => errors[key] ?? null;
+
+  const submit = async () => {
+    if (sending) return;
+    const found = validateCandidature(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    setSending(true);
+    try {
+      const res = await postMercatoJoueur(candidatureBody(form), { signal: life.signal });
+      if (!life.alive()) return;
+      if (isSuccessStatus(res.status)) {
+        showSnack(CANDIDATURE_ENVOYEE, { durationMs: CANDIDATURE_SNACK_MS, tone: 'success' });
+        setForm(initialCandidature());
+        setErrors({});
+      } else {
+        showSnack(serverErrorText(res.status), { tone: 'error' });
+      }
+    } catch (e) {
+      if (isAbort(e) || !life.alive()) return;
+      showSnack(networkErrorText(e), { tone: 'error' });
+    }
+    setSending(false);
+  };
+
+  return (
+    <MenuPage title="Je cherche un club" titleIcon={{ svg: soccerIcon, tone: 'red' }} pageId="cherche-club">
+      <ScrollBody className={styles.body}>
+        <GlassCard className={styles.panel}>
+          <form
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void submit();
+            }}
+          >
+            <h2 className={styles.heading}>Dépose ta candidature (mercato KORVA)</h2>
+            <div className={styles.pair}>
+              <TextField label="Prénom" value={form.prenom} onChange={set('prenom')} error={err('prenom')} autoComplete="given-name" />
+              <TextField label="Nom" value={form.nom} onChange={set('nom')} error={err('nom')} autoComplete="family-name" />
+            </div>
+            <div className={styles.pair}>
+              <TextField
+                label="Email"
+                type="email"
+                inputMode="email"
+                autoComplete="email"
+                autoCapitalize="none"
+                value={form.email}
+                onChange={set('email')}
+                error={err('email')}
+              />
+              <TextField label="Téléphone (optionnel)" type="tel" inputMode="tel" autoComplete="tel" value={form.telephone} onChange={set('telephone')} />
+            </div>
+            <div className={styles.pair}>
+              <TextField label="Âge (optionnel)" inputMode="numeric" value={form.age} onChange={set('age')} error={err('age')} />
+              <TextField label="Ville (ex: Grenoble)" value={form.ville} onChange={set('ville')} error={err('ville')} autoComplete="address-level2" />
+            </div>
+            <div className={styles.pair}>
+              <SelectField label="Poste" value={form.poste} options={POSTE_OPTIONS} onChange={set('poste')} />
+              <TextField label="Postes secondaires (CSV)" placeholder="Ex: MOC,AD,AL" value={form.postesSecondaires} onChange={set('postesSecondaires')} />
+            </div>
+            <SelectField label="Pied" value={form.pied} options={PIED_OPTIONS} onChange={set('pied')} className={styles.single} />
+            <fieldset className={styles.days}>
+              <legend className={styles.caption}>Disponibilités</legend>
+              <div className={styles.chips}>
+                {JOURS.map((jour) => {
+                  const on = form.jours.includes(jour);
+                  return (
+                    <button
+                      key={jour}
+                      type="button"
+                      aria-pressed={on}
+                      className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+                      onClick={() => setForm((f) => ({ ...f, jours: toggleJour(f.jours, jour) }))}
+                    >
+                      {jour}
+                    </button>
+                  );
+                })}
+              </div>
+            </fieldset>
+            <TextField
+              label="Photo (URL) — optionnel"
+              type="text"
+              inputMode="url"
+              autoCapitalize="none"
+              placeholder="https://..."
+              value={form.photo}
+              onChange={set('photo')}
+            />
+            <TextField label="Contraintes (optionnel)" multiline rows={3} value={form.contraintes} onChange={set('contraintes')} />
+            <TextField label="Présentation (optionnel)" multiline rows={5} value={form.presentation} onChange={set('presentation')} />
+            <button type="submit" className={styles.send} disabled={sending} aria-busy={sending || undefined}>
+              {sending ? <Spinner small label="Envoi en cours" /> : <Icon svg={sendIcon} size={20} />}
+              {sending ? 'Envoi...' : 'Envoyer ma candidature'}
+            </button>
+            <p className={styles.note}>En envoyant, tu acceptes que la K.O.R.V.A. transmette ta candidature aux clubs.</p>
+          </form>
+        </GlassCard>
+      </ScrollBody>
+    </MenuPage>
+  );
 }

@@ -1,6 +1,210 @@
-import { PlaceholderPage } from '../../common/PlaceholderPage';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import swapIcon from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
+import filterIcon from '@material-symbols/svg-400/rounded/filter_alt.svg?raw';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
+import mailIcon from '@material-symbols/svg-400/rounded/mail.svg?raw';
+import { Icon } from '../../common/Icon';
+import { LoadState } from '../../common/LoadState';
+import { MenuPage, ScrollBody } from '../../common/MenuPage';
+import { SelectField } from '../../common/SelectField';
+import { GlassCard } from '../../common/ui';
+import { showSnack } from '../../common/nav/handles';
+import { usePageLife } from '../../common/nav/pageLife';
+import { isAbort } from '../../server/request';
+import { getMercatoJoueurs } from '../../server/endpoints/mercato';
+import {
+  ageText,
+  CARD_ASPECT_RATIO,
+  disposBadges,
+  GRID_GAP,
+  gridColumns,
+  mercatoListErrorText,
+  OFFRE_ENVOYEE,
+  OFFRE_SNACK_MS,
+  playerDisplayName,
+  playersFromBody,
+  POSTE_FILTRES,
+  posteFiltreLabel,
+  type MercatoPlayer,
+} from './mercato';
+import { MercatoContactDialog } from './MercatoContactDialog';
+import styles from './mercato.module.css';
 
+const POSTE_OPTIONS = POSTE_FILTRES.map((p) => ({ value: p as string, label: posteFiltreLabel(p) }));
 
+/** Players looking for a club, searched and filtered on the server; a manager proposes a trial. */
 export function MercatoPage() {
-  return <PlaceholderPage label="Mercato" />;
+  const life = usePageLife();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [players, setPlayers] = useState<MercatoPlayer[]>([]);
+  const [search, setSearch] = useState('');
+  const [poste, setPoste] = useState('');
+  const [contact, setContact] = useState<MercatoPlayer | null>(null);
+  const latest = useRef(0);
+
+  const charger = useCallback(
+    async (text: string, position: string) => {
+      // only the latest load may fill the grid, so a slow answer never shows another filter's players
+      const mine = ++latest.current;
+      setLoading(true);
+      setError(null);
+      try {
+        const list = playersFromBody(await getMercatoJoueurs({ search: text, poste: position }, { signal: life.signal }));
+        if (!life.alive() || mine !== latest.current) return;
+        setPlayers(list);
+      } catch (e) {
+        if (isAbort(e) || !life.alive() || mine !== latest.current) return;
+        setError(mercatoListErrorText(e));
+      }
+      setLoading(false);
+    },
+    [life],
+  );
+
+  useEffect(() => {
+    void charger('', '');
+  }, [charger]);
+
+  const closeContact = (sent: boolean) => {
+    setContact(null);
+    if (sent) showSnack(OFFRE_ENVOYEE, { durationMs: OFFRE_SNACK_MS, tone: 'success' });
+  };
+
+  return (
+    <MenuPage title="Mercato" titleIcon={{ svg: swapIcon, tone: 'red', raised: true }} pageId="mercato">
+      <ScrollBody className={styles.body}>
+        <LoadState loading={loading} error={error} centred>
+          <GlassCard className={styles.searchPanel}>
+            <Icon svg={searchIcon} size={22} color="var(--color-text-dim)" />
+            <input
+              className={styles.searchInput}
+              type="search"
+              enterKeyHint="search"
+              placeholder="Rechercher un joueur (nom, poste...)"
+              aria-label="Rechercher un joueur (nom, poste...)"
+              value={search}
+              onChange={(e) => setSearch(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') void charger(search, poste);
+              }}
+            />
+            <button
+              type="button"
+              className={styles.clearButton}
+              aria-label="Effacer"
+              title="Effacer"
+              onClick={() => {
+                setSearch('');
+                void charger('', poste);
+              }}
+            >
+              <Icon svg={closeIcon} size={20} />
+            </button>
+          </GlassCard>
+          <div className={styles.filterRow}>
+            <SelectField
+              label="Filtrer par poste"
+              className={styles.filterSelect}
+              value={poste}
+              options={POSTE_OPTIONS}
+              onChange={(p) => {
+                setPoste(p);
+                void charger(search, p);
+              }}
+            />
+            <button type="button" className={styles.outlined} onClick={() => void charger(search, poste)}>
+              <Icon svg={filterIcon} size={20} />
+              Appliquer
+            </button>
+          </div>
+          <PlayerGrid players={players} onContact={setContact} />
+        </LoadState>
+      </ScrollBody>
+      {contact && <MercatoContactDialog key={contact.id} player={contact} onClose={closeContact} />}
+    </MenuPage>
+  );
+}
+
+function PlayerGrid({ players, onContact }: { players: MercatoPlayer[]; onContact: (p: MercatoPlayer) => void }) {
+  const ref = useRef<HTMLUListElement>(null);
+  const [columns, setColumns] = useState(1);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setColumns(gridColumns(el.clientWidth));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const style = {
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    gap: GRID_GAP,
+    '--card-ratio': CARD_ASPECT_RATIO,
+  } as CSSProperties;
+  return (
+    <ul ref={ref} className={styles.grid} style={style} aria-label="Joueurs">
+      {players.map((p, i) => (
+        <li key={`${p.id}-${i}`} className={styles.cardItem}>
+          <PlayerCard player={p} onContact={() => onContact(p)} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function PlayerCard({ player, onContact }: { player: MercatoPlayer; onContact: () => void }) {
+  const age = ageText(player);
+  return (
+    <GlassCard className={styles.card}>
+      <div className={styles.cardHead}>
+        <span className={styles.avatar} aria-hidden="true">
+          <Icon svg={personIcon} size={26} />
+        </span>
+        <div className={styles.cardName}>
+          <h3 className={styles.name}>{playerDisplayName(player)}</h3>
+          {age && <span className={styles.age}>{age}</span>}
+        </div>
+      </div>
+      {(player.poste !== '' || player.ville !== '') && (
+        <dl className={styles.rows}>
+          {player.poste !== '' && (
+            <>
+              <dt>Poste</dt>
+              <dd>{player.poste}</dd>
+            </>
+          )}
+          {player.ville !== '' && (
+            <>
+              <dt>Ville</dt>
+              <dd>{player.ville}</dd>
+            </>
+          )}
+        </dl>
+      )}
+      <div className={styles.dispos}>
+        <span className={styles.caption}>Disponibilités</span>
+        <div className={styles.days} role="group" aria-label="Disponibilités">
+          {disposBadges(player.disponibilites).map((b) => (
+            <span
+              key={b.jour}
+              className={b.lit ? `${styles.day} ${styles.dayLit}` : styles.day}
+              role="img"
+              aria-label={b.lit ? `${b.jour} : disponible` : `${b.jour} : non disponible`}
+            >
+              {b.jour}
+            </span>
+          ))}
+        </div>
+      </div>
+      <button type="button" className={`${styles.outlined} ${styles.contact}`} onClick={onContact}>
+        <Icon svg={mailIcon} size={20} />
+        Contacter
+      </button>
+    </GlassCard>
+  );
 }

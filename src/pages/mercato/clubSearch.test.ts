@@ -1,7 +1,11 @@
 import { setTransport, type Transport } from '../../server/request';
+import { postMercatoJoueur } from '../../server/endpoints/mercato';
 import {
   buildDisponibilitesString,
+  CANDIDATURE_ENVOYEE,
   candidatureBody,
+  isSuccessStatus,
+  serverErrorText,
   initialCandidature,
   networkErrorText,
   toggleJour,
@@ -9,7 +13,6 @@ import {
   type CandidatureForm,
   type Jour,
 } from './clubSearch';
-import { envoyerCandidature } from './clubSearchApi';
 
 const filled = (over: Partial<CandidatureForm> = {}): CandidatureForm => ({
   ...initialCandidature(),
@@ -134,7 +137,9 @@ describe('sending', () => {
 
   it('posts JSON with the bearer token; any 2xx is a success', async () => {
     const sent = answering(201);
-    expect(await envoyerCandidature(filled())).toEqual({ sent: true, message: '✅ Candidature envoyée !' });
+    const res = await postMercatoJoueur(candidatureBody(filled()));
+    expect(isSuccessStatus(res.status)).toBe(true);
+    expect(CANDIDATURE_ENVOYEE).toBe('✅ Candidature envoyée !');
     expect(sent[0].url).toBe('https://korva.fr/wp-json/adminkorva/v1/mercato/ajouter-joueur');
     expect(sent[0].method).toBe('POST');
     expect(sent[0].headers).toMatchObject({
@@ -146,23 +151,25 @@ describe('sending', () => {
 
   it('another status reads "❌ Erreur serveur (status)"', async () => {
     answering(400);
-    expect(await envoyerCandidature(filled())).toEqual({ sent: false, message: '❌ Erreur serveur (400)' });
+    const res = await postMercatoJoueur(candidatureBody(filled()));
+    expect(isSuccessStatus(res.status)).toBe(false);
+    expect(serverErrorText(res.status)).toBe('❌ Erreur serveur (400)');
   });
 
   it('a hung request ends after 20 seconds with the network failure message', async () => {
     vi.useFakeTimers();
     setTransport(() => new Promise(() => {}));
-    const outcome = envoyerCandidature(filled());
+    const outcome = postMercatoJoueur(candidatureBody(filled())).then(
+      () => 'answered',
+      (e: unknown) => networkErrorText(e),
+    );
     await vi.advanceTimersByTimeAsync(19_999);
     let settled = false;
     void outcome.then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toEqual({
-      sent: false,
-      message: "❌ Impossible d'envoyer : Délai dépassé : le serveur n’a pas répondu en 20 s",
-    });
+    expect(await outcome).toBe("❌ Impossible d'envoyer : Délai dépassé : le serveur n’a pas répondu en 20 s");
   });
 
   it('a network failure reads after its prefix', () => {

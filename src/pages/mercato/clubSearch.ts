@@ -1,10 +1,6 @@
 import { errorText } from '../../server/request';
 import { JOURS, type Jour } from './mercato';
 
-export const CANDIDATURE_PATH = 'mercato/ajouter-joueur';
-/** Like the app's other writes: a hung request must not leave the button spinning for minutes. */
-export const CANDIDATURE_TIMEOUT_MS = 20_000;
-
 export const POSTES = ['Gardien', 'Défenseur', 'Milieu', 'Attaquant'] as const;
 export const PIEDS = ['Droitier', 'Gaucher', 'Ambidextre'] as const;
 export { JOURS, type Jour };

@@ -7,7 +7,6 @@ import {
   MissingPlayerIdError,
   mercatoListErrorText,
   mercatoPlayer,
-  mercatoQuery,
   offerDialogTitle,
   offerErrorText,
   offerFields,
@@ -15,9 +14,13 @@ import {
   playersFromBody,
   posteFiltreLabel,
   validateOffer,
+  type MercatoPlayer,
   type OfferForm,
 } from './mercato';
-import { chargerJoueurs, envoyerOffre } from './mercatoApi';
+import { getMercatoJoueurs, postMercatoOffre } from '../../server/endpoints/mercato';
+
+const chargerJoueurs = async (search: string, poste: string) => playersFromBody(await getMercatoJoueurs({ search, poste }));
+const envoyerOffre = async (player: MercatoPlayer, form: OfferForm) => postMercatoOffre(offerFields(player, form));
 
 type Sent = Parameters<Transport>[1] & { url: string };
 
@@ -112,10 +115,12 @@ describe('list query', () => {
     ['a trimmed search', '  Léa ', '', { search: 'Léa', limit: '100', page: '1' }],
     ['a position', '', 'Défenseur', { poste: 'Défenseur', limit: '100', page: '1' }],
     ['both', 'gre', 'Milieu', { search: 'gre', poste: 'Milieu', limit: '100', page: '1' }],
-  ])('%s', (_, search, poste, query) => {
-    const q = mercatoQuery(search, poste);
-    expect(q).toEqual(query);
-    expect(Object.keys(q)).toEqual(Object.keys(query));
+  ])('%s', async (_, search, poste, query) => {
+    const sent = recorder();
+    await chargerJoueurs(search, poste);
+    const params = [...new URL(sent[0].url).searchParams];
+    // the token comes first, then the filters in this order
+    expect(params).toEqual([['token', 'lunvex582'], ...Object.entries(query)]);
   });
 
   it('the empty position is shown as a dash', () => {

@@ -2,10 +2,6 @@ import { isMap, type JsonMap } from '../../common/json';
 import { pickStr, pickTrimmed, textOf } from '../../common/readers';
 import { errorText, HttpStatusError } from '../../server/request';
 
-export const MERCATO_TIMEOUT_MS = 20_000;
-export const MERCATO_JOUEURS_PATH = 'get-mercato-joueurs';
-export const MERCATO_OFFRE_PATH = 'add-mercato-offre';
-
 /** The position filter's values, "" meaning every position. */
 export const POSTE_FILTRES = ['', 'Gardien', 'Défenseur', 'Milieu', 'Attaquant'] as const;
 
@@ -50,17 +46,6 @@ export function playersFromBody(body: unknown): MercatoPlayer[] {
     if (!isMap(el)) throw new Error(`Réponse inattendue : le joueur n° ${i + 1} n’est pas un objet`);
     return mercatoPlayer(el);
   });
-}
-
-/** Query of the list (the token is added by the request helper): first page of at most 100. */
-export function mercatoQuery(search: string, poste: string): Record<string, string> {
-  const q: Record<string, string> = {};
-  const s = search.trim();
-  if (s !== '') q['search'] = s;
-  if (poste !== '') q['poste'] = poste;
-  q['limit'] = '100';
-  q['page'] = '1';
-  return q;
 }
 
 export function mercatoListErrorText(e: unknown): string {

@@ -1,4 +1,4 @@
-import { leagueJson, type LeagueRequest } from '../request';
+import { leagueJson, leagueRequest, type LeagueRequest, type LeagueResponse } from '../request';
 import type { CallOptions, TokenOption } from './options';
 
 /** The standings rows of every championship and pool, as decoded. */
@@ -32,9 +32,12 @@ export function getDemandesParticulieres(o: CallOptions = {}): Promise<unknown> 
   return leagueJson({ path: 'demandes-particulieres', token: 'query', query: { limit: '200' }, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
 }
 
-/** A new special request; `fields` in the order the form sends them (the token goes first). */
-export function postDemandeParticuliere(fields: Record<string, string>, o: CallOptions = {}): Promise<unknown> {
-  return leagueJson({
+/**
+ * A new special request; `fields` in the order the form sends them (the token goes first).
+ * Resolves with any status: a 200 may still carry a refusal, which the page reads.
+ */
+export function postDemandeParticuliere(fields: Record<string, string>, o: CallOptions = {}): Promise<LeagueResponse> {
+  return leagueRequest({
     path: 'demandes-particulieres/ajouter',
     method: 'POST',
     token: 'form',

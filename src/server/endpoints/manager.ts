@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../common/json';
 import { leagueJson, leagueRequest, type LeagueResponse } from '../request';
-import type { CallOptions } from './options';
+import type { CallOptions, JsonBody } from './options';
 
 /** The coming matches of a manager's team, as decoded. */
 export function getMatchsAVenirParResponsable(responsableId: number, o: CallOptions = {}): Promise<unknown> {
@@ -8,7 +7,7 @@ export function getMatchsAVenirParResponsable(responsableId: number, o: CallOpti
 }
 
 /** Sends a score; `body` holds its members in the order the score entry page writes them. */
-export function postMajScore(body: JsonMap, o: CallOptions = {}): Promise<LeagueResponse> {
+export function postMajScore(body: JsonBody, o: CallOptions = {}): Promise<LeagueResponse> {
   return leagueRequest({ path: 'matchs/maj-score', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 12_000, signal: o.signal });
 }
 
@@ -32,7 +31,7 @@ export async function getRenfortsEligiblesWithFallback(presidentId: number, equi
 }
 
 /** Sends the match sheet; `body` holds its members in the sheet's order. */
-export function postRemplirFeuilleMatch(body: JsonMap, o: CallOptions = {}): Promise<LeagueResponse> {
+export function postRemplirFeuilleMatch(body: JsonBody, o: CallOptions = {}): Promise<LeagueResponse> {
   return leagueRequest({ path: 'remplir-feuille-match', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
 }
 

@@ -10,3 +10,6 @@ export interface CallOptions {
 export interface TokenOption {
   token?: Extract<TokenMode, 'none' | 'query'>;
 }
+
+/** A JSON object sent as a request body; members go out in their insertion order. */
+export type JsonBody = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '../../../common/json';
 import { readInt, textOf } from '../../../common/readers';
-import { byLowerName } from '../teams/equipes';
+import { byLowerName } from '../../../common/sorting';
 
 
 /** A club, identified by its president's id. */

@@ -1,20 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { KorvaAppState } from '../../../session/state';
+import type { MatchDetailInput } from '../../../common/nav/pages';
+import { useActor, type KorvaAppState } from '../../../session/state';
 import { envelope } from '../../../common/cacheThenRefresh';
 import { installMemoryPlatform } from '../../../platform';
 import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
-import type { MatchDetailProps } from '../../manager/match-detail/MatchDetailPage';
 import { MatchsPublicPage } from './MatchsPublicPage';
 
-const opened: MatchDetailProps[] = [];
-vi.mock('../../manager/match-detail/MatchDetailPage', () => ({
-  MatchDetailPage: (props: MatchDetailProps) => {
-    opened.push(props);
-    return <p>Détail ouvert</p>;
-  },
-}));
+/** The match detail page as it opens: its input, and the signed-in user it sees. */
+const opened: object[] = [];
+function FakeMatchDetail(input: MatchDetailInput) {
+  const actor = useActor();
+  const signedIn = actor.id > 0;
+  opened.push({
+    ...input,
+    actorId: signedIn ? actor.id : undefined,
+    actorName: signedIn ? actor.displayName : undefined,
+    actorRole: signedIn ? actor.role : undefined,
+  });
+  return <p>Détail ouvert</p>;
+}
 
 const KEY = 'cache:matchs_public:v1';
 
@@ -25,7 +31,7 @@ const MATCHS = 'matchs-public';
 const ok = (list: unknown): FakeAnswer => ({ body: list });
 
 function show(session: Partial<KorvaAppState> = {}, platform?: MemoryPlatform) {
-  return renderPage(<MatchsPublicPage />, { session, platform });
+  return renderPage(<MatchsPublicPage />, { session, platform, pages: { matchDetail: FakeMatchDetail } });
 }
 
 const stored = async (p: MemoryPlatform) => {

@@ -1,8 +1,8 @@
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
-import { useNavigator } from '../../../common/nav/navigation';
-import { useKorva } from '../../../session/state';
+import { usePages } from '../../../common/nav/pages';
+import { useActor, useKorva } from '../../../session/state';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import type { JsonMap } from '../../../common/json';
@@ -11,13 +11,12 @@ import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { textOf } from '../../../common/readers';
 import { EmptyState, statusBadgeFromLabel } from '../../../common/ui';
-import { MatchDetailPage } from '../../manager/match-detail/MatchDetailPage';
 import { MatchCard } from './MatchCard';
 import { CACHE_MATCHS_PUBLIC } from '../../../common/cacheKeys';
 import { competitionText } from '../../../common/match';
 import {
   cardModel,
-  detailPropsFor,
+  detailInputFor,
   fetchMatchsPublic,
   filterIndex,
   matchsErrorText,
@@ -44,7 +43,8 @@ function rootFontPx(): number {
 /** Every match of the league in date order, with a search over teams, competition and place. */
 export function MatchsPublicPage() {
   const korva = useKorva();
-  const nav = useNavigator();
+  const pages = usePages();
+  const actor = useActor();
   const { loading, error, content: matchs, refresh } = useCacheThenRefresh<JsonMap[]>({
     cacheKey: CACHE_MATCHS_PUBLIC,
     readCache: readMatchsCache,
@@ -74,12 +74,11 @@ export function MatchsPublicPage() {
     return (m: JsonMap) => sizes.get(m) ?? withCompetition;
   }, [matchs, textScale]);
 
-  const { isLoggedIn, actorId, displayName, role } = korva;
   const open = useCallback(
     (m: JsonMap) => {
-      void nav.push(<MatchDetailPage {...detailPropsFor(m, { isLoggedIn, actorId, displayName, role })} />);
+      void pages.matchDetail(detailInputFor(m, actor));
     },
-    [nav, isLoggedIn, actorId, displayName, role],
+    [pages, actor],
   );
 
   const renderCard = useCallback(

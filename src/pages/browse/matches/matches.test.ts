@@ -11,7 +11,7 @@ import {
   parseListColor,
   scoreOf,
 } from '../../../common/match';
-import { cardModel, decodeMatchsPublic, detailPropsFor, fetchMatchsPublic, filtered, matchsErrorText, readMatchsCache, sortMatchs } from './matches';
+import { cardModel, decodeMatchsPublic, detailInputFor, fetchMatchsPublic, filtered, matchsErrorText, readMatchsCache, sortMatchs } from './matches';
 
 describe('normalizeMatch', () => {
   it('reads the usual keys into exactly the sixteen fields', () => {
@@ -194,20 +194,20 @@ describe('card texts', () => {
   });
 });
 
-describe('detailPropsFor', () => {
+describe('detailInputFor', () => {
   const match = { equipe_domicile_id: '7', equipe_exterieur_id: 9, nom_equipe_domicile: 'Les Aigles', nom_equipe_exterieur: 'FC Sud' };
-  const manager = (actorId: number | null, isLoggedIn = true) => ({ isLoggedIn, actorId, displayName: 'Jean', role: 'um_custom_role_1' });
+  const manager = (id: number, isLoggedIn = true) => ({ isLoggedIn, id });
 
   it.each([
-    ['the away manager', match, manager(9), { equipeId: 9, nomEquipe: 'FC Sud', actorId: 9, actorName: 'Jean', actorRole: 'um_custom_role_1' }],
-    ['the home manager (id as text)', match, manager(7), { equipeId: 7, nomEquipe: 'Les Aigles', actorId: 7 }],
-    ['a manager of neither team', match, manager(3), { equipeId: 3, nomEquipe: '', actorId: 3 }],
+    ['the away manager', match, manager(9), { equipeId: 9, nomEquipe: 'FC Sud' }],
+    ['the home manager (id as text)', match, manager(7), { equipeId: 7, nomEquipe: 'Les Aigles' }],
+    ['a manager of neither team', match, manager(3), { equipeId: 3, nomEquipe: '' }],
     ['the home manager of a nameless team', { equipe_domicile_id: 7 }, manager(7), { nomEquipe: 'Domicile' }],
-    ['nobody signed in, home id 0', { equipe_domicile_id: 0 }, manager(null, false), { equipeId: 0, nomEquipe: '', actorId: undefined, actorName: undefined, actorRole: undefined }],
-    ['signed in with id 0', { equipe_domicile_id: 0 }, manager(0), { equipeId: 0, nomEquipe: '', actorId: undefined }],
-    ['a stale id after logout', match, manager(7, false), { equipeId: 0, nomEquipe: '', actorId: undefined }],
+    ['nobody signed in, home id 0', { equipe_domicile_id: 0 }, manager(0, false), { equipeId: 0, nomEquipe: '' }],
+    ['signed in with id 0', { equipe_domicile_id: 0 }, manager(0), { equipeId: 0, nomEquipe: '' }],
+    ['a stale id after logout', match, manager(7, false), { equipeId: 0, nomEquipe: '' }],
   ])('%s', (_, m, viewer, expected) => {
-    const props = detailPropsFor(m, viewer);
+    const props = detailInputFor(m, viewer);
     expect(props.match).toBe(m);
     expect(props).toMatchObject(expected);
   });

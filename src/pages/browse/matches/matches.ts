@@ -4,6 +4,8 @@ import { listJerseyColours, matchKickOff, publicMatchesOf, scoreOf, type JerseyC
 import { pickStr, readInt, textOf } from '../../../common/readers';
 import { fetchPublicMatches } from '../../../server/endpoints/matches';
 import { loadErrorText, parseJson } from '../../../server/request';
+import type { MatchDetailInput } from '../../../common/nav/pages';
+import type { Actor } from '../../../session/actor';
 
 // Undated matches go after every dated one.
 const UNDATED = new Date(2100, 0, 1).getTime();
@@ -78,40 +80,18 @@ export function cardModel(m: JsonMap, now: Date = new Date()): CardModel {
   };
 }
 
-/** Who is looking at the list, from the root state. */
-export interface Viewer {
-  isLoggedIn: boolean;
-  actorId: number | null;
-  displayName: string;
-  role: string;
-}
-
-export interface DetailProps {
-  match: JsonMap;
-  equipeId: number;
-  nomEquipe: string;
-  actorId?: number;
-  actorName?: string;
-  actorRole?: string;
-}
-
-/** What the match detail page receives when a card is tapped: the viewer's side when they manage one of the teams. */
-export function detailPropsFor(match: JsonMap, viewer: Viewer): DetailProps {
-  const signedIn = viewer.isLoggedIn && viewer.actorId !== null && viewer.actorId > 0;
-  const managerId = signedIn ? viewer.actorId! : null;
+/**
+ * What the match detail page opens with when a card is tapped: the viewer's side when they
+ * manage one of the teams, their id as the side otherwise (no team name), 0 for a visitor.
+ */
+export function detailInputFor(match: JsonMap, viewer: Pick<Actor, 'isLoggedIn' | 'id'>): MatchDetailInput {
+  const managerId = viewer.isLoggedIn && viewer.id > 0 ? viewer.id : null;
   const homeId = readInt(match['equipe_domicile_id']) ?? 0;
   const awayId = readInt(match['equipe_exterieur_id']) ?? 0;
   let nomEquipe = '';
   if (managerId !== null && managerId === homeId) nomEquipe = pickStr(match, ['nom_equipe_domicile'], 'Domicile');
   else if (managerId !== null && managerId === awayId) nomEquipe = pickStr(match, ['nom_equipe_exterieur'], 'Extérieur');
-  return {
-    match,
-    equipeId: managerId ?? 0,
-    nomEquipe,
-    actorId: managerId ?? undefined,
-    actorName: signedIn ? viewer.displayName : undefined,
-    actorRole: signedIn ? viewer.role : undefined,
-  };
+  return { match, equipeId: managerId ?? 0, nomEquipe };
 }
 
 /** The list from a 200 body, normalised and sorted. */

@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { SnackHost } from '../../../app/SnackHost';
 import { NavigatorHost } from '../../../common/nav/navigation';
+import { PagesProvider, type TeamDetailsInput } from '../../../common/nav/pages';
 import { KorvaStateProvider } from '../../../session/state';
 import { envelope } from '../../../common/cacheThenRefresh';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
 import { ClassementsPage, fetchClassements } from './ClassementsPage';
 
-vi.mock('../team/EquipeDetailsPage', () => ({
-  EquipeDetailsPage: ({ equipeId, nomEquipe }: { equipeId: number; nomEquipe: string }) => (
+function FakeTeamDetails({ equipeId, nomEquipe }: TeamDetailsInput) {
+  return (
     <p>
       Fiche {equipeId} {nomEquipe}
     </p>
-  ),
-}));
+  );
+}
 
 const KEY = 'cache:classements:v1';
 
@@ -54,9 +55,11 @@ const stored = (rows: object[]) =>
 function show() {
   return render(
     <KorvaStateProvider>
-      <NavigatorHost>
-        <ClassementsPage />
-      </NavigatorHost>
+      <PagesProvider pages={{ teamDetails: FakeTeamDetails }}>
+        <NavigatorHost>
+          <ClassementsPage />
+        </NavigatorHost>
+      </PagesProvider>
       <SnackHost />
     </KorvaStateProvider>,
   );

@@ -8,7 +8,7 @@ import flag from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import { showSnack } from '../../../common/nav/handles';
-import { useNavigator } from '../../../common/nav/navigation';
+import { usePages } from '../../../common/nav/pages';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import { LoadState } from '../../../common/LoadState';
@@ -19,7 +19,6 @@ import { EmptyState, GlassCard } from '../../../common/ui';
 import { CACHE_CLASSEMENTS } from '../../../common/cacheKeys';
 import { getClassements } from '../../../server/endpoints/league';
 import { loadErrorText } from '../../../server/request';
-import { EquipeDetailsPage } from '../team/EquipeDetailsPage';
 import {
   buildChampionnats,
   MARK_COLOURS,
@@ -45,7 +44,7 @@ export async function fetchClassements(signal: AbortSignal): Promise<StoredRow[]
 }
 
 export function ClassementsPage() {
-  const nav = useNavigator();
+  const pages = usePages();
   const { loading, error, content, refresh } = useCacheThenRefresh<StoredRow[]>({
     cacheKey: CACHE_CLASSEMENTS,
     readCache: rowsFromCache,
@@ -60,7 +59,7 @@ export function ClassementsPage() {
 
   const openEquipeDetails = (row: StoredRow) => {
     const team = teamOfRow(row);
-    if (team) void nav.push(<EquipeDetailsPage equipeId={team.equipeId} nomEquipe={team.nomEquipe} />);
+    if (team) void pages.teamDetails({ equipeId: team.equipeId, nomEquipe: team.nomEquipe });
     else showSnack('ID responsable introuvable pour cette ligne.', { durationMs: 4000 });
   };
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { JsonMap } from '../../../common/json';
 import { NavigatorHost } from '../../../common/nav/navigation';
+import { PagesProvider, type MatchDetailInput } from '../../../common/nav/pages';
 import { KorvaStateProvider } from '../../../session/state';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
@@ -10,13 +11,11 @@ import { equipeCacheText, matchsCacheText, normalizeEquipe } from './equipe';
 import { EquipeDetailsPage } from './EquipeDetailsPage';
 import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
 
-const opened: JsonMap[] = [];
-vi.mock('../../manager/match-detail/MatchDetailPage', () => ({
-  MatchDetailPage: (props: JsonMap) => {
-    opened.push(props);
-    return <p>Détail du match</p>;
-  },
-}));
+const opened: MatchDetailInput[] = [];
+function FakeMatchDetail(input: MatchDetailInput) {
+  opened.push(input);
+  return <p>Détail du match</p>;
+}
 
 const ID = 17;
 const TEAM = {
@@ -45,9 +44,11 @@ function serve(overrides: Record<string, FakeAnswer> = {}) {
 function show() {
   return render(
     <KorvaStateProvider>
-      <NavigatorHost>
-        <EquipeDetailsPage equipeId={ID} nomEquipe="olympique  lyon nord" />
-      </NavigatorHost>
+      <PagesProvider pages={{ matchDetail: FakeMatchDetail }}>
+        <NavigatorHost>
+          <EquipeDetailsPage equipeId={ID} nomEquipe="olympique  lyon nord" />
+        </NavigatorHost>
+      </PagesProvider>
     </KorvaStateProvider>,
   );
 }

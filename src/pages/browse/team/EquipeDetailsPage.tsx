@@ -8,7 +8,7 @@ import history from '@material-symbols/svg-400/rounded/history.svg?raw';
 import mail from '@material-symbols/svg-400/rounded/mail.svg?raw';
 import person from '@material-symbols/svg-400/rounded/person.svg?raw';
 import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?raw';
-import { useNavigator } from '../../../common/nav/navigation';
+import { usePages, type TeamDetailsInput } from '../../../common/nav/pages';
 import { useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import { PageScaffold } from '../../../common/PageScaffold';
@@ -20,7 +20,6 @@ import { platform } from '../../../platform';
 import { cacheMatchsEquipe, cacheResponsableEquipe } from '../../../common/cacheKeys';
 import type { TeamMatch } from '../../../common/match';
 import { errorText } from '../../../server/request';
-import { MatchDetailPage } from '../../manager/match-detail/MatchDetailPage';
 import {
   equipeCacheText,
   initials,
@@ -39,11 +38,6 @@ import {
 import { equipeErrorText, fetchAndBuildMatches, fetchEquipeEtClub } from './equipeApi';
 import styles from './EquipeDetailsPage.module.css';
 
-export interface EquipeDetailsProps {
-  equipeId: number;
-  nomEquipe: string;
-}
-
 const NO_MATCHES: TeamMatchLists = { last: [], upcoming: [] };
 const cacheErrorText = (e: unknown) => `Cache indisponible: ${errorText(e)}`;
 
@@ -54,8 +48,8 @@ const FORM_COLOURS: Record<string, string> = { V: 'var(--color-win)', N: 'var(--
  * and its matches are stored apart and refreshed side by side; either may report an error.
  * Both draw their frame at once, cached or not, and refresh silently.
  */
-export function EquipeDetailsPage({ equipeId, nomEquipe }: EquipeDetailsProps) {
-  const nav = useNavigator();
+export function EquipeDetailsPage({ equipeId, nomEquipe }: TeamDetailsInput) {
+  const pages = usePages();
   const team = useCacheThenRefresh<EquipeRecord | null>({
     cacheKey: cacheResponsableEquipe(equipeId),
     readCache: readEquipeCache,
@@ -81,7 +75,7 @@ export function EquipeDetailsPage({ equipeId, nomEquipe }: EquipeDetailsProps) {
 
   const init = () => Promise.all([team.refresh(true), matchs.refresh(true)]);
   const openMatch = (m: TeamMatch) =>
-    void nav.push(<MatchDetailPage match={m} equipeId={equipeId} nomEquipe={nomEquipe} />);
+    void pages.matchDetail({ match: m, equipeId, nomEquipe });
 
   const error = team.error ?? matchs.error;
   const { last, upcoming } = matchs.content;

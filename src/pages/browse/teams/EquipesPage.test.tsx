@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { JsonMap } from '../../../common/json';
 import { envelope } from '../../../common/cacheThenRefresh';
 import { NavigatorHost } from '../../../common/nav/navigation';
+import { PagesProvider, type TeamDetailsInput } from '../../../common/nav/pages';
 import { KorvaStateProvider } from '../../../session/state';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport } from '../../../server/request';
@@ -9,13 +9,11 @@ import { fakeLeague, gate } from '../../../test/fakeLeague';
 import { CACHE_EQUIPES } from '../../../common/cacheKeys';
 import { EquipesPage } from './EquipesPage';
 
-const opened: JsonMap[] = [];
-vi.mock('../team/EquipeDetailsPage', () => ({
-  EquipeDetailsPage: (props: JsonMap) => {
-    opened.push(props);
-    return <p>Détails de l’équipe</p>;
-  },
-}));
+const opened: TeamDetailsInput[] = [];
+function FakeTeamDetails(input: TeamDetailsInput) {
+  opened.push(input);
+  return <p>Détails de l’équipe</p>;
+}
 
 const TEAMS = [
   { id: 12, nom_equipe: 'zèbre FC', sport: 'Foot à 7', prenom_responsable: 'Paul', nom_responsable: 'Martin' },
@@ -26,9 +24,11 @@ const TEAMS = [
 function show() {
   return render(
     <KorvaStateProvider>
-      <NavigatorHost>
-        <EquipesPage />
-      </NavigatorHost>
+      <PagesProvider pages={{ teamDetails: FakeTeamDetails }}>
+        <NavigatorHost>
+          <EquipesPage />
+        </NavigatorHost>
+      </PagesProvider>
     </KorvaStateProvider>,
   );
 }

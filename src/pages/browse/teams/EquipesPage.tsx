@@ -1,12 +1,11 @@
 import info from '@material-symbols/svg-400/rounded/info.svg?raw';
 import sportsHandball from '@material-symbols/svg-400/rounded/sports_handball.svg?raw';
-import { useNavigator } from '../../../common/nav/navigation';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { GlassCard } from '../../../common/ui';
-import { EquipeDetailsPage } from '../team/EquipeDetailsPage';
+import { usePages } from '../../../common/nav/pages';
 import { teamListBadge } from '../../../common/badges';
 import { BadgeCircle } from '../../../common/BadgeCircle';
 import { CACHE_EQUIPES } from '../../../common/cacheKeys';
@@ -19,7 +18,7 @@ const NO_TEAMS: TeamListRecord[] = [];
 
 /** Every team of the league, alphabetically; a tap opens the team's page. */
 export function EquipesPage() {
-  const nav = useNavigator();
+  const pages = usePages();
   const { loading, error, content: teams, refresh } = useCacheThenRefresh<TeamListRecord[]>({
     cacheKey: CACHE_EQUIPES,
     readCache: readEquipesCache,
@@ -32,7 +31,7 @@ export function EquipesPage() {
 
   const open = (team: TeamListRecord) => {
     const id = idToOpen(team.id);
-    if (id !== 0) void nav.push(<EquipeDetailsPage equipeId={id} nomEquipe={team.nom_equipe} />);
+    if (id !== 0) void pages.teamDetails({ equipeId: id, nomEquipe: team.nom_equipe });
   };
 
   return (

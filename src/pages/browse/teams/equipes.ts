@@ -1,5 +1,6 @@
 import { isMap, type JsonMap } from '../../../common/json';
 import { readInt, textOf } from '../../../common/readers';
+import { byLowerName } from '../../../common/sorting';
 
 /** One line of the teams list, as shown and as stored. */
 export interface TeamListRecord {
@@ -20,15 +21,6 @@ export function teamListRecord(obj: JsonMap): TeamListRecord {
     nom_equipe: textOf(obj['nom_equipe']),
     sport: textOf(obj['sport']),
     responsable,
-  };
-}
-
-/** Lower-cased names in code-unit order, the way the league lists them (not locale order). */
-export function byLowerName<T>(nameOf: (item: T) => string): (a: T, b: T) => number {
-  return (a, b) => {
-    const x = nameOf(a).toLowerCase();
-    const y = nameOf(b).toLowerCase();
-    return x < y ? -1 : x > y ? 1 : 0;
   };
 }
 

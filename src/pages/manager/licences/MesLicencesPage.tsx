@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '../../../common/PlaceholderPage';
 
-/** The team manager's licences. */
-export function MesLicencesPage(_props: { responsableId: number }) {
+/** The signed-in team manager’s licences (the manager comes from `useActor()`). */
+export function MesLicencesPage() {
   return <PlaceholderPage label="Mes Licences" />;
 }

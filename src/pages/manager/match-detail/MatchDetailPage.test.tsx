@@ -1,12 +1,14 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { KorvaStateProvider } from '../../../session/state';
-import { NavigatorHost, useNavigator } from '../../../common/nav/navigation';
+import { useActor } from '../../../session/state';
+import { useNavigator } from '../../../common/nav/navigation';
+import type { MatchDetailInput, MatchSheetInput, ScoreEntryInput } from '../../../common/nav/pages';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport, type Transport } from '../../../server/request';
 import type { JsonMap } from '../../../common/json';
 import { aMatch } from '../../../test/builders';
-import { MatchDetailPage, type MatchDetailProps } from './MatchDetailPage';
+import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
+import { MatchDetailPage } from './MatchDetailPage';
 import { THEME_SECONDARY, cssColor, lighterAccent } from '../../../common/match';
 
 const { snacks } = vi.hoisted(() => ({ snacks: [] as string[] }));
@@ -14,12 +16,17 @@ vi.mock('../../../common/nav/handles', async (orig) => {
   const real = await orig<typeof import('../../../common/nav/handles')>();
   return { ...real, showSnack: (text: string) => void snacks.push(text) };
 });
-vi.mock('../match-sheet/FeuilleMatchFormPage', () => ({
-  FeuilleMatchFormPage: (p: object) => <pre data-testid="sheet">{JSON.stringify(p)}</pre>,
-}));
-vi.mock('../score/ResultatMatchPage', () => ({
-  ResultatMatchPage: (p: object) => <pre data-testid="score">{JSON.stringify(p)}</pre>,
-}));
+
+const FakeSheet = (input: MatchSheetInput) => <pre data-testid="sheet">{JSON.stringify(input)}</pre>;
+/** The score page shows its input and the signed-in user it sees. */
+function FakeScore(input: ScoreEntryInput) {
+  const actor = useActor();
+  const seen = { ...input, actorId: actor.id, actorName: actor.displayName || undefined, actorRole: actor.role || undefined };
+  return <pre data-testid="score">{JSON.stringify(seen)}</pre>;
+}
+
+/** The page's input, and who is signed in (nobody without `actorId`). */
+type Opening = Partial<MatchDetailInput> & { match: JsonMap; actorId?: number; actorName?: string; actorRole?: string };
 
 const MATCH = aMatch({
   id: '41',
@@ -58,7 +65,8 @@ function server(answers: { details?: Answer; status?: Answer }) {
 const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 
 /** Opens the page the way another page does, on top of a first screen. */
-function open(props: Partial<MatchDetailProps> & { match: JsonMap }) {
+function open({ actorId, actorName = '', actorRole = '', ...props }: Opening, platform?: MemoryPlatform) {
+  const session = actorId === undefined ? {} : { isLoggedIn: true, actorId, displayName: actorName, role: actorRole };
   let pushed = false;
   function Opener() {
     const nav = useNavigator();
@@ -68,13 +76,7 @@ function open(props: Partial<MatchDetailProps> & { match: JsonMap }) {
     }
     return <p>liste</p>;
   }
-  return render(
-    <KorvaStateProvider>
-      <NavigatorHost>
-        <Opener />
-      </NavigatorHost>
-    </KorvaStateProvider>,
-  );
+  return renderPage(<Opener />, { session, platform, pages: { matchSheet: FakeSheet, scoreEntry: FakeScore } });
 }
 
 const pushedProps = async (testId: string) => JSON.parse((await screen.findByTestId(testId)).textContent!) as JsonMap;
@@ -89,7 +91,6 @@ afterEach(() => {
 
 describe('what everyone sees', () => {
   it('shows teams, score, pitch and information without asking the server when the record is complete', async () => {
-    installMemoryPlatform();
     const calls = server({});
     open({ match: MATCH });
     expect(await screen.findByText('Les Lions')).toBeInTheDocument();
@@ -102,7 +103,6 @@ describe('what everyone sees', () => {
   });
 
   it('dresses field players in the primary colour and goalkeepers the other way round', async () => {
-    installMemoryPlatform();
     server({});
     open({ match: MATCH });
     const keeper = (await screen.findAllByLabelText('Gardien #1'))[0];
@@ -120,7 +120,6 @@ describe('what everyone sees', () => {
     ['the team details page', { equipeId: 4, nomEquipe: 'Les Lions' }],
     ['a manager of another team', { equipeId: 5, actorId: 5 }],
   ])('%s gets no manager action', async (_, extra) => {
-    installMemoryPlatform();
     server({});
     open({ match: MATCH, ...extra });
     await screen.findByText('FC Nord');
@@ -129,7 +128,6 @@ describe('what everyone sees', () => {
   });
 
   it('asks for the colours when a side has none; a failure gives the away side the theme colours', async () => {
-    installMemoryPlatform();
     const calls = server({ details: 'fail' });
     const { couleur_ext_principale: _p, couleur_ext_secondaire: _s, ...homeOnly } = MATCH;
     open({ match: homeOnly });
@@ -144,7 +142,6 @@ describe('what everyone sees', () => {
   });
 
   it('takes the colours from the answer when the record has none', async () => {
-    installMemoryPlatform();
     server({ details: ok({ couleur_dom_principale: '#80FF0000', couleur_ext_principale: '0000ff' }) });
     open({ match: { ...MATCH, couleur_dom_principale: '', couleur_dom_secondaire: null } });
     const home = (await screen.findAllByLabelText('Joueur #3'))[0];
@@ -156,7 +153,6 @@ describe('what everyone sees', () => {
     ['an HTML page', { status: 200, body: '<html>oups</html>' }],
     ['a list', ok([{ score_domicile: 1, score_exterieur: 2 }])],
   ])('leaves the score space empty on %s', async (_, answer) => {
-    installMemoryPlatform();
     server({ details: answer });
     open({ match: { ...MATCH, score_exterieur: '' }, equipeId: 4, actorId: 4 });
     await screen.findByText('Les Lions');
@@ -166,7 +162,6 @@ describe('what everyone sees', () => {
   });
 
   it('fetches a half-known score: 3 and 1 give the badge and "Modifier le score"', async () => {
-    installMemoryPlatform();
     let answer!: (a: { status: number; body: string }) => void;
     server({ details: new Promise((r) => (answer = r)) });
     open({ match: { ...MATCH, score_domicile: '3', score_exterieur: '' }, equipeId: 4, actorId: 4 });
@@ -183,7 +178,7 @@ describe('venue', () => {
     const p = installMemoryPlatform();
     p.urls.accept = false;
     server({});
-    open({ match: MATCH });
+    open({ match: MATCH }, p);
     await userEvent.click(await screen.findByRole('button', { name: 'Itinéraire' }));
     await userEvent.click(screen.getByRole('button', { name: /Stade Émile Zola/ }));
     const link = 'https://www.google.com/maps/search/?api=1&query=Stade%20%C3%89mile%20Zola';
@@ -193,7 +188,7 @@ describe('venue', () => {
   it('copies date, time and venue and says so', async () => {
     const p = installMemoryPlatform();
     server({});
-    open({ match: MATCH });
+    open({ match: MATCH }, p);
     await userEvent.click(await screen.findByRole('button', { name: 'Copier' }));
     expect(p.clipboard.last).toBe('📅 sam. 18 mai • ⏰ 20:30 • 📍 Stade Émile Zola');
     expect(snacks).toEqual(['Informations copiées']);
@@ -203,7 +198,7 @@ describe('venue', () => {
     const p = installMemoryPlatform();
     p.clipboard.writeText = () => Promise.reject(new Error('refusé'));
     server({});
-    open({ match: MATCH });
+    open({ match: MATCH }, p);
     await userEvent.click(await screen.findByRole('button', { name: 'Copier' }));
     expect(snacks).toEqual(['Échec: refusé']);
   });
@@ -213,7 +208,6 @@ describe('manager actions', () => {
   const unscored = { ...MATCH, score_domicile: '', score_exterieur: '' };
 
   it('opens the sheet from the away side with the away name and the home manager', async () => {
-    installMemoryPlatform();
     server({});
     open({ match: MATCH, equipeId: 9, actorId: 9, nomEquipe: 'Nord B', actorName: 'Léa Petit', actorRole: 'um_custom_role_1' });
     await userEvent.click(await screen.findByRole('button', { name: 'Remplir ma feuille de match' }));
@@ -226,7 +220,6 @@ describe('manager actions', () => {
   });
 
   it('opens the score directly when a score is known', async () => {
-    installMemoryPlatform();
     const calls = server({});
     open({ match: MATCH, equipeId: 4, actorId: 4, actorName: 'Marc', actorRole: 'um_custom_role_1' });
     await userEvent.click(await screen.findByRole('button', { name: 'Modifier le score' }));
@@ -235,7 +228,6 @@ describe('manager actions', () => {
   });
 
   it('checks the sheet before a first score and opens the score when it was sent', async () => {
-    installMemoryPlatform();
     const calls = server({ details: ok({}), status: ok({ exists: true }) });
     open({ match: unscored, equipeId: 4, actorId: 4 });
     await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
@@ -251,7 +243,6 @@ describe('manager actions', () => {
     ['a failed request', 'fail' as const],
     ['an error status', { status: 500, body: '{"exists":true}' }],
   ])('asks for the sheet first on %s, and the dialog opens it', async (_, answer) => {
-    installMemoryPlatform();
     server({ details: ok({}), status: answer });
     open({ match: unscored, equipeId: 4, actorId: 4, nomEquipe: 'Lions U21' });
     await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
@@ -268,7 +259,6 @@ describe('manager actions', () => {
   });
 
   it('"Annuler" only closes the dialog', async () => {
-    installMemoryPlatform();
     server({ details: ok({}), status: ok({ exists: false }) });
     open({ match: unscored, equipeId: 4, actorId: 4 });
     await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
@@ -279,7 +269,6 @@ describe('manager actions', () => {
   });
 
   it('a second tap while the sheet is checked asks once and opens one page', async () => {
-    installMemoryPlatform();
     let answer!: (a: { status: number; body: string }) => void;
     const calls = server({ details: ok({}), status: new Promise((r) => (answer = r)) });
     open({ match: unscored, equipeId: 4, actorId: 4 });
@@ -293,7 +282,6 @@ describe('manager actions', () => {
   });
 
   it('does nothing more when the page is left while the sheet is checked', async () => {
-    installMemoryPlatform();
     let answer!: (a: { status: number; body: string }) => void;
     server({ details: ok({}), status: new Promise((r) => (answer = r)) });
     open({ match: unscored, equipeId: 4, actorId: 4 });

@@ -13,39 +13,29 @@ import { AppBar } from '../../../common/PageScaffold';
 import { AppDialog, DialogButton } from '../../../common/overlays';
 import { GlassCard, Spinner } from '../../../common/ui';
 import { usePageLife } from '../../../common/nav/pageLife';
-import { useNavigator } from '../../../common/nav/navigation';
+import { usePages, type MatchDetailInput } from '../../../common/nav/pages';
 import { showSnack } from '../../../common/nav/handles';
 import { platform } from '../../../platform';
 import { errorText, isAbort } from '../../../server/request';
-import { FeuilleMatchFormPage } from '../match-sheet/FeuilleMatchFormPage';
-import { ResultatMatchPage } from '../score/ResultatMatchPage';
+import { isParticipant } from '../../../session/actor';
+import { useActor } from '../../../session/state';
 import { shortWeekdayDate } from '../../../common/dates';
 import { detailJerseyColours, hasColorsIn, matchIdOf, scoresIn, sidesOf, type TeamColours } from '../../../common/match';
-import { infoCopyText, isParticipant, mapSearchLink, opposingManagerName, teamNames, timeText, venueText } from './matchDetail';
+import { infoCopyText, mapSearchLink, opposingManagerName, teamNames, timeText, venueText } from './matchDetail';
 import { feuilleDejaSoumise, fetchMatchDetail } from './matchDetailServer';
 import { InfoPanel } from './InfoPanel';
 import { TeamsCard, type ScoreState } from './TeamsCard';
 import { TerrainFoot7 } from './TerrainFoot7';
 import styles from './MatchDetailPage.module.css';
 
-export interface MatchDetailProps {
-  match: JsonMap;
-  equipeId: number;
-  nomEquipe: string;
-  actorId?: number;
-  actorName?: string;
-  actorRole?: string;
-  actorEmail?: string;
-}
-
 /** The detail record: not needed, being loaded, or loaded (null when the server gave nothing usable). */
 type Detail = { state: 'unneeded' } | { state: 'pending' } | { state: 'done'; detail: JsonMap | null };
 
 /**
  * One match: teams and colours, score, the pitch, date, time and venue, and for a manager
- * whose team plays, the match sheet and the score.
+ * whose team plays (the signed-in user, from the session), the match sheet and the score.
  */
-export function MatchDetailPage(props: MatchDetailProps) {
+export function MatchDetailPage(props: MatchDetailInput) {
   const { match } = props;
   const life = usePageLife();
   const matchId = matchIdOf(match);
@@ -84,8 +74,9 @@ export function MatchDetailPage(props: MatchDetailProps) {
   );
 }
 
-function MatchBody({ colours, score, ...props }: MatchDetailProps & { colours: TeamColours; score: ScoreState }) {
-  const { match, equipeId, nomEquipe, actorId } = props;
+function MatchBody({ colours, score, ...props }: MatchDetailInput & { colours: TeamColours; score: ScoreState }) {
+  const { match, equipeId, nomEquipe } = props;
+  const actor = useActor();
   const sides = sidesOf(match);
   const names = teamNames(match, equipeId, nomEquipe);
   const date = shortWeekdayDate(match['date_match']);
@@ -141,9 +132,7 @@ function MatchBody({ colours, score, ...props }: MatchDetailProps & { colours: T
           />
         </GlassCard>
 
-        {actorId !== undefined && isParticipant(actorId, sides) && (
-          <ManagerActions {...props} actorId={actorId} names={names} score={score} />
-        )}
+        {isParticipant(actor, sides) && <ManagerActions {...props} actorId={actor.id} names={names} score={score} />}
       </div>
     </main>
   );
@@ -164,13 +153,10 @@ function ManagerActions({
   match,
   equipeId,
   actorId,
-  actorName,
-  actorRole,
-  actorEmail,
   names,
   score,
-}: MatchDetailProps & { actorId: number; names: { home: string; away: string }; score: ScoreState }) {
-  const nav = useNavigator();
+}: MatchDetailInput & { actorId: number; names: { home: string; away: string }; score: ScoreState }) {
+  const pages = usePages();
   const life = usePageLife();
   const [missingSheet, setMissingSheet] = useState(false);
   const checking = useRef(false);
@@ -180,19 +166,15 @@ function ManagerActions({
 
   // The pages opened here close with true after saving; this page does not reload for it.
   const openSheet = () => {
-    void nav.push(
-      <FeuilleMatchFormPage
-        matchId={matchId}
-        equipeId={actorId}
-        nomEquipe={homeId === actorId ? names.home : names.away}
-        nomResponsableAdverse={opposingManagerName(match, equipeId)}
-      />,
-    );
+    void pages.matchSheet({
+      matchId,
+      equipeId: actorId,
+      nomEquipe: homeId === actorId ? names.home : names.away,
+      nomResponsableAdverse: opposingManagerName(match, equipeId),
+    });
   };
   const goToScore = () => {
-    void nav.push(
-      <ResultatMatchPage matchId={matchId} actorId={actorId} actorName={actorName} actorRole={actorRole} actorEmail={actorEmail} />,
-    );
+    void pages.scoreEntry({ matchId });
   };
   // A first score needs the team's sheet to have been sent. Taps during the check (up to
   // its time-out) are ignored, or each would open its own page or dialog.

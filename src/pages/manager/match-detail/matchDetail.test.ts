@@ -12,7 +12,7 @@ import {
   sidesOf,
 } from '../../../common/match';
 import { sheetSubmittedIn } from '../../../server/endpoints/matches';
-import { infoCopyText, isParticipant, mapSearchLink, opposingManagerName, teamNames, timeText, venueText } from './matchDetail';
+import { infoCopyText, mapSearchLink, opposingManagerName, teamNames, timeText, venueText } from './matchDetail';
 
 const FALLBACK = 0xff123456;
 
@@ -114,17 +114,6 @@ describe('match record', () => {
     [{ score_domicile: '3' }, null],
     [{ score_domicile: 'x', score_exterieur: '2' }, null],
   ])('scores of %j', (m, scores) => expect(scoresIn(m)).toEqual(scores));
-
-  it.each([
-    ['a visitor', undefined, false],
-    ['the home manager', 4, true],
-    ['the away manager', 9, true],
-    ['another manager', 5, false],
-    ['an id of 0 against unknown sides', 0, false],
-  ])('%s is a participant: %s', (_, actorId, expected) => {
-    expect(isParticipant(actorId, { homeId: 4, awayId: 9 })).toBe(expected);
-    expect(isParticipant(0, { homeId: 0, awayId: 0 })).toBe(false);
-  });
 
   const match = {
     equipe_domicile_id: 4,

@@ -1,12 +1,7 @@
 import type { JsonMap } from '../../../common/json';
-import { sidesOf, type Sides } from '../../../common/match';
+import { sidesOf } from '../../../common/match';
 import { pickStr, textOf } from '../../../common/readers';
 import { mapSearchUrl } from '../../../server/config';
-
-/** Only a signed-in manager (a real id) whose team plays in the match gets the actions. */
-export function isParticipant(actorId: number | undefined, sides: Sides): boolean {
-  return actorId !== undefined && actorId > 0 && (actorId === sides.homeId || actorId === sides.awayId);
-}
 
 function managerName(match: JsonMap, side: 'domicile' | 'exterieur'): string {
   const first = textOf(match[`prenom_responsable_${side}`]);

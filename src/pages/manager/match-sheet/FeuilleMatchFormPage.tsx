@@ -9,6 +9,7 @@ import { Spinner } from '../../../common/ui';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { usePageClose } from '../../../common/nav/navigation';
 import { showSnack } from '../../../common/nav/handles';
+import type { MatchSheetInput } from '../../../common/nav/pages';
 import { devLog } from '../../../common/log';
 import { isMap } from '../../../common/json';
 import { platform } from '../../../platform';
@@ -73,14 +74,6 @@ import { SignaturePad } from './SignaturePad';
 import { PhotoDialog } from './PhotoDialog';
 import styles from './FeuilleMatchFormPage.module.css';
 
-export interface FeuilleMatchFormProps {
-  matchId: number;
-  /** The manager's responsable id, also the id of the manager's team. */
-  equipeId: number;
-  nomEquipe: string;
-  nomResponsableAdverse: string;
-}
-
 const MESSAGE_MS = 4000;
 const NO_BOXES: ForfaitBoxes = { forfaitMonEquipe: false, forfaitAdverse: false };
 /** Without a club record borrowing is never offered. */
@@ -89,7 +82,7 @@ const NO_LOANS: ClubFlags = { pretJoueur: false, presidentId: null };
 const say = (text: string) => showSnack(text, { durationMs: MESSAGE_MS });
 
 /** The match sheet; closes with true once the sheet or a forfeit is saved. */
-export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsableAdverse: given }: FeuilleMatchFormProps) {
+export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsableAdverse: given }: MatchSheetInput) {
   const life = usePageLife();
   const close = usePageClose();
 
@@ -481,7 +474,7 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
             </section>
           )}
           <button type="button" className={styles.submit} onClick={() => void submit()} disabled={sending} aria-busy={sending}>
-            {sending ? <span className={styles.smallSpinner} aria-hidden="true" /> : <Icon svg={saveIcon} size={22} />}
+            {sending ? <Spinner small label="Envoi en cours" /> : <Icon svg={saveIcon} size={22} />}
             <span>{submitLabel(boxes)}</span>
           </button>
         </div>

@@ -1,15 +1,13 @@
-import { useId, useState } from 'react';
-import * as Select from '@radix-ui/react-select';
+import { useState } from 'react';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
-import expandIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
-import checkIcon from '@material-symbols/svg-400/rounded/check.svg?raw';
 import { Icon } from '../../../common/Icon';
+import { SelectField, type SelectOption } from '../../../common/SelectField';
 import type { PlayerOption } from './sheet';
 import styles from './FeuilleMatchFormPage.module.css';
 
 /** A round photo, a person icon without one; a photo that fails to load leaves the plain circle. */
-export function MiniAvatar({ photo }: { photo: string | null }) {
+function MiniAvatar({ photo }: { photo: string | null }) {
   const [failed, setFailed] = useState(false);
   return (
     <span className={styles.avatar} aria-hidden="true">
@@ -22,10 +20,7 @@ export function MiniAvatar({ photo }: { photo: string | null }) {
   );
 }
 
-/**
- * One player dropdown: its label, the chosen player with its photo, and a clear button while it
- * holds one. `current` is the chosen player's option, kept even when it is no longer offered.
- */
+/** One player dropdown: the players offered with their photos, and a clear button while it holds one. */
 export function PlayerSelect({
   label,
   value,
@@ -43,52 +38,25 @@ export function PlayerSelect({
   onChange: (id: string | null) => void;
   placeholder?: string;
 }) {
-  const labelId = useId();
-  const current = value === null ? null : (choices.find((o) => o.id === value) ?? null);
+  const options: SelectOption<string | null>[] = choices.map((o) => ({ value: o.id, label: o.label, leading: <MiniAvatar photo={o.photo} /> }));
+  // a chosen player the list no longer holds (borrowed players not loaded) still shows
+  if (value !== null && !choices.some((o) => o.id === value)) options.unshift({ value, label: value, leading: <MiniAvatar photo={null} /> });
   return (
-    <div className={styles.field}>
-      <span id={labelId} className={styles.fieldLabel}>
-        {label}
-      </span>
-      <div className={styles.selectRow}>
-        <Select.Root value={value ?? ''} onValueChange={(v) => onChange(v === '' ? null : v)} disabled={disabled}>
-          <Select.Trigger className={styles.trigger} aria-labelledby={labelId}>
-            <Select.Value placeholder={<span className={styles.placeholder}>{placeholder}</span>}>
-              {value !== null && (
-                <span className={styles.choice}>
-                  <MiniAvatar photo={current?.photo ?? null} />
-                  <span className={styles.choiceText}>{current?.label ?? value}</span>
-                </span>
-              )}
-            </Select.Value>
-            <Select.Icon className={styles.triggerIcon}>
-              <Icon svg={expandIcon} size={22} />
-            </Select.Icon>
-          </Select.Trigger>
-          <Select.Portal>
-            <Select.Content className={styles.menu} position="popper" sideOffset={4} collisionPadding={8}>
-              <Select.Viewport className={styles.menuViewport}>
-                {choices.map((o) => (
-                  <Select.Item key={o.id} value={o.id} className={styles.item} textValue={o.label}>
-                    <MiniAvatar photo={o.photo} />
-                    <Select.ItemText>
-                      <span className={styles.choiceText}>{o.label}</span>
-                    </Select.ItemText>
-                    <Select.ItemIndicator className={styles.itemCheck}>
-                      <Icon svg={checkIcon} size={20} />
-                    </Select.ItemIndicator>
-                  </Select.Item>
-                ))}
-              </Select.Viewport>
-            </Select.Content>
-          </Select.Portal>
-        </Select.Root>
-        {value !== null && (
+    <SelectField
+      label={label}
+      value={value}
+      options={options}
+      onChange={onChange}
+      disabled={disabled}
+      placeholder={placeholder}
+      className={styles.field}
+      action={
+        value !== null && (
           <button type="button" className={styles.clear} onClick={() => onChange(null)} aria-label={clearLabel} title={clearLabel}>
             <Icon svg={closeIcon} size={20} />
           </button>
-        )}
-      </div>
-    </div>
+        )
+      }
+    />
   );
 }

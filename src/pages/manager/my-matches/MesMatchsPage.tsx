@@ -1,13 +1,6 @@
 import { PlaceholderPage } from '../../../common/PlaceholderPage';
 
-export interface MesMatchsProps {
-  responsableId: number;
-  nomEquipe: string;
-  actorId?: number;
-  actorName: string;
-  actorRole: string;
-}
-
-export function MesMatchsPage(_props: MesMatchsProps) {
+/** The signed-in manager's matches; the manager comes from `useActor()`. */
+export function MesMatchsPage() {
   return <PlaceholderPage label="Mes Matchs" />;
 }

@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '../../../common/PlaceholderPage';
 
-/** The club president's teams. */
-export function MesEquipesPage(_props: { presidentId: number }) {
+/** The signed-in club president’s teams (the president comes from `useActor()`). */
+export function MesEquipesPage() {
   return <PlaceholderPage label="Mes Équipes" />;
 }

@@ -1,6 +1,162 @@
-import { PlaceholderPage } from '../../../common/PlaceholderPage';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import gavelIcon from '@material-symbols/svg-400/rounded/gavel.svg?raw';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+import filterIcon from '@material-symbols/svg-400/rounded/filter_alt.svg?raw';
+import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg?raw';
+import { Icon } from '../../../common/Icon';
+import { LoadState } from '../../../common/LoadState';
+import { MenuPage } from '../../../common/MenuPage';
+import { IconButton } from '../../../common/PageScaffold';
+import { SelectField } from '../../../common/SelectField';
+import { EmptyState, GlassCard } from '../../../common/ui';
+import { tint } from '../../../common/tint';
+import { usePageLife } from '../../../common/nav/pageLife';
+import { isAbort } from '../../../server/request';
+import { getPenalitesAssignees } from '../../../server/endpoints/league';
+import { getEquipes } from '../../../server/endpoints/teams';
+import type { JsonMap } from '../../../common/json';
+import {
+  emptyText,
+  equipesErrorText,
+  equipesFromBody,
+  MALUS_COLORS,
+  penaliteCard,
+  penalitesErrorText,
+  penalitesFromBody,
+  teamFilterOptions,
+  type TeamOption,
+} from './penalites';
+import styles from './penalites.module.css';
 
-
+/** The penalties the league assigned, of every team or of the one picked in the filter. */
 export function PenalitesAssigneesPage() {
-  return <PlaceholderPage label="Pénalités assignées" />;
+  const life = usePageLife();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [penalites, setPenalites] = useState<JsonMap[]>([]);
+  const [teams, setTeams] = useState<TeamOption[]>(() => teamFilterOptions([]));
+  // the entry picked in the filter, by position: two entries may share an id (an unreadable one)
+  const [picked, setPicked] = useState(0);
+  const equipeId = teams[picked]?.equipeId ?? null;
+  const latest = useRef(0);
+
+  const loadPenalites = useCallback(
+    async (id: number | null) => {
+      // only the latest load fills the list, so a slow answer never shows another team's penalties
+      const mine = ++latest.current;
+      try {
+        const list = penalitesFromBody(await getPenalitesAssignees(id, { signal: life.signal }));
+        if (!life.alive() || mine !== latest.current) return;
+        setPenalites(list);
+      } catch (e) {
+        if (isAbort(e) || !life.alive() || mine !== latest.current) return;
+        setError(penalitesErrorText(e));
+      }
+      setLoading(false);
+    },
+    [life],
+  );
+
+  const loadAll = useCallback(
+    async (id: number | null) => {
+      setLoading(true);
+      setError(null);
+      const mine = ++latest.current;
+      let options: TeamOption[];
+      try {
+        options = teamFilterOptions(equipesFromBody(await getEquipes({ signal: life.signal })));
+      } catch (e) {
+        if (isAbort(e) || !life.alive() || mine !== latest.current) return;
+        setError(equipesErrorText(e));
+        setLoading(false);
+        return;
+      }
+      if (!life.alive() || mine !== latest.current) return;
+      setTeams(options);
+      // the picked team stays picked across refreshes
+      const again = id === null ? 0 : Math.max(0, options.findIndex((o) => o.equipeId === id));
+      setPicked(again);
+      await loadPenalites(options[again].equipeId);
+    },
+    [life, loadPenalites],
+  );
+
+  useEffect(() => {
+    void loadAll(null);
+  }, [loadAll]);
+
+  const pick = (index: number) => {
+    setPicked(index);
+    setLoading(true);
+    setError(null);
+    void loadPenalites(teams[index]?.equipeId ?? null);
+  };
+
+  const options = teams.map((t, i) => ({ value: i, label: t.label }));
+
+  return (
+    <MenuPage
+      title="Pénalités assignées"
+      titleIcon={{ svg: gavelIcon, tone: 'red', raised: true }}
+      actions={<IconButton svg={refreshIcon} label="Rafraîchir" onClick={() => void loadAll(equipeId)} />}
+      onRefresh={() => loadAll(equipeId)}
+      bodyClassName={styles.body}
+      pageId="penalites"
+    >
+      <LoadState loading={loading} error={error} centred>
+        {() => (
+          <>
+            <div className={styles.filterRow}>
+              <Icon svg={filterIcon} size={22} color="var(--color-text-dim)" />
+              <SelectField label="Équipe" hideLabel className={styles.filter} value={picked} options={options} onChange={pick} />
+            </div>
+            {penalites.length === 0 ? (
+              <div className={styles.empty}>
+                <EmptyState>{emptyText(equipeId)}</EmptyState>
+              </div>
+            ) : (
+              <ul className={styles.list} aria-label="Pénalités">
+                {penalites.map((p, i) => (
+                  <li key={i}>
+                    <PenaliteCardView record={p} />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </>
+        )}
+      </LoadState>
+    </MenuPage>
+  );
+}
+
+function PenaliteCardView({ record }: { record: JsonMap }) {
+  const card = penaliteCard(record);
+  const colour = MALUS_COLORS[card.badgeTone];
+  const badge = { color: colour, background: tint(colour, 16), borderColor: tint(colour, 50) } as CSSProperties;
+  return (
+    <GlassCard className={styles.card}>
+      <span className={styles.roundIcon} aria-hidden="true">
+        <Icon svg={gavelIcon} size={22} />
+      </span>
+      <div className={styles.cardBody}>
+        <div className={styles.titleRow}>
+          <h3 className={styles.title}>{card.titre}</h3>
+          {card.badge && (
+            <span className={styles.badge} style={badge} data-tone={card.badgeTone}>
+              {card.badge}
+            </span>
+          )}
+        </div>
+        <span className={styles.team}>{card.equipe}</span>
+        {card.date && (
+          <span className={styles.line}>
+            <Icon svg={clockIcon} size={16} color="var(--color-text-faint)" />
+            {card.date}
+          </span>
+        )}
+        {card.note && <p className={styles.note}>{card.note}</p>}
+      </div>
+    </GlassCard>
+  );
 }

@@ -8,10 +8,10 @@ import {
   penaliteCard,
   penalitesErrorText,
   penalitesFromBody,
-  penalitesQuery,
   teamFilterOptions,
 } from './penalites';
-import { chargerEquipes, chargerPenalites } from './penalitesApi';
+import { getEquipes } from '../../../server/endpoints/teams';
+import { getPenalitesAssignees } from '../../../server/endpoints/league';
 
 describe('penalty card', () => {
   it('reads the five fields', () => {
@@ -80,12 +80,6 @@ describe('team filter', () => {
   });
 
   it.each([
-    [7, { equipe_id: '7' }],
-    [null, {}],
-    [0, {}],
-  ])('team %j asks %j', (id, query) => expect(penalitesQuery(id)).toEqual(query));
-
-  it.each([
     [7, 'Aucune pénalité pour cette équipe.'],
     [null, 'Aucune pénalité.'],
   ])('empty list for team %j', (id, text) => expect(emptyText(id)).toBe(text));
@@ -136,7 +130,7 @@ describe('requests', () => {
 
   it('the team list asks get-equipes with the token', async () => {
     const sent = answering('{"equipes":[{"id":7,"nom_equipe":"FC Voiron"}]}');
-    expect(await chargerEquipes()).toEqual([{ id: 7, nom_equipe: 'FC Voiron' }]);
+    expect(equipesFromBody(await getEquipes())).toEqual([{ id: 7, nom_equipe: 'FC Voiron' }]);
     expect(new URL(sent[0].url).pathname).toBe('/wp-json/adminkorva/v1/get-equipes');
     expect(params(sent[0].url)).toEqual({ token: 'lunvex582' });
   });
@@ -144,9 +138,10 @@ describe('requests', () => {
   it.each([
     [7, { equipe_id: '7', token: 'lunvex582' }],
     [null, { token: 'lunvex582' }],
+    [0, { token: 'lunvex582' }],
   ])('penalties of team %j', async (id, query) => {
     const sent = answering('{"data":[]}');
-    await chargerPenalites(id);
+    penalitesFromBody(await getPenalitesAssignees(id));
     expect(new URL(sent[0].url).pathname).toBe('/wp-json/adminkorva/v1/penalites-assignees');
     expect(params(sent[0].url)).toEqual(query);
   });

@@ -2,10 +2,6 @@ import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr, readInt, textOf } from '../../../common/readers';
 import { errorText, HttpStatusError } from '../../../server/request';
 
-export const EQUIPES_PATH = 'get-equipes';
-export const PENALITES_PATH = 'penalites-assignees';
-export const PENALITES_TIMEOUT_MS = 20_000;
-
 // Key names of the penalty record as the league's server sends them.
 const NOM_KEYS = ['penalite_nom'];
 const MALUS_KEYS = ['points_malus'];
@@ -58,11 +54,6 @@ export function teamFilterOptions(equipes: readonly JsonMap[]): TeamOption[] {
       equipeId: readInt(e['id']),
     })),
   ];
-}
-
-/** The penalty list's query (the token is added by the request helper). */
-export function penalitesQuery(equipeId: number | null): Record<string, string> {
-  return equipeId !== null && equipeId > 0 ? { equipe_id: String(equipeId) } : {};
 }
 
 export type MalusTone = 'grey' | 'amber' | 'red';

@@ -1,6 +1,103 @@
-import { PlaceholderPage } from '../../../common/PlaceholderPage';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?raw';
+import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
+import doneIcon from '@material-symbols/svg-400/rounded/assignment_turned_in.svg?raw';
+import { Icon } from '../../../common/Icon';
+import { LoadState } from '../../../common/LoadState';
+import { MenuPage } from '../../../common/MenuPage';
+import { IconButton } from '../../../common/PageScaffold';
+import { GlassCard } from '../../../common/ui';
+import { tint } from '../../../common/tint';
+import { showSnack } from '../../../common/nav/handles';
+import { usePageLife } from '../../../common/nav/pageLife';
+import { useActor } from '../../../session/state';
+import { isAbort } from '../../../server/request';
+import { getDemandesParticulieres } from '../../../server/endpoints/league';
+import type { JsonMap } from '../../../common/json';
+import { DEMANDE_CREEE, demandeCard, demandesErrorText, demandesFromBody, statutColor } from './demandes';
+import { NewDemandeDialog } from './NewDemandeDialog';
+import styles from './demandes.module.css';
 
-
+/** The special requests filed with the league, and the dialog that files a new one. */
 export function DemandesParticulieresPage() {
-  return <PlaceholderPage label="Mes demandes particulières" />;
+  const life = usePageLife();
+  const actor = useActor();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [demandes, setDemandes] = useState<JsonMap[]>([]);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const list = demandesFromBody(await getDemandesParticulieres({ signal: life.signal }));
+      if (!life.alive()) return;
+      setDemandes(list);
+    } catch (e) {
+      if (isAbort(e) || !life.alive()) return;
+      setDemandes([]);
+      setError(demandesErrorText(e));
+    }
+    setLoading(false);
+  }, [life]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const closeDialog = (created: boolean) => {
+    setDialogOpen(false);
+    if (created && life.alive()) {
+      showSnack(DEMANDE_CREEE, { tone: 'success' });
+      void load();
+    }
+  };
+
+  return (
+    <MenuPage
+      title="Mes demandes particulières"
+      titleIcon={{ svg: shieldIcon, tone: 'crimson', iconSize: 16 }}
+      actions={<IconButton svg={addIcon} label="Nouvelle demande" onClick={() => setDialogOpen(true)} />}
+      onRefresh={load}
+      bodyClassName={styles.body}
+      pageId="demandes"
+    >
+      <LoadState loading={loading} error={error} empty={demandes.length === 0} emptyMessage="Aucune demande." centred>
+        {() => (
+          <ul className={styles.list} aria-label="Demandes">
+            {demandes.map((d, i) => (
+              <li key={i}>
+                <DemandeCardView record={d} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadState>
+      {dialogOpen && <NewDemandeDialog sender={{ actorId: actor.id, nomEquipe: actor.teamName }} onClose={closeDialog} />}
+    </MenuPage>
+  );
+}
+
+function DemandeCardView({ record }: { record: JsonMap }) {
+  const card = demandeCard(record);
+  const colour = statutColor(card.statut);
+  const badge = { color: colour, background: tint(colour, 14), borderColor: tint(colour, 45) } as CSSProperties;
+  return (
+    <GlassCard className={styles.card}>
+      <span className={styles.roundIcon} aria-hidden="true">
+        <Icon svg={doneIcon} size={22} />
+      </span>
+      <div className={styles.cardBody}>
+        <h3 className={styles.title}>{card.titre}</h3>
+        <span className={styles.team}>{card.equipe}</span>
+        <div className={styles.badgeRow}>
+          <span className={styles.badge} style={badge}>
+            {card.statut}
+          </span>
+          <span className={styles.date}>{card.date}</span>
+        </div>
+      </div>
+    </GlassCard>
+  );
 }

@@ -13,7 +13,7 @@ import {
   validateDemande,
   type DemandeForm,
 } from './demandes';
-import { chargerDemandes, envoyerDemande } from './demandesApi';
+import { getDemandesParticulieres, postDemandeParticuliere } from '../../../server/endpoints/league';
 
 const DETAILS_80 = 'd'.repeat(80);
 const form = (over: Partial<DemandeForm> = {}): DemandeForm => ({
@@ -86,6 +86,9 @@ describe('status colours', () => {
     ['En attente', 'amber', '#FFD166'],
     ['En cours de traitement', 'amber', '#FFD166'],
     ['pending', 'amber', '#FFD166'],
+    ['Invalidée', 'red', '#FF6B6B'],
+    ['En attente de validation', 'amber', '#FFD166'],
+    ['Validation en cours', 'amber', '#FFD166'],
     ['Clôturée', 'grey', 'rgba(255, 255, 255, 0.7)'],
     ['—', 'grey', 'rgba(255, 255, 255, 0.7)'],
   ])('%s is %s', (statut, tone, color) => {
@@ -275,7 +278,7 @@ describe('requests', () => {
 
   it('the list asks with the token and a limit of 200 only', async () => {
     const sent = answering('{"data":[{"type_demande":"Aide matériel"}]}');
-    expect(await chargerDemandes()).toEqual([{ type_demande: 'Aide matériel' }]);
+    expect(demandesFromBody(await getDemandesParticulieres())).toEqual([{ type_demande: 'Aide matériel' }]);
     const url = new URL(sent[0].url);
     expect(url.pathname).toBe('/wp-json/adminkorva/v1/demandes-particulieres');
     expect(Object.fromEntries(url.searchParams)).toEqual({ limit: '200', token: 'lunvex582' });
@@ -283,7 +286,8 @@ describe('requests', () => {
 
   it('the creation is a form post carrying the token', async () => {
     const sent = answering('{"success":true}');
-    await envoyerDemande(form(), SESSION);
+    const res = await postDemandeParticuliere(demandeFields(form(), SESSION));
+    checkCreation(res.status, res.body);
     expect(sent[0].url).toBe('https://korva.fr/wp-json/adminkorva/v1/demandes-particulieres/ajouter');
     expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
     const body = new URLSearchParams(sent[0].body);

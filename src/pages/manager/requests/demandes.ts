@@ -2,10 +2,6 @@ import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr } from '../../../common/readers';
 import { errorText, HttpStatusError, parseJson } from '../../../server/request';
 
-export const DEMANDES_PATH = 'demandes-particulieres';
-export const DEMANDE_AJOUT_PATH = 'demandes-particulieres/ajouter';
-export const DEMANDES_TIMEOUT_MS = 20_000;
-export const DEMANDES_QUERY = { limit: '200' } as const;
 export const DEMANDE_CREEE = 'Demande créée ✅';
 
 export interface DemandeCard {
@@ -59,9 +55,10 @@ export const STATUT_COLORS: Record<StatutTone, string> = {
 /** Decided on the lower-cased status text; the first matching rule wins. */
 export function statutTone(statut: string): StatutTone {
   const s = statut.toLowerCase();
-  if (s.includes('valid') || s.includes('accept')) return 'green';
-  if (s.includes('refus') || s.includes('reject')) return 'red';
+  // "invalidée" and "en attente de validation" hold "valid" too: they must not read as accepted
+  if (s.includes('refus') || s.includes('reject') || s.includes('invalid')) return 'red';
   if (s.includes('en cours') || s.includes('attente') || s.includes('pending')) return 'amber';
+  if (s.includes('valid') || s.includes('accept')) return 'green';
   return 'grey';
 }
 

@@ -1,14 +1,7 @@
 import { PlaceholderPage } from '../../../common/PlaceholderPage';
+import type { ScoreEntryInput } from '../../../common/nav/pages';
 
-export interface ResultatMatchProps {
-  matchId: number;
-  actorId?: number;
-  actorName?: string;
-  actorRole?: string;
-  actorEmail?: string;
-}
-
-/** Score entry; closes with true once a score is saved. */
-export function ResultatMatchPage(_props: ResultatMatchProps) {
+/** Score entry by the signed-in manager (from the session); closes with true once a score is saved. */
+export function ResultatMatchPage(_props: ScoreEntryInput) {
   return <PlaceholderPage label="Renseigner le résultat" pushed />;
 }

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../common/json';
 import { pickStr, readInt, readReal, textOf } from '../../../common/readers';
-import { formatDayShort, formatHeure } from '../storyDates';
-import { extractMatchDateTime, hasScore, normalizeMatch, type StoryMatch } from '../storyMatch';
+import { formatDayShort, formatHeure } from '../../../common/storyDates';
+import { extractMatchDateTime, hasScore, normalizeStoryMatch, type StoryMatch } from '../../../common/storyMatch';
 
 /** Predictions cover the next seven days. */
 export const PRONOS_WINDOW_SECONDS = 604_800;
@@ -109,7 +109,7 @@ function lastPlayed(teamId: number, data: PronosData): Played[] {
 const normalized = new WeakMap<JsonMap, StoryMatch>();
 function normalizedOf(raw: JsonMap): StoryMatch {
   let m = normalized.get(raw);
-  if (!m) normalized.set(raw, (m = normalizeMatch(raw)));
+  if (!m) normalized.set(raw, (m = normalizeStoryMatch(raw)));
   return m;
 }
 
@@ -252,7 +252,7 @@ const bar = (label: Outcome, p: number): ProbBar => ({
 
 /** Everything a prediction card shows, computed from the match and the season. */
 export function pronoCard(match: JsonMap, data: PronosData): PronoCard {
-  const m = normalizeMatch(match);
+  const m = normalizeStoryMatch(match);
   const probs = probsForMatch(match, data);
   const { code, prob } = pickOutcome(probs);
   return {

@@ -1,4 +1,4 @@
-import type { StoryMatch } from '../storyMatch';
+import type { StoryMatch } from '../../../common/storyMatch';
 import {
   dynamiquePhrase,
   filterAndSort,

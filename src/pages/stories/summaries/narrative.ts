@@ -1,7 +1,7 @@
 import { isMap } from '../../../common/json';
 import { readInt, textOf } from '../../../common/readers';
-import { formatDateLong } from '../storyDates';
-import { byDateDesc, extractMatchDateTime, hasScore, normalizeMatch, type StoryMatch } from '../storyMatch';
+import { formatDateLong } from '../../../common/storyDates';
+import { byDateDesc, extractMatchDateTime, hasScore, normalizeStoryMatch, type StoryMatch } from '../../../common/storyMatch';
 
 /** Summaries cover the matches of the last five days. */
 export const SUMMARY_WINDOW_SECONDS = 432_000;
@@ -20,7 +20,7 @@ export function filterAndSort(list: readonly unknown[], now: Date = new Date()):
     if (!isMap(item)) continue;
     if (readInt(item['score_domicile']) === null || readInt(item['score_exterieur']) === null) continue;
     if (!isInSummaryWindow(extractMatchDateTime(item), now)) continue;
-    kept.push(normalizeMatch(item));
+    kept.push(normalizeStoryMatch(item));
   }
   return kept.sort(byDateDesc);
 }
@@ -34,7 +34,7 @@ export function postFilterTake2(list: readonly unknown[], matchId: number, now: 
     const scored = readInt(item['score_domicile']) !== null && readInt(item['score_exterieur']) !== null;
     const statut = item['statut'] === null || item['statut'] === undefined ? '' : textOf(item['statut']).toLowerCase();
     if (!scored && !statut.includes('jou')) continue;
-    const m = normalizeMatch(item);
+    const m = normalizeStoryMatch(item);
     if (m.dateTime && m.dateTime.getTime() >= now.getTime()) continue;
     kept.push(m);
   }

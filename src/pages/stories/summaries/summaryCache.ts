@@ -1,8 +1,8 @@
 import { isMap } from '../../../common/json';
 import { readInt } from '../../../common/readers';
 import { platform } from '../../../platform';
-import { HomeCache } from '../../home/homeCache';
-import type { StoryMatch } from '../storyMatch';
+import { HomeCache } from '../../../common/homeCache';
+import type { StoryMatch } from '../../../common/storyMatch';
 
 export const ckMatch = (matchId: number) => `cache:resume:details:${matchId}`;
 export const ckLast = (teamId: number) => `cache:resume:last:${teamId}`;

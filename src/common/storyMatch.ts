@@ -1,6 +1,6 @@
-import { isMap, type JsonMap } from '../../common/json';
-import { parseIsoLenient } from '../../common/dates';
-import { pickTrimmed, readInt, textOf } from '../../common/readers';
+import { isMap, type JsonMap } from './json';
+import { parseIsoLenient } from './dates';
+import { pickTrimmed, readInt, textOf } from './readers';
 import { parseDateTimeFlexible } from './storyDates';
 
 /** A match of any of the server's lists, read into the fields the summaries and predictions use. */
@@ -61,7 +61,7 @@ export function matchPlace(m: JsonMap): string | null {
 
 const nameOf = (m: JsonMap, keys: string[]) => pickTrimmed(m, keys) || null;
 
-export function normalizeMatch(m: JsonMap, override: MatchOverride = {}): StoryMatch {
+export function normalizeStoryMatch(m: JsonMap, override: MatchOverride = {}): StoryMatch {
   const place = override.lieu?.trim() ? override.lieu : matchPlace(m);
   return {
     id: readInt(m['id']),

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '../platform';
 
 /**
  * The home blocks' cache: a JSON value under a key, and beside it under key + ":ts" the

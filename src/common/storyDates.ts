@@ -1,4 +1,4 @@
-import { parseIsoLenient } from '../../common/dates';
+import { parseIsoLenient } from './dates';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,4 +1,4 @@
-import { installMemoryPlatform } from '../../platform';
+import { installMemoryPlatform } from '../platform';
 import { HomeCache } from './homeCache';
 
 const KEY = 'cache:home:derniers_resultats';

@@ -1,5 +1,5 @@
 import { formatDateLong, formatDateShort, formatDayShort, formatHeure, parseDateTimeFlexible } from './storyDates';
-import { extractMatchDateTime, normalizeMatch } from './storyMatch';
+import { extractMatchDateTime, normalizeStoryMatch } from './storyMatch';
 
 describe('parseDateTimeFlexible', () => {
   it.each([
@@ -30,9 +30,9 @@ describe('extractMatchDateTime', () => {
   });
 });
 
-describe('normalizeMatch', () => {
+describe('normalizeStoryMatch', () => {
   it('reads ids and scores leniently and the place from its four sources in order', () => {
-    const n = normalizeMatch({
+    const n = normalizeStoryMatch({
       id: '42',
       equipe_domicile_id: 7.9,
       equipe_exterieur_id: 'x',
@@ -58,14 +58,14 @@ describe('normalizeMatch', () => {
       poule: null,
       champ: 'Platinium',
     });
-    expect(normalizeMatch({ 'tqlf_matchs.lieu_match': 'Gymnase', lieu_match: 'Parc' }).lieu).toBe('Gymnase');
+    expect(normalizeStoryMatch({ 'tqlf_matchs.lieu_match': 'Gymnase', lieu_match: 'Parc' }).lieu).toBe('Gymnase');
   });
 
   it('lets the opener’s date and non-blank place win', () => {
     const when = new Date(2025, 4, 3, 14, 5);
     const record = { date_match: '2025-01-01', lieu_match: 'Parc' };
-    expect(normalizeMatch(record, { dateTime: when, lieu: 'Stade' })).toMatchObject({ dateTime: when, lieu: 'Stade' });
-    expect(normalizeMatch(record, { lieu: '  ' }).lieu).toBe('Parc');
+    expect(normalizeStoryMatch(record, { dateTime: when, lieu: 'Stade' })).toMatchObject({ dateTime: when, lieu: 'Stade' });
+    expect(normalizeStoryMatch(record, { lieu: '  ' }).lieu).toBe('Parc');
   });
 });
 

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { NavigatorHost, useNavigator } from './nav/navigation';
+import { PageBoundary } from './PageBoundary';
+
+let broken = true;
+function Fragile() {
+  if (broken) throw new Error('Valeur inattendue');
+  return <p>Page affichée</p>;
+}
+
+beforeEach(() => {
+  broken = true;
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+it('a menu page that throws shows the error card; "Réessayer" draws it again and the rest stays', async () => {
+  function Shell() {
+    const [taps, setTaps] = useState(0);
+    return (
+      <>
+        <button type="button" onClick={() => setTaps((t) => t + 1)}>
+          Menu {taps}
+        </button>
+        <PageBoundary place="menu">
+          <Fragile />
+        </PageBoundary>
+      </>
+    );
+  }
+  render(<Shell />);
+  expect(screen.getByRole('alert')).toHaveTextContent('Valeur inattendue');
+  await userEvent.click(screen.getByRole('button', { name: 'Menu 0' }));
+  expect(screen.getByRole('button', { name: 'Menu 1' })).toBeInTheDocument();
+  broken = false;
+  await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(screen.getByText('Page affichée')).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+});
+
+it('a pushed page that throws keeps a back arrow to the page below', async () => {
+  function Below() {
+    const nav = useNavigator();
+    return (
+      <button type="button" onClick={() => void nav.push(<Fragile />)}>
+        Ouvrir
+      </button>
+    );
+  }
+  render(
+    <NavigatorHost>
+      <Below />
+    </NavigatorHost>,
+  );
+  await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
+  expect(await screen.findByRole('alert')).toHaveTextContent('Valeur inattendue');
+  await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+  await vi.waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+  expect(screen.getByRole('button', { name: 'Ouvrir' })).toBeInTheDocument();
+});
