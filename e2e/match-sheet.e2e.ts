@@ -13,13 +13,18 @@ async function openTodaysSheet(page: Page) {
   await openMenuEntry(page, 'Tous les Matchs');
   await page.getByRole('searchbox', { name: /^Rechercher équipe/ }).fill('Vizille Romanche');
   const target = page.getByRole('button', { name: /AS Bastille VS Vizille Romanche \d\d:\d\d/ }).first();
-  await page
-    .getByRole('button', { name: /^MATCH 1 / })
-    .first()
-    .hover();
-  // the list draws only the cards on screen: from its top, down to the card
-  await page.mouse.wheel(0, -20000);
-  for (let i = 0; i < 60 && !(await target.isVisible()); i++) await page.mouse.wheel(0, 300);
+  await expect(page.getByRole('button', { name: /^MATCH 1 / }).first()).toBeVisible();
+  // The list draws only the cards on screen: scroll it from its top in steps, each drawn before
+  // the next (a wheel's smooth scroll would go on after the card was found).
+  const list = page.getByRole('list', { name: 'Matchs' });
+  for (let i = 0; i < 120 && !(await target.isVisible()); i++) {
+    await list.evaluate((el, top) => {
+      let box: HTMLElement | null = el;
+      while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+      if (box) box.scrollTop = top;
+    }, i * 250);
+    await page.waitForTimeout(60);
+  }
   await target.click();
   await page.getByRole('button', { name: 'Remplir ma feuille de match' }).click();
   await expect(page.getByRole('banner').last()).toContainText('Feuille - AS Bastille');
@@ -191,7 +196,8 @@ test('a slow sending tapped twice is sent once, and a refusal keeps everything',
   expect(await posts(league, 'remplir-feuille-match')).toHaveLength(2);
 });
 
-test('a sheet left half-way is back after the app restarts, and gone once sent', async ({ page }) => {
+test('a sheet left half-way is back after the app restarts, and gone once sent', async ({ page, league }) => {
+  void league; // a fresh league: no sheet nor forfeit for today's match yet
   await start(page);
   const ids = await fillPlayers(page, 5);
   await sign(page);
@@ -213,7 +219,8 @@ test('a sheet left half-way is back after the app restarts, and gone once sent',
   await expect(page.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '0');
 });
 
-test('a restored draft can be dropped to start afresh', async ({ page }) => {
+test('a restored draft can be dropped to start afresh', async ({ page, league }) => {
+  void league;
   await start(page);
   await fillPlayers(page, 2);
   await page.waitForTimeout(800);

@@ -91,7 +91,11 @@ export async function matchSheet({ page, shot, menu }) {
     const card = page.getByRole('button', { name: /AS Bastille VS Vizille Romanche \d\d:\d\d/ }).first();
     await page.getByRole('button', { name: /^MATCH 1 / }).first().hover();
     await page.mouse.wheel(0, -20000);
-    for (let i = 0; i < 60 && !(await card.isVisible()); i++) await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(150);
+    for (let i = 0; i < 60 && !(await card.isVisible()); i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(80);
+    }
     await card.click();
     await page.getByRole('button', { name: 'Remplir ma feuille de match' }).click();
     await page.getByText('⚠️ Déclarer un forfait').waitFor();
