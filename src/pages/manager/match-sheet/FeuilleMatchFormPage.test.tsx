@@ -9,6 +9,9 @@ import { aLicence } from '../../../test/builders';
 import { fakeLeague, gate, type FakeRoute } from '../../../test/fakeLeague';
 import { FeuilleMatchFormPage } from './FeuilleMatchFormPage';
 
+// a whole page with its dropdowns renders slowly when the full suite runs side by side
+vi.setConfig({ testTimeout: 15_000 });
+
 const { snacks } = vi.hoisted(() => ({ snacks: [] as string[] }));
 vi.mock('../../../common/nav/handles', async (orig) => {
   const real = await orig<typeof import('../../../common/nav/handles')>();
