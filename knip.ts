@@ -8,6 +8,7 @@ const config: KnipConfig = {
     'src/main.tsx',
     'bench/*.mjs',
     'bench/trivial/main.tsx',
+    'bench/stories/main.tsx',
     'scripts/*.mjs',
   ],
   project: ['src/**/*.{ts,tsx,css}', 'demo-server/**/*.ts', 'e2e/**/*.{ts,mts,mjs}', 'bench/**/*.{mjs,tsx}', 'scripts/*.mjs'],
@@ -16,7 +17,11 @@ const config: KnipConfig = {
   ignoreExportsUsedInFile: true,
   // screens whose logic has landed before their page: remove each line as its page arrives
   ignore: [
+<<<<<<< HEAD
     'src/pages/manager/{licences,my-matches,my-teams,score}/*.ts',
+=======
+    'src/pages/manager/match-sheet/*.ts',
+>>>>>>> main
     'src/server/endpoints/*.ts',
     'src/common/cacheKeys.ts',
   ],

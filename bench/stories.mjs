@@ -1,5 +1,5 @@
 // Stories benchmark: predictions for 300 upcoming matches over a season of 3,000 matches,
-// and the summary of one match, in headless Chromium with the CPU slowed 4×. Prints medians.
+// the summary of one match and the predictions page's list drawn, in headless Chromium with the CPU slowed 4×. Prints medians.
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
@@ -84,7 +84,7 @@ try {
   console.log(`${MATCHES} matches in the season, ${r.cardCount} to predict, CPU slowed 4×, ${RUNS} runs`);
   console.log(`compute all prediction cards: median ${fmt(median(r.cards))} (first run ${fmt(r.cards[0])})`);
   console.log(`write one match summary:      median ${fmt(median(r.summary))} (first run ${fmt(r.summary[0])})`);
-  console.log('render the predictions page: n/a until the page is built');
+  console.log(`render the predictions page:  median ${fmt(median(r.render))} (first run ${fmt(r.render[0])}, ${r.cardCount} cards, ${r.height} px laid out)`);
   if (process.env.BENCH_VERBOSE) console.log(r.summaryText);
 } finally {
   await browser.close();

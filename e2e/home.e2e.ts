@@ -34,7 +34,10 @@ const scored = (id: number, home: string, away: string, sh: number, sa: number, 
   date_maj_score: maj,
 });
 
-/** The next `times` standings and public-match answers carry these lists, `delayMs` late. */
+/**
+ * The next `times` standings answers and the public-match answers of as many rounds carry
+ * these lists, `delayMs` late; the latest results and the news headlines each ask for the matches.
+ */
 async function answerLater(
   league: LeagueControl,
   standings: unknown[],
@@ -42,15 +45,15 @@ async function answerLater(
   delayMs: number,
   times: number,
 ) {
-  const body = (list: unknown[]) => ({
+  const body = (list: unknown[], n: number) => ({
     method: 'GET' as const,
     status: 200,
     body: JSON.stringify(list),
     delayMs,
-    times,
+    times: n,
   });
-  await league.script({ path: api('classements'), ...body(standings) });
-  await league.script({ path: api('matchs-public'), ...body(matches) });
+  await league.script({ path: api('classements'), ...body(standings, times) });
+  await league.script({ path: api('matchs-public'), ...body(matches, times * 2) });
 }
 
 test('first start shows the spinners, then the champion and the latest results', async ({ page, league }) => {

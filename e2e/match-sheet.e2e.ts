@@ -19,7 +19,7 @@ async function openTodaysSheet(page: Page) {
   const list = page.getByRole('list', { name: 'Matchs' });
   for (let i = 0; i < 120 && !(await target.isVisible()); i++) {
     await list.evaluate((el, top) => {
-      let box: HTMLElement | null = el;
+      let box: Element | null = el;
       while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
       if (box) box.scrollTop = top;
     }, i * 250);

@@ -1,4 +1,4 @@
-// The tour the screenshot script takes: every page of the app, signed out then as the team manager.
+// The tour the screenshot script takes: every page of the app, signed out, as the team manager, then as the club president.
 export default async function steps({ page, shot, base }) {
   const menu = async (label) => {
     await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
@@ -17,6 +17,22 @@ export default async function steps({ page, shot, base }) {
   await page.getByRole('list', { name: 'Matchs' }).getByRole('listitem').first().click();
   await shot('05-match-detail');
   await page.goBack();
+  await menu('Accueil');
+  const news = page.getByRole('region', { name: 'Actualités' });
+  await news.getByRole('button').last().waitFor();
+  await news.scrollIntoViewIfNeeded();
+  await shot('05b-home-news');
+  await menu('Résumé de matchs');
+  const played = page.getByRole('list', { name: 'Matchs joués' }).getByRole('listitem');
+  await played.first().waitFor();
+  await shot('05c-summary-picker');
+  await played.first().click();
+  await page.getByRole('heading', { name: 'Résumé du journaliste sportif' }).waitFor();
+  await shot('05d-summary');
+  await page.goBack();
+  await menu('Pronos de l’IA');
+  await page.getByRole('heading', { name: 'À venir (7 jours)' }).waitFor();
+  await shot('05e-predictions');
   await menu('Connexion');
   await page.getByLabel('Identifiant ou e-mail').fill('responsable');
   await page.getByLabel('Mot de passe', { exact: true }).fill('faux');
@@ -48,6 +64,7 @@ export default async function steps({ page, shot, base }) {
   await page.goBack();
   await mercatoAndRequests({ page, shot, menu });
   await matchSheet({ page, shot, menu });
+  await managerPages({ page, shot, menu });
 }
 
 // The manager's mercato, club search, special requests and penalties pages.
@@ -83,6 +100,41 @@ export async function mercatoAndRequests({ page, shot, menu }) {
   await shot('25-penalties');
 }
 
+// The manager's matches, score entry and licences, then the club president's teams and licences.
+export async function managerPages({ page, shot, menu }) {
+  await menu('Mes Matchs');
+  const myMatches = page.getByRole('list', { name: 'Matchs' });
+  await myMatches.waitFor();
+  await shot('30-my-matches');
+  await page.getByRole('button', { name: 'À venir' }).click();
+  await page.getByRole('button', { name: "Aujourd'hui" }).click();
+  await myMatches.getByRole('button', { name: / VS .*, \d+\/\d+\/\d\d$/ }).last().click();
+  await page.getByRole('button', { name: 'Renseigner le résultat' }).click();
+  await page.getByRole('button', { name: 'Enregistrer le score' }).click();
+  await shot('31-score-entry');
+  await page.goBack();
+  await page.goBack();
+  await menu('Mes Licences');
+  const licences = page.getByRole('list', { name: 'Licences' });
+  await licences.waitFor();
+  await shot('32-licences');
+  await licences.getByRole('button').first().click();
+  await shot('33-player-card');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  await menu('Connexion');
+  await page.getByLabel('Identifiant ou e-mail').fill('president');
+  await page.getByLabel('Mot de passe', { exact: true }).fill('demo');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByRole('button', { name: 'Déconnexion' }).waitFor();
+  await menu('Mes Équipes');
+  await page.getByRole('list', { name: 'Équipes' }).waitFor();
+  await shot('34-my-teams');
+  await page.getByRole('list', { name: 'Équipes' }).getByRole('button').nth(2).click();
+  await licences.waitFor();
+  await shot('35-team-licences');
+}
+
 // The match sheet of today's match: borrowing, players, the signature, a restored draft, the forfeit.
 export async function matchSheet({ page, shot, menu }) {
   const openSheet = async () => {
@@ -108,10 +160,10 @@ export async function matchSheet({ page, shot, menu }) {
   await page.getByLabel('Renfort joueur').check();
   await pick('Renfort 1');
   await page.getByRole('combobox', { name: 'Renfort 1', exact: true }).scrollIntoViewIfNeeded();
-  await shot('30-sheet-borrowing');
+  await shot('40-sheet-borrowing');
   for (let i = 1; i <= 5; i++) await pick(`Joueur ${i} *`);
   await page.getByRole('combobox', { name: 'Joueur 6', exact: true }).click();
-  await shot('31-sheet-player-list');
+  await shot('41-sheet-player-list');
   await page.keyboard.press('Escape');
   const pad = page.getByRole('img', { name: /^Signature/ });
   const box = await pad.boundingBox();
@@ -121,12 +173,15 @@ export async function matchSheet({ page, shot, menu }) {
   for (const [x, y] of pts.slice(1)) await page.mouse.move(box.x + box.width * x, box.y + box.height * y, { steps: 6 });
   await page.mouse.up();
   await page.getByRole('region', { name: 'Aperçu des joueurs' }).scrollIntoViewIfNeeded();
-  await shot('32-sheet-signature');
+  await shot('42-sheet-signature');
   await page.waitForTimeout(600);
   await page.getByRole('banner').last().getByRole('button', { name: 'Retour' }).click();
   await page.getByRole('button', { name: 'Remplir ma feuille de match' }).click();
   await page.getByText('Brouillon de la feuille restauré.').waitFor();
-  await shot('33-sheet-draft-restored');
+  await shot('43-sheet-draft-restored');
   await page.getByLabel('Mon équipe est forfait').check();
-  await shot('34-sheet-forfeit');
+  await shot('44-sheet-forfeit');
+  // back to the main screen, still signed in as the manager
+  await page.getByRole('banner').last().getByRole('button', { name: 'Retour' }).click();
+  await page.getByRole('banner').last().getByRole('button', { name: 'Retour' }).click();
 }

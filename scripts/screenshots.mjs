@@ -9,10 +9,10 @@ const out = process.argv[2] ?? '/tmp/korva-shots';
 const scale = Number(process.argv[3] ?? 1);
 mkdirSync(out, { recursive: true });
 process.env.TZ = 'Europe/Paris';
-const { startDemoServer } = await import('../demo-server/server.ts');
-// other ports when several copies run side by side
+// other checkouts may be taking screenshots at the same time: the ports can be moved
 const serverPort = Number(process.env.KORVA_SHOTS_SERVER_PORT ?? 8799);
 const appPort = Number(process.env.KORVA_SHOTS_APP_PORT ?? 4341);
+const { startDemoServer } = await import('../demo-server/server.ts');
 const server = await startDemoServer({ port: serverPort, dbPath: `/tmp/korva-shots-${process.pid}.sqlite`, reset: true });
 process.env.VITE_BASE_URL = `http://127.0.0.1:${serverPort}`;
 process.env.VITE_TILE_URL = `http://127.0.0.1:${serverPort}/maps/streets/{z}/{x}/{y}.png?key={key}`;

@@ -1,4 +1,4 @@
-import { argbCss, argbToHsl, hslToArgb, parseHashColour, withOpacity } from './argb';
+import { argbCss, argbToHsl, hslToArgb, mixArgb, parseHashColour, withOpacity } from './argb';
 
 const GREY = 0xff616161;
 
@@ -44,4 +44,12 @@ describe('colour arithmetic', () => {
     expect(argbCss(0xff1e88e5)).toBe('rgba(30, 136, 229, 1)');
     expect(argbCss(0xff1e88e5, 0.85)).toBe('rgba(30, 136, 229, 0.85)');
   });
+});
+
+describe('mixArgb', () => {
+  it.each([
+    ['red and blue halfway', 0xffff0000, 0xff0000ff, 0.5, 0xff800080],
+    ['alpha mixes too', 0x00000000, 0xffffffff, 0.5, 0x80808080],
+    ['t 0 keeps the first', 0xff1e88e5, 0xff43a047, 0, 0xff1e88e5],
+  ])('%s', (_, a, b, t, want) => expect(mixArgb(a, b, t)).toBe(want));
 });

@@ -70,3 +70,10 @@ export function argbCss(c: Argb, opacity = 1): string {
   const a = (((c >>> 24) & 0xff) / 255) * opacity;
   return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Number(a.toFixed(3))})`;
 }
+
+/** Channel by channel halfway (or `t` of the way) from `a` to `b`, alpha included. */
+export function mixArgb(a: Argb, b: Argb, t = 0.5): Argb {
+  const ch = (c: Argb, s: number) => (c >>> s) & 0xff;
+  const at = (s: number) => Math.round(ch(a, s) + (ch(b, s) - ch(a, s)) * t);
+  return ((at(24) << 24) | (at(16) << 16) | (at(8) << 8) | at(0)) >>> 0;
+}

@@ -46,8 +46,10 @@ export interface PlayerCardInput {
 /** The summary of one match; the date-time and place are known when opened from a list. */
 export interface SummaryInput {
   matchId: number;
-  dateTime?: string;
-  lieu?: string;
+  /** The kick-off the opener knows; it wins over the details' own. */
+  dateTime?: Date | null;
+  /** The ground the opener knows; when not blank it wins over the details' own. */
+  lieu?: string | null;
 }
 
 export interface PageInputs {

@@ -13,12 +13,14 @@ type Answer = { status: number; body: unknown } | 'offline';
 type Route = (url: URL) => Answer | Promise<Answer>;
 
 const sent: URL[] = [];
+/** The news block's own requests (six headlines), kept apart from the two blocks counted here. */
+const newsSent: URL[] = [];
 
 /** A fake league server: each endpoint answers through its own function. */
 function serve(routes: Record<string, Route>) {
   setTransport(async (url) => {
     const u = new URL(url);
-    sent.push(u);
+    (u.searchParams.get('per_page') === '6' ? newsSent : sent).push(u);
     const name = Object.keys(routes).find((k) => u.pathname.endsWith(`/v1/${k}`));
     const answer = name ? await routes[name](u) : { status: 404, body: {} };
     if (answer === 'offline') throw new TypeError('Failed to fetch');
@@ -58,7 +60,9 @@ function renderHome() {
 
 const championCard = () => screen.getByRole('region', { name: 'Champion actuel' });
 const resultsCard = () => screen.getByRole('region', { name: 'Derniers résultats' });
-const spinners = () => screen.queryAllByRole('progressbar');
+const blocks = () => [championCard(), resultsCard()];
+const spinners = () => blocks().flatMap((b) => within(b).queryAllByRole('progressbar'));
+const alerts = () => blocks().flatMap((b) => within(b).queryAllByRole('alert'));
 
 async function store(p: ReturnType<typeof installMemoryPlatform>, key: string, value: unknown, ageS: number) {
   await p.prefs.setString(key, JSON.stringify(value));
@@ -72,6 +76,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   sent.length = 0;
+  newsSent.length = 0;
 });
 afterEach(() => {
   setTransport(null);
@@ -158,7 +163,7 @@ it.each([
   fireEvent.click(within(resultsCard()).getByRole('button', { name: 'Réessayer' }));
   expect(await screen.findByTestId('champion-name')).toHaveTextContent('Les Aigles');
   expect(await screen.findByText('Alpha')).toBeInTheDocument();
-  expect(screen.queryAllByRole('alert')).toHaveLength(0);
+  expect(alerts()).toHaveLength(0);
 });
 
 it('a failed refresh keeps what is shown, hides the error and the "Rafraîchir" button', async () => {
@@ -171,7 +176,7 @@ it('a failed refresh keeps what is shown, hides the error and the "Rafraîchir" 
   await act(async () => new Promise((r) => setTimeout(r, 0)));
   expect(screen.getByTestId('champion-name')).toHaveTextContent('Copie FC');
   expect(screen.getByText('Copie A')).toBeInTheDocument();
-  expect(screen.queryAllByRole('alert')).toHaveLength(0);
+  expect(alerts()).toHaveLength(0);
   expect(within(resultsCard()).queryByText('Rafraîchir')).toBeNull();
   expect(within(championCard()).getByRole('button', { name: 'Maj' })).toBeInTheDocument();
   expect(JSON.parse((await p.prefs.getString(CACHE_HOME_CHAMPION))!).nom_equipe).toBe('Copie FC');
@@ -228,7 +233,7 @@ it('pull-to-refresh keeps its indicator until every block has ended', async () =
   await waitFor(() => expect(indicator()).toBeNull());
   expect(screen.getByTestId('champion-name')).toHaveTextContent('Copie FC');
   expect(screen.getByText('Copie A')).toBeInTheDocument();
-  expect(screen.queryAllByRole('alert')).toHaveLength(0);
+  expect(alerts()).toHaveLength(0);
 });
 
 describe('the champion without a name in the standings', () => {

@@ -3,6 +3,7 @@ import homeIcon from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
 import { MenuPage } from '../../common/MenuPage';
 import { Icon } from '../../common/Icon';
 import { platform } from '../../platform';
+import { ActualitesResumesBlock } from './ActualitesResumesBlock';
 import { ChampionActuelBlock } from './ChampionActuelBlock';
 import { DerniersResultatsBlock } from './DerniersResultatsBlock';
 import type { HomeBlockHandle } from './useHomeBlock';
@@ -12,10 +13,11 @@ import styles from './HomePage.module.css';
 export function HomePage() {
   const champion = useRef<HomeBlockHandle>(null);
   const results = useRef<HomeBlockHandle>(null);
+  const news = useRef<HomeBlockHandle>(null);
 
   // a block that is not on screen has no handle and is skipped
   const refreshAll = useCallback(async (silent: boolean) => {
-    const shown = [champion.current, results.current].filter((h): h is HomeBlockHandle => h !== null);
+    const shown = [champion.current, results.current, news.current].filter((h): h is HomeBlockHandle => h !== null);
     await Promise.all(shown.map((h) => h.refresh(silent)));
   }, []);
   const silentRefreshAll = useCallback(() => refreshAll(true), [refreshAll]);
@@ -39,7 +41,7 @@ export function HomePage() {
         </h1>
         <ChampionActuelBlock poule="Platinium" ref={champion} />
         <DerniersResultatsBlock limit={3} ref={results} />
-        {/* the news headlines take the third place */}
+        <ActualitesResumesBlock count={6} periodMs={3000} ref={news} />
       </div>
     </MenuPage>
   );

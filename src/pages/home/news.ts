@@ -1,6 +1,8 @@
 import { parseIsoLenient } from '../../common/dates';
 import { isMap, type JsonMap } from '../../common/json';
 import { pickStr, readInt, textOf } from '../../common/readers';
+import { fetchPublicMatches } from '../../server/endpoints/matches';
+import { FORMAT_INATTENDU, HomeBlockFailure } from './homeBlock';
 
 /** A punchy headline for a played match, graded by the goal gap; an en dash between the scores. */
 export function titreChoc(H: string, A: string, h: number, a: number): string {
@@ -72,4 +74,19 @@ export function headlineTarget(h: JsonMap): { id: number; dateTime: Date | null;
   const dateTime = date === '' ? null : parseIsoLenient(heure === '' ? date : `${date} ${heure}`);
   const lieu = typeof h['lieu'] === 'string' && h['lieu'].trim() !== '' ? h['lieu'] : null;
   return { id, dateTime, lieu };
+}
+
+export const NEWS_MAX_AGE_S = 300;
+export const NEWS_ERROR = 'Impossible de charger les actualités.';
+
+/** The `count` most recently updated scored matches as headlines. */
+export async function fetchActualites(count: number): Promise<JsonMap[]> {
+  const answer = await fetchPublicMatches({ latestScored: count, token: 'query', timeoutMs: 15_000 });
+  if (!Array.isArray(answer)) throw new HomeBlockFailure(FORMAT_INATTENDU);
+  return headlinesFromAnswer(answer) as unknown as JsonMap[];
+}
+
+/** The cached list, each element copied as a map; null when it is not a list. */
+export function headlinesFromCache(value: unknown): JsonMap[] | null {
+  return Array.isArray(value) ? value.filter(isMap).map((m) => ({ ...m })) : null;
 }

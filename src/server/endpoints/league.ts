@@ -21,6 +21,11 @@ export function getEquipesParPresident(presidentId: number, o: CallOptions & { w
   });
 }
 
+/** The president's own teams page: the answer as it came (its errors carry the server's message), header token. */
+export function getEquipesParPresidentAnswer(presidentId: number, o: CallOptions = {}): Promise<LeagueResponse> {
+  return leagueRequest({ path: `equipes-par-president/${presidentId}`, token: 'header', timeoutMs: o.timeoutMs ?? 15_000, signal: o.signal });
+}
+
 /** Assigned penalties, for one team when `equipeId` is above 0. */
 export function getPenalitesAssignees(equipeId: number | null, o: CallOptions = {}): Promise<unknown> {
   const query: LeagueRequest['query'] = equipeId !== null && equipeId > 0 ? { equipe_id: equipeId } : undefined;

@@ -1,9 +1,9 @@
-import { leagueJson, leagueRequest, type LeagueResponse } from '../request';
+import { leagueJson, leagueRequest, type LeagueRequest, type LeagueResponse } from '../request';
 import type { CallOptions, JsonBody } from './options';
 
-/** The coming matches of a manager's team, as decoded. */
-export function getMatchsAVenirParResponsable(responsableId: number, o: CallOptions = {}): Promise<unknown> {
-  return leagueJson({ path: `matchs-a-venir-par-responsable/${responsableId}`, token: 'header', timeoutMs: o.timeoutMs ?? 15_000, signal: o.signal });
+/** The matches of a manager's team (the whole season), as answered: the page reads status and body. */
+export function getMatchsAVenirParResponsable(responsableId: number, o: CallOptions = {}): Promise<LeagueResponse> {
+  return leagueRequest({ path: `matchs-a-venir-par-responsable/${responsableId}`, token: 'header', timeoutMs: o.timeoutMs ?? 15_000, signal: o.signal });
 }
 
 /** Sends a score; `body` holds its members in the order the score entry page writes them. */
@@ -45,5 +45,14 @@ export function postForfaitMatch(
 
 /** A team's licences, as decoded. */
 export function getLicencesParResponsable(equipeId: number, o: CallOptions = {}): Promise<unknown> {
-  return leagueJson({ path: `licences-par-responsable/${equipeId}`, token: 'header', timeoutMs: o.timeoutMs ?? 15_000, signal: o.signal });
+  return leagueJson(licencesRequest(equipeId, o));
+}
+
+/** A team's licences, as answered: the licences pages read the body before the status. */
+export function getLicencesParResponsableAnswer(equipeId: number, o: CallOptions = {}): Promise<LeagueResponse> {
+  return leagueRequest(licencesRequest(equipeId, o));
+}
+
+function licencesRequest(equipeId: number, o: CallOptions): LeagueRequest {
+  return { path: `licences-par-responsable/${equipeId}`, token: 'header', timeoutMs: o.timeoutMs ?? 15_000, signal: o.signal };
 }

@@ -1,4 +1,4 @@
-import { HttpStatusError, leagueJson, leagueRequest, parseJson } from '../request';
+import { HttpStatusError, leagueJson, leagueRequest, parseJson, type LeagueResponse } from '../request';
 import type { CallOptions, TokenOption } from './options';
 
 export interface PublicMatchesOptions extends CallOptions, TokenOption {
@@ -29,6 +29,11 @@ export async function fetchPublicMatches(o: PublicMatchesOptions = {}): Promise<
 /** The detail record of one match, as decoded; the token goes in the query and the header. */
 export function getMatchDetails(matchId: number, o: CallOptions = {}): Promise<unknown> {
   return leagueJson({ path: `matchs/details?match_id=${matchId}`, token: 'both', timeoutMs: o.timeoutMs ?? 8000, signal: o.signal });
+}
+
+/** The detail record of one match as answered: the score entry shows the server's reason for a refusal. */
+export function getMatchDetailsAnswer(matchId: number, o: CallOptions = {}): Promise<LeagueResponse> {
+  return leagueRequest({ path: `matchs/details?match_id=${matchId}`, token: 'both', timeoutMs: o.timeoutMs ?? 12_000, signal: o.signal });
 }
 
 /** The sheet counts as sent only for a 200 whose object says "exists": true (the boolean). */

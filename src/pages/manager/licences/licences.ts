@@ -1,12 +1,13 @@
 import type { Argb } from '../../../common/argb';
+import { cacheLicences } from '../../../common/cacheKeys';
 import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr, pickTrimmed, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
+import { getLicencesParResponsableAnswer } from '../../../server/endpoints/manager';
 import { parseJson, type LeagueResponse } from '../../../server/request';
 
 export const LICENCES_TIMEOUT_MS = 15_000;
-export const licencesPath = (id: number): string => `licences-par-responsable/${id}`;
-export const licencesCacheKey = (id: number): string => `cache:licences:${id}:v1`;
+export const licencesCacheKey = (id: number): string => cacheLicences(id);
 
 export const EMPTY_MINE = '📭 Aucune licence trouvée.';
 export const EMPTY_TEAM = '📭 Aucune licence trouvée pour cette équipe.';
@@ -140,3 +141,8 @@ export function licencesFromResponse(res: LeagueResponse): JsonMap[] {
 }
 
 export const licencesErrorText = (e: unknown): string => shownText(e, '❌ Erreur de connexion : ');
+
+/** A team's licences; throws what `licencesErrorText` turns into the page's error. */
+export async function fetchLicences(id: number, signal?: AbortSignal): Promise<JsonMap[]> {
+  return licencesFromResponse(await getLicencesParResponsableAnswer(id, { timeoutMs: LICENCES_TIMEOUT_MS, signal }));
+}

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useActor } from '../../../session/state';
-import { useNavigator } from '../../../common/nav/navigation';
+import { useNavigator, usePageClose } from '../../../common/nav/navigation';
 import type { MatchDetailInput, MatchSheetInput, ScoreEntryInput } from '../../../common/nav/pages';
 import { installMemoryPlatform } from '../../../platform';
 import { setTransport, type Transport } from '../../../server/request';
@@ -17,12 +17,27 @@ vi.mock('../../../common/nav/handles', async (orig) => {
   return { ...real, showSnack: (text: string) => void snacks.push(text) };
 });
 
-const FakeSheet = (input: MatchSheetInput) => <pre data-testid="sheet">{JSON.stringify(input)}</pre>;
-/** The score page shows its input and the signed-in user it sees. */
+/** The sheet shows its input and can close as after a save. */
+function FakeSheet(input: MatchSheetInput) {
+  const close = usePageClose();
+  return (
+    <>
+      <pre data-testid="sheet">{JSON.stringify(input)}</pre>
+      <button onClick={() => close(true)}>feuille enregistrée</button>
+    </>
+  );
+}
+/** The score page shows its input and the signed-in user it sees, and can close as after a save. */
 function FakeScore(input: ScoreEntryInput) {
   const actor = useActor();
+  const close = usePageClose();
   const seen = { ...input, actorId: actor.id, actorName: actor.displayName || undefined, actorRole: actor.role || undefined };
-  return <pre data-testid="score">{JSON.stringify(seen)}</pre>;
+  return (
+    <>
+      <pre data-testid="score">{JSON.stringify(seen)}</pre>
+      <button onClick={() => close(true)}>score enregistré</button>
+    </>
+  );
 }
 
 /** The page's input, and who is signed in (nobody without `actorId`). */
@@ -291,5 +306,33 @@ describe('manager actions', () => {
     await act(async () => answer(ok({ exists: true })));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.queryByTestId('score')).not.toBeInTheDocument();
+  });
+
+  it('shows a saved score at once and then offers to change it', async () => {
+    const unscored = { ...MATCH, score_domicile: '', score_exterieur: '' };
+    const answers: { details: Answer; status: Answer } = { details: ok({}), status: ok({ exists: true }) };
+    server(answers);
+    open({ match: unscored, equipeId: 4, actorId: 4 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
+    answers.details = ok({ score_domicile: '4', score_exterieur: '0' });
+    await userEvent.click(await screen.findByRole('button', { name: 'score enregistré' }));
+    expect((await screen.findByLabelText('Score 4 à 0')).textContent).toBe('4  -  0');
+    expect(screen.getByRole('button', { name: 'Modifier le score' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Renseigner le résultat' })).not.toBeInTheDocument();
+  });
+
+  it('does not ask for the sheet again once it was saved from here', async () => {
+    const unscored = { ...MATCH, score_domicile: '', score_exterieur: '' };
+    const calls = server({ details: ok({}), status: ok({ exists: false }) });
+    open({ match: unscored, equipeId: 4, actorId: 4 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Feuille de match manquante' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Remplir la feuille' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'feuille enregistrée' }));
+    await waitFor(() => expect(screen.queryByTestId('sheet')).not.toBeInTheDocument());
+    await userEvent.click(screen.getByRole('button', { name: 'Renseigner le résultat' }));
+    expect(await pushedProps('score')).toMatchObject({ matchId: 41, actorId: 4 });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(calls.filter((c) => c.url.includes('feuille-match/status'))).toHaveLength(1);
   });
 });

@@ -43,6 +43,8 @@ export function MatchDetailPage(props: MatchDetailInput) {
   const recordHasColours = hasColorsIn(match);
   const needsDetail = !recordHasColours || recordScores === null;
   const [detail, setDetail] = useState<Detail>(needsDetail ? { state: 'pending' } : { state: 'unneeded' });
+  // the score saved from this page, read back from the server, wins over the record's
+  const [saved, setSaved] = useState<ScoreState | undefined>(undefined);
 
   // One request gives both the missing colours and the missing score.
   useEffect(() => {
@@ -61,20 +63,37 @@ export function MatchDetailPage(props: MatchDetailInput) {
   else if (detail.state === 'pending') colours = null;
   else colours = detailJerseyColours(detail.state === 'done' && detail.detail ? detail.detail : match);
 
+  const scoreSaved = () => {
+    setSaved('pending');
+    fetchMatchDetail(matchId, life.signal)
+      .then((d) => {
+        if (life.alive()) setSaved(d ? (scoresIn(d) ?? undefined) : undefined);
+      })
+      .catch(() => {
+        if (life.alive()) setSaved(undefined);
+      });
+  };
+
   let score: ScoreState;
-  if (recordScores) score = recordScores;
+  if (saved !== undefined) score = saved;
+  else if (recordScores) score = recordScores;
   else if (detail.state === 'pending') score = 'pending';
   else score = detail.state === 'done' && detail.detail ? scoresIn(detail.detail) : null;
 
   return (
     <div className={styles.page}>
       <AppBar back title="Détails du match" titleIcon={{ svg: shieldIcon, tone: 'primary', iconSize: 16 }} />
-      {colours ? <MatchBody {...props} colours={colours} score={score} /> : <Spinner label="Chargement des couleurs" />}
+      {colours ? <MatchBody {...props} colours={colours} score={score} onScoreSaved={scoreSaved} /> : <Spinner label="Chargement des couleurs" />}
     </div>
   );
 }
 
-function MatchBody({ colours, score, ...props }: MatchDetailInput & { colours: TeamColours; score: ScoreState }) {
+function MatchBody({
+  colours,
+  score,
+  onScoreSaved,
+  ...props
+}: MatchDetailInput & { colours: TeamColours; score: ScoreState; onScoreSaved: () => void }) {
   const { match, equipeId, nomEquipe } = props;
   const actor = useActor();
   const sides = sidesOf(match);
@@ -132,7 +151,7 @@ function MatchBody({ colours, score, ...props }: MatchDetailInput & { colours: T
           />
         </GlassCard>
 
-        {isParticipant(actor, sides) && <ManagerActions {...props} actorId={actor.id} names={names} score={score} />}
+        {isParticipant(actor, sides) && <ManagerActions {...props} actorId={actor.id} names={names} score={score} onScoreSaved={onScoreSaved} />}
       </div>
     </main>
   );
@@ -155,31 +174,40 @@ function ManagerActions({
   actorId,
   names,
   score,
-}: MatchDetailInput & { actorId: number; names: { home: string; away: string }; score: ScoreState }) {
+  onScoreSaved,
+}: MatchDetailInput & { actorId: number; names: { home: string; away: string }; score: ScoreState; onScoreSaved: () => void }) {
   const pages = usePages();
   const life = usePageLife();
   const [missingSheet, setMissingSheet] = useState(false);
   const checking = useRef(false);
+  // once the team's sheet is known to be sent (saved from here, or checked), it is not asked again
+  const sheetSent = useRef(false);
   const matchId = matchIdOf(match);
   const { homeId } = sidesOf(match);
   const hasScore = score !== null && score !== 'pending';
 
-  // The pages opened here close with true after saving; this page does not reload for it.
-  const openSheet = () => {
-    void pages.matchSheet({
+  // The pages opened here close with true after saving: the page then shows what was saved.
+  const openSheet = async () => {
+    const result = await pages.matchSheet<boolean>({
       matchId,
       equipeId: actorId,
       nomEquipe: homeId === actorId ? names.home : names.away,
       nomResponsableAdverse: opposingManagerName(match, equipeId),
     });
+    if (result === true) sheetSent.current = true;
   };
-  const goToScore = () => {
-    void pages.scoreEntry({ matchId });
+  const goToScore = async () => {
+    const result = await pages.scoreEntry<boolean>({ matchId });
+    if (result === true && life.alive()) onScoreSaved();
   };
   // A first score needs the team's sheet to have been sent. Taps during the check (up to
   // its time-out) are ignored, or each would open its own page or dialog.
   const goToScoreWithGuard = async () => {
     if (checking.current) return;
+    if (sheetSent.current) {
+      void goToScore();
+      return;
+    }
     checking.current = true;
     showSnack('Vérification de la feuille…', { durationMs: GUARD_MESSAGE_MS });
     let sent: boolean;
@@ -191,18 +219,20 @@ function ManagerActions({
       checking.current = false;
     }
     if (!life.alive()) return;
-    if (sent) goToScore();
-    else setMissingSheet(true);
+    if (sent) {
+      sheetSent.current = true;
+      void goToScore();
+    } else setMissingSheet(true);
   };
 
   return (
     <GlassCard className={styles.actionsCard}>
-      <button type="button" className={`${styles.bigButton} ${styles.sheetButton}`} onClick={openSheet}>
+      <button type="button" className={`${styles.bigButton} ${styles.sheetButton}`} onClick={() => void openSheet()}>
         <Icon svg={sheetIcon} size={22} />
         <span>Remplir ma feuille de match</span>
       </button>
       {hasScore ? (
-        <button type="button" className={`${styles.bigButton} ${styles.editButton}`} onClick={goToScore}>
+        <button type="button" className={`${styles.bigButton} ${styles.editButton}`} onClick={() => void goToScore()}>
           <Icon svg={editIcon} size={22} />
           <span>Modifier le score</span>
         </button>
@@ -223,7 +253,7 @@ function ManagerActions({
               tone="primary"
               onClick={() => {
                 setMissingSheet(false);
-                openSheet();
+                void openSheet();
               }}
             >
               Remplir la feuille

@@ -1,6 +1,255 @@
-import { PlaceholderPage } from '../../../common/PlaceholderPage';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
+import filterIcon from '@material-symbols/svg-400/rounded/filter_list.svg?raw';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
+import eventIcon from '@material-symbols/svg-400/rounded/event.svg?raw';
+import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg?raw';
+import placeIcon from '@material-symbols/svg-400/rounded/location_on.svg?raw';
+import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?raw';
+import trophyIcon from '@material-symbols/svg-400/rounded/trophy.svg?raw';
+import gridIcon from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
+import { argbCss } from '../../../common/argb';
+import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
+import { roundTextOrNull } from '../../../common/dates';
+import { Icon } from '../../../common/Icon';
+import type { JsonMap } from '../../../common/json';
+import { LoadState } from '../../../common/LoadState';
+import { MenuPage } from '../../../common/MenuPage';
+import { usePages } from '../../../common/nav/pages';
+import { ownTeamName } from '../../../session/actor';
+import { useActor } from '../../../session/state';
+import {
+  ALL_FILTERS,
+  EMPTY_TEXT,
+  NO_MATCH_FOR_FILTERS,
+  STATUS_COLOURS,
+  STATUS_LABELS,
+  cardOpacity,
+  centreBadgeText,
+  championnatFromMatch,
+  fetchMatchs,
+  formatDate,
+  laneColours,
+  matchsCacheKey,
+  matchsErrorText,
+  placeChipBudget,
+  placeText,
+  pouleFromMatch,
+  readMatchsCache,
+  scoreBadgeColour,
+  scorePair,
+  scorePillText,
+  statusLabelForDate,
+  teamLabel,
+  timeChipText,
+  toggleFilter,
+  truncateWithDot,
+  visibleMatchs,
+  type Side,
+  type StatusLabel,
+} from './mesMatchs';
+import styles from './MesMatchsPage.module.css';
 
-/** The signed-in manager's matches; the manager comes from `useActor()`. */
+const NO_MATCHS: JsonMap[] = [];
+
+/** The signed-in manager's matches, with a status filter; a card opens the match. */
 export function MesMatchsPage() {
-  return <PlaceholderPage label="Mes Matchs" />;
+  const actor = useActor();
+  const responsableId = actor.id;
+  const nomEquipe = ownTeamName(actor);
+  const pages = usePages();
+  const { loading, error, content: matchs, refresh } = useCacheThenRefresh<JsonMap[]>({
+    cacheKey: matchsCacheKey(responsableId),
+    readCache: readMatchsCache,
+    writeCache: (list) => envelope('data', list),
+    load: (signal) => fetchMatchs(responsableId, signal),
+    errorText: matchsErrorText,
+    silentFailureShowsError: true,
+    empty: NO_MATCHS,
+  });
+  const [filters, setFilters] = useState<ReadonlySet<StatusLabel>>(ALL_FILTERS);
+  const now = new Date();
+  const shown = visibleMatchs(matchs, filters, now);
+
+  const open = (m: JsonMap) => {
+    void pages.matchDetail({ match: m, equipeId: responsableId, nomEquipe });
+  };
+
+  return (
+    <MenuPage
+      pageId="mes-matchs"
+      title="Mes matchs"
+      titleIcon={{ svg: soccerIcon, tone: 'primary' }}
+      onRefresh={() => refresh(true)}
+      bodyClassName={styles.body}
+    >
+      <LoadState loading={loading} error={error} empty={matchs.length === 0} emptyMessage={EMPTY_TEXT} centred>
+        {() => (
+          <>
+            <FiltersBar active={filters} onToggle={(l) => setFilters((f) => toggleFilter(f, l))} />
+            {shown.length === 0 ? (
+              <p className={styles.noMatch}>{NO_MATCH_FOR_FILTERS}</p>
+            ) : (
+              <ul className={styles.list} aria-label="Matchs">
+                {shown.map((m, i) => (
+                  <li key={i}>
+                    <MatchGlassCard match={m} now={now} responsableId={responsableId} nomEquipe={nomEquipe} onTap={() => open(m)} />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </>
+        )}
+      </LoadState>
+    </MenuPage>
+  );
+}
+
+function FiltersBar({ active, onToggle }: { active: ReadonlySet<StatusLabel>; onToggle: (l: StatusLabel) => void }) {
+  return (
+    <div className={styles.filters} role="group" aria-label="Filtrer les matchs">
+      <span className={styles.filtersTitle}>
+        <Icon svg={filterIcon} size={18} />
+        Filtrer les matchs
+      </span>
+      <div className={styles.pills}>
+        {STATUS_LABELS.map((label) => (
+          <FilterPill key={label} label={label} active={active.has(label)} onToggle={() => onToggle(label)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function FilterPill({ label, active, onToggle }: { label: StatusLabel; active: boolean; onToggle: () => void }) {
+  const c = STATUS_COLOURS[label];
+  const style = active
+    ? {
+        background: `linear-gradient(135deg, ${argbCss(c)}, ${argbCss(c, 0.75)})`,
+        borderColor: argbCss(c),
+        color: '#fff',
+        boxShadow: `0 4px 14px ${argbCss(c, 0.45)}`,
+      }
+    : { background: 'transparent', borderColor: 'rgba(255, 255, 255, 0.18)', color: argbCss(c), boxShadow: 'none' };
+  return (
+    <button type="button" className={styles.pill} style={style} aria-pressed={active} onClick={onToggle}>
+      <span className={styles.dot} style={{ background: active ? '#fff' : argbCss(c) }} aria-hidden="true" />
+      {label}
+    </button>
+  );
+}
+
+function Chip({ icon, children, label }: { icon: string; children: ReactNode; label?: string }) {
+  return (
+    <span className={styles.chip} aria-label={label}>
+      <Icon svg={icon} size={16} color="var(--color-text-dim)" />
+      <span className={styles.chipText}>{children}</span>
+    </span>
+  );
+}
+
+/** The venue cut to what the chip's row leaves it, in layout units (text scale aside). */
+function PlaceChip({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [budget, setBudget] = useState(() => placeChipBudget(null));
+  useEffect(() => {
+    const row = ref.current?.parentElement;
+    if (!row || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const scale = (Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16) / 16;
+      setBudget(placeChipBudget(row.clientWidth / scale));
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(row);
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <span ref={ref} className={`${styles.chip} ${styles.placeChip}`} title={text}>
+      <Icon svg={placeIcon} size={16} color="var(--color-text-dim)" />
+      <span className={styles.chipText}>{truncateWithDot(text, budget)}</span>
+    </span>
+  );
+}
+
+function StatusBadge({ label }: { label: StatusLabel }) {
+  const c = STATUS_COLOURS[label];
+  return (
+    <span className={styles.status} style={{ color: argbCss(c), background: argbCss(c, 0.15), borderColor: argbCss(c) }}>
+      {label}
+    </span>
+  );
+}
+
+function TeamLane({ match, side, name }: { match: JsonMap; side: Side; name: string }) {
+  const { primary, secondary } = laneColours(match, side);
+  const dir = side === 'home' ? '90deg' : '270deg';
+  return (
+    <span
+      className={`${styles.lane} ${side === 'home' ? styles.laneHome : styles.laneAway}`}
+      style={{ background: `linear-gradient(${dir}, ${argbCss(primary, 0.85)}, ${argbCss(secondary, 0.85)})` }}
+    >
+      <span className={styles.laneName}>{name}</span>
+    </span>
+  );
+}
+
+function MatchGlassCard({
+  match,
+  now,
+  responsableId,
+  nomEquipe,
+  onTap,
+}: {
+  match: JsonMap;
+  now: Date;
+  responsableId: number;
+  nomEquipe: string;
+  onTap: () => void;
+}) {
+  const score = scorePair(match);
+  const round = roundTextOrNull(match);
+  const home = teamLabel(match, 'home', responsableId, nomEquipe);
+  const away = teamLabel(match, 'away', responsableId, nomEquipe);
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      style={{ opacity: cardOpacity(match, now) }}
+      onClick={onTap}
+      aria-label={`${home} ${score ? `${score.home} - ${score.away}` : 'VS'} ${away}, ${formatDate(match)}`}
+    >
+      <span className={styles.header}>
+        <span className={styles.calendarBadge} aria-hidden="true">
+          <Icon svg={calendarIcon} size={18} color="#fff" />
+        </span>
+        <span className={styles.chips}>
+          <Chip icon={eventIcon}>{formatDate(match)}</Chip>
+          <Chip icon={clockIcon}>{timeChipText(match)}</Chip>
+          <PlaceChip text={placeText(match)} />
+          {round !== null ? <Chip icon={flagIcon}>{round}</Chip> : <StatusBadge label={statusLabelForDate(match, now)} />}
+        </span>
+        {score && <span className={styles.scorePill}>{scorePillText(score)}</span>}
+      </span>
+      <span className={styles.teams}>
+        <TeamLane match={match} side="home" name={home} />
+        {score ? (
+          <span className={styles.scoreBadge} style={{ background: argbCss(scoreBadgeColour(score)) }}>
+            {centreBadgeText(score)}
+          </span>
+        ) : (
+          <span className={styles.vs}>{centreBadgeText(null)}</span>
+        )}
+        <TeamLane match={match} side="away" name={away} />
+      </span>
+      <span className={styles.bottom}>
+        <Chip icon={trophyIcon} label="Championnat">
+          {championnatFromMatch(match) ?? '—'}
+        </Chip>
+        <Chip icon={gridIcon} label="Poule">
+          {pouleFromMatch(match) ?? '—'}
+        </Chip>
+      </span>
+    </button>
+  );
 }

@@ -1,11 +1,13 @@
 import { argbToHsl, hslToArgb, parseHashColour, type Argb } from '../../../common/argb';
-import { matchDateOnly, parseIsoLenient, statusLabelForDate, type StatusLabel } from '../../../common/dates';
+import { parseIsoLenient, statusLabelForDate, type StatusLabel } from '../../../common/dates';
+import { cacheMatchsEquipe } from '../../../common/cacheKeys';
 import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr, pickTrimmed, readInt, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
+import { getMatchsAVenirParResponsable } from '../../../server/endpoints/manager';
 import { parseJson, type LeagueResponse } from '../../../server/request';
 
-export { matchDateOnly, statusLabelForDate, type StatusLabel };
+export { statusLabelForDate, type StatusLabel };
 export type { Argb };
 
 // ---- statuses and filters ----------------------------------------------------------------
@@ -186,11 +188,10 @@ export function scoreBadgeColour(s: ScorePair): Argb {
 
 // ---- the list and its stored copy --------------------------------------------------------
 
-export const matchsCacheKey = (responsableId: number): string => `cache:matchs:${responsableId}:v1`;
+export const matchsCacheKey = (responsableId: number): string => cacheMatchsEquipe(responsableId);
 
 export const MATCHS_TIMEOUT_MS = 15_000;
 
-export const matchsPath = (responsableId: number): string => `matchs-a-venir-par-responsable/${responsableId}`;
 
 function listOfObjects(list: unknown[]): JsonMap[] {
   return list.map((el, i) => {
@@ -228,6 +229,11 @@ export function matchsFromResponse(res: LeagueResponse): JsonMap[] {
 
 /** "Erreur 500", "Format inattendu.", or "❌ " and the failure's text. */
 export const matchsErrorText = (e: unknown): string => shownText(e, '❌ ');
+
+/** The manager's matches, sorted; throws what `matchsErrorText` turns into the page's error. */
+export async function fetchMatchs(responsableId: number, signal?: AbortSignal): Promise<JsonMap[]> {
+  return matchsFromResponse(await getMatchsAVenirParResponsable(responsableId, { timeoutMs: MATCHS_TIMEOUT_MS, signal }));
+}
 
 export const EMPTY_TEXT = 'Aucun match à venir.';
 export const NO_MATCH_FOR_FILTERS = 'Aucun match ne correspond aux filtres.';

@@ -1,6 +1,65 @@
-import { PlaceholderPage } from '../../../common/PlaceholderPage';
+import groupIcon from '@material-symbols/svg-400/rounded/group.svg?raw';
+import { useCacheThenRefresh } from '../../../common/cacheThenRefresh';
+import type { JsonMap } from '../../../common/json';
+import { LoadState } from '../../../common/LoadState';
+import { MenuPage, ScrollBody } from '../../../common/MenuPage';
+import { usePages } from '../../../common/nav/pages';
+import { useActor } from '../../../session/state';
+import { NO_TEAM, clubTeamOf, equipeCard, equipesErrorText, fetchEquipes } from './mesEquipes';
+import styles from './MesEquipesPage.module.css';
 
-/** The signed-in club president’s teams (the president comes from `useActor()`). */
+const NO_EQUIPES: JsonMap[] = [];
+
+/** The club president's teams; a card opens the team's licences. Loaded once, no stored copy. */
 export function MesEquipesPage() {
-  return <PlaceholderPage label="Mes Équipes" />;
+  const presidentId = useActor().id;
+  const pages = usePages();
+  const { loading, error, content } = useCacheThenRefresh<JsonMap[]>({
+    cacheKey: null,
+    load: (signal) => fetchEquipes(presidentId, signal),
+    errorText: equipesErrorText,
+    silentFailureShowsError: true,
+    empty: NO_EQUIPES,
+  });
+  return (
+    <MenuPage pageId="mes-equipes" title="Mes Équipes" titleIcon={{ svg: groupIcon, tone: 'primary' }}>
+      <ScrollBody className={styles.body}>
+        <LoadState
+          loading={loading}
+          error={error}
+          empty={content.length === 0}
+          emptyMessage={<p className={styles.empty}>{NO_TEAM}</p>}
+          centred
+        >
+          {() => (
+            <ul className={styles.list} aria-label="Équipes">
+              {content.map((record, i) => {
+                const card = equipeCard(record);
+                const team = clubTeamOf(record);
+                const id = team.id;
+                return (
+                  <li key={i}>
+                    {/* the server always sends integer ids; a card without one opens nothing */}
+                    <button
+                      type="button"
+                      className={styles.card}
+                      disabled={id === null}
+                      onClick={() => id !== null && void pages.teamLicences({ equipeId: id, nomEquipe: team.nomEquipe })}
+                    >
+                      <span className={styles.title}>{card.title}</span>
+                      {card.lines.map((line) => (
+                        <span key={line} className={styles.line}>
+                          {line}
+                        </span>
+                      ))}
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </LoadState>
+      </ScrollBody>
+    </MenuPage>
+  );
 }

@@ -1,10 +1,10 @@
 import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr, readInt, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
+import { getEquipesParPresidentAnswer } from '../../../server/endpoints/league';
 import { parseJson, type LeagueResponse } from '../../../server/request';
 
 export const EQUIPES_TIMEOUT_MS = 15_000;
-export const equipesPath = (presidentId: number): string => `equipes-par-president/${presidentId}`;
 export const NO_TEAM = '📭 Aucune équipe rattachée.';
 
 export interface ClubTeam {
@@ -51,3 +51,8 @@ export function equipesFromResponse(res: LeagueResponse): JsonMap[] {
 }
 
 export const equipesErrorText = (e: unknown): string => shownText(e, '❌ Erreur de connexion : ');
+
+/** The club's teams, in the server's order; throws what `equipesErrorText` shows. */
+export async function fetchEquipes(presidentId: number, signal?: AbortSignal): Promise<JsonMap[]> {
+  return equipesFromResponse(await getEquipesParPresidentAnswer(presidentId, { timeoutMs: EQUIPES_TIMEOUT_MS, signal }));
+}

@@ -1,7 +1,161 @@
-import { PlaceholderPage } from '../../../common/PlaceholderPage';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import saveIcon from '@material-symbols/svg-400/rounded/save.svg?raw';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
+import { argbCss, mixArgb, type Argb } from '../../../common/argb';
+import { Icon } from '../../../common/Icon';
+import { PageScaffold } from '../../../common/PageScaffold';
+import { TextField } from '../../../common/TextField';
+import { ErrorCard, Spinner } from '../../../common/ui';
+import { usePageClose } from '../../../common/nav/navigation';
+import { usePageLife } from '../../../common/nav/pageLife';
+import { showSnack } from '../../../common/nav/handles';
 import type { ScoreEntryInput } from '../../../common/nav/pages';
+import { isAbort } from '../../../server/request';
+import { useActor } from '../../../session/state';
+import { ModernScoreBackground } from './ModernScoreBackground';
+import {
+  INITIAL_DETAILS,
+  SCORE_MAX_LENGTH,
+  SCORE_SAVED,
+  detailsErrorText,
+  detailsFromRecord,
+  fetchDetails,
+  majScoreBody,
+  postScore,
+  saveErrorText,
+  validateScore,
+  type ScoreDetails,
+} from './score';
+import styles from './ResultatMatchPage.module.css';
 
-/** Score entry by the signed-in manager (from the session); closes with true once a score is saved. */
-export function ResultatMatchPage(_props: ScoreEntryInput) {
-  return <PlaceholderPage label="Renseigner le résultat" pushed />;
+type Load = { state: 'loading' } | { state: 'error'; message: string } | { state: 'ready' };
+
+/** Score entry by the signed-in manager; closes with true once a score is saved. */
+export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
+  const actor = useActor();
+  const life = usePageLife();
+  const close = usePageClose();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [details, setDetails] = useState<ScoreDetails>(INITIAL_DETAILS);
+  const [home, setHome] = useState('');
+  const [away, setAway] = useState('');
+  // messages show once a save was tried, then follow the typing
+  const [checked, setChecked] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    fetchDetails(matchId, life.signal)
+      .then((record) => {
+        if (!life.alive()) return;
+        const d = detailsFromRecord(record);
+        setDetails(d);
+        setHome(d.homeScore);
+        setAway(d.awayScore);
+        setLoad({ state: 'ready' });
+      })
+      .catch((e: unknown) => {
+        if (!isAbort(e) && life.alive()) setLoad({ state: 'error', message: detailsErrorText(e) });
+      });
+  }, [life, matchId]);
+
+  const homeError = checked ? validateScore(home) : null;
+  const awayError = checked ? validateScore(away) : null;
+
+  // One save at a time: a second tap while the first is on its way would post the score twice.
+  const save = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (inFlight.current) return;
+    setChecked(true);
+    if (validateScore(home) !== null || validateScore(away) !== null) return;
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      // not tied to the page's life: a score on its way still lands if the page is left
+      const outcome = await postScore(majScoreBody(matchId, Number(home), Number(away), {
+          actorId: actor.id > 0 ? actor.id : undefined,
+          actorName: actor.displayName,
+          actorRole: actor.role,
+        }));
+      if (!life.alive()) return;
+      if (outcome.ok) {
+        showSnack(SCORE_SAVED, { durationMs: 4000, tone: 'success' });
+        close(true);
+        return;
+      }
+      showSnack(outcome.message, { tone: 'error' });
+    } catch (err) {
+      if (life.alive()) showSnack(saveErrorText(err), { tone: 'error' });
+    } finally {
+      inFlight.current = false;
+      if (life.alive()) setSaving(false);
+    }
+  };
+
+  return (
+    <PageScaffold title="Renseigner le résultat" plain>
+      <div className={styles.page}>
+        <ModernScoreBackground {...details} />
+        {load.state === 'loading' && <Spinner label="Chargement du match" />}
+        {load.state === 'error' && (
+          <div className={styles.centre}>
+            <ErrorCard message={load.message} />
+          </div>
+        )}
+        {load.state === 'ready' && (
+          <form className={styles.form} onSubmit={(e) => void save(e)} noValidate>
+            <div className={styles.column}>
+              <div className={styles.teams}>
+                <TeamCard name={`${details.homeName} (Domicile)`} primary={details.homePrimary} secondary={details.homeSecondary} />
+                <TeamCard name={`${details.awayName} (Extérieur)`} primary={details.awayPrimary} secondary={details.awaySecondary} />
+              </div>
+              <div className={styles.fields}>
+                <TextField
+                  className={styles.field}
+                  label={`Score ${details.homeName}`}
+                  value={home}
+                  onChange={setHome}
+                  error={homeError}
+                  digitsOnly
+                  maxLength={SCORE_MAX_LENGTH}
+                  placeholder="0"
+                  enterKeyHint="next"
+                  autoComplete="off"
+                />
+                <TextField
+                  className={styles.field}
+                  label={`Score ${details.awayName}`}
+                  value={away}
+                  onChange={setAway}
+                  error={awayError}
+                  digitsOnly
+                  maxLength={SCORE_MAX_LENGTH}
+                  placeholder="0"
+                  enterKeyHint="done"
+                  autoComplete="off"
+                />
+              </div>
+              <button type="submit" className={styles.save} disabled={saving} aria-busy={saving || undefined}>
+                {saving ? <Spinner inline label="Enregistrement…" /> : <Icon svg={saveIcon} size={22} />}
+                <span>Enregistrer le score</span>
+              </button>
+            </div>
+          </form>
+        )}
+      </div>
+    </PageScaffold>
+  );
+}
+
+function TeamCard({ name, primary, secondary }: { name: string; primary: Argb; secondary: Argb }) {
+  const mix = argbCss(mixArgb(primary, secondary));
+  const sweep = `conic-gradient(${argbCss(primary)}, ${mix}, ${argbCss(secondary)}, ${mix}, ${argbCss(primary)})`;
+  return (
+    <div className={styles.teamCard}>
+      <span className={styles.teamBadge} style={{ background: sweep }} aria-hidden="true">
+        <Icon svg={shieldIcon} size={30} color="#fff" />
+      </span>
+      <span className={styles.teamName}>{name}</span>
+    </div>
+  );
 }

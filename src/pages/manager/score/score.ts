@@ -2,6 +2,8 @@ import { parseHashColour, withOpacity, type Argb } from '../../../common/argb';
 import { isMap, type JsonMap } from '../../../common/json';
 import { readInt, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
+import { postMajScore } from '../../../server/endpoints/manager';
+import { getMatchDetailsAnswer } from '../../../server/endpoints/matches';
 import { parseJson, type LeagueResponse } from '../../../server/request';
 
 export type { Argb };
@@ -88,6 +90,11 @@ export function detailsFromResponse(res: LeagueResponse): JsonMap {
   return body;
 }
 
+/** The match's details record; throws what `detailsErrorText` turns into the page's error. */
+export async function fetchDetails(matchId: number, signal?: AbortSignal): Promise<JsonMap> {
+  return detailsFromResponse(await getMatchDetailsAnswer(matchId, { timeoutMs: DETAILS_TIMEOUT_MS, signal }));
+}
+
 export const detailsErrorText = (e: unknown): string => shownText(e, '❌ ');
 
 // ---- score fields -----------------------------------------------------------------------
@@ -152,3 +159,8 @@ export function saveOutcome(res: LeagueResponse): SaveOutcome {
 }
 
 export const saveErrorText = (e: unknown): string => shownText(e, 'Erreur: ');
+
+/** Posts the score; a refusal is an outcome, a failure to reach the server throws. */
+export async function postScore(body: MajScoreBody, signal?: AbortSignal): Promise<SaveOutcome> {
+  return saveOutcome(await postMajScore({ ...body }, { timeoutMs: SAVE_TIMEOUT_MS, signal }));
+}

@@ -11,6 +11,7 @@ import {
   shortPlace,
   upcomingMatches,
   type PronosData,
+  pouleLabel,
 } from './predictions';
 
 // a Wednesday noon; the week ahead crosses the change to summer time
@@ -211,5 +212,17 @@ describe('shortPlace', () => {
     ['Terrain du Bas         Nord', 'Terrain du Bas.'],
   ])('%s', (lieu, expected) => {
     expect(shortPlace(lieu)).toBe(expected);
+  });
+});
+
+describe('pouleLabel', () => {
+  it.each([
+    ['A', 'Poule A'],
+    ['Platinium', 'Poule Platinium'],
+    ['Poule Loisir', 'Poule Loisir'],
+    ['poule 10', 'poule 10'],
+    ['Poulenc', 'Poule Poulenc'],
+  ])('%s', (poule, label) => {
+    expect(pouleLabel(poule)).toBe(label);
   });
 });

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../common/json';
 import { pickStr, readInt, readReal, textOf } from '../../../common/readers';
-import { formatDayShort, formatHeure } from '../../../common/storyDates';
-import { extractMatchDateTime, hasScore, normalizeStoryMatch, type StoryMatch } from '../../../common/storyMatch';
+import { weekdayDayMonth, clockTime } from '../../../common/dates';
+import { extractMatchDateTime, hasBothScores, matchFactsOf, type MatchFacts } from '../../../common/match';
 
 /** Predictions cover the next seven days. */
 export const PRONOS_WINDOW_SECONDS = 604_800;
@@ -88,7 +88,7 @@ export interface PronosData {
   now: Date;
 }
 
-type Played = StoryMatch & { scoreHome: number; scoreAway: number; dateTime: Date };
+type Played = MatchFacts & { scoreHome: number; scoreAway: number; dateTime: Date };
 
 // Each card reads both teams twice (form and strip) and a team plays many upcoming
 // matches: remembered per data set, dropped with it.
@@ -106,10 +106,10 @@ function lastPlayed(teamId: number, data: PronosData): Played[] {
 }
 
 // A match is filed under both its teams: read it once.
-const normalized = new WeakMap<JsonMap, StoryMatch>();
-function normalizedOf(raw: JsonMap): StoryMatch {
+const normalized = new WeakMap<JsonMap, MatchFacts>();
+function normalizedOf(raw: JsonMap): MatchFacts {
   let m = normalized.get(raw);
-  if (!m) normalized.set(raw, (m = normalizeStoryMatch(raw)));
+  if (!m) normalized.set(raw, (m = matchFactsOf(raw)));
   return m;
 }
 
@@ -117,7 +117,7 @@ function computeLastPlayed(teamId: number, data: PronosData): Played[] {
   const played: Played[] = [];
   for (const raw of data.byTeam.get(teamId) ?? []) {
     const m = normalizedOf(raw);
-    if (hasScore(m) && m.dateTime && m.dateTime.getTime() < data.now.getTime()) played.push(m as Played);
+    if (hasBothScores(m) && m.dateTime && m.dateTime.getTime() < data.now.getTime()) played.push(m as Played);
   }
   return played.sort((a, b) => b.dateTime.getTime() - a.dateTime.getTime()).slice(0, 6);
 }
@@ -215,6 +215,11 @@ export function shortPlace(lieu: string): string {
   return lieu.length > 22 ? `${lieu.slice(0, 21).trimEnd()}.` : lieu;
 }
 
+/** "Poule A"; a pool the league already names "Poule Loisir" is not called "Poule Poule Loisir". */
+export function pouleLabel(poule: string): string {
+  return /^poule\b/i.test(poule.trim()) ? poule.trim() : `Poule ${poule}`;
+}
+
 export const OUTCOME_LABEL: Record<Outcome, string> = {
   '1': 'Victoire Domicile',
   N: 'Match Nul',
@@ -252,12 +257,12 @@ const bar = (label: Outcome, p: number): ProbBar => ({
 
 /** Everything a prediction card shows, computed from the match and the season. */
 export function pronoCard(match: JsonMap, data: PronosData): PronoCard {
-  const m = normalizeStoryMatch(match);
+  const m = matchFactsOf(match);
   const probs = probsForMatch(match, data);
   const { code, prob } = pickOutcome(probs);
   return {
-    day: formatDayShort(m.dateTime),
-    heure: formatHeure(m.dateTime),
+    day: weekdayDayMonth(m.dateTime),
+    heure: clockTime(m.dateTime),
     lieu: m.lieu ? shortPlace(m.lieu) : '',
     champ: m.champ ?? '',
     poule: m.poule ?? '',

@@ -1,7 +1,157 @@
-import { PlaceholderPage } from '../../../common/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?raw';
+import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
+import logo from '../../../assets/images/logo_fond.png';
+import { cacheResumeDetails, cacheResumeLast } from '../../../common/cacheKeys';
+import { longDateAtTime } from '../../../common/dates';
+import { HomeCache } from '../../../common/homeCache';
+import { Icon } from '../../../common/Icon';
+import { isMap, type JsonMap } from '../../../common/json';
+import { matchFactsOf, type MatchFacts } from '../../../common/match';
+import { ScrollBody } from '../../../common/MenuPage';
+import { usePageLife } from '../../../common/nav/pageLife';
 import type { SummaryInput } from '../../../common/nav/pages';
+import { PageScaffold } from '../../../common/PageScaffold';
+import { AppBarTitleText, ErrorCard, GlassCard, Spinner } from '../../../common/ui';
+import { errorText } from '../../../server/request';
+import { isInSummaryWindow, postFilterTake2, summaryFromData } from './narrative';
+import { leagueFetchers } from './summaryCache';
+import { INVALID_ID, NOT_FOUND, loadSummary, sidesOfDetails } from './summaryLoad';
+import styles from './summaries.module.css';
 
-/** The written summary of one match. */
-export function ResumeMatchPage(_props: SummaryInput) {
-  return <PlaceholderPage label="Résumé de match" pushed />;
+interface State {
+  loading: boolean;
+  error: string | null;
+  details: JsonMap | null;
+  homeRecent: MatchFacts[];
+  awayRecent: MatchFacts[];
+}
+
+const positive = (n: number | null): n is number => n !== null && n > 0;
+
+/** A journalist-style text about one match of the last five days, written on the phone. */
+export function ResumeMatchPage({ matchId, dateTime = null, lieu = null }: SummaryInput) {
+  const life = usePageLife();
+  const [state, setState] = useState<State>(() => ({
+    loading: matchId > 0,
+    error: matchId > 0 ? null : INVALID_ID,
+    details: null,
+    homeRecent: [],
+    awayRecent: [],
+  }));
+
+  useEffect(() => {
+    if (matchId <= 0) return;
+    // the page's answers only; writes to the store go on after it has gone
+    const f = leagueFetchers(life.signal);
+    let details: JsonMap | null = null;
+
+    const refreshDetails = async () => {
+      try {
+        const answer = await f.details(matchId);
+        if (answer === null || answer === undefined) return;
+        await HomeCache.write(cacheResumeDetails(matchId), answer);
+        if (life.alive() && isMap(answer)) {
+          details = answer;
+          setState((s) => ({ ...s, details: answer }));
+        }
+      } catch {
+        // the page keeps what it shows
+      }
+    };
+    const refreshTeam = async (teamId: number) => {
+      try {
+        const list = await f.teamMatches(teamId);
+        if (!Array.isArray(list)) return;
+        await HomeCache.write(cacheResumeLast(teamId), list);
+        if (!life.alive() || !details) return;
+        const recent = postFilterTake2(list, matchId);
+        const { homeId, awayId } = sidesOfDetails(details);
+        if (teamId === homeId) setState((s) => ({ ...s, homeRecent: recent }));
+        if (teamId === awayId) setState((s) => ({ ...s, awayRecent: recent }));
+      } catch {
+        // as above
+      }
+    };
+
+    void (async () => {
+      try {
+        const data = await loadSummary(matchId, f);
+        if (!life.alive()) return;
+        if (!data) {
+          setState((s) => ({ ...s, loading: false, error: NOT_FOUND }));
+          return;
+        }
+        details = data.details;
+        setState({ loading: false, error: null, ...data });
+        const { homeId, awayId } = sidesOfDetails(data.details);
+        void refreshDetails();
+        if (positive(homeId)) void refreshTeam(homeId);
+        if (positive(awayId)) void refreshTeam(awayId);
+      } catch (e) {
+        if (life.alive()) setState((s) => ({ ...s, loading: false, error: `Erreur: ${errorText(e)}` }));
+      }
+    })();
+  }, [matchId, life]);
+
+  return (
+    <PageScaffold
+      title={
+        <span className={styles.barTitle}>
+          <img src={logo} alt="" className={styles.logoMark} />
+          <AppBarTitleText text="Résumé de match" />
+        </span>
+      }
+    >
+      <ScrollBody>
+        <SummaryBody state={state} dateTime={dateTime} lieu={lieu} />
+      </ScrollBody>
+    </PageScaffold>
+  );
+}
+
+function SummaryBody({ state, dateTime, lieu }: { state: State; dateTime: Date | null; lieu: string | null }) {
+  if (state.loading) return <Spinner label="Chargement du résumé" />;
+  if (state.error !== null) return <ErrorCard message={state.error} />;
+  if (!state.details) return null;
+  const match = matchFactsOf(state.details, { dateTime, lieu });
+  if (!isInSummaryWindow(match.dateTime, new Date())) return <OutOfWindow when={match.dateTime} />;
+
+  const H = match.homeName ?? 'Équipe A';
+  const A = match.awayName ?? 'Équipe B';
+  const place = (match.lieu ?? '').trim();
+  const scored = match.scoreHome !== null && match.scoreAway !== null;
+  return (
+    <div className={styles.body}>
+      <GlassCard className={styles.headerCard}>
+        <div className={styles.headerText}>
+          <h2 className={styles.headerTitle}>{`${H} vs ${A}`}</h2>
+          <span className={styles.headerLine}>{longDateAtTime(match.dateTime) + (place !== '' ? ` • ${place}` : '')}</span>
+        </div>
+        <span className={scored ? `${styles.pill} ${styles.pillScore}` : styles.pill}>
+          {scored ? `${match.scoreHome}–${match.scoreAway}` : 'à venir'}
+        </span>
+      </GlassCard>
+      <h3 className={styles.sectionTitle}>
+        <Icon svg={flagIcon} size={20} />
+        Résumé du journaliste sportif
+      </h3>
+      <GlassCard>
+        <p className={styles.summaryText}>{summaryFromData(state.awayRecent, state.homeRecent, match)}</p>
+      </GlassCard>
+    </div>
+  );
+}
+
+function OutOfWindow({ when }: { when: Date | null }) {
+  return (
+    <div className={styles.fill} style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <GlassCard className={styles.info}>
+        <Icon svg={infoIcon} size={36} color="var(--color-info)" />
+        <p className={styles.infoTitle}>Ce résumé n’est pas disponible</p>
+        <p className={styles.infoLine}>Le match ne fait pas partie des 5 derniers jours.</p>
+        {when && <p className={styles.infoLine}>{`Date du match : ${longDateAtTime(when)}`}</p>}
+      </GlassCard>
+    </div>
+  );
 }

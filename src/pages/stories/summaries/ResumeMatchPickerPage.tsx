@@ -1,6 +1,142 @@
-import { PlaceholderPage } from '../../../common/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import articleIcon from '@material-symbols/svg-400/rounded/article.svg?raw';
+import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?raw';
+import sportsIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
+import tagIcon from '@material-symbols/svg-400/rounded/tag.svg?raw';
+import { numericDateTime } from '../../../common/dates';
+import { Icon } from '../../../common/Icon';
+import type { MatchFacts } from '../../../common/match';
+import { MenuPage, ScrollBody } from '../../../common/MenuPage';
+import { showSnack } from '../../../common/nav/handles';
+import { useNavigator } from '../../../common/nav/navigation';
+import { usePageLife } from '../../../common/nav/pageLife';
+import { TextField } from '../../../common/TextField';
+import { ErrorCard, GlassCard, Spinner } from '../../../common/ui';
+import { errorText } from '../../../server/request';
+import { fetchPickerList, readPickerCache, sameList, scorePill, tileSubtitle, tileTitle, typedMatchId } from './picker';
+import { ResumeMatchPage } from './ResumeMatchPage';
+import { ResumeDetailCache, leagueFetchers } from './summaryCache';
+import styles from './summaries.module.css';
 
+/** Pre-loads keep running after the page has gone: they only fill the store. */
+const prewarm = (list: MatchFacts[]) => {
+  setTimeout(() => void ResumeDetailCache.prewarmBulk(list, leagueFetchers()), 0);
+};
 
+/** The scored matches of the last five days; a summary opens from a tile or from a typed id. */
 export function ResumeMatchPickerPage() {
-  return <PlaceholderPage label="Résumé de matchs" />;
+  const nav = useNavigator();
+  const life = usePageLife();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [matches, setMatches] = useState<MatchFacts[]>([]);
+  const shown = useRef<MatchFacts[]>([]);
+  const [typed, setTyped] = useState('');
+
+  useEffect(() => {
+    const show = (list: MatchFacts[]) => {
+      shown.current = list;
+      setMatches(list);
+      setLoading(false);
+      setError(null);
+      prewarm(list);
+    };
+    void (async () => {
+      try {
+        const cached = await readPickerCache();
+        if (!life.alive()) return;
+        if (cached) show(cached);
+      } catch (e) {
+        if (!life.alive()) return;
+        setError(`Erreur: ${errorText(e)}`);
+        setLoading(false);
+        return;
+      }
+      try {
+        const fresh = await fetchPickerList(life.signal);
+        if (!life.alive()) return;
+        if (sameList(fresh, shown.current)) setLoading(false);
+        else show(fresh);
+      } catch {
+        // the shown list (cached or empty) stays, without a message
+        if (life.alive()) setLoading(false);
+      }
+    })();
+  }, [life]);
+
+  const open = (m: MatchFacts) => {
+    if (m.id !== null) void nav.push(<ResumeMatchPage matchId={m.id} dateTime={m.dateTime} lieu={m.lieu} />);
+  };
+  const openWithId = () => {
+    const id = typedMatchId(typed);
+    if (id === null) showSnack('Entre un ID de match valide.', { durationMs: 4000 });
+    else void nav.push(<ResumeMatchPage matchId={id} />);
+  };
+
+  let body;
+  if (loading) body = <Spinner label="Chargement des matchs" />;
+  else if (error !== null) body = <ErrorCard message={error} />;
+  else
+    body = (
+      <div className={`${styles.body} ${styles.fill}`}>
+        <h2 className={styles.sectionTitle}>
+          <Icon svg={flagIcon} size={20} />
+          Ouvrir un résumé par ID
+        </h2>
+        <form
+          className={styles.idRow}
+          onSubmit={(e) => {
+            e.preventDefault();
+            openWithId();
+          }}
+        >
+          <Icon svg={tagIcon} size={22} color="var(--color-text-dim)" className={styles.idTag} />
+          <TextField
+            className={styles.idField}
+            label="ID du match"
+            value={typed}
+            onChange={setTyped}
+            digitsOnly
+            placeholder="Ex : 1234"
+            enterKeyHint="go"
+          />
+          <button type="submit" className={styles.redButton}>
+            <Icon svg={articleIcon} size={20} />
+            Voir
+          </button>
+        </form>
+        <h2 className={styles.sectionTitle}>Matchs joués (5 derniers jours)</h2>
+        {matches.length === 0 ? (
+          <div className={styles.emptyList}>
+            <Icon svg={sportsIcon} size={44} />
+            Aucun match dans les 5 derniers jours
+          </div>
+        ) : (
+          <ul className={styles.tiles} aria-label="Matchs joués">
+            {matches.map((m, i) => (
+              <li key={m.id ?? `x${i}`}>
+                <GlassCard padded={false}>
+                  <button type="button" className={styles.tile} onClick={() => open(m)}>
+                    <span className={styles.tileIcon}>
+                      <Icon svg={sportsIcon} size={22} />
+                    </span>
+                    <span className={styles.tileText}>
+                      <span className={styles.tileTitle}>{tileTitle(m)}</span>
+                      <span className={styles.tileSub}>{tileSubtitle(m, numericDateTime)}</span>
+                    </span>
+                    <span className={scorePill(m) === '—' ? styles.pill : `${styles.pill} ${styles.pillScore}`}>{scorePill(m)}</span>
+                  </button>
+                </GlassCard>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    );
+
+  return (
+    <MenuPage title="Résumé de matchs" titleIcon={{ svg: sportsIcon, tone: 'red' }}>
+      <ScrollBody>{body}</ScrollBody>
+    </MenuPage>
+  );
 }

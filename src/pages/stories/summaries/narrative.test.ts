@@ -1,4 +1,4 @@
-import type { StoryMatch } from '../../../common/storyMatch';
+import type { MatchFacts } from '../../../common/match';
 import {
   dynamiquePhrase,
   filterAndSort,
@@ -10,7 +10,7 @@ import {
   summaryFromData,
 } from './narrative';
 
-const m = (over: Partial<StoryMatch>): StoryMatch => ({
+const m = (over: Partial<MatchFacts>): MatchFacts => ({
   id: null,
   homeId: null,
   awayId: null,

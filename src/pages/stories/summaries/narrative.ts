@@ -1,7 +1,7 @@
 import { isMap } from '../../../common/json';
 import { readInt, textOf } from '../../../common/readers';
-import { formatDateLong } from '../../../common/storyDates';
-import { byDateDesc, extractMatchDateTime, hasScore, normalizeStoryMatch, type StoryMatch } from '../../../common/storyMatch';
+import { longDateAtTime } from '../../../common/dates';
+import { byKickOffDesc, extractMatchDateTime, hasBothScores, matchFactsOf, type MatchFacts } from '../../../common/match';
 
 /** Summaries cover the matches of the last five days. */
 export const SUMMARY_WINDOW_SECONDS = 432_000;
@@ -14,31 +14,31 @@ export function isInSummaryWindow(d: Date | null, now: Date): boolean {
 }
 
 /** The picker's list: scored matches of the last five days, most recent first. */
-export function filterAndSort(list: readonly unknown[], now: Date = new Date()): StoryMatch[] {
-  const kept: StoryMatch[] = [];
+export function filterAndSort(list: readonly unknown[], now: Date = new Date()): MatchFacts[] {
+  const kept: MatchFacts[] = [];
   for (const item of list) {
     if (!isMap(item)) continue;
     if (readInt(item['score_domicile']) === null || readInt(item['score_exterieur']) === null) continue;
     if (!isInSummaryWindow(extractMatchDateTime(item), now)) continue;
-    kept.push(normalizeStoryMatch(item));
+    kept.push(matchFactsOf(item));
   }
-  return kept.sort(byDateDesc);
+  return kept.sort(byKickOffDesc);
 }
 
 /** A team's two last played matches, the summarised one left out. */
-export function postFilterTake2(list: readonly unknown[], matchId: number, now: Date = new Date()): StoryMatch[] {
-  const kept: StoryMatch[] = [];
+export function postFilterTake2(list: readonly unknown[], matchId: number, now: Date = new Date()): MatchFacts[] {
+  const kept: MatchFacts[] = [];
   for (const item of list) {
     if (!isMap(item)) continue;
     if ((readInt(item['id']) ?? -1) === matchId) continue;
     const scored = readInt(item['score_domicile']) !== null && readInt(item['score_exterieur']) !== null;
     const statut = item['statut'] === null || item['statut'] === undefined ? '' : textOf(item['statut']).toLowerCase();
     if (!scored && !statut.includes('jou')) continue;
-    const m = normalizeStoryMatch(item);
+    const m = matchFactsOf(item);
     if (m.dateTime && m.dateTime.getTime() >= now.getTime()) continue;
     kept.push(m);
   }
-  return kept.sort(byDateDesc).slice(0, 2);
+  return kept.sort(byKickOffDesc).slice(0, 2);
 }
 
 export interface FormScore {
@@ -50,14 +50,14 @@ export interface FormScore {
 }
 
 /** Goals for and against from the side of `sideId`; it is the away side unless it is the home one. */
-function sideGoals(m: StoryMatch & { scoreHome: number; scoreAway: number }, sideId: number | null): [number, number] {
+function sideGoals(m: MatchFacts & { scoreHome: number; scoreAway: number }, sideId: number | null): [number, number] {
   return sideId !== null && m.homeId === sideId ? [m.scoreHome, m.scoreAway] : [m.scoreAway, m.scoreHome];
 }
 
-export function formScore(recent: readonly StoryMatch[], sideId: number | null): FormScore {
+export function formScore(recent: readonly MatchFacts[], sideId: number | null): FormScore {
   const f: FormScore = { points: 0, goalDiff: 0, wins: 0, lastResult: 0 };
   recent.forEach((m, i) => {
-    if (!hasScore(m)) return;
+    if (!hasBothScores(m)) return;
     const [gf, ga] = sideGoals(m, sideId);
     const result = gf > ga ? 2 : gf === ga ? 1 : 0;
     if (result === 2) {
@@ -74,8 +74,8 @@ const outcomeWord = (own: number, other: number) =>
   own > other ? 'une victoire ' : own === other ? 'un match nul ' : 'une défaite ';
 
 /** "une victoire 3–1 face à FC Nord", seen from the side of `sideId`; "—" without usable data. */
-export function perfLabelSelf(m: StoryMatch, sideId: number | null): string {
-  if (!hasScore(m) || m.homeId === null || m.awayId === null) return '—';
+export function perfLabelSelf(m: MatchFacts, sideId: number | null): string {
+  if (!hasBothScores(m) || m.homeId === null || m.awayId === null) return '—';
   if (sideId !== m.homeId && sideId !== m.awayId) return `${outcomeWord(m.scoreHome, m.scoreAway)}${m.scoreHome}–${m.scoreAway}`;
   const atHome = sideId === m.homeId;
   const [own, other] = atHome ? [m.scoreHome, m.scoreAway] : [m.scoreAway, m.scoreHome];
@@ -84,11 +84,11 @@ export function perfLabelSelf(m: StoryMatch, sideId: number | null): string {
   return `${outcomeWord(own, other)}${own}–${other} face à ${opponent}`;
 }
 
-const homeNameOf = (m: StoryMatch) => m.homeName ?? 'Équipe A';
-const awayNameOf = (m: StoryMatch) => m.awayName ?? 'Équipe B';
+const homeNameOf = (m: MatchFacts) => m.homeName ?? 'Équipe A';
+const awayNameOf = (m: MatchFacts) => m.awayName ?? 'Équipe B';
 
 /** Which side came in with the better momentum; every sentence begins with a space. */
-export function dynamiquePhrase(homeRecent: readonly StoryMatch[], awayRecent: readonly StoryMatch[], match: StoryMatch): string {
+export function dynamiquePhrase(homeRecent: readonly MatchFacts[], awayRecent: readonly MatchFacts[], match: MatchFacts): string {
   const H = homeNameOf(match);
   const A = awayNameOf(match);
   if (homeRecent.length === 0 && awayRecent.length === 0) return ' Les deux équipes se présentaient sans indicateurs récents exploitables.';
@@ -112,7 +112,7 @@ export function dynamiquePhrase(homeRecent: readonly StoryMatch[], awayRecent: r
 }
 
 /** How each side came into the match, then which one had the momentum. */
-export function introForme(homeRecent: readonly StoryMatch[], awayRecent: readonly StoryMatch[], match: StoryMatch): string {
+export function introForme(homeRecent: readonly MatchFacts[], awayRecent: readonly MatchFacts[], match: MatchFacts): string {
   const H = homeNameOf(match);
   const A = awayNameOf(match);
   const home =
@@ -146,9 +146,9 @@ export function impactPhrase(H: string, A: string, h: number, a: number): string
 }
 
 /** Date and place line, then who met whom and in which competition. */
-function settingText(match: StoryMatch): string {
+function settingText(match: MatchFacts): string {
   const items: string[] = [];
-  if (match.dateTime) items.push(`🗓️ ${formatDateLong(match.dateTime)}`);
+  if (match.dateTime) items.push(`🗓️ ${longDateAtTime(match.dateTime)}`);
   const lieu = (match.lieu ?? '').trim();
   if (lieu !== '' && lieu !== '-') items.push(`📍 ${lieu}`);
   const first = items.length > 0 ? `${items.join(' • ')}\n` : '';
@@ -159,8 +159,8 @@ function settingText(match: StoryMatch): string {
 }
 
 /** The journalist's text for one match, from both sides' last played matches. */
-export function summaryFromData(awayRecent: readonly StoryMatch[], homeRecent: readonly StoryMatch[], match: StoryMatch): string {
-  const result = hasScore(match)
+export function summaryFromData(awayRecent: readonly MatchFacts[], homeRecent: readonly MatchFacts[], match: MatchFacts): string {
+  const result = hasBothScores(match)
     ? ` ${impactPhrase(homeNameOf(match), awayNameOf(match), match.scoreHome, match.scoreAway)}`
     : ' ⏳ La rencontre est programmée et le score officiel n’est pas encore disponible.';
   return `${introForme(homeRecent, awayRecent, match)}\n\n${settingText(match)}\n${result}`;

@@ -1,12 +1,12 @@
 import { isMap } from '../../../common/json';
 import { readInt } from '../../../common/readers';
 import { platform } from '../../../platform';
+import { getMatchDetails } from '../../../server/endpoints/matches';
+import { getMatchsParResponsable } from '../../../server/endpoints/teams';
 import { HomeCache } from '../../../common/homeCache';
-import type { StoryMatch } from '../../../common/storyMatch';
+import type { MatchFacts } from '../../../common/match';
+import { cacheResumeDetails as ckMatch, cacheResumeLast as ckLast, tsKey as ts } from '../../../common/cacheKeys';
 
-export const ckMatch = (matchId: number) => `cache:resume:details:${matchId}`;
-export const ckLast = (teamId: number) => `cache:resume:last:${teamId}`;
-const ts = (key: string) => `${key}:ts`;
 
 /** The summary page takes a copy up to ten minutes old, the pre-loader refreshes it from ten minutes on. */
 const SUMMARY_MAX_AGE_SECONDS = 600;
@@ -18,6 +18,14 @@ export interface SummaryFetchers {
   details(matchId: number): Promise<unknown>;
   teamMatches(teamId: number): Promise<unknown>;
   now?: () => number;
+}
+
+/** The league server's answers; the details carry the token in the header too, a team's list only in the query. */
+export function leagueFetchers(signal?: AbortSignal): SummaryFetchers {
+  return {
+    details: (matchId) => getMatchDetails(matchId, { timeoutMs: 20_000, signal }),
+    teamMatches: (teamId) => getMatchsParResponsable(teamId, { withToken: true, timeoutMs: 20_000, signal }),
+  };
 }
 
 const nowOf = (f: SummaryFetchers) => (f.now ?? Date.now)();
@@ -103,7 +111,7 @@ export const ResumeDetailCache = {
   },
 
   /** Every match of the list, three at a time, each batch finished before the next starts. */
-  async prewarmBulk(list: readonly Pick<StoryMatch, 'id' | 'homeId' | 'awayId'>[], f: SummaryFetchers): Promise<void> {
+  async prewarmBulk(list: readonly Pick<MatchFacts, 'id' | 'homeId' | 'awayId'>[], f: SummaryFetchers): Promise<void> {
     let batch: Promise<void>[] = [];
     for (const m of list) {
       if (!positive(m.id)) continue;

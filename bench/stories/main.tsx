@@ -1,9 +1,13 @@
 // Runs the predictions model and the narrative generator inside the page, so the
 // figures come from the browser's engine with the CPU throttled like a modest phone.
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import '../../src/app/theme.css';
 import type { JsonMap } from '../../src/common/json';
+import { PronosList } from '../../src/pages/stories/predictions/PronoCardView';
 import { buildRankMap, matchesByTeam, pronoCard, upcomingMatches, type PronoCard } from '../../src/pages/stories/predictions/predictions';
 import { postFilterTake2, summaryFromData } from '../../src/pages/stories/summaries/narrative';
-import { normalizeStoryMatch } from '../../src/common/storyMatch';
+import { matchFactsOf } from '../../src/common/match';
 
 interface Season {
   matches: JsonMap[];
@@ -27,7 +31,24 @@ function oneSummary(s: Season): string {
   const id = Number(s.summarised['id']);
   const home = postFilterTake2(s.homeList, id);
   const away = postFilterTake2(s.awayList, id);
-  return summaryFromData(away, home, normalizeStoryMatch(s.summarised));
+  return summaryFromData(away, home, matchFactsOf(s.summarised));
+}
+
+/** The predictions page's list drawn and laid out, from the two decoded lists: every card computed as it is drawn. */
+function renderPage(s: Season): number {
+  const now = new Date();
+  const upcoming = upcomingMatches(s.matches, now);
+  const data = { byTeam: matchesByTeam(s.matches), ranks: buildRankMap(s.standings), now };
+  const host = document.createElement('div');
+  host.style.width = '412px';
+  document.body.append(host);
+  const root = createRoot(host);
+  flushSync(() => root.render(<PronosList upcoming={upcoming} data={data} />));
+  // reading a size forces the layout the phone would do before showing the list
+  const height = host.offsetHeight;
+  root.unmount();
+  host.remove();
+  return height;
 }
 
 /** Each run gets its own copy of the season, as a freshly decoded answer would be: nothing read earlier is reused. */
@@ -47,7 +68,8 @@ Object.assign(window, {
   benchStories(s: Season, runs: number) {
     const cards = timed(s, allCards, runs);
     const summary = timed(s, oneSummary, runs);
-    return { cards: cards.ms, cardCount: cards.last.length, summary: summary.ms, summaryText: summary.last };
+    const render = timed(s, renderPage, runs);
+    return { cards: cards.ms, cardCount: cards.last.length, summary: summary.ms, summaryText: summary.last, render: render.ms, height: render.last };
   },
 });
 document.title = 'ready';

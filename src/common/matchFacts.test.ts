@@ -1,5 +1,5 @@
-import { formatDateLong, formatDateShort, formatDayShort, formatHeure, parseDateTimeFlexible } from './storyDates';
-import { extractMatchDateTime, normalizeStoryMatch } from './storyMatch';
+import { longDateAtTime, numericDateTime, weekdayDayMonth, clockTime, parseDateTimeFlexible } from './dates';
+import { extractMatchDateTime, matchFactsOf } from './match';
 
 describe('parseDateTimeFlexible', () => {
   it.each([
@@ -30,9 +30,9 @@ describe('extractMatchDateTime', () => {
   });
 });
 
-describe('normalizeStoryMatch', () => {
+describe('matchFactsOf', () => {
   it('reads ids and scores leniently and the place from its four sources in order', () => {
-    const n = normalizeStoryMatch({
+    const n = matchFactsOf({
       id: '42',
       equipe_domicile_id: 7.9,
       equipe_exterieur_id: 'x',
@@ -58,29 +58,29 @@ describe('normalizeStoryMatch', () => {
       poule: null,
       champ: 'Platinium',
     });
-    expect(normalizeStoryMatch({ 'tqlf_matchs.lieu_match': 'Gymnase', lieu_match: 'Parc' }).lieu).toBe('Gymnase');
+    expect(matchFactsOf({ 'tqlf_matchs.lieu_match': 'Gymnase', lieu_match: 'Parc' }).lieu).toBe('Gymnase');
   });
 
   it('lets the opener’s date and non-blank place win', () => {
     const when = new Date(2025, 4, 3, 14, 5);
     const record = { date_match: '2025-01-01', lieu_match: 'Parc' };
-    expect(normalizeStoryMatch(record, { dateTime: when, lieu: 'Stade' })).toMatchObject({ dateTime: when, lieu: 'Stade' });
-    expect(normalizeStoryMatch(record, { lieu: '  ' }).lieu).toBe('Parc');
+    expect(matchFactsOf(record, { dateTime: when, lieu: 'Stade' })).toMatchObject({ dateTime: when, lieu: 'Stade' });
+    expect(matchFactsOf(record, { lieu: '  ' }).lieu).toBe('Parc');
   });
 });
 
 describe('French date texts', () => {
   const d = new Date(2025, 4, 3, 14, 5);
   it.each([
-    ['long', formatDateLong(d), 'samedi 3 mai 2025 à 14:05'],
-    ['long without locale data', formatDateLong(d, null), '2025-05-03 à 14:05'],
-    ['long without a date', formatDateLong(null), '-'],
-    ['short', formatDateShort(d), '03/05/2025 14:05'],
-    ['short without locale data', formatDateShort(d, null), '03/05/2025 14:05'],
-    ['day', formatDayShort(d), 'sam. 3 mai'],
-    ['day without locale data', formatDayShort(new Date(2025, 6, 14), null), 'lun. 14 juil.'],
-    ['time', formatHeure(new Date(2025, 0, 1, 9, 7)), '09:07'],
-    ['no time', formatHeure(null), ''],
+    ['long', longDateAtTime(d), 'samedi 3 mai 2025 à 14:05'],
+    ['long without locale data', longDateAtTime(d, null), '2025-05-03 à 14:05'],
+    ['long without a date', longDateAtTime(null), '-'],
+    ['short', numericDateTime(d), '03/05/2025 14:05'],
+    ['short without locale data', numericDateTime(d, null), '03/05/2025 14:05'],
+    ['day', weekdayDayMonth(d), 'sam. 3 mai'],
+    ['day without locale data', weekdayDayMonth(new Date(2025, 6, 14), null), 'lun. 14 juil.'],
+    ['time', clockTime(new Date(2025, 0, 1, 9, 7)), '09:07'],
+    ['no time', clockTime(null), ''],
   ])('%s', (_, actual, expected) => {
     expect(actual).toBe(expected);
   });

@@ -1,0 +1,154 @@
+import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import campaignIcon from '@material-symbols/svg-400/rounded/campaign.svg?raw';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+import { CACHE_HOME_ACTUS } from '../../common/cacheKeys';
+import { Icon } from '../../common/Icon';
+import type { JsonMap } from '../../common/json';
+import { usePages } from '../../common/nav/pages';
+import { textOf } from '../../common/readers';
+import { GlassCard, Spinner } from '../../common/ui';
+import { NEWS_ERROR, NEWS_MAX_AGE_S, fetchActualites, headlineTarget, headlinesFromCache } from './news';
+import { useHomeBlock, type HomeBlockHandle } from './useHomeBlock';
+import styles from './HomeBlocks.module.css';
+
+const NO_HEADLINES: JsonMap[] = [];
+
+/** Where the rotation is: an index into one list; a new list starts again from its first headline. */
+interface Rotation {
+  list: readonly JsonMap[];
+  index: number;
+  /** The headline fading out, for the cross-fade. */
+  previous: number | null;
+}
+
+/** The latest scored matches as punchy headlines, one at a time; a tap opens the match's summary. */
+export function ActualitesResumesBlock({ count, periodMs, ref }: { count: number; periodMs: number; ref?: Ref<HomeBlockHandle> }) {
+  const pages = usePages();
+  const { loading, error, data: headlines, refresh } = useHomeBlock<JsonMap[]>({
+    cacheKey: CACHE_HOME_ACTUS,
+    maxAgeSeconds: NEWS_MAX_AGE_S,
+    fromCache: headlinesFromCache,
+    toCache: (list) => list,
+    load: () => fetchActualites(count),
+    errorPrefix: NEWS_ERROR,
+    initial: NO_HEADLINES,
+    handle: ref,
+  });
+  const [rot, setRot] = useState<Rotation>({ list: headlines, index: 0, previous: null });
+  const [pressed, setPressed] = useState(false);
+  const current = rot.list === headlines ? rot : { list: headlines, index: 0, previous: null };
+
+  // a new list (each successful refresh) restarts the rotation from its first headline
+  useEffect(() => {
+    if (headlines.length < 2 || pressed) return;
+    const timer = setInterval(() => {
+      setRot((r) => {
+        const index = r.list === headlines ? r.index : 0;
+        return { list: headlines, index: (index + 1) % headlines.length, previous: index };
+      });
+    }, periodMs);
+    return () => clearInterval(timer);
+  }, [headlines, periodMs, pressed]);
+
+  const open = (h: JsonMap) => {
+    const target = headlineTarget(h);
+    if (!target) return;
+    void pages.summary({ matchId: target.id, dateTime: target.dateTime, lieu: target.lieu });
+  };
+
+  let body;
+  if (loading && headlines.length === 0) {
+    body = <Spinner label="Chargement des actualités" />;
+  } else if (error && headlines.length === 0) {
+    body = (
+      <div className={styles.errorBlock} role="alert">
+        <span className={styles.errorText}>{error}</span>
+        <button type="button" className={styles.outlinedButton} onClick={() => void refresh(false)}>
+          <Icon svg={refreshIcon} size={18} />
+          Réessayer
+        </button>
+      </div>
+    );
+  } else if (headlines.length === 0) {
+    body = <p className={styles.dim}>Aucune actualité pour le moment.</p>;
+  } else {
+    const index = Math.min(current.index, headlines.length - 1);
+    body = (
+      <Headline
+        title={textOf(headlines[index]['title'])}
+        fading={current.previous !== null && current.previous < headlines.length ? textOf(headlines[current.previous]['title']) : null}
+        turn={index}
+        onOpen={() => open(headlines[index])}
+        onPress={setPressed}
+      />
+    );
+  }
+
+  return (
+    <GlassCard className={styles.card} aria-label="Actualités" role="region">
+      <div className={styles.header}>
+        <Icon svg={campaignIcon} size={22} color="var(--color-text-dim)" />
+        <h2 className={styles.title}>Actualités</h2>
+        {!loading && !error && (
+          <button type="button" className={styles.textButton} onClick={() => void refresh(false)}>
+            Rafraîchir
+          </button>
+        )}
+      </div>
+      {body}
+    </GlassCard>
+  );
+}
+
+/** The shown headline: the new one fades in over the old one and the box follows its height. */
+function Headline({
+  title,
+  fading,
+  turn,
+  onOpen,
+  onPress,
+}: {
+  title: string;
+  fading: string | null;
+  turn: number;
+  onOpen: () => void;
+  onPress: (pressed: boolean) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const b = box.current;
+    const t = text.current;
+    if (!b || !t) return;
+    const fit = () => (b.style.height = `${t.offsetHeight}px`);
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(fit);
+    watch.observe(t);
+    return () => watch.disconnect();
+  }, [title]);
+
+  return (
+    <div ref={box} className={styles.headlineBox}>
+      {fading !== null && (
+        <span key={`out-${turn}`} className={`${styles.headline} ${styles.headlineOut}`} aria-hidden="true">
+          {fading}
+        </span>
+      )}
+      <button
+        type="button"
+        className={styles.headlineButton}
+        onClick={onOpen}
+        onPointerDown={() => onPress(true)}
+        onPointerUp={() => onPress(false)}
+        onPointerCancel={() => onPress(false)}
+        onPointerLeave={() => onPress(false)}
+        onContextMenu={(e) => e.preventDefault()}
+      >
+        <span ref={text} key={`in-${turn}`} className={`${styles.headline} ${fading !== null ? styles.headlineIn : ''}`} aria-live="polite">
+          {title}
+        </span>
+      </button>
+    </div>
+  );
+}

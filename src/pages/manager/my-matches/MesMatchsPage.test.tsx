@@ -1,0 +1,70 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { installMemoryPlatform } from '../../../platform';
+import { fakeLeague } from '../../../test/fakeLeague';
+import { renderPage } from '../../../test/renderPage';
+import { MesMatchsPage } from './MesMatchsPage';
+
+const KEY = 'cache:matchs:42:v1';
+const match = (id: number, date: string, home: string, away: string) => ({
+  id,
+  date_match: date,
+  heure_match: '20:30',
+  equipe_domicile_id: 42,
+  nom_equipe_domicile: home,
+  equipe_exterieur_id: 9,
+  nom_equipe_exterieur: away,
+});
+
+function show(platform = installMemoryPlatform()) {
+  // a manager whose team has no name: the page calls it "Mon équipe"
+  return renderPage(<MesMatchsPage />, { platform, session: { isLoggedIn: true, actorId: 42, nomEquipe: '', role: 'um_custom_role_1' } });
+}
+
+it('shows the stored list at once, then the server’s, which it stores', async () => {
+  const platform = installMemoryPlatform();
+  await platform.prefs.setString(KEY, JSON.stringify({ ts: '2020-01-01T00:00:00', data: [match(1, '2030-05-18', 'X', 'Ancien')] }));
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  fakeLeague({ 'matchs-a-venir-par-responsable/42': { body: [match(2, '2030-05-19', 'X', 'Nouveau')], gate } });
+  show(platform);
+  // the manager's own side shows the team's name, whatever the record says
+  expect(await screen.findByRole('button', { name: /^Mon équipe VS Ancien, / })).toBeInTheDocument();
+  expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  release();
+  expect(await screen.findByRole('button', { name: /^Mon équipe VS Nouveau, / })).toBeInTheDocument();
+  expect(JSON.parse((await platform.prefs.getString(KEY))!).data).toEqual([match(2, '2030-05-19', 'X', 'Nouveau')]);
+});
+
+it('takes the team details page’s form of the key for no copy: the spinner shows', async () => {
+  const platform = installMemoryPlatform();
+  await platform.prefs.setString(KEY, JSON.stringify({ ts: '2020-01-01T00:00:00', last: [], upcoming: [match(1, '2030-05-18', 'X', 'Ancien')] }));
+  fakeLeague({ 'matchs-a-venir-par-responsable/42': { body: [], gate: new Promise(() => {}) } });
+  show(platform);
+  expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: /Ancien/ })).not.toBeInTheDocument();
+});
+
+it('filters by status and says when nothing is left', async () => {
+  fakeLeague({ 'matchs-a-venir-par-responsable/42': { body: [match(1, '2001-05-18', 'X', 'Passé'), match(2, '2099-05-18', 'X', 'Futur')] } });
+  show();
+  const list = await screen.findByRole('list', { name: 'Matchs' });
+  expect(within(list).getAllByRole('button')).toHaveLength(2);
+  const bar = screen.getByRole('group', { name: 'Filtrer les matchs' });
+  await userEvent.click(within(bar).getByRole('button', { name: 'Passé' }));
+  expect(within(screen.getByRole('list', { name: 'Matchs' })).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+    'Mon équipe VS Futur, 18/5/99',
+  ]);
+  await userEvent.click(within(bar).getByRole('button', { name: 'À venir' }));
+  expect(screen.getByText('Aucun match ne correspond aux filtres.')).toBeInTheDocument();
+});
+
+it.each([
+  ['another status', { status: 503, body: {} }, 'Erreur 503'],
+  ['a body that is not a list', { body: { data: [] } }, 'Format inattendu.'],
+  ['an empty list', { body: [] }, 'Aucun match à venir.'],
+])('%s', async (_, answer, text) => {
+  fakeLeague({ 'matchs-a-venir-par-responsable/42': answer });
+  show();
+  expect(await screen.findByText(text)).toBeInTheDocument();
+});

@@ -1,0 +1,69 @@
+import { useEffect, useRef } from 'react';
+import { argbCss, type Argb } from '../../../common/argb';
+import { DOT_RADIUS, patternDots, patternLines } from './pattern';
+import styles from './ResultatMatchPage.module.css';
+
+export interface ScoreColours {
+  homePrimary: Argb;
+  homeSecondary: Argb;
+  awayPrimary: Argb;
+  awaySecondary: Argb;
+}
+
+// the theme's secondary and main text colours (white at 70 % and 100 %), each at 6 %
+const SHADES = ['rgba(255, 255, 255, 0.042)', 'rgba(255, 255, 255, 0.06)'] as const;
+const LINE = 'rgba(255, 255, 255, 0.021)';
+
+/** Both teams' colours across the page, top left to bottom right, under the dot and line pattern. */
+export function ModernScoreBackground(c: ScoreColours) {
+  const stops = [
+    `${argbCss(c.homePrimary, 0.88)} 0%`,
+    `${argbCss(c.homeSecondary, 0.55)} 33%`,
+    `${argbCss(c.awaySecondary, 0.55)} 66%`,
+    `${argbCss(c.awayPrimary, 0.88)} 100%`,
+  ];
+  return (
+    <div className={styles.background} style={{ background: `linear-gradient(to bottom right, ${stops.join(', ')})` }} aria-hidden="true">
+      <PatternPainter />
+    </div>
+  );
+}
+
+/** Draws the pattern on a canvas the size of the page, again whenever that size changes. */
+export function PatternPainter() {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const paint = () => {
+      const ctx = el.getContext('2d');
+      if (!ctx) return;
+      const ratio = window.devicePixelRatio || 1;
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      el.width = Math.round(w * ratio);
+      el.height = Math.round(h * ratio);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.clearRect(0, 0, w, h);
+      for (const d of patternDots(w, h)) {
+        ctx.fillStyle = SHADES[d.shade];
+        ctx.beginPath();
+        ctx.arc(d.x, d.y, DOT_RADIUS, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      ctx.strokeStyle = LINE;
+      ctx.lineWidth = 1.2;
+      for (const l of patternLines(w, h)) {
+        ctx.beginPath();
+        ctx.moveTo(l.x1, l.y1);
+        ctx.lineTo(l.x2, l.y2);
+        ctx.stroke();
+      }
+    };
+    paint();
+    const ro = new ResizeObserver(paint);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return <canvas ref={canvas} className={styles.pattern} />;
+}

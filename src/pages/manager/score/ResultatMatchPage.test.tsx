@@ -1,0 +1,101 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../../common/nav/navigation';
+import { fakeLeague } from '../../../test/fakeLeague';
+import { renderPage } from '../../../test/renderPage';
+import type { KorvaAppState } from '../../../session/state';
+import { ResultatMatchPage } from './ResultatMatchPage';
+
+const { snacks } = vi.hoisted(() => ({ snacks: [] as string[] }));
+vi.mock('../../../common/nav/handles', async (orig) => {
+  const real = await orig<typeof import('../../../common/nav/handles')>();
+  return { ...real, showSnack: (text: string) => void snacks.push(text) };
+});
+
+const DETAILS = {
+  nom_equipe_domicile: 'Lions',
+  nom_equipe_exterieur: 'Aigles',
+  couleur_dom_principale: '#C62828',
+  score_domicile: 2,
+  score_exterieur: null,
+};
+
+/** Pushes the page from a first screen that shows what the page closed with. */
+function open(session: Partial<KorvaAppState> = {}) {
+  function Opener() {
+    const nav = useNavigator();
+    const [result, setResult] = useState('ouverte');
+    useEffect(() => {
+      void nav.push(<ResultatMatchPage matchId={41} />).then((r) => setResult(`fermée: ${String(r)}`));
+    }, [nav]);
+    return <p>{result}</p>;
+  }
+  return renderPage(<Opener />, { session });
+}
+
+const home = () => screen.findByRole('textbox', { name: 'Score Lions' });
+const away = () => screen.getByRole('textbox', { name: 'Score Aigles' });
+const save = () => screen.getByRole('button', { name: 'Enregistrer le score' });
+
+beforeEach(() => {
+  snacks.length = 0;
+});
+
+it('pre-fills the known score; an empty field says "Obligatoire" and nothing is sent', async () => {
+  const league = fakeLeague({ 'matchs/details': { body: DETAILS }, 'matchs/maj-score': { body: { success: true } } });
+  open();
+  expect(await home()).toHaveValue('2');
+  expect(away()).toHaveValue('');
+  expect(screen.getByText('Lions (Domicile)')).toBeInTheDocument();
+  await userEvent.click(save());
+  expect(screen.getByText('Obligatoire')).toBeInTheDocument();
+  expect(away()).toHaveAttribute('aria-invalid', 'true');
+  expect(league.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+});
+
+it('sends once while a save is on its way, then closes with true', async () => {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const league = fakeLeague({ 'matchs/details': { body: DETAILS }, 'matchs/maj-score': { body: { success: true }, gate } });
+  open({ isLoggedIn: true, actorId: 7, displayName: '', role: 'um_custom_role_1' });
+  await home();
+  await userEvent.type(away(), '3');
+  await userEvent.click(save());
+  expect(save()).toBeDisabled();
+  expect(screen.getByRole('progressbar', { name: 'Enregistrement…' })).toBeInTheDocument();
+  await userEvent.click(save());
+  await act(async () => release());
+  expect(await screen.findByText('fermée: true')).toBeInTheDocument();
+  const posts = league.requests.filter((r) => r.method === 'POST');
+  expect(posts).toHaveLength(1);
+  expect(posts[0].body).toBe('{"match_id":41,"score_domicile":2,"score_exterieur":3,"actor_id":7,"actor_role":"um_custom_role_1"}');
+  expect(snacks).toEqual(['Score enregistré ✅']);
+});
+
+it.each([
+  ['a refusal with a message', { body: { success: false, message: 'Match clos' } }, 'Échec: Match clos'],
+  ['a 500 without a message', { status: 500, body: {} }, 'Échec: Échec 500'],
+  ['no connection', { body: '', fail: 'network' as const }, 'Erreur: Connexion au serveur impossible, vérifiez le réseau'],
+])('%s keeps the page open with the entered values', async (_, answer, message) => {
+  fakeLeague({ 'matchs/details': { body: DETAILS }, 'matchs/maj-score': answer });
+  open();
+  await userEvent.type(await home(), '1');
+  await userEvent.type(away(), '0');
+  await userEvent.click(save());
+  await waitFor(() => expect(snacks).toEqual([message]));
+  expect(screen.getByText('ouverte')).toBeInTheDocument();
+  expect(await home()).toHaveValue('21');
+  expect(away()).toHaveValue('0');
+  expect(save()).toBeEnabled();
+});
+
+it.each([
+  ['a refusal with the server’s message', { status: 404, body: { code: 'nf', message: 'Match inconnu' } }, 'Match inconnu (HTTP 404)'],
+  ['a 200 that is not an object', { body: [] }, 'Réponse inattendue'],
+])('the details: %s is shown instead of the form', async (_, answer, text) => {
+  fakeLeague({ 'matchs/details': answer });
+  open();
+  expect(await screen.findByText(text)).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: 'Enregistrer le score' })).not.toBeInTheDocument();
+});

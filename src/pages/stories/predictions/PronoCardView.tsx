@@ -1,0 +1,114 @@
+import { memo } from 'react';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
+import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?raw';
+import groupIcon from '@material-symbols/svg-400/rounded/group.svg?raw';
+import placeIcon from '@material-symbols/svg-400/rounded/location_on.svg?raw';
+import trophyIcon from '@material-symbols/svg-400/rounded/trophy.svg?raw';
+import { Icon } from '../../../common/Icon';
+import type { JsonMap } from '../../../common/json';
+import { textOf } from '../../../common/readers';
+import { tint } from '../../../common/tint';
+import { GlassCard } from '../../../common/ui';
+import { pouleLabel, pronoCard, type FormLetter, type Outcome, type PronoCard, type PronosData } from './predictions';
+import styles from './predictions.module.css';
+
+const OUTCOME_COLOUR: Record<Outcome, string> = { '1': '#34d399', N: '#ffc857', '2': '#ff6b6b' };
+const LETTER_COLOUR: Record<FormLetter, string> = { V: '#34d399', N: '#4fc3f7', D: '#ff4d4d' };
+
+function FormStrip({ caption, letters }: { caption: string; letters: FormLetter[] }) {
+  return (
+    <div className={styles.form}>
+      <span className={styles.formCaption}>{caption}</span>
+      <div className={styles.chips} aria-label={`${caption} : ${letters.join(' ') || 'aucun match'}`}>
+        {letters.length === 0 ? (
+          <span className={styles.chip}>—</span>
+        ) : (
+          letters.map((l, i) => (
+            <span key={i} className={styles.chip} style={{ color: LETTER_COLOUR[l], background: tint(LETTER_COLOUR[l], 16) }}>
+              {l}
+            </span>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One upcoming match with its prediction; drawn from figures computed beforehand. */
+export const PronoCardView = memo(function PronoCardView({ card }: { card: PronoCard }) {
+  const colour = OUTCOME_COLOUR[card.outcome];
+  return (
+    <GlassCard className={styles.card}>
+      <div className={styles.metaLine}>
+        <span className={styles.meta}>
+          <Icon svg={calendarIcon} size={16} />
+          {`${card.day} • ${card.heure}`}
+        </span>
+        {card.lieu !== '' && (
+          <span className={styles.meta}>
+            <Icon svg={placeIcon} size={16} />
+            {card.lieu}
+          </span>
+        )}
+      </div>
+      {(card.champ !== '' || card.poule !== '') && (
+        <div className={styles.metaLine}>
+          {card.champ !== '' && (
+            <span className={styles.meta}>
+              <Icon svg={trophyIcon} size={16} />
+              {card.champ}
+            </span>
+          )}
+          {card.poule !== '' && (
+            <span className={styles.meta}>
+              <Icon svg={groupIcon} size={16} />
+              {pouleLabel(card.poule)}
+            </span>
+          )}
+        </div>
+      )}
+      <div className={styles.teamsRow}>
+        <span className={styles.teamName}>{card.homeName}</span>
+        <span className={styles.badge} style={{ color: colour }}>
+          <span className={styles.badgeLabel}>{card.badge}</span>
+          <span className={styles.badgePercent}>{card.badgePercent}</span>
+        </span>
+        <span className={`${styles.teamName} ${styles.teamAway}`}>{card.awayName}</span>
+      </div>
+      <div className={styles.bars}>
+        {card.bars.map((b) => (
+          <div key={b.label} className={styles.barRow}>
+            <span className={styles.barLabel}>{b.label}</span>
+            <span className={styles.barTrack}>
+              <span className={styles.barFill} style={{ display: 'block', width: `${b.fill * 100}%`, background: OUTCOME_COLOUR[b.label] }} />
+            </span>
+            <span className={styles.barText}>{b.text}</span>
+          </div>
+        ))}
+      </div>
+      <div className={styles.forms}>
+        <FormStrip caption="Forme domicile" letters={card.formHome} />
+        <FormStrip caption="Forme extérieur" letters={card.formAway} />
+      </div>
+    </GlassCard>
+  );
+});
+
+/** The title and one card per upcoming match, each computed as it is drawn. */
+export function PronosList({ upcoming, data }: { upcoming: readonly JsonMap[]; data: PronosData }) {
+  return (
+    <>
+      <h2 className={styles.sectionTitle}>
+        <Icon svg={flagIcon} size={20} />
+        À venir (7 jours)
+      </h2>
+      <ul className={styles.tiles} aria-label="Pronostics">
+        {upcoming.map((m, i) => (
+          <li key={`${textOf(m['id'])}-${i}`} className={styles.pronoItem}>
+            <PronoCardView card={pronoCard(m, data)} />
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}

@@ -1,0 +1,65 @@
+import { CACHE_RESUME_MATCHS_PUBLIC } from '../../../common/cacheKeys';
+import { HomeCache } from '../../../common/homeCache';
+import type { MatchFacts } from '../../../common/match';
+import { platform } from '../../../platform';
+import { fetchPublicMatches } from '../../../server/endpoints/matches';
+import { filterAndSort } from './narrative';
+
+/** The picker shows at most this many matches, which also bounds a pre-load pass. */
+export const PICKER_LIMIT = 50;
+
+/** The list out of a decoded answer; anything but an array of objects throws. */
+export function pickerListOf(answer: unknown, now: Date = new Date()): MatchFacts[] {
+  if (!Array.isArray(answer) || !answer.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e)))
+    throw new Error('réponse inattendue : un tableau JSON de matchs était attendu');
+  return filterAndSort(answer, now).slice(0, PICKER_LIMIT);
+}
+
+/** The last stored list, whatever its age; null when nothing is stored. Throws on a copy that does not read. */
+export async function readPickerCache(now: Date = new Date()): Promise<MatchFacts[] | null> {
+  const stored = await platform().prefs.getString(CACHE_RESUME_MATCHS_PUBLIC);
+  if (stored === null || stored === '') return null;
+  return pickerListOf(JSON.parse(stored) as unknown, now);
+}
+
+/** The server's list, stored before it is read. */
+export async function fetchPickerList(signal?: AbortSignal, now: Date = new Date()): Promise<MatchFacts[]> {
+  const answer = await fetchPublicMatches({ token: 'query', timeoutMs: 20_000, signal });
+  if (!Array.isArray(answer)) throw new Error('réponse inattendue');
+  await HomeCache.write(CACHE_RESUME_MATCHS_PUBLIC, answer, now.getTime());
+  return pickerListOf(answer, now);
+}
+
+const sameValue = (a: unknown, b: unknown) =>
+  a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : a === b;
+
+/** Entry by entry and key by key: an unchanged refresh leaves the list (and its pre-loading) alone. */
+export function sameList(a: readonly MatchFacts[], b: readonly MatchFacts[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((m, i) => {
+    const o = b[i] as unknown as Record<string, unknown>;
+    const keys = Object.keys(m);
+    return keys.length === Object.keys(o).length && keys.every((k) => sameValue((m as unknown as Record<string, unknown>)[k], o[k]));
+  });
+}
+
+/** The id typed in the field, or null when it is not a whole number above 0. */
+export function typedMatchId(text: string): number | null {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number.parseInt(t, 10);
+  return n >= 1 ? n : null;
+}
+
+/** "Les Aigles  vs  Union Sud", a missing name as "—". */
+export const tileTitle = (m: MatchFacts) => `${m.homeName ?? '—'}  vs  ${m.awayName ?? '—'}`;
+
+/** Short date and ground, the non-empty ones joined; "—" when both are missing. */
+export function tileSubtitle(m: MatchFacts, shortDate: (d: Date | null) => string): string {
+  const parts = [shortDate(m.dateTime), (m.lieu ?? '').trim()].filter((p) => p !== '');
+  return parts.length > 0 ? parts.join(' • ') : '—';
+}
+
+/** "3–1", or "—" when a score is missing. */
+export const scorePill = (m: MatchFacts) =>
+  m.scoreHome !== null && m.scoreAway !== null ? `${m.scoreHome}–${m.scoreAway}` : '—';
