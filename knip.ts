@@ -17,11 +17,6 @@ const config: KnipConfig = {
   ignoreExportsUsedInFile: true,
   // screens whose logic has landed before their page: remove each line as its page arrives
   ignore: [
-<<<<<<< HEAD
-    'src/pages/manager/{licences,my-matches,my-teams,score}/*.ts',
-=======
-    'src/pages/manager/match-sheet/*.ts',
->>>>>>> main
     'src/server/endpoints/*.ts',
     'src/common/cacheKeys.ts',
   ],
