@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PNG } from 'pngjs';
 import { cacheFeuilleBrouillon } from '../../../common/cacheKeys';
@@ -173,6 +173,43 @@ describe('the draft', () => {
     await screen.findByRole('alert');
     await new Promise((r) => setTimeout(r, 700));
     expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).toBe(draft(['301']));
+  });
+});
+
+describe('the preview', () => {
+  it('shows a card per chosen player; a photo opens full screen and a tap closes it', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['302', '301']));
+    league();
+    open();
+    const preview = await screen.findByRole('region', { name: 'Aperçu des joueurs' });
+    expect(preview.querySelectorAll('li')).toHaveLength(2);
+    expect(preview).toHaveTextContent(/P2 N2.*P1 N1/);
+    // only a player with a photo opens it
+    expect(screen.queryByRole('button', { name: 'Photo de P2 N2' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Photo de P1 N1' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Photo de P1 N1' });
+    expect(dialog.querySelector('img')).toHaveAttribute('src', 'https://x.test/1.png');
+    const stage = screen.getByTestId('photo-stage');
+    fireEvent.pointerDown(stage, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(stage, { pointerId: 1, clientX: 102, clientY: 101 });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('zooms the photo with two fingers, and the pinch does not close it', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301']));
+    league();
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Photo de P1 N1' }));
+    const stage = await screen.findByTestId('photo-stage');
+    fireEvent.pointerDown(stage, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerDown(stage, { pointerId: 2, clientX: 200, clientY: 100 });
+    fireEvent.pointerMove(stage, { pointerId: 2, clientX: 300, clientY: 100 });
+    expect(stage.querySelector('img')!.style.transform).toBe('translate(50px, 0px) scale(2)');
+    fireEvent.pointerUp(stage, { pointerId: 2, clientX: 300, clientY: 100 });
+    fireEvent.pointerUp(stage, { pointerId: 1, clientX: 100, clientY: 100 });
+    expect(screen.getByRole('dialog', { name: 'Photo de P1 N1' })).toBeInTheDocument();
   });
 });
 
