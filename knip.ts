@@ -18,14 +18,9 @@ const config: KnipConfig = {
   // screens whose logic has landed before their page: remove each line as its page arrives
   ignore: [
     'src/server/endpoints/*.ts',
-    'src/common/cacheKeys.ts',
   ],
   ignoreDependencies: [
-    // used by pages on their way: the map (leaflet), the sanctions scale viewer (pdfjs-dist),
-    // property tests and accessibility checks
-    'leaflet',
-    '@types/leaflet',
-    'pdfjs-dist',
+    // used by pages on their way: property tests and accessibility checks
     'fast-check',
     '@axe-core/playwright',
   ],

@@ -9,9 +9,10 @@ import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const SERVER_PORT = 8798;
-const APP_PORT = 4331;
-const TRIVIAL_PORT = 4332;
+// ports can be moved when several checkouts benchmark at once
+const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 8798);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4331);
+const TRIVIAL_PORT = APP_PORT + 1;
 process.env.TZ = 'Europe/Paris';
 
 const { startDemoServer } = await import('../demo-server/server.ts');
@@ -37,14 +38,22 @@ async function warmStorage() {
   const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
   const page = await ctx.newPage();
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-  await page.locator('[data-testid="champion-name"]').first().waitFor({ timeout: 20000 }).catch(() => {});
+  await page.waitForFunction(homeContent, null, { timeout: 20000 }).catch(() => {});
   await page.waitForTimeout(1500);
   const snapshot = await page.evaluate(() => ({ ...localStorage }));
   await ctx.close();
   return snapshot;
 }
 
-async function measure(url, selector, storage) {
+/** The home's content: the champion's name and the latest results, both drawn from the cache. */
+function homeContent() {
+  const name = document.querySelector('[data-testid="champion-name"]');
+  return !!name && name.textContent.trim() !== '' && !!document.querySelector('[aria-label="Derniers résultats"] li');
+}
+const trivialContent = () => !!document.querySelector('header[role=banner] h1');
+const appBar = () => !!document.querySelector('header');
+
+async function measure(url, ready, storage) {
   const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
   await ctx.addInitScript((items) => {
     if (sessionStorage.getItem('bench-warm')) return;
@@ -56,7 +65,7 @@ async function measure(url, selector, storage) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
   const ms = await page
-    .waitForFunction((sel) => (document.querySelector(sel) ? performance.now() : false), selector, { polling: 'raf', timeout: 30000 })
+    .waitForFunction(`(${ready})() ? performance.now() : false`, null, { polling: 'raf', timeout: 30000 })
     .then((h) => h.jsonValue())
     .catch(() => NaN);
   await ctx.close();
@@ -73,9 +82,9 @@ const shell = [];
 const home = [];
 const base = [];
 for (let i = 0; i < RUNS; i++) {
-  base.push(await measure(`http://127.0.0.1:${TRIVIAL_PORT}/`, 'header[role=banner] h1', {}));
-  shell.push(await measure(`http://127.0.0.1:${APP_PORT}/`, 'header', storage));
-  home.push(await measure(`http://127.0.0.1:${APP_PORT}/`, '[data-testid="champion-name"]', storage));
+  base.push(await measure(`http://127.0.0.1:${TRIVIAL_PORT}/`, trivialContent, {}));
+  shell.push(await measure(`http://127.0.0.1:${APP_PORT}/`, appBar, storage));
+  home.push(await measure(`http://127.0.0.1:${APP_PORT}/`, homeContent, storage));
 }
 
 await browser.close();
@@ -90,7 +99,7 @@ const fmt = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
 console.log(`runs: ${RUNS} each, CPU slowed 4×, warm preferences store`);
 console.log(`trivial React page, first content:        ${fmt(mb)}`);
 console.log(`app, first page content (app bar):         ${fmt(ms)}`);
-console.log(`app, home champion's name on screen:       ${fmt(mh)}`);
-console.log(`ratio app / trivial page:                  ${(ms / mb).toFixed(2)}`);
-console.log(`ratio home champion / trivial page:        ${Number.isFinite(mh) ? (mh / mb).toFixed(2) : 'n/a'}`);
+console.log(`app, home content (champion, results):    ${fmt(mh)}`);
+console.log(`ratio app bar / trivial page:              ${(ms / mb).toFixed(2)}`);
+console.log(`ratio home content / trivial page:         ${Number.isFinite(mh) ? (mh / mb).toFixed(2) : 'n/a'}`);
 console.log(`initial JavaScript (gzip):                 ${(initialJsGzip('dist-bench') / 1024).toFixed(1)} KB`);

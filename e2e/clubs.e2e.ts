@@ -14,7 +14,7 @@ const clubTile = (page: Page, name: string) =>
 
 async function openClubs(page: Page) {
   await openMenuEntry(page, 'Clubs');
-  await expect(clubList(page).or(page.getByRole('alert'))).toBeVisible();
+  await expect(clubList(page).or(page.getByRole('alert')).first()).toBeVisible();
 }
 
 test.beforeEach(async ({ page, league }) => {
@@ -56,7 +56,7 @@ test('a second opening shows the stored clubs before the network answers', async
   await expect(clubTile(page, 'AS Grenoble Bastille')).toHaveCount(0);
 });
 
-test('a 503 after the stored clubs shows the error; pulling down brings them back', async ({
+test('a 503 after the stored clubs shows the error above them; a later success removes it', async ({
   page,
   league,
 }) => {
@@ -72,11 +72,29 @@ test('a 503 after the stored clubs shows the error; pulling down brings them bac
   await reopenSignedIn(page);
   await openClubs(page);
   await expect(page.getByRole('alert')).toHaveText('Erreur 503');
-  await expect(clubList(page)).toHaveCount(0);
+  await expect(clubTile(page, 'AS Grenoble Bastille')).toBeVisible();
 
   await league.script({ method: 'GET', path: CLUBS, times: 0 });
   await pullDown(page);
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(clubTile(page, 'AS Grenoble Bastille')).toBeVisible();
+});
+
+test('a club’s teams stay under the error when a refresh fails; a later success removes it', async ({ page, league }) => {
+  await openClubs(page);
+  await clubTile(page, 'AS Grenoble Bastille').click();
+  const cards = page.getByRole('list', { name: 'Équipes du club' }).getByRole('listitem');
+  await expect(cards).toHaveCount(5);
+  await league.script({ method: 'GET', path: api('equipes-par-president/11'), status: 503, body: 'indisponible', contentType: 'text/plain' });
+  await pullDown(page);
+  await expect(page.getByRole('alert')).toHaveText('Erreur 503');
+  await expect(cards).toHaveCount(5);
+  await expect(cards.first()).toContainText('AS Bastille');
+
+  await league.script({ method: 'GET', path: api('equipes-par-president/11'), times: 0 });
+  await pullDown(page);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(cards).toHaveCount(5);
 });
 
 test('a club’s teams with their managers; a long press copies the number', async ({ page, context }) => {

@@ -96,6 +96,8 @@ export { expect };
 export async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page.getByRole('navigation').getByText(label, { exact: true }).click();
+  // the page mounts as the drawer slides shut; a finger reaches it once the drawer has gone
+  await expect(page.getByRole('dialog', { name: 'Menu principal' })).toBeHidden();
 }
 
 /** Signs in through the "Connexion" page, unless a saved login already did. */

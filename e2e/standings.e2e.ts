@@ -8,7 +8,7 @@ const CLASSEMENTS = api('classements');
 
 async function openStandings(page: Page) {
   await openMenuEntry(page, 'Classements');
-  await expect(page.getByText('Classements par championnat').or(page.getByRole('alert'))).toBeVisible();
+  await expect(page.getByText('Classements par championnat').or(page.getByRole('alert')).first()).toBeVisible();
 }
 
 const championship = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -84,7 +84,7 @@ test('a second opening shows the stored standings before the network answers', a
   await expect(championship(page, 'Championnat KORVA')).toHaveCount(0);
 });
 
-test('a 503 after the stored standings shows the error, and pulling down retries', async ({
+test('a 503 after the stored standings shows the error above them, and pulling down retries', async ({
   page,
   league,
 }) => {
@@ -103,7 +103,10 @@ test('a 503 after the stored standings shows the error, and pulling down retries
   await expect(page.getByRole('banner')).toBeVisible();
   await openStandings(page);
   await expect(page.getByRole('alert')).toHaveText('Erreur 503');
-  await expect(championship(page, 'Championnat KORVA')).toHaveCount(0);
+  // offline, the stored standings stay readable under the error
+  await expect(championship(page, 'Championnat KORVA')).toBeVisible();
+  await championship(page, 'Championnat KORVA').click();
+  await expect(pool(page, 'Platinium').getByRole('button', { name: /AS Bastille/ })).toBeVisible();
 
   await clearScripts(league);
   await pullDown(page);
@@ -125,21 +128,9 @@ test('tapping a row opens the team’s details', async ({ page, league }) => {
     .toBe(true);
 });
 
-test('at the largest text size every figure of a table shows whole, apart from its neighbours', async ({
-  page,
-  league,
-}) => {
-  void league;
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.settings_text_scale', JSON.stringify({ t: 'd', v: 1.3 })),
-  );
-  await openApp(page);
-  await openStandings(page);
-  // the widest figures of the sample league: goal differences such as -20 and 14-team pools
-  for (const name of ['Championnat KORVA', 'Championnat Loisir']) await championship(page, name).click();
-  await expect(pool(page, 'Poule Loisir').getByRole('button')).toHaveCount(14);
-
-  const faults = await page.getByRole('main').evaluate((main) => {
+/** Figures of the shown tables that are cut or stand closer than 4 px to the one before. */
+function figureFaults(page: Page): Promise<string[]> {
+  return page.getByRole('main').evaluate((main) => {
     const found: string[] = [];
     for (const row of main.querySelectorAll<HTMLElement>('section button')) {
       const figures = [...row.children].filter((c): c is HTMLElement => /^-?\d+$/.test(c.textContent ?? ''));
@@ -149,11 +140,54 @@ test('at the largest text size every figure of a table shows whole, apart from i
         const range = document.createRange();
         range.selectNodeContents(cell);
         const box = range.getBoundingClientRect();
-        if (box.left - previousRight < 2) found.push(`${row.ariaLabel}: ${cell.textContent} touches the figure before`);
+        if (box.left - previousRight < 4) found.push(`${row.ariaLabel}: ${cell.textContent} touches the figure before`);
         previousRight = box.right;
       }
     }
     return found;
   });
-  expect(faults).toEqual([]);
+}
+
+async function atLargestTextSize(page: Page) {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.settings_text_scale', JSON.stringify({ t: 'd', v: 1.3 })),
+  );
+}
+
+test('at the largest text size every figure of a table shows whole, apart from its neighbours', async ({
+  page,
+  league,
+}) => {
+  void league;
+  await atLargestTextSize(page);
+  await openApp(page);
+  await openStandings(page);
+  // the widest figures of the sample league: goal differences such as -20 and 14-team pools
+  for (const name of ['Championnat KORVA', 'Championnat Loisir']) await championship(page, name).click();
+  await expect(pool(page, 'Poule Loisir').getByRole('button')).toHaveCount(14);
+  expect(await figureFaults(page)).toEqual([]);
+});
+
+test('at the largest text size three-digit figures keep a gap, beside a long team name', async ({ page, league }) => {
+  const row = (equipe_id: number, nom_equipe: string, f: number[]) => {
+    const [points, mj, v, n, d, bp, bc, db] = f;
+    return { nom_championnat: 'Coupe des Records', poule: 'Poule Unique', equipe_id, nom_equipe, points, mj, v, n, d, bp, bc, db };
+  };
+  await league.script({
+    method: 'GET',
+    path: CLASSEMENTS,
+    status: 200,
+    body: JSON.stringify([
+      row(1, 'Association Sportive Olympique de Saint-Martin-d’Hères', [150, 112, 100, 150, 112, 999, 888, 111]),
+      row(2, 'RC Saint-Égrève', [120, 112, 100, 120, 112, 888, 999, -111]),
+      row(3, 'FC Sept', [12, 150, 4, 0, 146, 100, 950, -850]),
+    ]),
+  });
+  await atLargestTextSize(page);
+  await openApp(page);
+  await openStandings(page);
+  await championship(page, 'Coupe des Records').click();
+  await expect(pool(page, 'Poule Unique').getByRole('button')).toHaveCount(3);
+  await expect(pool(page, 'Poule Unique').getByRole('button', { name: /^1\. Association Sportive/ })).toContainText('999');
+  expect(await figureFaults(page)).toEqual([]);
 });

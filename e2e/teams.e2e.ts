@@ -16,7 +16,7 @@ const tile = (page: Page, name: string) =>
 
 async function openTeams(page: Page) {
   await openMenuEntry(page, 'Toutes les équipes');
-  await expect(teamList(page).or(page.getByRole('alert'))).toBeVisible();
+  await expect(teamList(page).or(page.getByRole('alert')).first()).toBeVisible();
 }
 
 test.beforeEach(async ({ page, league }) => {
@@ -25,13 +25,28 @@ test.beforeEach(async ({ page, league }) => {
   await signIn(page);
 });
 
+/** Scrolls the list's scroll area to its end, as far as the measured rows take it. */
+async function scrollToEnd(page: Page) {
+  for (let i = 0; i < 4; i++) {
+    await teamList(page).evaluate((el) => {
+      let p = el.parentElement;
+      while (p && !/(auto|scroll)/.test(getComputedStyle(p).overflowY)) p = p.parentElement;
+      if (p) p.scrollTop = p.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+  }
+}
+
 test('lists every team by name with its sport and manager', async ({ page, league }) => {
   await openTeams(page);
   const tiles = teamList(page).getByRole('button');
-  await expect(tiles).toHaveCount(60);
+  await expect(teamList(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '60');
   // lower-cased code units: "Aiglons" before "AS", the accented É after every plain letter
   await expect(tiles.first()).toHaveText(/^Aiglons de Claix🏷️ Foot à 7 {2}· {2}👤 /);
   await expect(tiles.nth(3)).toHaveText('AS Bastille🏷️ Foot à 7  ·  👤 Théo Lefèvre');
+  // only a screenful is drawn; the end of the list comes with scrolling
+  expect(await tiles.count()).toBeLessThan(30);
+  await scrollToEnd(page);
   await expect(tiles.last()).toHaveText(/^Étoile Pont-de-Claix Vétérans/);
   expect((await league.requests()).find((r) => r.path === TEAMS)?.query.token).toBeTruthy();
 });
@@ -59,7 +74,10 @@ test('a second opening shows the stored list before the network answers', async 
   await expect(tile(page, 'AS Bastille')).toHaveCount(0);
 });
 
-test('a 503 after the stored list shows the status and the answer', async ({ page, league }) => {
+test('a 503 after the stored list shows the status and the answer above the list; a later success removes it', async ({
+  page,
+  league,
+}) => {
   await openTeams(page);
   await expect(tile(page, 'AS Bastille')).toBeVisible();
   await league.script({
@@ -71,7 +89,12 @@ test('a 503 after the stored list shows the status and the answer', async ({ pag
   });
   await pullDown(page);
   await expect(page.getByRole('alert')).toHaveText('Erreur 503 — Service indisponible');
-  await expect(teamList(page)).toHaveCount(0);
+  await expect(tile(page, 'AS Bastille')).toBeVisible();
+
+  await league.script({ method: 'GET', path: TEAMS, times: 0 });
+  await pullDown(page);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(tile(page, 'AS Bastille')).toBeVisible();
 });
 
 test('a team’s page: header, recent form, results, next matches and manager; a match opens with its pitch', async ({
@@ -132,5 +155,12 @@ test('a team’s second opening shows its stored matches first; a 503 of the mat
   });
   await pullDown(page);
   await expect(page.getByRole('alert')).toHaveText('Erreur: Erreur 503 matchs');
-  await expect(page.getByRole('heading', { level: 1, name: 'AS Bastille' })).toHaveCount(0);
+  // the page stays readable with what it holds
+  await expect(page.getByRole('heading', { level: 1, name: 'AS Bastille' })).toBeVisible();
+  await expect(page.getByText('Théo Lefèvre', { exact: true })).toBeVisible();
+
+  await league.script({ method: 'GET', path: MATCHES_101, times: 0 });
+  await pullDown(page);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(results).toHaveCount(5);
 });

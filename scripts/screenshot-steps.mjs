@@ -33,6 +33,9 @@ export default async function steps({ page, shot, base }) {
   await menu('Pronos de l’IA');
   await page.getByRole('heading', { name: 'À venir (7 jours)' }).waitFor();
   await shot('05e-predictions');
+  await menu('Barème');
+  await page.locator('[data-drawn="true"]').first().waitFor();
+  await shot('05b-bareme');
   await menu('Connexion');
   await page.getByLabel('Identifiant ou e-mail').fill('responsable');
   await page.getByLabel('Mot de passe', { exact: true }).fill('faux');
@@ -98,6 +101,19 @@ export async function mercatoAndRequests({ page, shot, menu }) {
   await menu('Pénalités assignées');
   await page.getByRole('list', { name: 'Pénalités' }).waitFor();
   await shot('25-penalties');
+  await teamMap({ page, shot, menu });
+}
+
+// The manager's team map, then one shared ground's teams.
+export async function teamMap({ page, shot, menu }) {
+  await menu('Carte des équipes');
+  await page.locator('.leaflet-tile-loaded').first().waitFor();
+  await shot('26-map');
+  await page.getByRole('button', { name: 'Stade des Peupliers, Grenoble : 2 équipes' }).click();
+  await page.getByRole('list', { name: 'Équipes du stade' }).waitFor();
+  await page.waitForTimeout(600);
+  await shot('27-map-sheet');
+  await page.keyboard.press('Escape');
 }
 
 // The manager's matches, score entry and licences, then the club president's teams and licences.

@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../common/nav/handles';
 import { MainScreen } from './MainScreen';
 import { NavigatorHost } from '../common/nav/navigation';
+import { afterNextPaint } from '../common/afterNextPaint';
 import { PagesProvider } from '../common/nav/pages';
 import { PageBoundary } from '../common/PageBoundary';
 import { PAGES } from './pages';
+import { prefetchPages } from './prefetch';
 import { deferredComponent } from './deferred';
 import { SnackHost } from './SnackHost';
-import { runStartup } from './startup';
 import { KorvaStateProvider, useKorva, useKorvaRoot } from '../session/state';
 import { TextScale } from '../session/TextScale';
 
@@ -25,19 +26,25 @@ function StartUp() {
   const [closeDialog, setCloseDialog] = useState<(() => void) | null>(null);
 
   useEffect(() => {
-    const t = setTimeout(() => {
+    // after the first frame is on screen: none of it is needed to draw it
+    let stopPrefetch = () => {};
+    const stopWaiting = afterNextPaint(() => {
       if (started.current) return;
       started.current = true;
-      void runStartup(root, () => {
-        const nav = navigatorKey.current;
-        if (!nav) return null;
-        return {
+      stopPrefetch = prefetchPages();
+      // the context is taken now, as the sequence starts; its code is not needed before
+      const nav = navigatorKey.current;
+      const context = () =>
+        nav && {
           attached: () => root.shown() && navigatorKey.current === nav,
           showPermissionsDialog: () => new Promise<void>((resolve) => setCloseDialog(() => resolve)),
         };
-      });
-    }, 0);
-    return () => clearTimeout(t);
+      void import('./startup').then(({ runStartup }) => runStartup(root, context));
+    });
+    return () => {
+      stopWaiting();
+      stopPrefetch();
+    };
   }, [root]);
 
   return (

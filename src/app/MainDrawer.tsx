@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { startTransition } from 'react';
 import { Drawer } from 'vaul';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
@@ -8,9 +8,6 @@ import { FitText } from '../common/FitText';
 import { drawerSections, roleLabel, type NavItem } from './menu';
 import styles from './MainDrawer.module.css';
 
-/** Longest time we wait for the closing slide before acting anyway. */
-const CLOSE_FALLBACK_MS = 400;
-
 export interface MainDrawerProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
@@ -19,7 +16,7 @@ export interface MainDrawerProps {
   displayName: string;
   role: string;
   nomEquipe: string;
-  /** Runs once the drawer has closed. */
+  /** Runs as the drawer starts to close. */
   onSelect: (item: NavItem) => void;
   onParametres: () => void;
   onAPropos: () => void;
@@ -29,28 +26,11 @@ export interface MainDrawerProps {
 export function MainDrawer(props: MainDrawerProps) {
   const { open, onOpenChange, menu, selectedId, role } = props;
   useBackLayer(open, () => onOpenChange(false));
-  const afterClose = useRef<(() => void) | null>(null);
-  const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const runAfterClose = () => {
-    if (fallback.current !== null) clearTimeout(fallback.current);
-    fallback.current = null;
-    const action = afterClose.current;
-    afterClose.current = null;
-    action?.();
-  };
-
-  useEffect(
-    () => () => {
-      if (fallback.current !== null) clearTimeout(fallback.current);
-    },
-    [],
-  );
-
-  const closeThen = (action: () => void) => {
-    afterClose.current = action;
+  // the page mounts while the drawer slides shut, so it is ready when the drawer has gone
+  const selectWhileClosing = (item: NavItem) => {
     onOpenChange(false);
-    fallback.current = setTimeout(runAfterClose, CLOSE_FALLBACK_MS);
+    startTransition(() => props.onSelect(item));
   };
 
   return (
@@ -58,9 +38,6 @@ export function MainDrawer(props: MainDrawerProps) {
       direction="left"
       open={open}
       onOpenChange={onOpenChange}
-      onAnimationEnd={(isOpen) => {
-        if (!isOpen) runAfterClose();
-      }}
     >
       <Drawer.Portal>
         <Drawer.Overlay className={styles.overlay} />
@@ -94,7 +71,7 @@ export function MainDrawer(props: MainDrawerProps) {
                             type="button"
                             className={cls}
                             aria-current={selected ? 'page' : undefined}
-                            onClick={() => closeThen(() => props.onSelect(item))}
+                            onClick={() => selectWhileClosing(item)}
                           >
                             <Icon svg={item.icon} size={22} />
                             <span>{item.label}</span>

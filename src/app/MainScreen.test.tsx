@@ -92,7 +92,7 @@ it('an administrator’s drawer names the role and offers "Barème"', async () =
   expect(within(drawer).getByRole('button', { name: 'Barème' })).toBeInTheDocument();
 });
 
-it('a drawer tile selects its entry once the drawer has closed; signing out goes back to "Accueil"', async () => {
+it('a drawer tile selects its entry as the drawer closes; signing out goes back to "Accueil"', async () => {
   const p = installMemoryPlatform();
   p.secure.data.set('identifiant', 'responsable').set('motdepasse', 'demo');
   open(MANAGER);

@@ -1,24 +1,42 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { usePageAttempt } from '../common/PageBoundary';
 import { PageScaffold } from '../common/PageScaffold';
 import { Spinner } from '../common/ui';
 import { errorText } from '../server/request';
 
+/** A page whose code loads on first use, or earlier through `preload`. */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Fetches the page's code now; a later first show then draws at once. */
+  preload(): Promise<void>;
+};
+
 /**
  * A page whose code loads when it is first shown, so the start of the app only pays for
- * the shell and the home page. A download that failed is made again when the page's
+ * the shell and the home page. Once loaded (shown before, or preloaded), the page draws
+ * directly, without a spinner frame. A download that failed is made again when the page's
  * boundary tries again: React keeps a failed lazy component failed, so a new one is made.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { pushed = false }: { pushed?: boolean } = {},
-): ComponentType<P> {
+): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  // one download at a time; after a failure the next ask downloads again
+  const get = () =>
+    (pending ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
   let failed = false;
   let madeAt = 0;
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        return { default: await get() };
       } catch (e) {
         failed = true;
         throw new Error(`Chargement de la page impossible : ${errorText(e)}`, { cause: e });
@@ -27,6 +45,9 @@ export function lazyPage<P extends object>(
   let Lazy = make();
   function LazyPage(props: P) {
     const attempt = usePageAttempt();
+    // decided once: switching later would mount the page a second time
+    const [Direct] = useState(() => loaded);
+    if (Direct) return <Direct {...props} />;
     // only a new attempt makes a new download; React's own re-render after the error must not
     if (failed && attempt !== madeAt) {
       failed = false;
@@ -46,5 +67,5 @@ export function lazyPage<P extends object>(
       </Suspense>
     );
   }
-  return LazyPage;
+  return Object.assign(LazyPage, { preload: () => get().then(() => undefined) });
 }

@@ -15,7 +15,7 @@ import mapIcon from '@material-symbols/svg-400/rounded/map.svg?raw';
 import swapIcon from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import { HomePage } from '../pages/home/HomePage';
-import { lazyPage } from './lazyPage';
+import { lazyPage, type LazyPage } from './lazyPage';
 import { ROLE_PRESIDENT, ROLE_RESPONSABLE } from '../session/roles';
 
 // Every page but the home page loads on first use.
@@ -55,6 +55,26 @@ const TeamMapPage = lazyPage(() => import('../pages/browse/map/TeamMapPage').the
 const BaremePage = lazyPage(() => import('../pages/browse/sanctions/BaremePage').then((m) => m.BaremePage));
 const MercatoPage = lazyPage(() => import('../pages/mercato/MercatoPage').then((m) => m.MercatoPage));
 const ConnexionPage = lazyPage(() => import('../pages/account/ConnexionPage').then((m) => m.ConnexionPage));
+
+// in menu order: the first entries are the likeliest next taps
+export const MENU_PAGES: readonly Pick<LazyPage<object>, 'preload'>[] = [
+  ClassementsPage,
+  MatchsPublicPage,
+  PronosIAPage,
+  ResumeMatchPickerPage,
+  JeChercheUnClubPage,
+  ClubsPage,
+  EquipesPage,
+  MesEquipesPage,
+  MesLicencesPage,
+  MesMatchsPage,
+  DemandesParticulieresPage,
+  PenalitesAssigneesPage,
+  TeamMapPage,
+  BaremePage,
+  MercatoPage,
+  ConnexionPage,
+];
 
 export { roleLabel } from '../session/roles';
 

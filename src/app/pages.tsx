@@ -2,7 +2,7 @@ import type { PageRegistry } from '../common/nav/pages';
 import { lazyPage } from './lazyPage';
 
 /** The pages screens open in one another; each loads on first use. */
-export const PAGES: PageRegistry = {
+export const PAGES = {
   teamDetails: lazyPage(
     () => import('../pages/browse/team/EquipeDetailsPage').then((m) => m.EquipeDetailsPage),
     { pushed: true },
@@ -31,4 +31,4 @@ export const PAGES: PageRegistry = {
     () => import('../pages/stories/summaries/ResumeMatchPage').then((m) => m.ResumeMatchPage),
     { pushed: true },
   ),
-};
+} satisfies PageRegistry;

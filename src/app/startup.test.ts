@@ -129,7 +129,7 @@ describe('essayerConnexionAuto', () => {
   });
 
   it.each([
-    ['a refusal', 200, '{"success":false,"message":"Compte désactivé"}', '⚠️ Connexion auto refusée: {"success":false,"message":"Compte désactivé"}'],
+    ['a refusal', 200, '{"success":false,"message":"Compte désactivé"}', '⚠️ Connexion auto refusée: HTTP 200'],
     ['an HTML error page', 500, '<html>', '❌ Erreur connexion auto: Réponse du serveur illisible (JSON invalide)'],
   ])('%s is only logged; the saved login stays', async (_, status, body, line) => {
     const p = installMemoryPlatform();
@@ -239,5 +239,18 @@ describe('runStartup', () => {
     await runStartup(fakeRoot(), () => null);
     const { redact } = await import('../common/log');
     for (const [line] of log.mock.calls) expect(redact(line as string)).not.toContain('Tr3sSecret');
+  });
+
+  it.each([
+    ['a quote and an accented letter', 'l"été', '{"success":false,"message":"l\\"\\u00e9t\\u00e9 refusé","echo":"l\\"été"}'],
+    ['two characters', 'é"', '{"success":false,"echo":"é\\""}'],
+  ])('never logs the login answer’s body, even before masking (password with %s)', async (_, password, body) => {
+    const p = installMemoryPlatform();
+    p.secure.data.set('identifiant', 'jd').set('motdepasse', password);
+    loginAnswers(401, body);
+    await runStartup(fakeRoot(), () => null);
+    const lines = log.mock.calls.map(([line]) => line as string);
+    expect(lines).toContain('⚠️ Connexion auto refusée: HTTP 401');
+    for (const line of lines) expect(line).not.toMatch(/echo|u00e9|été/);
   });
 });

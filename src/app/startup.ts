@@ -8,6 +8,7 @@ import { errorText } from '../server/request';
 import {
   KEY_AUTO_LOGOUT_DAYS,
   KEY_LAST_LOGIN_ISO,
+  KEY_SIGNED_OUT,
   SECURE_IDENTIFIANT,
   SECURE_MOTDEPASSE,
 } from '../session/settingsKeys';
@@ -51,8 +52,13 @@ export type AutoLoginHandler = (session: Session) => void;
 /**
  * Signs in with the saved login. The exchange is made whatever the stay-signed-in choice;
  * the handler decides whether to apply it. Failures are only logged; the saved login stays.
+ * Nothing is tried after a sign-out, until the next manual login.
  */
 export async function essayerConnexionAuto(onSuccess: AutoLoginHandler): Promise<void> {
+  if (await readSetting(() => platform().prefs.getBool(KEY_SIGNED_OUT), false)) {
+    devLog('ℹ️ Déconnexion demandée, connexion auto ignorée.');
+    return;
+  }
   let saved: Awaited<ReturnType<typeof savedCredentials>>;
   try {
     saved = await savedCredentials();
@@ -69,7 +75,7 @@ export async function essayerConnexionAuto(onSuccess: AutoLoginHandler): Promise
   try {
     const answer = await echangeConnexion(saved.identifiant, saved.motdepasse);
     if (!answer.ok) {
-      devLog(`⚠️ Connexion auto refusée: ${answer.body}`);
+      devLog(`⚠️ Connexion auto refusée: HTTP ${answer.status}`);
       return;
     }
     session = answer.session;

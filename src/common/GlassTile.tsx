@@ -10,6 +10,7 @@ export function GlassTile({
   subtitle,
   onClick,
   large = false,
+  inList = true,
 }: {
   badge: ReactNode;
   title: string;
@@ -17,9 +18,12 @@ export function GlassTile({
   onClick: () => void;
   /** A larger name, for the clubs. */
   large?: boolean;
+  /** False inside a `WindowedList`, whose rows are the list items. */
+  inList?: boolean;
 }) {
+  const Item = inList ? 'li' : 'div';
   return (
-    <li className={styles.item}>
+    <Item className={styles.item}>
       <button type="button" className={styles.tile} onClick={onClick}>
         {badge}
         <span className={styles.texts}>
@@ -31,7 +35,7 @@ export function GlassTile({
         </span>
         <Icon svg={chevronRight} size={24} color="rgba(255,255,255,0.55)" />
       </button>
-    </li>
+    </Item>
   );
 }
 

@@ -14,6 +14,20 @@ describe('LoadState', () => {
     if (shown !== 'contenu') expect(screen.queryByText('contenu')).toBeNull();
   });
 
+  it.each([
+    ['with content', false, true],
+    ['with nothing to show', true, false],
+  ])('contentUnderError %s', (_, empty, contentShown) => {
+    render(
+      <LoadState error="Erreur 503" contentUnderError empty={empty} emptyMessage="Rien">
+        {() => <p>contenu</p>}
+      </LoadState>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Erreur 503');
+    expect(screen.queryByText('contenu') !== null).toBe(contentShown);
+    expect(screen.queryByText('Rien')).toBeNull();
+  });
+
   it('shows the error in the shared card', () => {
     render(<LoadState error="Erreur: hors ligne">contenu</LoadState>);
     expect(screen.getByRole('alert')).toHaveTextContent('Erreur: hors ligne');

@@ -11,6 +11,11 @@ export interface LoadStateProps {
   empty?: boolean;
   /** A text goes in the shared empty box; a node is shown as it is. */
   emptyMessage?: ReactNode;
+  /**
+   * Shows the content (unless empty) under the error card: a page whose refresh failed keeps
+   * the copy it had on screen.
+   */
+  contentUnderError?: boolean;
   /** Centres the error card and the empty message in the height of the body. */
   centred?: boolean;
   /** The content; a function is only called when the content is shown. */
@@ -21,10 +26,27 @@ export interface LoadStateProps {
  * The states of a loaded body, first match wins: spinner, error card, empty message,
  * content. The props take the cache-then-refresh primitive's `loading` and `error`.
  */
-export function LoadState({ loading = false, error = null, empty = false, emptyMessage, centred = false, children }: LoadStateProps) {
+export function LoadState({
+  loading = false,
+  error = null,
+  empty = false,
+  emptyMessage,
+  contentUnderError = false,
+  centred = false,
+  children,
+}: LoadStateProps) {
   const centre = (node: ReactNode) => (centred ? <div className={styles.centre}>{node}</div> : node);
+  const content = () => (typeof children === 'function' ? children() : children);
   if (loading) return <Spinner />;
-  if (error !== null && error !== '') return centre(<ErrorCard message={error} />);
+  if (error !== null && error !== '') {
+    if (!contentUnderError || empty) return centre(<ErrorCard message={error} />);
+    return (
+      <>
+        <ErrorCard message={error} />
+        {content()}
+      </>
+    );
+  }
   if (empty) return centre(typeof emptyMessage === 'string' ? <EmptyState>{emptyMessage}</EmptyState> : emptyMessage);
-  return typeof children === 'function' ? children() : children;
+  return content();
 }

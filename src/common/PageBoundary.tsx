@@ -54,7 +54,7 @@ export class PageBoundary extends Component<Props, State> {
     if (this.props.place === 'pushed') return <PageScaffold title="">{card}</PageScaffold>;
     return (
       <FondAvecLogo>
-        <div style={{ paddingTop: this.props.place === 'root' ? 'env(safe-area-inset-top)' : undefined }}>{card}</div>
+        <div style={{ paddingTop: this.props.place === 'root' ? 'var(--inset-top)' : undefined }}>{card}</div>
       </FondAvecLogo>
     );
   }

@@ -8,6 +8,7 @@ const KEY = 'cache:test:v1';
 
 function respond(status: number, body: string, gate?: Promise<void>) {
   setTransport(async () => {
+    requestCount++;
     await gate;
     return { status, contentType: 'application/json', bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
   });
@@ -29,9 +30,19 @@ function Page({ showsError }: { showsError: boolean }) {
     empty: [],
   });
   refresh = s.refresh;
+  latest = s;
   if (s.loading) return <p>chargement</p>;
   if (s.error) return <p role="alert">{s.error}</p>;
   return <ul>{s.content.map((n) => <li key={n}>{n}</li>)}</ul>;
+}
+
+let latest: { error: string | null; content: string[] } = { error: null, content: [] };
+
+/** Counts the requests of the next `respond`. */
+let requestCount = 0;
+function fakeAsked() {
+  requestCount = 0;
+  return () => requestCount;
 }
 
 afterEach(() => setTransport(null));
@@ -77,6 +88,17 @@ it('drops a result that arrives after the page has gone', async () => {
   await act(async () => open());
   await new Promise((r) => setTimeout(r, 10));
   expect(await p.prefs.getString(KEY)).toBeNull();
+});
+
+it('a visible refresh that fails puts the list back under its error', async () => {
+  installMemoryPlatform();
+  respond(200, '["Un"]');
+  render(<Page showsError={false} />);
+  expect(await screen.findByText('Un')).toBeInTheDocument();
+  respond(503, 'maintenance');
+  await act(async () => refresh(false));
+  expect(latest.error).toBe('Erreur 503');
+  expect(latest.content).toEqual(['Un']);
 });
 
 it('a visible refresh clears the list and shows loading', async () => {
@@ -136,14 +158,18 @@ describe('options for pages that show their frame without a copy', () => {
     expect(await screen.findByText('Un')).toBeInTheDocument();
   });
 
-  it('hands the shown content to the load', async () => {
+  it('hands the shown content to the load; given back, it is not stored again', async () => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(KEY, JSON.stringify({ ts: 'avant', data: ['Gardé'] }));
+    const before = JSON.stringify({ ts: 'avant', data: ['Gardé'] });
+    await p.prefs.setString(KEY, before);
+    const asked = fakeAsked();
     respond(200, '[]');
     render(<Frame cacheKey={KEY} />);
-    await waitFor(async () => expect(JSON.parse((await p.prefs.getString(KEY))!).ts).not.toBe('avant'));
-    expect(JSON.parse((await p.prefs.getString(KEY))!).data).toEqual(['Gardé']);
+    await waitFor(() => expect(asked()).toBe(1));
+    await new Promise((r) => setTimeout(r, 10));
     expect(screen.getByText('Gardé')).toBeInTheDocument();
+    // the time keeps meaning "last confirmed by the server"
+    expect(await p.prefs.getString(KEY)).toBe(before);
   });
 
   it('without a key reads and stores nothing', async () => {

@@ -12,11 +12,17 @@ export interface CacheThenRefreshOptions<T> {
   readCache?: (stored: string) => T | null;
   /** Text to store after a successful load; null stores nothing. */
   writeCache?: (content: T) => string | null;
-  /** The network load, given what is on display when it starts; throws on failure. */
+  /**
+   * The network load, given what is on display when it starts; throws on failure. Giving
+   * back `shown` itself means the server confirmed nothing: the stored copy and its time stay.
+   */
   load: (signal: AbortSignal, shown: T) => Promise<T>;
   /** The error text a failed load shows. */
   errorText: (e: unknown) => string;
-  /** Does a failed silent refresh (after a cached copy, or a pull) replace the content by the error? */
+  /**
+   * Does a failed silent refresh (after a cached copy, or a pull) report its error? The content
+   * stays either way; `LoadState`'s `contentUnderError` shows it under the error card.
+   */
   silentFailureShowsError: boolean;
   /** Content before anything is loaded, and while a visible load runs. */
   empty: T;
@@ -68,13 +74,16 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
   const refresh = useCallback(
     async (silent = true) => {
       const o = latest.current;
+      // a visible load that fails puts back what it cleared, so a copy stays readable offline
+      const before = shown.current;
       if (!silent) show({ loading: true, error: null, content: o.empty });
       try {
-        const content = await o.load(life.signal, shown.current);
+        const content = await o.load(life.signal, before);
         if (!life.alive()) return;
         show({ loading: false, error: null, content });
         const key = o.cacheKey;
-        const text = key !== null && o.writeCache ? o.writeCache(content) : null;
+        const unconfirmed = content === before;
+        const text = key !== null && o.writeCache && !unconfirmed ? o.writeCache(content) : null;
         if (key !== null && text !== null) {
           try {
             await platform().prefs.setString(key, text);
@@ -85,7 +94,7 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
       } catch (e) {
         if (!life.alive() || isAbort(e)) return;
         if (silent && !o.silentFailureShowsError) return;
-        setState((s) => ({ ...s, loading: false, error: o.errorText(e) }));
+        show({ loading: false, error: o.errorText(e), content: before });
       }
     },
     [life, show],

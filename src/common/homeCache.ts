@@ -12,6 +12,29 @@ export const HomeCache = {
     await prefs.setInt(`${key}:ts`, Math.floor(nowMs / 1000));
   },
 
+  /**
+   * What `read` would give, when the store can answer without waiting (so the first frame
+   * shows the copy); undefined when it cannot and `read` must be awaited.
+   */
+  peek(key: string, maxAgeSeconds: number, nowMs: number = Date.now()): unknown {
+    try {
+      const prefs = platform().prefs;
+      const ts = prefs.peekInt(`${key}:ts`);
+      if (ts === undefined) return undefined;
+      if (Math.floor(nowMs / 1000) - (ts ?? 0) > maxAgeSeconds) return null;
+      const text = prefs.peekString(key);
+      if (text === undefined) return undefined;
+      return text === null ? null : (JSON.parse(text) as unknown);
+    } catch {
+      return null;
+    }
+  },
+
+  /** Starts reading the copies of these keys (with their times) ahead of the blocks. */
+  prime(keys: readonly string[]): void {
+    platform().prefs.prime(keys.flatMap((k) => [`${k}:ts`, k]));
+  },
+
   async read(key: string, maxAgeSeconds: number, nowMs: number = Date.now()): Promise<unknown> {
     try {
       const prefs = platform().prefs;

@@ -2,14 +2,51 @@ import { apiToken } from '../server/config';
 
 const secrets = new Set<string>();
 
-/** Registers a value that must never reach a log line (a password being sent, say). */
+/** Registers a value that must never reach a log line or a shown message (a password being sent, say). */
 export function hideFromLogs(secret: string): void {
-  if (secret.length >= 3) secrets.add(secret);
+  if (secret !== '') secrets.add(secret);
 }
 
-export function redact(line: string): string {
-  let out = line;
-  for (const s of [apiToken, ...secrets]) if (s) out = out.split(s).join('•••');
+const nonAscii = /[^\x20-\x7e]/g;
+const hex4 = (c: string) => c.charCodeAt(0).toString(16).padStart(4, '0');
+
+/**
+ * The ways a secret shows up in text: as typed, inside JSON (escaped, with the non-ASCII
+ * letters as \u escapes too, as PHP writes them, and "/" as "\/"), and URL-encoded.
+ */
+export function secretForms(secret: string): string[] {
+  const json = JSON.stringify(secret).slice(1, -1);
+  const forms = [
+    secret,
+    json,
+    json.replace(nonAscii, (c) => `\\u${hex4(c)}`),
+    json.replace(nonAscii, (c) => `\\u${hex4(c).toUpperCase()}`),
+    json.replace(/\//g, '\\/').replace(nonAscii, (c) => `\\u${hex4(c)}`),
+    encodeURIComponent(secret),
+    encodeURIComponent(secret).replace(/%20/g, '+'),
+  ];
+  // the longest first, so a longer form is never left half masked
+  return [...new Set(forms)].sort((a, b) => b.length - a.length);
+}
+
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function mask(text: string, secret: string): string {
+  let out = text;
+  for (const form of secretForms(secret)) {
+    // a very short secret is masked only where it stands alone, else every "a" of a line would go
+    out =
+      secret.length >= 3
+        ? out.split(form).join('•••')
+        : out.replace(new RegExp(`(?<![\\p{L}\\p{N}])${escapeRegExp(form)}(?![\\p{L}\\p{N}])`, 'gu'), '•••');
+  }
+  return out;
+}
+
+/** The text with the app's token and every registered secret masked, in each of its forms. */
+export function redact(text: string): string {
+  let out = text;
+  for (const s of [apiToken, ...secrets]) if (s) out = mask(out, s);
   return out;
 }
 

@@ -1,7 +1,7 @@
 import { capacitorClipboard, memoryClipboard, type Clipboard } from './clipboard';
 import { defaultDevice, webDevice, type DeviceServices } from './device';
 import { defaultLifecycle, manualLifecycle, type AppLifecycle } from './lifecycle';
-import { capacitorRawStore, memoryPreferences, TypedPreferences, type PreferencesStore } from './preferences';
+import { defaultRawStore, memoryPreferences, TypedPreferences, type PreferencesStore } from './preferences';
 import { defaultSecureStore, memorySecureStore, type SecureStore } from './secureStore';
 import { defaultTempFiles, webTempFiles, type TempFiles } from './tempFiles';
 import { defaultUrlLauncher, type UrlLauncher } from './urlLauncher';
@@ -21,7 +21,7 @@ let current: Platform | null = null;
 /** The device services; built on first use so nothing runs at import time. */
 export function platform(): Platform {
   return (current ??= {
-    prefs: new TypedPreferences(capacitorRawStore),
+    prefs: new TypedPreferences(defaultRawStore()),
     secure: defaultSecureStore(),
     urls: defaultUrlLauncher(),
     clipboard: capacitorClipboard,

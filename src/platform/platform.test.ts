@@ -1,4 +1,9 @@
-import { memoryPreferences } from './preferences';
+import { Preferences } from '@capacitor/preferences';
+import { localStorageRawStore, memoryPreferences, nativeRawStore, TypedPreferences } from './preferences';
+
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: { get: vi.fn(), set: vi.fn(), remove: vi.fn(), keys: vi.fn() },
+}));
 import { askPermissions } from './device';
 import { webCryptoSecureStore, type CipherStore, type KeyVault } from './secureStore';
 import { isLaunchable } from './urlLauncher';
@@ -115,5 +120,44 @@ describe('Android permissions by API level', () => {
       'videos',
       'audio',
     ]);
+  });
+});
+
+describe('the stores behind the preferences', () => {
+  it('the browser store keeps the Capacitor plugin’s names and answers at once', async () => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.nom_equipe', '{"t":"s","v":"Les Lions"}');
+    localStorage.setItem('autre', 'x');
+    const prefs = new TypedPreferences(localStorageRawStore());
+    expect(prefs.peekString('nom_equipe')).toBe('Les Lions');
+    expect(prefs.peekInt('nom_equipe')).toBeNull();
+    expect(prefs.peekString('absent')).toBeNull();
+    await prefs.setInt('settings_auto_logout_days', 7);
+    expect(localStorage.getItem('CapacitorStorage.settings_auto_logout_days')).toBe('{"t":"i","v":7}');
+    expect((await prefs.keys()).sort()).toEqual(['nom_equipe', 'settings_auto_logout_days']);
+    localStorage.clear();
+  });
+
+  it('the device store reads a primed key once, and a write drops the primed answer', async () => {
+    const native = new Map<string, string>([['k', 'old']]);
+    const calls: string[] = [];
+    vi.mocked(Preferences.get).mockImplementation(async ({ key }) => (calls.push(key), { value: native.get(key) ?? null }));
+    vi.mocked(Preferences.set).mockImplementation(async ({ key, value }) => void native.set(key, value));
+    const store = nativeRawStore();
+    expect(store.peek?.('k')).toBeUndefined();
+    store.prime?.(['k', 'j']);
+    expect(calls).toEqual(['k', 'j']);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(store.peek?.('k')).toBe('old');
+    // taken: the next read asks the device again
+    expect(await store.get('k')).toBe('old');
+    expect(calls).toEqual(['k', 'j', 'k']);
+    store.prime?.(['k']);
+    await store.set('k', 'new');
+    expect(store.peek?.('k')).toBeUndefined();
+    expect(await store.get('k')).toBe('new');
+    expect(await store.get('j')).toBeNull();
+    expect(calls).toEqual(['k', 'j', 'k', 'k', 'k']);
   });
 });

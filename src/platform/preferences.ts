@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -18,6 +19,14 @@ export interface PreferencesStore {
   setStringList(key: string, value: string[]): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /**
+   * The value at once when the store can answer without waiting (null: absent), undefined
+   * when it cannot: lets the first frame show what is stored.
+   */
+  peekString(key: string): string | null | undefined;
+  peekInt(key: string): number | null | undefined;
+  /** Starts reading these keys now, ahead of the code that will ask for them. */
+  prime(keys: readonly string[]): void;
 }
 
 type Typed =
@@ -49,6 +58,9 @@ export interface RawStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /** The stored text when it is known without waiting (null: absent); undefined otherwise. */
+  peek?(key: string): string | null | undefined;
+  prime?(keys: readonly string[]): void;
 }
 
 export class TypedPreferences implements PreferencesStore {
@@ -100,23 +112,100 @@ export class TypedPreferences implements PreferencesStore {
   keys() {
     return this.store.keys();
   }
+  private peekTyped(key: string): Typed | null | undefined {
+    const raw = this.store.peek?.(key);
+    return raw === undefined ? undefined : decodeTyped(raw);
+  }
+  peekString(key: string) {
+    const v = this.peekTyped(key);
+    return v === undefined ? undefined : v?.t === 's' ? v.v : null;
+  }
+  peekInt(key: string) {
+    const v = this.peekTyped(key);
+    return v === undefined ? undefined : v?.t === 'i' ? v.v : null;
+  }
+  prime(keys: readonly string[]) {
+    this.store.prime?.(keys);
+  }
 }
 
-/** Android SharedPreferences on the device, localStorage in the browser. */
-export const capacitorRawStore: RawStore = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  async keys() {
-    return (await Preferences.keys()).keys;
-  },
-};
+/**
+ * Android SharedPreferences through the Capacitor plugin. Primed keys are read at once and
+ * their answer is handed to the first reader, so the start-up reads cost one bridge trip;
+ * a write or removal drops the primed answer of its key.
+ */
+export function nativeRawStore(): RawStore {
+  const pending = new Map<string, Promise<string | null>>();
+  const ready = new Map<string, string | null>();
+  const forget = (key: string) => {
+    pending.delete(key);
+    ready.delete(key);
+  };
+  const fetch = async (key: string) => (await Preferences.get({ key })).value;
+  return {
+    get(key) {
+      const primed = pending.get(key);
+      forget(key);
+      return primed ?? fetch(key);
+    },
+    peek(key) {
+      if (!ready.has(key)) return undefined;
+      const value = ready.get(key) ?? null;
+      forget(key);
+      return value;
+    },
+    prime(keys) {
+      for (const key of keys) {
+        const read = fetch(key);
+        pending.set(key, read);
+        read.then(
+          (value) => pending.get(key) === read && ready.set(key, value),
+          () => forget(key),
+        );
+      }
+    },
+    set: (key, value) => (forget(key), Preferences.set({ key, value })),
+    remove: (key) => (forget(key), Preferences.remove({ key })),
+    async keys() {
+      return (await Preferences.keys()).keys;
+    },
+  };
+}
+
+/** Where the Capacitor plugin keeps its values in the browser; kept so stored data stays readable. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's store: localStorage under the Capacitor plugin's names. It is part of the
+ * entry code and answers at once, so the first frame can show stored data.
+ */
+export function localStorageRawStore(storage: Storage = window.localStorage): RawStore {
+  return {
+    peek: (key) => storage.getItem(WEB_PREFIX + key),
+    get: async (key) => storage.getItem(WEB_PREFIX + key),
+    set: async (key, value) => storage.setItem(WEB_PREFIX + key, value),
+    remove: async (key) => storage.removeItem(WEB_PREFIX + key),
+    async keys() {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k?.startsWith(WEB_PREFIX)) keys.push(k.slice(WEB_PREFIX.length));
+      }
+      return keys;
+    },
+  };
+}
+
+export function defaultRawStore(): RawStore {
+  return Capacitor.isNativePlatform() ? nativeRawStore() : localStorageRawStore();
+}
 
 export class MemoryRawStore implements RawStore {
   readonly data = new Map<string, string>();
   async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  peek(key: string) {
     return this.data.get(key) ?? null;
   }
   async set(key: string, value: string) {

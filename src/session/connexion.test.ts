@@ -15,6 +15,13 @@ function serverAnswers(status: number, body: string, contentType = 'application/
   return sent;
 }
 
+const log = vi.fn();
+vi.mock('../common/log', async (orig) => ({
+  ...(await orig<typeof import('../common/log')>()),
+  devLog: (line: string) => log(line),
+}));
+
+beforeEach(() => log.mockClear());
 afterEach(() => setTransport(null));
 
 describe('displayNameForRole', () => {
@@ -139,5 +146,40 @@ describe('tenterConnexion', () => {
     expect(out).toEqual({ kind: 'erreur', message });
     expect(p.secure.data.size).toBe(0);
     expect(await p.prefs.getString('nom_equipe')).toBeNull();
+  });
+
+  it.each([
+    ['as typed', '{"success":false,"message":"Mot de passe l\\"été incorrect"}'],
+    ['JSON-escaped by PHP', '{"success":false,"message":"Mot de passe l\\\\\\"\\\\u00e9t\\\\u00e9 incorrect"}'],
+    ['URL-encoded', '{"success":false,"message":"Mot de passe l%22%C3%A9t%C3%A9 incorrect"}'],
+  ])('a refusal that echoes the password %s shows it masked and logs no body', async (_, body) => {
+    installMemoryPlatform();
+    serverAnswers(401, body);
+    const out = await tenterConnexion({ identifiant: 'x', motdepasse: 'l"été', resterConnecte: true }, now);
+    expect(out).toEqual({ kind: 'refus', message: 'Mot de passe ••• incorrect' });
+    expect(log.mock.calls).toEqual([['⚠️ Connexion refusée: HTTP 401']]);
+  });
+
+  it('a two-letter password echoed by the server is masked in the message', async () => {
+    installMemoryPlatform();
+    serverAnswers(401, '{"success":false,"message":"« é\\" » refusé"}');
+    const out = await tenterConnexion({ identifiant: 'x', motdepasse: 'é"', resterConnecte: true }, now);
+    expect(out).toEqual({ kind: 'refus', message: '« ••• » refusé' });
+  });
+
+  it('a successful manual login clears the sign-out mark', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setBool('session_signed_out', true);
+    serverAnswers(200, '{"success":true}');
+    await tenterConnexion({ identifiant: 'x', motdepasse: 'y', resterConnecte: true }, now);
+    expect(await p.prefs.getBool('session_signed_out')).toBeNull();
+  });
+
+  it('a refused login keeps the sign-out mark', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setBool('session_signed_out', true);
+    serverAnswers(401, '{"success":false}');
+    await tenterConnexion({ identifiant: 'x', motdepasse: 'y', resterConnecte: true }, now);
+    expect(await p.prefs.getBool('session_signed_out')).toBe(true);
   });
 });

@@ -1,9 +1,9 @@
 import { isMap, type JsonMap } from '../common/json';
 import { textOf } from '../common/readers';
 import { isoLocal } from '../common/dates';
-import { devLog, hideFromLogs } from '../common/log';
+import { devLog, hideFromLogs, redact } from '../common/log';
 import { ROLE_RESPONSABLE } from './roles';
-import { KEY_LAST_LOGIN_ISO, KEY_NOM_EQUIPE, SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from './settingsKeys';
+import { KEY_LAST_LOGIN_ISO, KEY_NOM_EQUIPE, KEY_SIGNED_OUT, SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from './settingsKeys';
 import { platform } from '../platform';
 import { postConnexion } from '../server/endpoints/session';
 import { AppError, errorText } from '../server/request';
@@ -72,9 +72,10 @@ export function refusalMessage(json: unknown): string {
   return m;
 }
 
+/** The answer's body is left out: a server may echo the password in it. */
 export type ConnexionAnswer =
-  | { ok: true; session: Session; body: string }
-  | { ok: false; json: unknown; body: string };
+  | { ok: true; session: Session; status: number }
+  | { ok: false; json: unknown; status: number };
 
 /**
  * The login exchange, used by the login page and the automatic login. The body is decoded
@@ -85,9 +86,9 @@ export async function echangeConnexion(identifiant: string, motdepasse: string):
   const res = await postConnexion(identifiant, motdepasse, { timeoutMs: CONNEXION_TIMEOUT_MS });
   const { json } = res;
   if (res.status === 200 && isMap(json) && json['success'] === true) {
-    return { ok: true, session: sessionFromAnswer(json), body: res.body };
+    return { ok: true, session: sessionFromAnswer(json), status: res.status };
   }
-  return { ok: false, json, body: res.body };
+  return { ok: false, json, status: res.status };
 }
 
 export type LoginOutcome =
@@ -120,18 +121,20 @@ export async function tenterConnexion(
   try {
     const answer = await echangeConnexion(identifiant, motdepasse);
     if (!answer.ok) {
-      const message = refusalMessage(answer.json);
-      devLog(`⚠️ Connexion refusée: ${answer.body}`);
+      // the server's message may quote what was typed
+      const message = redact(refusalMessage(answer.json));
+      devLog(`⚠️ Connexion refusée: HTTP ${answer.status}`);
       return { kind: 'refus', message };
     }
     const { session } = answer;
     await keepCredentials(input.resterConnecte ? { identifiant, motdepasse } : null);
+    await p.prefs.remove(KEY_SIGNED_OUT).catch((e: unknown) => devLog(`⚠️ Marque de déconnexion non effacée: ${errorText(e)}`));
     await p.prefs.setString(KEY_NOM_EQUIPE, session.nomEquipe).catch(() => {});
     devLog(`✅ Connexion OK → rôle: ${session.role} | actor_id: ${session.actorId} | nom_equipe: ${session.nomEquipe}`);
     return { kind: 'ok', session };
   } catch (e) {
     devLog(`❌ Erreur connexion: ${errorText(e)}`);
-    return { kind: 'erreur', message: `Erreur : ${errorText(e)}` };
+    return { kind: 'erreur', message: redact(`Erreur : ${errorText(e)}`) };
   }
 }
 

@@ -3,7 +3,7 @@ import { devLog } from '../common/log';
 import { platform } from '../platform';
 import { errorText } from '../server/request';
 import { usePageLife } from '../common/nav/pageLife';
-import { SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from './settingsKeys';
+import { KEY_SIGNED_OUT, SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from './settingsKeys';
 import { readRootSettings, type StartupRoot } from './rootSettings';
 import { actorOf, type Actor, type Session } from './actor';
 
@@ -77,11 +77,16 @@ export function KorvaStateProvider({
         update({ isLoggedIn: true, displayName, role, actorId, nomEquipe, selectedItemId: null });
       },
       async deconnecter() {
-        const { secure } = platform();
+        const { prefs, secure } = platform();
+        // the mark holds the sign-out if the credential store fails to forget the login
+        try {
+          await prefs.setBool(KEY_SIGNED_OUT, true);
+        } catch (e) {
+          devLog(`⚠️ Déconnexion non enregistrée: ${errorText(e)}`);
+        }
         try {
           await Promise.all([secure.remove(SECURE_IDENTIFIANT), secure.remove(SECURE_MOTDEPASSE)]);
         } catch (e) {
-          // signing out must not depend on the credential store
           devLog(`⚠️ Suppression des identifiants impossible: ${errorText(e)}`);
         }
         if (!life.alive()) return;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { NavigatorHost } from '../../common/nav/navigation';
 import { KorvaStateProvider } from '../../session/state';
 import { installMemoryPlatform } from '../../platform';
+import { TypedPreferences } from '../../platform/preferences';
 import { setTransport } from '../../server/request';
 import { CACHE_HOME_CHAMPION, CACHE_HOME_RESULTATS } from '../../common/cacheKeys';
 import { HomePage } from './HomePage';
@@ -273,4 +274,41 @@ it('a result that arrives after the page has gone is stored but not shown', asyn
   await g.open();
   await waitFor(async () => expect(await p.prefs.getString(CACHE_HOME_CHAMPION)).toContain('Tard FC'));
   await waitFor(async () => expect(await p.prefs.getString(CACHE_HOME_RESULTATS)).toContain('"homeName":"A"'));
+});
+
+describe('the cached copies and the first frame', () => {
+  const held = () => new Promise<Answer>(() => {});
+
+  it('a store that answers at once puts the champion and the results in the very first render', async () => {
+    const p = installMemoryPlatform();
+    await store(p, CACHE_HOME_CHAMPION, cachedChampion, 10);
+    await store(p, CACHE_HOME_RESULTATS, [cachedResult], 10);
+    serve({ classements: held, 'matchs-public': held });
+    renderHome();
+    // no await: what the first commit shows
+    expect(screen.getByTestId('champion-name')).toHaveTextContent('Copie FC');
+    expect(within(resultsCard()).getByText('Copie A')).toBeInTheDocument();
+    expect(spinners()).toEqual([]);
+  });
+
+  it('a store that must be waited for shows the copies once read, refreshing silently', async () => {
+    const p = installMemoryPlatform();
+    await store(p, CACHE_HOME_CHAMPION, cachedChampion, 10);
+    await store(p, CACHE_HOME_RESULTATS, [cachedResult], 400);
+    const raw = p.prefs.raw;
+    // the device's store: no answer without waiting
+    const waiting = new TypedPreferences({
+      get: (k) => raw.get(k),
+      set: (k, v) => raw.set(k, v),
+      remove: (k) => raw.remove(k),
+      keys: () => raw.keys(),
+    });
+    installMemoryPlatform({ prefs: waiting });
+    serve({ classements: held, 'matchs-public': held });
+    renderHome();
+    expect(screen.queryByText('Copie FC')).toBeNull();
+    expect(await within(championCard()).findByText('Copie FC')).toBeInTheDocument();
+    // the results copy is 400 s old: over its 300 s limit, so the spinner stays
+    expect(within(resultsCard()).getByRole('progressbar')).toBeInTheDocument();
+  });
 });

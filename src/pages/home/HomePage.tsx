@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import homeIcon from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
 import { MenuPage } from '../../common/MenuPage';
+import { afterNextPaint } from '../../common/afterNextPaint';
 import { Icon } from '../../common/Icon';
 import { platform } from '../../platform';
 import { ActualitesResumesBlock } from './ActualitesResumesBlock';
@@ -24,10 +25,10 @@ export function HomePage() {
   const hardRefreshAll = useCallback(() => refreshAll(false), [refreshAll]);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void silentRefreshAll());
+    const stopWaiting = afterNextPaint(() => void silentRefreshAll());
     const stopListening = platform().lifecycle.onResume(() => void silentRefreshAll());
     return () => {
-      cancelAnimationFrame(frame);
+      stopWaiting();
       stopListening();
     };
   }, [silentRefreshAll]);

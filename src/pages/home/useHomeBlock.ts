@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { afterNextPaint } from '../../common/afterNextPaint';
 import { usePageLife } from '../../common/nav/pageLife';
 import { blockError } from './homeBlock';
 import { HomeCache } from '../../common/homeCache';
@@ -41,12 +42,16 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
   const life = usePageLife();
   const latest = useRef(opts);
   latest.current = opts;
-  const [state, setState] = useState<HomeBlockState<T>>({
-    loading: true,
-    error: null,
-    data: opts.initial,
-    fromCache: false,
+  // a store that answers at once (the browser's) puts the cached copy in the first frame
+  const [early] = useState(() => {
+    const value = HomeCache.peek(opts.cacheKey, opts.maxAgeSeconds);
+    return value === undefined ? undefined : safely(() => opts.fromCache(value));
   });
+  const [state, setState] = useState<HomeBlockState<T>>(() =>
+    early == null
+      ? { loading: true, error: null, data: opts.initial, fromCache: false }
+      : { loading: false, error: null, data: early, fromCache: true },
+  );
 
   const refresh = useCallback(
     async (silent: boolean) => {
@@ -68,22 +73,34 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
   // bootstrap: the cached copy first, then a refresh that is silent when the copy is shown
   useEffect(() => {
     let cancelled = false;
+    // a copy in the first frame: its silent refresh waits until that frame is painted
+    if (early != null) return afterNextPaint(() => void refresh(true));
     void (async () => {
       const o = latest.current;
       let cached: T | null;
-      try {
-        cached = o.fromCache(await HomeCache.read(o.cacheKey, o.maxAgeSeconds));
-      } catch {
+      if (early === null) {
         cached = null;
+      } else {
+        const value = await HomeCache.read(o.cacheKey, o.maxAgeSeconds);
+        cached = safely(() => o.fromCache(value));
+        if (cancelled) return;
+        if (cached !== null) setState({ loading: false, error: null, data: cached, fromCache: true });
       }
-      if (cancelled) return;
-      if (cached !== null) setState({ loading: false, error: null, data: cached, fromCache: true });
       await refresh(cached !== null);
     })();
     return () => {
       cancelled = true;
     };
-  }, [refresh]);
+  }, [refresh, early]);
 
   return { ...state, refresh };
+}
+
+/** A cached copy that cannot be read as the block's data counts as absent. */
+function safely<T>(read: () => T | null): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
 }

@@ -4,7 +4,6 @@ export interface ConnexionReply {
   status: number;
   /** The decoded body, whatever the status: a refusal carries its message. */
   json: unknown;
-  body: string;
 }
 
 /**
@@ -19,5 +18,5 @@ export async function postConnexion(identifiant: string, motdepasse: string, o: 
     json: { identifiant, motdepasse },
     timeoutMs: o.timeoutMs,
   });
-  return { status: res.status, json: parseJson(res.body), body: res.body };
+  return { status: res.status, json: parseJson(res.body) };
 }

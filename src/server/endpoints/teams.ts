@@ -33,15 +33,18 @@ export function getEquipes(o: CallOptions = {}): Promise<unknown> {
 
 /** Team locations, token-protected: the map's first choice. */
 export function getEquipesMap(o: CallOptions = {}): Promise<unknown> {
-  return leagueJson({ path: 'equipes-map', token: 'query', timeoutMs: o.timeoutMs, signal: o.signal });
+  return leagueJson({ path: 'equipes-map', token: 'query', timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
 }
 
 /** Team locations without a token: the map's fallback after a refusal of equipes-map. */
 export function getEquipesGeo(o: CallOptions = {}): Promise<unknown> {
-  return leagueJson({ path: 'equipes-geo', timeoutMs: o.timeoutMs, signal: o.signal });
+  return leagueJson({ path: 'equipes-geo', token: 'none', timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
 }
 
-/** The team list, with the token unless it is blank or the page asks without it (see withToken). */
+/**
+ * The team list, as decoded: the map's last resort. With the token unless the page asks without
+ * it (a blank token, or after the server refused it).
+ */
 export function getEquipesListe(o: CallOptions & { withToken: boolean }): Promise<unknown> {
-  return leagueJson({ path: 'equipes', token: o.withToken ? 'query' : 'none', timeoutMs: o.timeoutMs, signal: o.signal });
+  return leagueJson({ path: 'equipes', token: o.withToken ? 'query' : 'none', timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
 }

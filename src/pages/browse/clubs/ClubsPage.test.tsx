@@ -61,14 +61,14 @@ it.each([
   ['"data" that is a text', { body: { data: 'aucun' } }, /^Erreur: /],
   ['a club that is not an object', { body: [{ id: 1 }, null] }, /^Erreur: /],
   ['no connection', { body: [], fail: 'network' as const }, /^Erreur: Connexion/],
-])('%s: the error replaces the list and the copy stays', async (_, answer, message) => {
+])('%s: the error shows above the stored list, which stays', async (_, answer, message) => {
   const p = installMemoryPlatform();
   const copy = envelope('data', [{ id: '1', nom_club: 'Stocké', nom_responsable: '' }]);
   await p.prefs.setString(CACHE_CLUBS, copy);
   fakeLeague({ clubs: answer });
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
-  expect(screen.queryByText('Stocké')).not.toBeInTheDocument();
+  expect(screen.getByText('Stocké')).toBeInTheDocument();
   expect(await p.prefs.getString(CACHE_CLUBS)).toBe(copy);
 });
 

@@ -54,7 +54,7 @@ export function ClubsPage() {
       titleIcon={{ svg: group, tone: 'red', raised: true }}
       onRefresh={() => refresh(true)}
     >
-      <LoadState loading={loading} error={error} empty={clubList.length === 0} emptyMessage={noClubs}>
+      <LoadState loading={loading} error={error} contentUnderError empty={clubList.length === 0} emptyMessage={noClubs}>
         <SectionTitle icon={flag} text="Liste des clubs affiliés" />
         <TileList label="Clubs affiliés">
           {clubList.map((club, i) => (

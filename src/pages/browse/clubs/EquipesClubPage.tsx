@@ -50,6 +50,7 @@ export function EquipesClubPage({ presidentId }: { presidentId: number }) {
         <LoadState
           loading={loading}
           error={error}
+          contentUnderError
           empty={teams.length === 0}
           emptyMessage={<p className={styles.centred}>Aucune équipe rattachée.</p>}
         >

@@ -1,6 +1,95 @@
-import { PlaceholderPage } from '../../../common/PlaceholderPage';
+import { useMemo, useState } from 'react';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
+import { CACHE_EQUIPES_GEO } from '../../../common/cacheKeys';
+import { useCacheThenRefresh } from '../../../common/cacheThenRefresh';
+import { Icon } from '../../../common/Icon';
+import { LoadState } from '../../../common/LoadState';
+import { MenuPage } from '../../../common/MenuPage';
+import { usePages } from '../../../common/nav/pages';
+import { openNavTo } from '../../../common/openNavTo';
+import { ErrorCard } from '../../../common/ui';
+import { errorText } from '../../../server/request';
+import { MapBody } from './MapBody';
+import { downloadTeamsGeo, saveToCache } from './teamsGeo';
+import { groupPinsByLatLng, parseTeamPins, readTeamsGeoCache, type Cluster, type TeamPin } from './teamPins';
+import { TeamsSheet } from './TeamsSheet';
+import styles from './TeamMapPage.module.css';
 
+const NO_TEAMS: unknown[] = [];
 
+/** The league's home grounds on a street map; a marker lists the teams playing there. */
 export function TeamMapPage() {
-  return <PlaceholderPage label="Carte des équipes" />;
+  const pages = usePages();
+  const [sheet, setSheet] = useState<Cluster | null>(null);
+  const [refreshing, setRefreshing] = useState(0);
+  // the raw server objects are what is stored; pins are read from them for display
+  const { loading, error, content: raw, refresh } = useCacheThenRefresh<unknown[]>({
+    cacheKey: CACHE_EQUIPES_GEO,
+    readCache: readTeamsGeoCache,
+    writeCache: () => null,
+    load: async (signal) => {
+      const list = await downloadTeamsGeo(signal);
+      await saveToCache(list);
+      return list;
+    },
+    errorText,
+    silentFailureShowsError: true,
+    empty: NO_TEAMS,
+  });
+  const pins = useMemo(() => parseTeamPins(raw), [raw]);
+  const clusters = useMemo(() => groupPinsByLatLng(pins), [pins]);
+
+  const refreshFromNetwork = async () => {
+    setRefreshing((n) => n + 1);
+    try {
+      await refresh(true);
+    } finally {
+      setRefreshing((n) => n - 1);
+    }
+  };
+
+  const openTeam = (pin: TeamPin) => {
+    setSheet(null);
+    if (pin.id > 0) void pages.teamDetails({ equipeId: pin.id, nomEquipe: pin.nomEquipe === '' ? 'Équipe' : pin.nomEquipe });
+  };
+
+  return (
+    <MenuPage title="Carte des équipes" titleIcon={{ svg: shieldIcon, tone: 'crimson', raised: true }}>
+      <div className={styles.body}>
+        {pins.length > 0 ? (
+          <>
+            <MapBody clusters={clusters} onOpen={setSheet} />
+            {/* at a ground with no network the stored grounds stay usable under the failure's text */}
+            {error && (
+              <div className={styles.errorOverMap}>
+                <ErrorCard message={error} />
+              </div>
+            )}
+          </>
+        ) : (
+          <div className={styles.states}>
+            <LoadState loading={loading} error={error} empty emptyMessage="Aucune équipe géolocalisable." centred>
+              {null}
+            </LoadState>
+          </div>
+        )}
+        <button
+          type="button"
+          className={styles.fab}
+          onClick={() => void refreshFromNetwork()}
+          aria-busy={refreshing > 0}
+        >
+          <Icon svg={refreshIcon} size={22} className={refreshing > 0 ? styles.spinning : undefined} />
+          Rafraîchir
+        </button>
+      </div>
+      <TeamsSheet
+        cluster={sheet}
+        onClose={() => setSheet(null)}
+        onRoute={(pin) => void openNavTo(pin.nomEquipe, pin.lat, pin.lng)}
+        onOpenTeam={openTeam}
+      />
+    </MenuPage>
+  );
 }

@@ -23,7 +23,7 @@ import {
   readMatchsCache,
   searchIndex,
 } from './matches';
-import { WindowedList } from './WindowedList';
+import { WindowedList } from '../../../common/WindowedList';
 import styles from './MatchsPublicPage.module.css';
 
 const NO_MATCHS: JsonMap[] = [];

@@ -119,14 +119,14 @@ it.each([
   ['a bare JSON number', { body: '42' }, /^Erreur: /],
   ['JSON null', { body: 'null' }, /^Erreur: /],
   ['an element that is not an object', { body: server([lions, 3 as unknown as object]) }, /^Erreur: /],
-])('%s after the stored standings shows the error card and keeps the stored copy', async (_, a, message) => {
+])('%s after the stored standings shows the error card above the stored standings', async (_, a, message) => {
   const p = installMemoryPlatform();
   const before = stored([{ nom_equipe: 'Ancienne équipe' }]);
   await p.prefs.setString(KEY, before);
   answer(a);
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
-  expect(screen.queryByRole('button', { name: 'D1' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'D1' })).toBeInTheDocument();
   expect(await p.prefs.getString(KEY)).toBe(before);
 });
 

@@ -75,7 +75,7 @@ export function ClassementsPage() {
   // no pull while the first load runs
   return (
     <MenuPage title="Classements" onRefresh={loading ? undefined : () => refresh(true)}>
-      <LoadState loading={loading} error={error} empty={championnats.length === 0} emptyMessage={noData}>
+      <LoadState loading={loading} error={error} contentUnderError empty={championnats.length === 0} emptyMessage={noData}>
         <Championnats list={championnats} onRow={openEquipeDetails} />
       </LoadState>
     </MenuPage>

@@ -125,12 +125,12 @@ it('finds the team in the list of all teams, its id written as text, when its ow
 const matchsKey = cacheMatchsEquipe(ID);
 const teamKey = cacheResponsableEquipe(ID);
 it.each([
-  ['the matches answer 500', { [`matchs-par-responsable/${ID}`]: { status: 500, body: '<html>Erreur</html>' } }, 'Erreur: Erreur 500 matchs', matchsKey],
-  ['a match is not an object', { [`matchs-par-responsable/${ID}`]: { body: [{ id: 1 }, 'x'] } }, /^Erreur: .*objet/, matchsKey],
-  ['the matches are not JSON', { [`matchs-par-responsable/${ID}`]: { body: '<html>maintenance</html>' } }, /^Erreur: Réponse du serveur illisible/, matchsKey],
-  ['the team answers HTML with 200', { [`responsable-equipe/${ID}`]: { body: '<!doctype html><p>WordPress</p>' } }, /^Erreur chargement équipe\/club: /, teamKey],
-  ['no connection for the team', { [`responsable-equipe/${ID}`]: { body: '', fail: 'network' as const } }, /^Erreur chargement équipe\/club: Connexion/, teamKey],
-])('%s after a stored display: the error replaces the page and the copy stays', async (_, routes, message, failedKey) => {
+  ['the matches answer 500', { [`matchs-par-responsable/${ID}`]: { status: 500, body: '<html>Erreur</html>' } }, 'Erreur: Erreur 500 matchs', matchsKey, 'Ancien vs Extérieur'],
+  ['a match is not an object', { [`matchs-par-responsable/${ID}`]: { body: [{ id: 1 }, 'x'] } }, /^Erreur: .*objet/, matchsKey, 'Ancien vs Extérieur'],
+  ['the matches are not JSON', { [`matchs-par-responsable/${ID}`]: { body: '<html>maintenance</html>' } }, /^Erreur: Réponse du serveur illisible/, matchsKey, 'Ancien vs Extérieur'],
+  ['the team answers HTML with 200', { [`responsable-equipe/${ID}`]: { body: '<!doctype html><p>WordPress</p>' } }, /^Erreur chargement équipe\/club: /, teamKey, 'Ancien sport'],
+  ['no connection for the team', { [`responsable-equipe/${ID}`]: { body: '', fail: 'network' as const } }, /^Erreur chargement équipe\/club: Connexion/, teamKey, 'Ancien sport'],
+])('%s after a stored display: the error shows above the stored copy, which stays', async (_, routes, message, failedKey, stillShown) => {
   const p = installMemoryPlatform();
   await p.prefs.setString(matchsKey, matchsCacheText({ last: [], upcoming: [normalizeMatch({ nom_equipe_domicile: 'Ancien' })] }));
   await p.prefs.setString(teamKey, equipeCacheText(normalizeEquipe({ ...TEAM, sport: 'Ancien sport' })));
@@ -138,8 +138,8 @@ it.each([
   serve(routes);
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
-  expect(screen.queryByText('Ancien vs Extérieur')).not.toBeInTheDocument();
   await act(async () => new Promise((r) => setTimeout(r, 20)));
+  expect(screen.getByText(stillShown)).toBeInTheDocument();
   expect(await p.prefs.getString(failedKey)).toBe(copy);
 });
 
@@ -160,6 +160,19 @@ it('keeps a stored team when the network finds nothing', async () => {
   await act(async () => new Promise((r) => setTimeout(r, 20)));
   expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   expect(screen.getByText('Gardé')).toBeInTheDocument();
+});
+
+it('leaves the stored team and its time as they were when neither endpoint finds it', async () => {
+  const p = installMemoryPlatform();
+  const copy = JSON.stringify({ ts: '2026-01-10T09:00:00.000', data: { responsable: { ...TEAM, sport: 'Gardé' } } });
+  await p.prefs.setString(cacheResponsableEquipe(ID), copy);
+  const { asked } = serve({ [`responsable-equipe/${ID}`]: { status: 404, body: {} }, 'responsables-equipe': { body: { data: [{ id: 16 }] } } });
+  show();
+  expect(await screen.findByText('Gardé')).toBeInTheDocument();
+  await waitFor(() => expect(asked.some((u) => u.includes('responsables-equipe'))).toBe(true));
+  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  expect(screen.getByText('Gardé')).toBeInTheDocument();
+  expect(await p.prefs.getString(cacheResponsableEquipe(ID))).toBe(copy);
 });
 
 it('a damaged copy says so until the network answers', async () => {

@@ -79,8 +79,10 @@ export function EquipeDetailsPage({ equipeId, nomEquipe }: TeamDetailsInput) {
 
   const error = team.error ?? matchs.error;
   const { last, upcoming } = matchs.content;
+  // under an error, the page stays readable with whatever copy it holds
+  const anyCopy = team.content !== null || last.length > 0 || upcoming.length > 0;
   const body: ReactNode = (
-    <LoadState loading={team.loading || matchs.loading} error={error}>
+    <LoadState loading={team.loading || matchs.loading} error={error} contentUnderError={anyCopy}>
       <div className={styles.column}>
         <HeaderCard nomEquipe={nomEquipe} sport={team.content?.sport ?? ''} />
         {last.length > 0 && (

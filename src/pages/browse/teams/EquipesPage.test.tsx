@@ -56,7 +56,7 @@ it('shows the stored list before the network answers, with the same badges', asy
   fakeLeague({ 'responsables-equipe': { body: TEAMS, gate: held.promise } });
   const view = show();
   await screen.findByText('zèbre FC');
-  const badgeBefore = view.container.querySelector('li span[style]')!.getAttribute('style');
+  const badgeBefore = view.container.querySelector('[role="listitem"] span[style]')!.getAttribute('style');
   await act(async () => held.open());
   await screen.findByText('Alpha');
   const zebre = screen.getByText('zèbre FC').closest('button')!;
@@ -73,14 +73,14 @@ it('opens a team with its numeric id and name; an id that is not a number does n
   expect(opened).toEqual([{ equipeId: 12, nomEquipe: 'zèbre FC' }]);
 });
 
-it('a refusal after a stored display shows the status and the body, and keeps the copy', async () => {
+it('a refusal after a stored display shows the status and the body above the stored list, which stays', async () => {
   const p = installMemoryPlatform();
   const copy = envelope('data', [{ id: '1', nom_equipe: 'Stockée', sport: '', responsable: '' }]);
   await p.prefs.setString(CACHE_EQUIPES, copy);
   fakeLeague({ 'responsables-equipe': { status: 403, body: 'Forbidden', contentType: 'text/plain' } });
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 403 — Forbidden');
-  expect(screen.queryByText('Stockée')).not.toBeInTheDocument();
+  expect(screen.getByText('Stockée')).toBeInTheDocument();
   expect(await p.prefs.getString(CACHE_EQUIPES)).toBe(copy);
 });
 
@@ -115,4 +115,34 @@ it.each([
   expect(await screen.findByRole('progressbar', { name: 'Chargement…' })).toBeInTheDocument();
   await act(async () => held.open());
   expect(await screen.findByText('zèbre FC')).toBeInTheDocument();
+});
+
+describe('a league with 17,000 teams', () => {
+  const many = Array.from({ length: 17_000 }, (_, i) => ({ id: i + 1, nom_equipe: `Équipe ${String(i + 1).padStart(5, '0')}` }));
+
+  it('draws only a screenful of tiles, and later ones once scrolled', async () => {
+    installMemoryPlatform();
+    fakeLeague({ 'responsables-equipe': { body: many } });
+    const view = show();
+    await screen.findByText('Équipe 00001');
+    const list = screen.getByRole('list', { name: 'Équipes' });
+    const rows = () => screen.getAllByRole('listitem');
+    // jsdom's window is 768 px high
+    expect(rows().length).toBeGreaterThan(3);
+    expect(rows().length).toBeLessThan(30);
+    expect(view.container.querySelectorAll('button').length).toBeLessThan(40);
+    expect(rows()[0]).toHaveAttribute('aria-setsize', '17000');
+    expect(screen.queryByText('Équipe 17000')).toBeNull();
+
+    // the list's top goes far above the window: the end of the list comes into view
+    const height = Number.parseFloat(list.style.height);
+    vi.spyOn(list, 'getBoundingClientRect').mockReturnValue({ top: 768 - height, height, bottom: 768 } as DOMRect);
+    await act(async () => {
+      window.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    });
+    expect(await screen.findByText('Équipe 17000')).toBeInTheDocument();
+    expect(screen.queryByText('Équipe 00001')).toBeNull();
+    expect(rows().length).toBeLessThan(30);
+  });
 });

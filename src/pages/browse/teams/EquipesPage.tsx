@@ -11,10 +11,20 @@ import { BadgeCircle } from '../../../common/BadgeCircle';
 import { CACHE_EQUIPES } from '../../../common/cacheKeys';
 import { idToOpen, readEquipesCache, teamSubtitle, type TeamListRecord } from './equipes';
 import { equipesErrorText, fetchEquipes } from './equipesApi';
-import { GlassTile, TileList } from '../../../common/GlassTile';
+import { GlassTile } from '../../../common/GlassTile';
+import { WindowedList } from '../../../common/WindowedList';
 import styles from './EquipesPage.module.css';
 
 const NO_TEAMS: TeamListRecord[] = [];
+
+// a first guess of a tile's height with its gap (its texts follow the text scale); measuring corrects it
+const TILE_PX = 48;
+const TILE_REM = 2.6;
+const keyOf = (t: TeamListRecord, i: number) => `${t.id}-${i}`;
+
+function rootFontPx(): number {
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
 
 /** Every team of the league, alphabetically; a tap opens the team's page. */
 export function EquipesPage() {
@@ -36,18 +46,26 @@ export function EquipesPage() {
 
   return (
     <MenuPage title="Équipes" titleIcon={{ svg: sportsHandball, tone: 'red' }} onRefresh={() => refresh(true)}>
-      <LoadState loading={loading} error={error} empty={teams.length === 0} emptyMessage={<EmptyGlassInfo />}>
-        <TileList label="Équipes">
-          {teams.map((t, i) => (
-            <GlassTile
-              key={`${t.id}-${i}`}
-              badge={<BadgeCircle badge={teamListBadge(t.id)} size={50} />}
-              title={t.nom_equipe}
-              subtitle={teamSubtitle(t)}
-              onClick={() => open(t)}
-            />
-          ))}
-        </TileList>
+      <LoadState loading={loading} error={error} contentUnderError empty={teams.length === 0} emptyMessage={<EmptyGlassInfo />}>
+        {/* a league can hold thousands of teams: only those on screen are drawn */}
+        <WindowedList
+          items={teams}
+          itemKey={keyOf}
+          estimateSize={() => TILE_PX + TILE_REM * rootFontPx()}
+          aria-label="Équipes"
+          className={styles.list}
+          renderItem={(t) => (
+            <div className={styles.slot}>
+              <GlassTile
+                inList={false}
+                badge={<BadgeCircle badge={teamListBadge(t.id)} size={50} />}
+                title={t.nom_equipe}
+                subtitle={teamSubtitle(t)}
+                onClick={() => open(t)}
+              />
+            </div>
+          )}
+        />
       </LoadState>
     </MenuPage>
   );

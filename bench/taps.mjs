@@ -1,0 +1,153 @@
+// Tap benchmark: from a tap on a drawer entry (or a list card) to the new page's first content,
+// CPU slowed 4×, for every menu page that keeps a cached copy, signed in as a team manager
+// (whose menu holds them all). The cached copies are on the phone and the league server
+// answers slowly, so what is measured is the app, not the network. Prints medians and the worst.
+import { chromium } from 'playwright-core';
+import { register } from 'tsx/esm/api';
+import { build, preview } from 'vite';
+import { rmSync } from 'node:fs';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// ports can be moved when several checkouts benchmark at once
+const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 8796);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4351);
+const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
+const APP = `http://127.0.0.1:${APP_PORT}/`;
+const SLOW_MS = 4000;
+process.env.TZ = 'Europe/Paris';
+
+register();
+const { startDemoServer } = await import('../demo-server/server.ts');
+const dbPath = `/tmp/korva-bench-taps-${process.pid}.sqlite`;
+const server = await startDemoServer({ port: SERVER_PORT, dbPath, reset: true, testHooks: true });
+
+process.env.VITE_BASE_URL = SERVER;
+await build({ logLevel: 'warn', build: { outDir: 'dist-bench-taps', emptyOutDir: true } });
+const app = await preview({ logLevel: 'warn', build: { outDir: 'dist-bench-taps' }, preview: { port: APP_PORT, host: '127.0.0.1', strictPort: true } });
+
+/** The current page of the body (not the one fading out), and the page pushed on top. */
+const BODY = 'main > div:not([inert])';
+const PAGES = [
+  { label: 'Classements', path: 'classements', content: `${BODY} button[aria-expanded]` },
+  { label: 'Tous les Matchs', path: 'matchs-public', content: `${BODY} [data-search] [role="listitem"]` },
+  { label: 'Clubs', path: 'clubs', content: `${BODY} ul[aria-label] li` },
+  { label: 'Toutes les équipes', path: 'equipes', content: `${BODY} ul[aria-label="Équipes"] li` },
+];
+/** The pushed page's title is its first content: its fields come with the tapped card. */
+const MATCH_DETAIL = { selector: 'h1', text: 'Détails du match' };
+
+async function control(path, body) {
+  const res = await fetch(`${SERVER}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR', timezoneId: 'Europe/Paris', hasTouch: true });
+
+const entry = (page, label) => page.getByRole('navigation').getByRole('button', { name: label, exact: true });
+
+async function openEntry(page, label) {
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await entry(page, label).click();
+}
+
+/** Arms a watch in the page: from the next tap to the frame that shows what `target` names. */
+function armTapWatch(page, target) {
+  const { selector, text } = typeof target === 'string' ? { selector: target, text: null } : target;
+  return page.evaluate(({ selector: sel, text: want }) => {
+    const found = () => [...document.querySelectorAll(sel)].some((el) => want === null || el.textContent === want);
+    window.__korvaTap = new Promise((resolve) => {
+      document.addEventListener(
+        'click',
+        (e) => {
+          const tapped = e.timeStamp;
+          const look = () => {
+            if (!found()) return;
+            observer.disconnect();
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
+          };
+          const observer = new MutationObserver(look);
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+          look();
+        },
+        { capture: true, once: true },
+      );
+      setTimeout(() => resolve(NaN), 10000);
+    });
+  }, { selector, text });
+}
+
+/** A fresh start of the app, signed in again by the saved login, once the app has gone idle. */
+async function freshStart() {
+  const page = await ctx.newPage();
+  await page.goto(APP);
+  await page.getByRole('banner').filter({ hasNotText: 'KORVA ⚡' }).waitFor({ timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+const times = new Map([...PAGES.map((p) => [p.label, []]), ['Tous les Matchs → card → Détails du match', []]]);
+try {
+  await control('reset');
+  // first visit: sign in (the login is saved), and fill each page's cache
+  const first = await ctx.newPage();
+  await first.goto(APP);
+  await openEntry(first, 'Connexion');
+  await first.getByLabel('Identifiant ou e-mail').fill('responsable');
+  await first.getByLabel('Mot de passe', { exact: true }).fill('demo');
+  await first.getByRole('switch', { name: 'Rester connecté' }).click();
+  await first.getByRole('button', { name: 'Se connecter' }).click();
+  await first.getByRole('banner').filter({ hasNotText: 'KORVA ⚡' }).waitFor();
+  for (const p of PAGES) {
+    await openEntry(first, p.label);
+    await first.locator(p.content).first().waitFor({ timeout: 20000 });
+    await first.waitForTimeout(500);
+  }
+  await first.close();
+
+  // later visits: the pages' own requests answer slowly; the cached copies come first
+  for (const p of PAGES) {
+    await control('script', { method: 'GET', path: `/wp-json/adminkorva/v1/${p.path}`, delayMs: SLOW_MS });
+  }
+  for (let i = 0; i < RUNS; i++) {
+    for (const p of PAGES) {
+      const page = await freshStart();
+      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      await entry(page, p.label).waitFor();
+      await armTapWatch(page, p.content);
+      await entry(page, p.label).click();
+      times.get(p.label).push(await page.evaluate(() => window.__korvaTap));
+      if (p.label === 'Tous les Matchs') {
+        await page.waitForTimeout(600);
+        const card = page.locator(p.content).first().getByRole('button').first();
+        await armTapWatch(page, MATCH_DETAIL);
+        await card.click();
+        times.get('Tous les Matchs → card → Détails du match').push(await page.evaluate(() => window.__korvaTap));
+      }
+      await page.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await new Promise((r) => app.httpServer.close(r));
+  await server.close();
+  rmSync(dbPath, { force: true });
+}
+
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+};
+const fmt = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
+console.log(`runs: ${RUNS} each, CPU slowed 4×, signed in as a team manager, cached copies on the phone, server answering after ${SLOW_MS} ms`);
+let worst = { label: '', ms: -Infinity };
+for (const [label, xs] of times) {
+  const m = median(xs);
+  console.log(`tap → first content, ${`${label}:`.padEnd(44)} ${fmt(m)}`);
+  if (!Number.isFinite(m) || m > worst.ms) worst = { label, ms: Number.isFinite(m) ? m : Infinity };
+}
+console.log(`worst median: ${worst.label} ${fmt(worst.ms)}`);

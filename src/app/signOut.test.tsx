@@ -1,0 +1,99 @@
+import { act, render } from '@testing-library/react';
+import { installMemoryPlatform } from '../platform';
+import { memorySecureStore } from '../platform/secureStore';
+import { setTransport } from '../server/request';
+import { tenterConnexion } from '../session/connexion';
+import { KorvaStateProvider, useKorva, type KorvaApi } from '../session/state';
+import { runStartup } from './startup';
+
+const log = vi.fn();
+vi.mock('../common/log', async (orig) => ({
+  ...(await orig<typeof import('../common/log')>()),
+  devLog: (line: string) => log(line),
+}));
+
+/** A credential store that keeps what it is given and fails to forget it. */
+function storeThatCannotForget() {
+  const store = memorySecureStore();
+  store.remove = async () => {
+    throw new Error('Keystore indisponible');
+  };
+  return store;
+}
+
+const MANAGER = '{"success":true,"role":"um_custom_role_1","actor_id":7,"display_name":"jean.dupont","nom_equipe":"FC Sept"}';
+let logins = 0;
+function serverSaysYes() {
+  logins = 0;
+  setTransport(async () => {
+    logins++;
+    return { status: 200, contentType: 'application/json', bytes: new TextEncoder().encode(MANAGER).buffer as ArrayBuffer };
+  });
+}
+
+/** Starts the app's root and runs the start-up sequence; gives the root state. */
+async function start(): Promise<KorvaApi> {
+  let api!: KorvaApi;
+  function Probe() {
+    api = useKorva();
+    return null;
+  }
+  render(
+    <KorvaStateProvider>
+      <Probe />
+    </KorvaStateProvider>,
+  );
+  await act(async () => runStartup(api, () => null));
+  return api;
+}
+
+beforeEach(() => log.mockClear());
+afterEach(() => setTransport(null));
+
+it('a sign-out holds over a restart although the credential store fails to forget the login', async () => {
+  const secure = storeThatCannotForget();
+  const p = installMemoryPlatform({ secure });
+  secure.data.set('identifiant', 'jd').set('motdepasse', 'pw');
+  serverSaysYes();
+  const first = await start();
+  expect(first.current().isLoggedIn).toBe(true);
+
+  await act(async () => first.deconnecter());
+  expect(first.current().isLoggedIn).toBe(false);
+  expect(log).toHaveBeenCalledWith('⚠️ Suppression des identifiants impossible: Keystore indisponible');
+  // the saved login is still there: only the mark stops the next start
+  expect(secure.data.size).toBe(2);
+  expect(await p.prefs.getBool('session_signed_out')).toBe(true);
+
+  logins = 0;
+  const second = await start();
+  expect(logins).toBe(0);
+  expect(second.current().isLoggedIn).toBe(false);
+  expect(log).toHaveBeenCalledWith('ℹ️ Déconnexion demandée, connexion auto ignorée.');
+});
+
+it('the next manual login lifts the mark: the start after it signs in on its own again', async () => {
+  const secure = storeThatCannotForget();
+  const p = installMemoryPlatform({ secure });
+  await p.prefs.setBool('session_signed_out', true);
+  serverSaysYes();
+  expect((await tenterConnexion({ identifiant: 'jd', motdepasse: 'pw', resterConnecte: true })).kind).toBe('ok');
+  const api = await start();
+  expect(logins).toBe(2);
+  expect(api.current().isLoggedIn).toBe(true);
+});
+
+it('a sign-out still clears the session when the preferences store fails too, and logs both failures', async () => {
+  const secure = storeThatCannotForget();
+  const p = installMemoryPlatform({ secure });
+  p.prefs.setBool = async () => {
+    throw new Error('stockage plein');
+  };
+  serverSaysYes();
+  secure.data.set('identifiant', 'jd').set('motdepasse', 'pw');
+  const api = await start();
+  await act(async () => api.deconnecter());
+  expect(api.current().isLoggedIn).toBe(false);
+  expect(log).toHaveBeenCalledWith('⚠️ Déconnexion non enregistrée: stockage plein');
+  expect(log).toHaveBeenCalledWith('⚠️ Suppression des identifiants impossible: Keystore indisponible');
+});

@@ -1,0 +1,95 @@
+import { setTransport } from '../../../server/request';
+import { downloadTeamsGeo, is401 } from './teamsGeo';
+
+type Answer = { status: number; body: string } | 'timeout' | 'network';
+
+/** Answers each team-location request by its endpoint and whether it carries the token. */
+function league(answers: Record<string, Answer>) {
+  const asked: string[] = [];
+  setTransport(async (url) => {
+    const u = new URL(url);
+    const name = u.pathname.replace(/^.*\/v1\//, '') + (u.searchParams.has('token') ? '?token' : '');
+    asked.push(name);
+    const a = answers[name] ?? { status: 404, body: 'absent' };
+    if (a === 'network') throw new TypeError('Failed to fetch');
+    if (a === 'timeout') return new Promise(() => {});
+    return { status: a.status, contentType: 'application/json', bytes: new TextEncoder().encode(a.body).buffer as ArrayBuffer };
+  });
+  return asked;
+}
+
+afterEach(() => {
+  setTransport(null);
+  vi.useRealTimers();
+});
+
+const ok = (list: unknown) => ({ status: 200, body: JSON.stringify(list) });
+
+describe('downloadTeamsGeo', () => {
+  it.each<[string, Record<string, Answer>, string[], unknown[]]>([
+    ['the token-protected list when it answers', { 'equipes-map?token': ok([{ id: 1 }]) }, ['equipes-map?token'], [{ id: 1 }]],
+    ['a 401 moves to the token-free twin', { 'equipes-map?token': { status: 401, body: '' }, 'equipes-geo': ok({ data: [{ id: 2 }] }) }, ['equipes-map?token', 'equipes-geo'], [{ id: 2 }]],
+    ['a 500 skips the twin for the team list with the token', { 'equipes-map?token': { status: 500, body: 'boom' }, 'equipes?token': ok([{ id: 3 }]) }, ['equipes-map?token', 'equipes?token'], [{ id: 3 }]],
+    [
+      'a failed twin moves to the team list with the token',
+      { 'equipes-map?token': { status: 401, body: '' }, 'equipes-geo': { status: 503, body: '' }, 'equipes?token': ok([{ id: 4 }]) },
+      ['equipes-map?token', 'equipes-geo', 'equipes?token'],
+      [{ id: 4 }],
+    ],
+    [
+      'a refused token on the team list tries it without',
+      { 'equipes-map?token': 'network', 'equipes?token': { status: 401, body: 'x' }, equipes: ok([{ id: 5 }]) },
+      ['equipes-map?token', 'equipes?token', 'equipes'],
+      [{ id: 5 }],
+    ],
+    ['a 200 without an array is an empty list', { 'equipes-map?token': ok({ message: 'rien' }) }, ['equipes-map?token'], []],
+    ['unreadable JSON counts as a failure', { 'equipes-map?token': { status: 200, body: '<html>' }, 'equipes?token': ok([]) }, ['equipes-map?token', 'equipes?token'], []],
+  ])('%s', async (_, answers, expectedAsked, expectedList) => {
+    const asked = league(answers);
+    await expect(downloadTeamsGeo()).resolves.toEqual(expectedList);
+    expect(asked).toEqual(expectedAsked);
+  });
+
+  it.each<[string, Record<string, Answer>, string, string[]]>([
+    ['the team list’s own failure other than 401', { 'equipes?token': { status: 500, body: 'panne' } }, 'HTTP 500 — panne', ['equipes-map?token', 'equipes?token']],
+    [
+      'the last request’s 401 with its body',
+      { 'equipes-map?token': { status: 401, body: '{"code":"x"}' }, 'equipes-geo': { status: 401, body: '' }, 'equipes?token': { status: 401, body: '' }, equipes: { status: 401, body: 'non' } },
+      'HTTP 401 — non',
+      ['equipes-map?token', 'equipes-geo', 'equipes?token', 'equipes'],
+    ],
+    [
+      'an empty 401 body reads "Unauthorized"',
+      { 'equipes-map?token': { status: 401, body: '' }, 'equipes-geo': { status: 401, body: '' }, 'equipes?token': { status: 401, body: '' }, equipes: { status: 401, body: '' } },
+      'HTTP 401 — Unauthorized',
+      ['equipes-map?token', 'equipes-geo', 'equipes?token', 'equipes'],
+    ],
+  ])('fails with %s', async (_, answers, message, expectedAsked) => {
+    const asked = league(answers);
+    await expect(downloadTeamsGeo()).rejects.toThrow(message);
+    expect(asked).toEqual(expectedAsked);
+  });
+
+  it('asks the team list without a query when the token is blank', async () => {
+    const asked = league({ equipes: ok([{ id: 6 }]) });
+    await expect(downloadTeamsGeo(undefined, '  ')).resolves.toEqual([{ id: 6 }]);
+    expect(asked).toEqual(['equipes-map?token', 'equipes']);
+  });
+
+  it('fails with the time-out’s text when every request times out after 20 s', async () => {
+    vi.useFakeTimers();
+    league({ 'equipes-map?token': 'timeout', 'equipes?token': 'timeout' });
+    const done = downloadTeamsGeo().catch((e: Error) => e.message);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(await done).toBe('Délai dépassé : le serveur n’a pas répondu en 20 s');
+  });
+});
+
+describe('is401', () => {
+  it.each([
+    [new Error('HTTP 401 — Unauthorized'), true],
+    [new Error('HTTP 4010'), true],
+    [new Error('HTTP 500 — 401'), false],
+    ['HTTP 401', false],
+  ])('%s', (e, expected) => expect(is401(e)).toBe(expected));
+});

@@ -1,0 +1,67 @@
+import { apiToken } from '../../../server/config';
+import { getEquipesGeo, getEquipesListe, getEquipesMap } from '../../../server/endpoints/teams';
+import { HttpStatusError } from '../../../server/request';
+import { platform } from '../../../platform';
+import { envelope } from '../../../common/cacheThenRefresh';
+import { CACHE_EQUIPES_GEO } from '../../../common/cacheKeys';
+import { teamListOf } from './teamPins';
+
+// The order the team map asks for its grounds in, and its stored copy.
+
+/** A failed team-location request; its text is what the error card shows. */
+export class TeamsGeoError extends Error {}
+
+/** Anything that failed with the server's 401 (the next path may accept the request). */
+export function is401(e: unknown): boolean {
+  return e instanceof Error && e.message.includes('HTTP 401');
+}
+
+/** The team list of one endpoint's 200; another status fails with the server's text. */
+async function listOf(call: () => Promise<unknown>): Promise<unknown[]> {
+  try {
+    return teamListOf(await call());
+  } catch (e) {
+    if (!(e instanceof HttpStatusError)) throw e;
+    if (e.status === 401) throw new TeamsGeoError(`HTTP 401 — ${e.body === '' ? 'Unauthorized' : e.body}`);
+    throw new TeamsGeoError(`HTTP ${e.status} — ${e.body}`);
+  }
+}
+
+/**
+ * The raw team objects with their grounds. The token-protected list first; its token-free twin
+ * only when the token was refused; then the general team list, with the token when there is one
+ * and without it when that is refused.
+ */
+export async function downloadTeamsGeo(signal?: AbortSignal, token: string = apiToken): Promise<unknown[]> {
+  try {
+    return await listOf(() => getEquipesMap({ signal }));
+  } catch (first) {
+    if (isAbortLike(first, signal)) throw first;
+    if (is401(first)) {
+      try {
+        return await listOf(() => getEquipesGeo({ signal }));
+      } catch (second) {
+        if (isAbortLike(second, signal)) throw second;
+      }
+    }
+  }
+  try {
+    return await listOf(() => getEquipesListe({ withToken: token.trim() !== '', signal }));
+  } catch (third) {
+    if (!is401(third)) throw third;
+  }
+  return listOf(() => getEquipesListe({ withToken: false, signal }));
+}
+
+function isAbortLike(e: unknown, signal?: AbortSignal): boolean {
+  return signal?.aborted === true || (e instanceof DOMException && e.name === 'AbortError');
+}
+
+/** Stores the list exactly as the server sent it; a store that refuses it only costs the next instant display. */
+export async function saveToCache(list: readonly unknown[]): Promise<void> {
+  try {
+    await platform().prefs.setString(CACHE_EQUIPES_GEO, envelope('data', list));
+  } catch {
+    // ignored
+  }
+}

@@ -1,0 +1,10 @@
+import { CACHE_HOME_CHAMPION, CACHE_HOME_RESULTATS } from '../../common/cacheKeys';
+import { HomeCache } from '../../common/homeCache';
+
+/**
+ * The entry calls this before anything else touches the device: the home's cached copies
+ * are then on their way when the first page asks for them.
+ */
+export function primeHomeCache(): void {
+  HomeCache.prime([CACHE_HOME_CHAMPION, CACHE_HOME_RESULTATS]);
+}
