@@ -20,11 +20,6 @@ const config: KnipConfig = {
     'src/pages/manager/match-sheet/*.ts',
     'src/server/endpoints/*.ts',
   ],
-  ignoreDependencies: [
-    // used by pages on their way: property tests and accessibility checks
-    'fast-check',
-    '@axe-core/playwright',
-  ],
   // Style sheets import the fonts; reading their @import lines lets the check see them.
   compilers: {
     css: (text: string) =>
