@@ -84,7 +84,7 @@ describe('groupPinsByLatLng, for any set of pins', () => {
     fc.constantFrom(45.1885, 5.7245, 45.188501, 0, -0.000001, 0.000001, 45.188504999),
     fc.double({ min: -180, max: 180, noNaN: true }),
   );
-  const pins = fc.array(
+  const pins: fc.Arbitrary<TeamPin[]> = fc.array(
     fc.record({
       id: fc.nat(),
       nomEquipe: fc.string(),
