@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { json, postForm, postJson, startTestServer, TOKEN, type TestServer } from './testkit';
+import { createdId, json, postForm, postJson, startTestServer, TOKEN, type TestServer } from './testkit';
 
 // The bodies the app's forms send, exactly as they leave the phone, are accepted and stored.
 
@@ -35,12 +35,12 @@ describe('special requests', () => {
     ['no leading digit', ',5'],
     ['a whole amount', '120'],
   ])('financial help with %s is stored as typed', async (_, montant) => {
-    const response = await server.api(
-      'demandes-particulieres/ajouter',
-      postForm(demande({ type_demande: 'Aide financière', montant })),
+    const id = await createdId(
+      await server.api(
+        'demandes-particulieres/ajouter',
+        postForm(demande({ type_demande: 'Aide financière', montant })),
+      ),
     );
-    expect(response.status).toBe(200);
-    const { id } = (await json(response)) as { id: number };
     expect(server.sql('SELECT montant, numero_commande FROM special_requests WHERE id = ?', id)).toEqual([
       { montant, numero_commande: null },
     ]);
@@ -55,19 +55,19 @@ describe('special requests', () => {
   });
 
   it('a reimbursement with an empty licence number is kept without one', async () => {
-    const response = await server.api(
-      'demandes-particulieres/ajouter',
-      postForm(
-        demande({
-          type_demande: 'Remboursement',
-          montant: '30',
-          numero_licence: '',
-          numero_commande: 'CMD-1',
-        }),
+    const id = await createdId(
+      await server.api(
+        'demandes-particulieres/ajouter',
+        postForm(
+          demande({
+            type_demande: 'Remboursement',
+            montant: '30',
+            numero_licence: '',
+            numero_commande: 'CMD-1',
+          }),
+        ),
       ),
     );
-    expect(response.status).toBe(200);
-    const { id } = (await json(response)) as { id: number };
     expect(
       server.sql('SELECT montant, numero_licence, numero_commande FROM special_requests WHERE id = ?', id),
     ).toEqual([{ montant: '30', numero_licence: null, numero_commande: 'CMD-1' }]);
@@ -112,9 +112,7 @@ describe('mercato', () => {
     ['an empty message', {}],
     ['an address the dialog accepts (any text with "@")', { emetteur_email: 'theo @ club' }],
   ])('an offer with %s is stored', async (_, over) => {
-    const response = await server.api('add-mercato-offre', postForm(offre(over)));
-    expect(response.status).toBe(200);
-    const { id } = (await json(response)) as { id: number };
+    const id = await createdId(await server.api('add-mercato-offre', postForm(offre(over))));
     expect(server.sql('SELECT joueur_id, message, type_offre FROM mercato_offers WHERE id = ?', id)).toEqual([
       { joueur_id: 2, message: '', type_offre: 'Essai' },
     ]);

@@ -70,3 +70,9 @@ export function postForm(fields: Record<string, string>): RequestInit {
     body: new URLSearchParams(fields).toString(),
   };
 }
+
+/** The id of the record a write created; fails unless the write succeeded. */
+export async function createdId(response: Response): Promise<number> {
+  if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${await response.text()}`);
+  return ((await json(response)) as { id: number }).id;
+}

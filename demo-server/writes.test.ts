@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BEARER, json, postForm, postJson, startTestServer, TOKEN, type TestServer } from './testkit';
+import { BEARER, createdId, json, postForm, postJson, startTestServer, TOKEN, type TestServer } from './testkit';
 import { signaturePng } from './files/signature';
 
 // Every write of the app: validated (400 and nothing stored), stored, and visible in the reads that follow.
@@ -499,20 +499,20 @@ describe('writes are stored and visible in the following reads', () => {
   });
 
   it('a special request sent without identity, as the app sends it by default, is kept without a team', async () => {
-    const response = await server.api(
-      'demandes-particulieres/ajouter',
-      postForm(
-        request({
-          user_id: '0',
-          responsable_id: '0',
-          equipe_id: '0',
-          type_demande: 'Double licence',
-          montant: '',
-        }),
+    const id = await createdId(
+      await server.api(
+        'demandes-particulieres/ajouter',
+        postForm(
+          request({
+            user_id: '0',
+            responsable_id: '0',
+            equipe_id: '0',
+            type_demande: 'Double licence',
+            montant: '',
+          }),
+        ),
       ),
     );
-    expect(response.status).toBe(200);
-    const { id } = (await json(response)) as { id: number };
     expect(
       server.sql('SELECT equipe_id, nom_equipe, montant FROM special_requests WHERE id = ?', id),
     ).toEqual([{ equipe_id: 0, nom_equipe: null, montant: null }]);

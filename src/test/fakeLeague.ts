@@ -32,6 +32,15 @@ const NO_ROUTE: FakeAnswer = { status: 404, body: { code: 'rest_no_route' } };
  * The test set-up puts the real network back after each test.
  */
 export function fakeLeague(routes: Record<string, FakeRoute>) {
+  return fakeRoutes((path) => routes[path] ?? NO_ROUTE);
+}
+
+/** The same answer to every request, whatever its path, for tests of one request's form. */
+export function fakeAnswerToAll(answer: FakeAnswer) {
+  return fakeRoutes(() => answer);
+}
+
+function fakeRoutes(routeOf: (path: string) => FakeRoute) {
   const asked: string[] = [];
   const requests: FakeRequest[] = [];
   const served = new Map<string, number>();
@@ -40,7 +49,7 @@ export function fakeLeague(routes: Record<string, FakeRoute>) {
     const request: FakeRequest = { url: new URL(url), method: init.method, headers: init.headers, body: init.body };
     requests.push(request);
     const path = request.url.pathname.replace(/^.*\/wp-json\/adminkorva\/v1\//, '');
-    const route = routes[path] ?? NO_ROUTE;
+    const route = routeOf(path);
     let answer: FakeAnswer;
     if (typeof route === 'function') answer = await route(request);
     else if (Array.isArray(route)) {

@@ -1,13 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import campaignIcon from '@material-symbols/svg-400/rounded/campaign.svg?raw';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import { CACHE_HOME_ACTUS } from '../../common/cacheKeys';
-import { Icon } from '../../common/Icon';
 import type { JsonMap } from '../../common/json';
 import { usePages } from '../../common/nav/pages';
 import { textOf } from '../../common/readers';
-import { GlassCard, Spinner } from '../../common/ui';
+import { Spinner } from '../../common/ui';
 import { NEWS_ERROR, NEWS_MAX_AGE_S, fetchActualites, headlineTarget, headlinesFromCache } from './news';
+import { BlockError, HomeBlockCard } from './HomeBlockCard';
 import { useHomeBlock, type HomeBlockHandle } from './useHomeBlock';
 import styles from './HomeBlocks.module.css';
 
@@ -60,15 +59,7 @@ export function ActualitesResumesBlock({ count, periodMs, ref }: { count: number
   if (loading && headlines.length === 0) {
     body = <Spinner label="Chargement des actualités" />;
   } else if (error && headlines.length === 0) {
-    body = (
-      <div className={styles.errorBlock} role="alert">
-        <span className={styles.errorText}>{error}</span>
-        <button type="button" className={styles.outlinedButton} onClick={() => void refresh(false)}>
-          <Icon svg={refreshIcon} size={18} />
-          Réessayer
-        </button>
-      </div>
-    );
+    body = <BlockError error={error} onRetry={() => void refresh(false)} />;
   } else if (headlines.length === 0) {
     body = <p className={styles.dim}>Aucune actualité pour le moment.</p>;
   } else {
@@ -85,18 +76,9 @@ export function ActualitesResumesBlock({ count, periodMs, ref }: { count: number
   }
 
   return (
-    <GlassCard className={styles.card} aria-label="Actualités" role="region">
-      <div className={styles.header}>
-        <Icon svg={campaignIcon} size={22} color="var(--color-text-dim)" />
-        <h2 className={styles.title}>Actualités</h2>
-        {!loading && !error && (
-          <button type="button" className={styles.textButton} onClick={() => void refresh(false)}>
-            Rafraîchir
-          </button>
-        )}
-      </div>
+    <HomeBlockCard icon={campaignIcon} title="Actualités" refreshable={!loading && !error} onRefresh={() => void refresh(false)}>
       {body}
-    </GlassCard>
+    </HomeBlockCard>
   );
 }
 

@@ -1,8 +1,6 @@
 import { Fragment, type Ref } from 'react';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
-import { Icon } from '../../common/Icon';
-import { GlassCard, Spinner } from '../../common/ui';
+import { Spinner } from '../../common/ui';
 import { CACHE_HOME_RESULTATS } from '../../common/cacheKeys';
 import {
   RESULTS_ERROR,
@@ -14,6 +12,7 @@ import {
   type Outcome,
   type ResultItem,
 } from './results';
+import { BlockError, HomeBlockCard } from './HomeBlockCard';
 import { useHomeBlock, type HomeBlockHandle } from './useHomeBlock';
 import styles from './HomeBlocks.module.css';
 
@@ -53,15 +52,7 @@ export function DerniersResultatsBlock({ limit, ref }: { limit: number; ref?: Re
   if (loading && results.length === 0) {
     body = <Spinner label="Chargement des derniers résultats" />;
   } else if (error && results.length === 0) {
-    body = (
-      <div className={styles.errorBlock} role="alert">
-        <span className={styles.errorText}>{error}</span>
-        <button type="button" className={styles.outlinedButton} onClick={() => void refresh(false)}>
-          <Icon svg={refreshIcon} size={18} />
-          Réessayer
-        </button>
-      </div>
-    );
+    body = <BlockError error={error} onRetry={() => void refresh(false)} />;
   } else if (results.length > 0) {
     body = (
       <ul className={styles.results}>
@@ -76,17 +67,8 @@ export function DerniersResultatsBlock({ limit, ref }: { limit: number; ref?: Re
   }
 
   return (
-    <GlassCard className={styles.card} aria-label="Derniers résultats" role="region">
-      <div className={styles.header}>
-        <Icon svg={trophy} size={22} color="var(--color-text-dim)" />
-        <h2 className={styles.title}>Derniers résultats</h2>
-        {!loading && !error && (
-          <button type="button" className={styles.textButton} onClick={() => void refresh(false)}>
-            Rafraîchir
-          </button>
-        )}
-      </div>
+    <HomeBlockCard icon={trophy} title="Derniers résultats" refreshable={!loading && !error} onRefresh={() => void refresh(false)}>
       {body}
-    </GlassCard>
+    </HomeBlockCard>
   );
 }

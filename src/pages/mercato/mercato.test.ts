@@ -1,4 +1,5 @@
-import { HttpStatusError, setTransport, TimeoutError, type Transport } from '../../server/request';
+import { HttpStatusError, TimeoutError } from '../../server/request';
+import { fakeAnswerToAll } from '../../test/fakeLeague';
 import {
   ageText,
   disposBadges,
@@ -22,22 +23,7 @@ import { getMercatoJoueurs, postMercatoOffre } from '../../server/endpoints/merc
 const chargerJoueurs = async (search: string, poste: string) => playersFromBody(await getMercatoJoueurs({ search, poste }));
 const envoyerOffre = async (player: MercatoPlayer, form: OfferForm) => postMercatoOffre(offerFields(player, form));
 
-type Sent = Parameters<Transport>[1] & { url: string };
-
-function recorder(status = 200, body = '[]') {
-  const sent: Sent[] = [];
-  setTransport(async (url, init) => {
-    sent.push({ url, ...init });
-    return {
-      status,
-      contentType: 'application/json',
-      bytes: new TextEncoder().encode(body).buffer as ArrayBuffer,
-    };
-  });
-  return sent;
-}
-
-afterEach(() => setTransport(null));
+const recorder = (status = 200, body = '[]') => fakeAnswerToAll({ status, body }).requests;
 
 const lit = (text: string) =>
   disposBadges(text)
@@ -223,7 +209,7 @@ describe('offer form', () => {
   it('is posted as form fields, the token among them', async () => {
     const sent = recorder(200, '{"success":true}');
     await envoyerOffre(mercatoPlayer({ id: 3 }), filled({ message: 'Essai & test' }));
-    expect(sent[0].url).toBe('https://korva.fr/wp-json/adminkorva/v1/add-mercato-offre');
+    expect(sent[0].url.href).toBe('https://korva.fr/wp-json/adminkorva/v1/add-mercato-offre');
     expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
     expect(Object.fromEntries(new URLSearchParams(sent[0].body))).toEqual({
       joueur_id: '3',

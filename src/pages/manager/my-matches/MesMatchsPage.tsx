@@ -48,6 +48,7 @@ import {
   type Side,
   type StatusLabel,
 } from './mesMatchs';
+import lists from '../../../common/lists.module.css';
 import styles from './MesMatchsPage.module.css';
 
 const NO_MATCHS: JsonMap[] = [];
@@ -90,7 +91,7 @@ export function MesMatchsPage() {
             {shown.length === 0 ? (
               <p className={styles.noMatch}>{NO_MATCH_FOR_FILTERS}</p>
             ) : (
-              <ul className={styles.list} aria-label="Matchs">
+              <ul className={lists.cardList} aria-label="Matchs">
                 {shown.map((m, i) => (
                   <li key={i}>
                     <MatchGlassCard match={m} now={now} responsableId={responsableId} nomEquipe={nomEquipe} onTap={() => open(m)} />

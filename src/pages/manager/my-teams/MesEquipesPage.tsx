@@ -6,6 +6,7 @@ import { MenuPage, ScrollBody } from '../../../common/MenuPage';
 import { usePages } from '../../../common/nav/pages';
 import { useActor } from '../../../session/state';
 import { NO_TEAM, clubTeamOf, equipeCard, equipesErrorText, fetchEquipes } from './mesEquipes';
+import lists from '../../../common/lists.module.css';
 import styles from './MesEquipesPage.module.css';
 
 const NO_EQUIPES: JsonMap[] = [];
@@ -32,7 +33,7 @@ export function MesEquipesPage() {
           centred
         >
           {() => (
-            <ul className={styles.list} aria-label="Équipes">
+            <ul className={lists.cardList} aria-label="Équipes">
               {content.map((record, i) => {
                 const card = equipeCard(record);
                 const team = clubTeamOf(record);

@@ -8,7 +8,9 @@ import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { IconButton } from '../../../common/PageScaffold';
 import { SelectField } from '../../../common/SelectField';
-import { EmptyState, GlassCard } from '../../../common/ui';
+import { EmptyState } from '../../../common/ui';
+import { IconCard } from '../../../common/IconCard';
+import lists from '../../../common/lists.module.css';
 import { tint } from '../../../common/tint';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { isAbort } from '../../../server/request';
@@ -115,7 +117,7 @@ export function PenalitesAssigneesPage() {
                 <EmptyState>{emptyText(equipeId)}</EmptyState>
               </div>
             ) : (
-              <ul className={styles.list} aria-label="Pénalités">
+              <ul className={lists.cardList} aria-label="Pénalités">
                 {penalites.map((p, i) => (
                   <li key={i}>
                     <PenaliteCardView record={p} />
@@ -135,28 +137,26 @@ function PenaliteCardView({ record }: { record: JsonMap }) {
   const colour = MALUS_COLORS[card.badgeTone];
   const badge = { color: colour, background: tint(colour, 16), borderColor: tint(colour, 50) } as CSSProperties;
   return (
-    <GlassCard className={styles.card}>
-      <span className={styles.roundIcon} aria-hidden="true">
-        <Icon svg={gavelIcon} size={22} />
-      </span>
-      <div className={styles.cardBody}>
-        <div className={styles.titleRow}>
-          <h3 className={styles.title}>{card.titre}</h3>
-          {card.badge && (
-            <span className={styles.badge} style={badge} data-tone={card.badgeTone}>
-              {card.badge}
-            </span>
-          )}
-        </div>
-        <span className={styles.team}>{card.equipe}</span>
-        {card.date && (
-          <span className={styles.line}>
-            <Icon svg={clockIcon} size={16} color="var(--color-text-faint)" />
-            {card.date}
+    <IconCard
+      icon={gavelIcon}
+      tone="red"
+      title={card.titre}
+      subtitle={card.equipe}
+      badge={
+        card.badge && (
+          <span className={styles.badge} style={badge} data-tone={card.badgeTone}>
+            {card.badge}
           </span>
-        )}
-        {card.note && <p className={styles.note}>{card.note}</p>}
-      </div>
-    </GlassCard>
+        )
+      }
+    >
+      {card.date && (
+        <span className={styles.line}>
+          <Icon svg={clockIcon} size={16} color="var(--color-text-faint)" />
+          {card.date}
+        </span>
+      )}
+      {card.note && <p className={styles.note}>{card.note}</p>}
+    </IconCard>
   );
 }

@@ -1,4 +1,5 @@
-import { HttpStatusError, setTransport, type Transport } from '../../../server/request';
+import { HttpStatusError } from '../../../server/request';
+import { fakeAnswerToAll } from '../../../test/fakeLeague';
 import {
   emptyText,
   equipesErrorText,
@@ -112,21 +113,8 @@ describe('answers', () => {
 });
 
 describe('requests', () => {
-  type Sent = Parameters<Transport>[1] & { url: string };
-  afterEach(() => setTransport(null));
-  function answering(body: string) {
-    const sent: Sent[] = [];
-    setTransport(async (url, init) => {
-      sent.push({ url, ...init });
-      return {
-        status: 200,
-        contentType: 'application/json',
-        bytes: new TextEncoder().encode(body).buffer as ArrayBuffer,
-      };
-    });
-    return sent;
-  }
-  const params = (url: string) => Object.fromEntries(new URL(url).searchParams);
+  const answering = (body: string) => fakeAnswerToAll({ body }).requests;
+  const params = (url: URL) => Object.fromEntries(url.searchParams);
 
   it('the team list asks get-equipes with the token', async () => {
     const sent = answering('{"equipes":[{"id":7,"nom_equipe":"FC Voiron"}]}');

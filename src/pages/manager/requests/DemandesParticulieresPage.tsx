@@ -2,11 +2,11 @@ import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?raw';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?raw';
 import doneIcon from '@material-symbols/svg-400/rounded/assignment_turned_in.svg?raw';
-import { Icon } from '../../../common/Icon';
 import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { IconButton } from '../../../common/PageScaffold';
-import { GlassCard } from '../../../common/ui';
+import { IconCard } from '../../../common/IconCard';
+import lists from '../../../common/lists.module.css';
 import { tint } from '../../../common/tint';
 import { showSnack } from '../../../common/nav/handles';
 import { usePageLife } from '../../../common/nav/pageLife';
@@ -65,7 +65,7 @@ export function DemandesParticulieresPage() {
     >
       <LoadState loading={loading} error={error} empty={demandes.length === 0} emptyMessage="Aucune demande." centred>
         {() => (
-          <ul className={styles.list} aria-label="Demandes">
+          <ul className={lists.cardList} aria-label="Demandes">
             {demandes.map((d, i) => (
               <li key={i}>
                 <DemandeCardView record={d} />
@@ -84,20 +84,13 @@ function DemandeCardView({ record }: { record: JsonMap }) {
   const colour = statutColor(card.statut);
   const badge = { color: colour, background: tint(colour, 14), borderColor: tint(colour, 45) } as CSSProperties;
   return (
-    <GlassCard className={styles.card}>
-      <span className={styles.roundIcon} aria-hidden="true">
-        <Icon svg={doneIcon} size={22} />
-      </span>
-      <div className={styles.cardBody}>
-        <h3 className={styles.title}>{card.titre}</h3>
-        <span className={styles.team}>{card.equipe}</span>
-        <div className={styles.badgeRow}>
-          <span className={styles.badge} style={badge}>
-            {card.statut}
-          </span>
-          <span className={styles.date}>{card.date}</span>
-        </div>
+    <IconCard icon={doneIcon} tone="blue" title={card.titre} subtitle={card.equipe}>
+      <div className={styles.badgeRow}>
+        <span className={styles.badge} style={badge}>
+          {card.statut}
+        </span>
+        <span className={styles.date}>{card.date}</span>
       </div>
-    </GlassCard>
+    </IconCard>
   );
 }

@@ -1,4 +1,5 @@
-import { HttpStatusError, setTransport, type Transport } from '../../../server/request';
+import { HttpStatusError } from '../../../server/request';
+import { fakeAnswerToAll } from '../../../test/fakeLeague';
 import {
   checkCreation,
   creationErrorText,
@@ -261,20 +262,7 @@ describe('creation answer', () => {
 });
 
 describe('requests', () => {
-  type Sent = Parameters<Transport>[1] & { url: string };
-  afterEach(() => setTransport(null));
-  function answering(body: string, status = 200) {
-    const sent: Sent[] = [];
-    setTransport(async (url, init) => {
-      sent.push({ url, ...init });
-      return {
-        status,
-        contentType: 'application/json',
-        bytes: new TextEncoder().encode(body).buffer as ArrayBuffer,
-      };
-    });
-    return sent;
-  }
+  const answering = (body: string, status = 200) => fakeAnswerToAll({ status, body }).requests;
 
   it('the list asks with the token and a limit of 200 only', async () => {
     const sent = answering('{"data":[{"type_demande":"Aide matériel"}]}');
@@ -288,7 +276,7 @@ describe('requests', () => {
     const sent = answering('{"success":true}');
     const res = await postDemandeParticuliere(demandeFields(form(), SESSION));
     checkCreation(res.status, res.body);
-    expect(sent[0].url).toBe('https://korva.fr/wp-json/adminkorva/v1/demandes-particulieres/ajouter');
+    expect(sent[0].url.href).toBe('https://korva.fr/wp-json/adminkorva/v1/demandes-particulieres/ajouter');
     expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
     const body = new URLSearchParams(sent[0].body);
     expect(body.get('token')).toBe('lunvex582');

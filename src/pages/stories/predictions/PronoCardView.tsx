@@ -4,12 +4,14 @@ import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import groupIcon from '@material-symbols/svg-400/rounded/group.svg?raw';
 import placeIcon from '@material-symbols/svg-400/rounded/location_on.svg?raw';
 import trophyIcon from '@material-symbols/svg-400/rounded/trophy.svg?raw';
+import { SectionTitle } from '../../../common/SectionTitle';
 import { Icon } from '../../../common/Icon';
 import type { JsonMap } from '../../../common/json';
 import { textOf } from '../../../common/readers';
 import { tint } from '../../../common/tint';
 import { GlassCard } from '../../../common/ui';
 import { pouleLabel, pronoCard, type FormLetter, type Outcome, type PronoCard, type PronosData } from './predictions';
+import lists from '../../../common/lists.module.css';
 import styles from './predictions.module.css';
 
 const OUTCOME_COLOUR: Record<Outcome, string> = { '1': '#34d399', N: '#ffc857', '2': '#ff6b6b' };
@@ -98,11 +100,8 @@ export const PronoCardView = memo(function PronoCardView({ card }: { card: Prono
 export function PronosList({ upcoming, data }: { upcoming: readonly JsonMap[]; data: PronosData }) {
   return (
     <>
-      <h2 className={styles.sectionTitle}>
-        <Icon svg={flagIcon} size={20} />
-        À venir (7 jours)
-      </h2>
-      <ul className={styles.tiles} aria-label="Pronostics">
+      <SectionTitle icon={flagIcon}>À venir (7 jours)</SectionTitle>
+      <ul className={lists.tileList} aria-label="Pronostics">
         {upcoming.map((m, i) => (
           <li key={`${textOf(m['id'])}-${i}`} className={styles.pronoItem}>
             <PronoCardView card={pronoCard(m, data)} />

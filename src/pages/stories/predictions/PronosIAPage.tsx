@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
-import { Icon } from '../../../common/Icon';
+import { EmptyList } from '../../../common/EmptyList';
 import { MenuPage, ScrollBody } from '../../../common/MenuPage';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { ErrorCard, Spinner } from '../../../common/ui';
@@ -44,10 +44,7 @@ export function PronosIAPage() {
   return (
     <MenuPage title="Pronos de l’IA" titleIcon={titleIcon} onRefresh={init} bodyClassName={styles.body}>
       {state.upcoming.length === 0 ? (
-        <div className={styles.emptyList}>
-          <Icon svg={sparkleIcon} size={44} />
-          Aucun match à pronostiquer sur 7 jours
-        </div>
+        <EmptyList icon={sparkleIcon}>Aucun match à pronostiquer sur 7 jours</EmptyList>
       ) : (
         <PronosList upcoming={state.upcoming} data={state.data} />
       )}

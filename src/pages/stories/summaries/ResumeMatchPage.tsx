@@ -5,6 +5,7 @@ import logo from '../../../assets/images/logo_fond.png';
 import { cacheResumeDetails, cacheResumeLast } from '../../../common/cacheKeys';
 import { longDateAtTime } from '../../../common/dates';
 import { HomeCache } from '../../../common/homeCache';
+import { SectionTitle } from '../../../common/SectionTitle';
 import { Icon } from '../../../common/Icon';
 import { isMap, type JsonMap } from '../../../common/json';
 import { matchFactsOf, type MatchFacts } from '../../../common/match';
@@ -132,10 +133,7 @@ function SummaryBody({ state, dateTime, lieu }: { state: State; dateTime: Date |
           {scored ? `${match.scoreHome}–${match.scoreAway}` : 'à venir'}
         </span>
       </GlassCard>
-      <h3 className={styles.sectionTitle}>
-        <Icon svg={flagIcon} size={20} />
-        Résumé du journaliste sportif
-      </h3>
+      <SectionTitle level={3} icon={flagIcon}>Résumé du journaliste sportif</SectionTitle>
       <GlassCard>
         <p className={styles.summaryText}>{summaryFromData(state.awayRecent, state.homeRecent, match)}</p>
       </GlassCard>

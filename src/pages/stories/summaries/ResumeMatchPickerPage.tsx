@@ -4,7 +4,10 @@ import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import sportsIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
 import tagIcon from '@material-symbols/svg-400/rounded/tag.svg?raw';
 import { numericDateTime } from '../../../common/dates';
+import { EmptyList } from '../../../common/EmptyList';
+import { SectionTitle } from '../../../common/SectionTitle';
 import { Icon } from '../../../common/Icon';
+import lists from '../../../common/lists.module.css';
 import type { MatchFacts } from '../../../common/match';
 import { MenuPage, ScrollBody } from '../../../common/MenuPage';
 import { showSnack } from '../../../common/nav/handles';
@@ -79,10 +82,7 @@ export function ResumeMatchPickerPage() {
   else
     body = (
       <div className={`${styles.body} ${styles.fill}`}>
-        <h2 className={styles.sectionTitle}>
-          <Icon svg={flagIcon} size={20} />
-          Ouvrir un résumé par ID
-        </h2>
+        <SectionTitle icon={flagIcon}>Ouvrir un résumé par ID</SectionTitle>
         <form
           className={styles.idRow}
           onSubmit={(e) => {
@@ -105,14 +105,11 @@ export function ResumeMatchPickerPage() {
             Voir
           </button>
         </form>
-        <h2 className={styles.sectionTitle}>Matchs joués (5 derniers jours)</h2>
+        <SectionTitle>Matchs joués (5 derniers jours)</SectionTitle>
         {matches.length === 0 ? (
-          <div className={styles.emptyList}>
-            <Icon svg={sportsIcon} size={44} />
-            Aucun match dans les 5 derniers jours
-          </div>
+          <EmptyList icon={sportsIcon}>Aucun match dans les 5 derniers jours</EmptyList>
         ) : (
-          <ul className={styles.tiles} aria-label="Matchs joués">
+          <ul className={lists.tileList} aria-label="Matchs joués">
             {matches.map((m, i) => (
               <li key={m.id ?? `x${i}`}>
                 <GlassCard padded={false}>
