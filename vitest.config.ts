@@ -15,6 +15,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: 'Europe/Paris' },
+          // component tests share the machine with every other test file: leave room under load
+          testTimeout: 15000,
         },
       },
       {

@@ -56,6 +56,8 @@ test('a first score needs the sheet, then is saved and shown by the detail page 
   await dialog.getByRole('button', { name: 'Annuler' }).click();
   await expect(dialog).toHaveCount(0);
   await topBar(page).getByRole('button', { name: 'Retour' }).click();
+  // the detail page slides away before the next one opens
+  await expect(page.getByRole('button', { name: 'Renseigner le résultat' })).toHaveCount(0);
 
   // the match of five days ago was played without a score, its sheet already sent
   await pill(page, 'À venir').click();

@@ -66,6 +66,7 @@ export default async function steps({ page, shot, base }) {
   await shot('13-about');
   await page.goBack();
   await mercatoAndRequests({ page, shot, menu });
+  await matchSheet({ page, shot, menu });
   await managerPages({ page, shot, menu });
 }
 
@@ -148,4 +149,55 @@ export async function managerPages({ page, shot, menu }) {
   await page.getByRole('list', { name: 'Équipes' }).getByRole('button').nth(2).click();
   await licences.waitFor();
   await shot('35-team-licences');
+}
+
+// The match sheet of today's match: borrowing, players, the signature, a restored draft, the forfeit.
+export async function matchSheet({ page, shot, menu }) {
+  const openSheet = async () => {
+    await menu('Tous les Matchs');
+    await page.getByRole('searchbox', { name: /^Rechercher équipe/ }).fill('Vizille Romanche');
+    const card = page.getByRole('button', { name: /AS Bastille VS Vizille Romanche \d\d:\d\d/ }).first();
+    await page.getByRole('button', { name: /^MATCH 1 / }).first().hover();
+    await page.mouse.wheel(0, -20000);
+    await page.waitForTimeout(150);
+    for (let i = 0; i < 60 && !(await card.isVisible()); i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(80);
+    }
+    await card.click();
+    await page.getByRole('button', { name: 'Remplir ma feuille de match' }).click();
+    await page.getByText('⚠️ Déclarer un forfait').waitFor();
+  };
+  const pick = async (name, nth = 0) => {
+    await page.getByRole('combobox', { name, exact: true }).click();
+    await page.getByRole('option').nth(nth).click();
+  };
+  await openSheet();
+  await page.getByLabel('Renfort joueur').check();
+  await pick('Renfort 1');
+  await page.getByRole('combobox', { name: 'Renfort 1', exact: true }).scrollIntoViewIfNeeded();
+  await shot('40-sheet-borrowing');
+  for (let i = 1; i <= 5; i++) await pick(`Joueur ${i} *`);
+  await page.getByRole('combobox', { name: 'Joueur 6', exact: true }).click();
+  await shot('41-sheet-player-list');
+  await page.keyboard.press('Escape');
+  const pad = page.getByRole('img', { name: /^Signature/ });
+  const box = await pad.boundingBox();
+  const pts = [[0.08, 0.6], [0.15, 0.3], [0.22, 0.7], [0.3, 0.35], [0.38, 0.65], [0.46, 0.4], [0.55, 0.6], [0.64, 0.3], [0.72, 0.55], [0.85, 0.45]];
+  await page.mouse.move(box.x + box.width * pts[0][0], box.y + box.height * pts[0][1]);
+  await page.mouse.down();
+  for (const [x, y] of pts.slice(1)) await page.mouse.move(box.x + box.width * x, box.y + box.height * y, { steps: 6 });
+  await page.mouse.up();
+  await page.getByRole('region', { name: 'Aperçu des joueurs' }).scrollIntoViewIfNeeded();
+  await shot('42-sheet-signature');
+  await page.waitForTimeout(600);
+  await page.getByRole('banner').last().getByRole('button', { name: 'Retour' }).click();
+  await page.getByRole('button', { name: 'Remplir ma feuille de match' }).click();
+  await page.getByText('Brouillon de la feuille restauré.').waitFor();
+  await shot('43-sheet-draft-restored');
+  await page.getByLabel('Mon équipe est forfait').check();
+  await shot('44-sheet-forfeit');
+  // back to the main screen, still signed in as the manager
+  await page.getByRole('banner').last().getByRole('button', { name: 'Retour' }).click();
+  await page.getByRole('banner').last().getByRole('button', { name: 'Retour' }).click();
 }

@@ -52,3 +52,9 @@ export const cacheResumeLast = (equipeId: number) => `cache:resume:last:${equipe
 
 /** The sibling key holding a time-stamped entry's write time, in whole epoch seconds. */
 export const tsKey = (key: string) => `${key}:ts`;
+
+/**
+ * The match sheet being filled on this phone (players, borrowed players, forfeit boxes, signature
+ * strokes), one per match — match sheet page (reads, writes; removes it once the sheet or forfeit is sent).
+ */
+export const cacheFeuilleBrouillon = (matchId: number) => `cache:feuille:brouillon:${matchId}:v1`;

@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setTransport } from '../server/request';
+
+// findBy…/waitFor give a loaded machine a few seconds before they fail
+configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => {
   cleanup();

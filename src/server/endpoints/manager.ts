@@ -20,6 +20,16 @@ export function getRenfortsEligibles(
   return leagueRequest({ path: 'renforts-eligibles', token: 'both', query, timeoutMs: o.timeoutMs ?? 12_000, signal: o.signal });
 }
 
+/**
+ * The match sheet's borrowed-player list: asked by president and team, and once by team alone
+ * when the server does not know that form (404 or 400). Any status is handed back.
+ */
+export async function getRenfortsEligiblesWithFallback(presidentId: number, equipeId: number, o: CallOptions = {}): Promise<LeagueResponse> {
+  const first = await getRenfortsEligibles({ presidentId, equipeId }, o);
+  if (first.status !== 404 && first.status !== 400) return first;
+  return getRenfortsEligibles({ responsableId: equipeId }, o);
+}
+
 /** Sends the match sheet; `body` holds its members in the sheet's order. */
 export function postRemplirFeuilleMatch(body: JsonBody, o: CallOptions = {}): Promise<LeagueResponse> {
   return leagueRequest({ path: 'remplir-feuille-match', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });

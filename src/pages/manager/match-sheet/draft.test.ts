@@ -1,6 +1,6 @@
+import { cacheFeuilleBrouillon } from '../../../common/cacheKeys';
 import { memoryPreferences } from '../../../platform/preferences';
 import {
-  draftKey,
   draftRoster,
   loadDraft,
   makeDraft,
@@ -52,7 +52,7 @@ describe('draft of the sheet', () => {
 
   it('a draft with nothing in it removes the entry instead of saving it', async () => {
     const prefs = memoryPreferences();
-    await prefs.setString(draftKey(7), 'old');
+    await prefs.setString(cacheFeuilleBrouillon(7), 'old');
     await saveDraft(prefs, 7, makeDraft(emptyRoster(), NO_BOX, [], NOW));
     expect(await prefs.keys()).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { cacheFeuilleBrouillon } from '../../../common/cacheKeys';
 import { isoLocal } from '../../../common/dates';
 import { isMap } from '../../../common/json';
 import type { PreferencesStore } from '../../../platform/preferences';
@@ -14,8 +15,6 @@ import type { Point, Stroke } from './signature';
 
 // The sheet being filled, kept on the phone per match so that a call or a killed app loses nothing.
 
-/** One entry per match; removed once the sheet or the forfeit is sent. */
-export const draftKey = (matchId: number): string => `cache:feuille:brouillon:${matchId}:v1`;
 
 export const DRAFT_SAVE_DELAY_MS = 500;
 export const DRAFT_RESTORED_NOTE = 'Brouillon de la feuille restauré.';
@@ -130,7 +129,7 @@ export function draftRoster(d: SheetDraft, options: readonly PlayerOption[]): Ro
 
 export async function loadDraft(prefs: PreferencesStore, matchId: number): Promise<SheetDraft | null> {
   try {
-    return parseDraft(await prefs.getString(draftKey(matchId)));
+    return parseDraft(await prefs.getString(cacheFeuilleBrouillon(matchId)));
   } catch {
     return null;
   }
@@ -139,8 +138,8 @@ export async function loadDraft(prefs: PreferencesStore, matchId: number): Promi
 /** Saves the draft, or removes the entry when there is nothing to keep. Failures are ignored. */
 export async function saveDraft(prefs: PreferencesStore, matchId: number, d: SheetDraft): Promise<void> {
   try {
-    if (isBlankDraft(d)) await prefs.remove(draftKey(matchId));
-    else await prefs.setString(draftKey(matchId), serializeDraft(d));
+    if (isBlankDraft(d)) await prefs.remove(cacheFeuilleBrouillon(matchId));
+    else await prefs.setString(cacheFeuilleBrouillon(matchId), serializeDraft(d));
   } catch {
     // the draft is a comfort: the sheet itself stays on screen
   }
@@ -148,7 +147,7 @@ export async function saveDraft(prefs: PreferencesStore, matchId: number, d: She
 
 export async function removeDraft(prefs: PreferencesStore, matchId: number): Promise<void> {
   try {
-    await prefs.remove(draftKey(matchId));
+    await prefs.remove(cacheFeuilleBrouillon(matchId));
   } catch {
     // a stale draft is dropped by the rules when it is restored
   }

@@ -5,6 +5,7 @@ import {
   chooseSlot,
   clubFlags,
   deadlineFrom,
+  opposingManagerFrom,
   deadlineText,
   emptyRoster,
   isLicenceValidee,
@@ -123,6 +124,26 @@ describe('club record', () => {
     [undefined, false],
   ])('truthy(%j) → %s', (v, expected) => {
     expect(truthy(v)).toBe(expected);
+  });
+});
+
+describe('opposing manager from the match detail', () => {
+  const detail = {
+    equipe_domicile_id: '101',
+    equipe_exterieur_id: '130',
+    prenom_responsable_domicile: 'Théo',
+    nom_responsable_domicile: 'Lefèvre',
+    prenom_responsable_exterieur: ' Julie ',
+    nom_responsable_exterieur: 'Morel',
+  };
+  it.each([
+    [detail, 101, 'Julie Morel'],
+    [{ match: detail }, 130, 'Théo Lefèvre'],
+    [{ ...detail, prenom_responsable_exterieur: null }, 101, 'Morel'],
+    [{ equipe_domicile_id: 101 }, 101, ''],
+    [[detail], 101, ''],
+  ])('%j seen from %i → %j', (body, equipeId, expected) => {
+    expect(opposingManagerFrom(body, equipeId)).toBe(expected);
   });
 });
 

@@ -123,6 +123,16 @@ export function deadlineFrom(body: unknown): Date | null {
   return kickOff ? new Date(kickOff.getTime() + DEADLINE_MS) : null;
 }
 
+/**
+ * The opposing team's manager ("first last") from a `matchs/details` answer, for openers whose
+ * record lacks the managers' names (the public list); "" when unknown.
+ */
+export function opposingManagerFrom(body: unknown, equipeId: number): string {
+  const match: JsonMap = isMap(body) ? (isMap(body['match']) ? body['match'] : body) : {};
+  const side = readInt(textOf(match['equipe_domicile_id'])) === equipeId ? 'exterieur' : 'domicile';
+  return `${textOf(match[`prenom_responsable_${side}`]).trim()} ${textOf(match[`nom_responsable_${side}`]).trim()}`.trim();
+}
+
 export function isLockedNow(deadline: Date | null, now: Date = new Date()): boolean {
   return deadline !== null && now.getTime() > deadline.getTime();
 }
@@ -268,22 +278,6 @@ export function keepOfferedRenforts(r: Roster, options: readonly PlayerOption[])
 }
 
 // ---------------------------------------------------------------- borrowed players
-
-export const RENFORTS_PATH = 'renforts-eligibles';
-export const RENFORTS_TIMEOUT_MS = 12_000;
-
-/** Query of the first request; the token travels in the query and the header. */
-export const renfortsQuery = (presidentId: number, equipeId: number): Record<string, number> => ({
-  president_id: presidentId,
-  exclude_responsable_id: equipeId,
-});
-
-/** Query of the single fallback request, sent only after a 404 or 400. */
-export const renfortsFallbackQuery = (equipeId: number): Record<string, number> => ({
-  responsable_id: equipeId,
-});
-
-export const renfortsNeedsFallback = (status: number): boolean => status === 404 || status === 400;
 
 /** The eligible borrowed players of a 200 answer: a bare array or {"data": array}; anything else is none. */
 export function renfortOptionsFrom(body: unknown): PlayerOption[] {

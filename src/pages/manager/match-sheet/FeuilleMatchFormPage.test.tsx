@@ -1,0 +1,339 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { PNG } from 'pngjs';
+import { cacheFeuilleBrouillon } from '../../../common/cacheKeys';
+import { NavigatorHost, useNavigator } from '../../../common/nav/navigation';
+import { installMemoryPlatform } from '../../../platform';
+import { KorvaStateProvider } from '../../../session/state';
+import { aLicence } from '../../../test/builders';
+import { fakeLeague, gate, type FakeRoute } from '../../../test/fakeLeague';
+import { FeuilleMatchFormPage } from './FeuilleMatchFormPage';
+
+// a whole page with its dropdowns renders slowly when the full suite runs side by side
+vi.setConfig({ testTimeout: 15_000 });
+
+const { snacks } = vi.hoisted(() => ({ snacks: [] as string[] }));
+vi.mock('../../../common/nav/handles', async (orig) => {
+  const real = await orig<typeof import('../../../common/nav/handles')>();
+  return { ...real, showSnack: (text: string) => void snacks.push(text) };
+});
+
+const LICENCES = [1, 2, 3, 4, 5, 6].map((n) =>
+  aLicence({ id: 300 + n, prenom_joueur: `P${n}`, nom_joueur: `N${n}`, photo: n === 1 ? 'https://x.test/1.png' : '' }),
+);
+const TODAY_LATE = (() => {
+  const d = new Date(Date.now() + 3 * 3600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return { date_match: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`, heure_match: `${two(d.getHours())}:${two(d.getMinutes())}` };
+})();
+
+function league(overrides: Record<string, FakeRoute> = {}) {
+  return fakeLeague({
+    'licences-par-responsable/101': { body: LICENCES },
+    'responsable-equipe/101': { body: { id: 101, pret_joueur: 'non' } },
+    'matchs/details': { body: { match: { id: '7', ...TODAY_LATE, equipe_domicile_id: '101', prenom_responsable_exterieur: 'Julie', nom_responsable_exterieur: 'Morel' } } },
+    ...overrides,
+  });
+}
+
+/** Opens the sheet on top of a first page; `result()` is what it closed with. */
+function open(props: Partial<Parameters<typeof FeuilleMatchFormPage>[0]> = {}) {
+  const out: { closed: boolean; value: unknown } = { closed: false, value: undefined };
+  let pushed = false;
+  function Opener() {
+    const nav = useNavigator();
+    if (!pushed) {
+      pushed = true;
+      queueMicrotask(() => {
+        void nav
+          .push(<FeuilleMatchFormPage matchId={7} equipeId={101} nomEquipe="AS Bastille" nomResponsableAdverse="" {...props} />)
+          .then((v) => Object.assign(out, { closed: true, value: v }));
+      });
+    }
+    return <p>détail</p>;
+  }
+  render(
+    <KorvaStateProvider>
+      <NavigatorHost>
+        <Opener />
+      </NavigatorHost>
+    </KorvaStateProvider>,
+  );
+  return out;
+}
+
+const stroke = (x0: number, x1: number) => [
+  { x: x0, y: 50 },
+  { x: (x0 + x1) / 2, y: 80 },
+  { x: x1, y: 60 },
+];
+function draft(slots: (string | null)[], extra: object = {}) {
+  return JSON.stringify({
+    slots: [...slots, ...Array<null>(15 - slots.length).fill(null)],
+    renforts: [null, null, null],
+    renfortEnabled: false,
+    forfaitMonEquipe: false,
+    forfaitAdverse: false,
+    strokes: [stroke(10, 700)],
+    savedAt: '2025-05-14T20:00:00.000',
+    ...extra,
+  });
+}
+
+const submit = () => screen.getByRole('button', { name: /^Enregistrer (ma feuille|le forfait)$/ });
+
+beforeEach(() => {
+  snacks.length = 0;
+  // jsdom draws nothing: the pad keeps its strokes all the same
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+
+describe('loading', () => {
+  it('asks licences, club record and match detail at once, before any answer', async () => {
+    installMemoryPlatform();
+    const hold = gate();
+    const { asked } = league({
+      'licences-par-responsable/101': { body: LICENCES, gate: hold.promise },
+      'responsable-equipe/101': { body: {}, gate: hold.promise },
+      'matchs/details': { body: {}, gate: hold.promise },
+    });
+    open();
+    await waitFor(() => expect(asked).toHaveLength(3));
+    expect(screen.getByRole('progressbar', { name: 'Chargement des licences' })).toBeInTheDocument();
+    const paths = asked.map((u) => new URL(u));
+    expect(paths.map((u) => u.pathname.replace(/^.*\/v1\//, ''))).toEqual(['licences-par-responsable/101', 'responsable-equipe/101', 'matchs/details']);
+    expect(paths[0].searchParams.has('token')).toBe(false);
+    expect(paths[1].searchParams.has('token')).toBe(true);
+    expect(paths[2].searchParams.get('match_id')).toBe('7');
+    act(() => hold.open());
+    expect(await screen.findByText('⚠️ Déclarer un forfait')).toBeInTheDocument();
+  });
+
+  it.each<[string, FakeRoute, string]>([
+    ['an error status', { status: 500, body: 'panne' }, 'Erreur 500'],
+    ['an object', { body: { data: [] } }, 'Format inattendu.'],
+    ['no validated licence', { body: [aLicence({ validation: 'En attente' }), aLicence({ validation: undefined })] }, 'Aucun joueur avec une licence validée n’est disponible.'],
+    ['no network', { body: null, fail: 'network' }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
+    ['bad JSON', { body: '[{', contentType: 'application/json' }, '❌ Réponse du serveur illisible (JSON invalide)'],
+  ])('licences: %s shows only the reason', async (_, answer, message) => {
+    installMemoryPlatform();
+    league({ 'licences-par-responsable/101': answer });
+    open();
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByText('⚠️ Déclarer un forfait')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Enregistrer/ })).toBeNull();
+  });
+
+  it('shows 15 slots, the first five marked, and the name of the opposing manager from the detail', async () => {
+    installMemoryPlatform();
+    league();
+    open();
+    expect(await screen.findByRole('combobox', { name: 'Joueur 15' })).toBeInTheDocument();
+    expect(screen.getAllByRole('combobox', { name: /^Joueur \d+ \*$/ })).toHaveLength(5);
+    expect(await screen.findByText('Signature du responsable adverse — Julie Morel')).toBeInTheDocument();
+    expect(screen.getByLabelText('Équipe adverse forfait (Julie Morel)')).toBeInTheDocument();
+    expect(screen.getByText(/^⏱️ Envoi possible jusqu’à /)).toBeInTheDocument();
+    // this club does not lend players
+    expect(screen.queryByLabelText('Renfort joueur')).toBeNull();
+  });
+});
+
+describe('the draft', () => {
+  it('is restored through the rules: a player no longer validated is dropped; "Recommencer" starts afresh', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301', '399', '303']));
+    league();
+    open();
+    expect(await screen.findByText('Brouillon de la feuille restauré.')).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Joueur 1 *' })).toHaveTextContent('P1 N1 (301)');
+    expect(screen.getByRole('combobox', { name: 'Joueur 2 *' })).toHaveTextContent('Choisir un joueur');
+    expect(screen.getByRole('combobox', { name: 'Joueur 3 *' })).toHaveTextContent('P3 N3 (303)');
+    expect(screen.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '1');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Recommencer' }));
+    expect(screen.queryByText('Brouillon de la feuille restauré.')).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Joueur 1 *' })).toHaveTextContent('Choisir un joueur');
+    expect(screen.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '0');
+    await waitFor(async () => expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).toBeNull());
+  });
+
+  it('is saved as it changes, shortly after', async () => {
+    const p = installMemoryPlatform();
+    league();
+    open();
+    await userEvent.click(await screen.findByLabelText('Mon équipe est forfait'));
+    await waitFor(async () => expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).toContain('"forfaitMonEquipe":true'));
+  });
+
+  it('is left alone when the licences cannot load', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301']));
+    league({ 'licences-par-responsable/101': { status: 503, body: '' } });
+    open();
+    await screen.findByRole('alert');
+    await new Promise((r) => setTimeout(r, 700));
+    expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).toBe(draft(['301']));
+  });
+});
+
+describe('the preview', () => {
+  it('shows a card per chosen player; a photo opens full screen and a tap closes it', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['302', '301']));
+    league();
+    open();
+    const preview = await screen.findByRole('region', { name: 'Aperçu des joueurs' });
+    expect(preview.querySelectorAll('li')).toHaveLength(2);
+    expect(preview).toHaveTextContent(/P2 N2.*P1 N1/);
+    // only a player with a photo opens it
+    expect(screen.queryByRole('button', { name: 'Photo de P2 N2' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Photo de P1 N1' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Photo de P1 N1' });
+    expect(dialog.querySelector('img')).toHaveAttribute('src', 'https://x.test/1.png');
+    const stage = screen.getByTestId('photo-stage');
+    fireEvent.pointerDown(stage, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(stage, { pointerId: 1, clientX: 102, clientY: 101 });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('zooms the photo with two fingers, and the pinch does not close it', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301']));
+    league();
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Photo de P1 N1' }));
+    const stage = await screen.findByTestId('photo-stage');
+    fireEvent.pointerDown(stage, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerDown(stage, { pointerId: 2, clientX: 200, clientY: 100 });
+    fireEvent.pointerMove(stage, { pointerId: 2, clientX: 300, clientY: 100 });
+    expect(stage.querySelector('img')!.style.transform).toBe('translate(50px, 0px) scale(2)');
+    fireEvent.pointerUp(stage, { pointerId: 2, clientX: 300, clientY: 100 });
+    fireEvent.pointerUp(stage, { pointerId: 1, clientX: 100, clientY: 100 });
+    expect(screen.getByRole('dialog', { name: 'Photo de P1 N1' })).toBeInTheDocument();
+  });
+});
+
+describe('sending', () => {
+  it('sends the sheet once while it is in flight, then closes with true and forgets the draft', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301', null, '303', '304', '305', '306']));
+    const hold = gate();
+    const { requests } = league({ 'remplir-feuille-match': { body: { success: true }, gate: hold.promise } });
+    const out = open();
+    await screen.findByText('Brouillon de la feuille restauré.');
+    const user = userEvent.setup();
+    await user.click(submit());
+    await waitFor(() => expect(submit()).toBeDisabled());
+    await user.click(submit());
+    const posts = () => requests.filter((r) => r.method === 'POST');
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    act(() => hold.open());
+    await waitFor(() => expect(out.closed).toBe(true));
+    expect(out.value).toBe(true);
+    expect(snacks).toEqual(['Feuille enregistrée ✅']);
+    expect(posts()).toHaveLength(1);
+    expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).toBeNull();
+
+    const body = JSON.parse(posts()[0].body!) as Record<string, unknown>;
+    expect(posts()[0].headers['Authorization']).toMatch(/^Bearer /);
+    expect(Array.from({ length: 15 }, (_, i) => body[`joueur_${i + 1}`])).toEqual([
+      '301', null, '303', '304', '305', '306', null, null, null, null, null, null, null, null, null,
+    ]);
+    // the stroke drawn to x = 700 is cut at the image's edge
+    const png = PNG.sync.read(Buffer.from(body['signature'] as string, 'base64'));
+    expect([png.width, png.height]).toEqual([600, 200]);
+  });
+
+  it.each<[string, FakeRoute, string]>([
+    ['refused with a message', { status: 200, body: { success: false, message: 'Licence 304 inconnue' } }, 'Échec: Licence 304 inconnue'],
+    ['refused without one', { status: 422, body: 'non' }, 'Échec: 422'],
+    ['a list', { status: 200, body: [] }, 'Erreur: Réponse du serveur inattendue (liste)'],
+    ['no network', { body: null, fail: 'network' }, 'Erreur: Connexion au serveur impossible, vérifiez le réseau'],
+  ])('a sheet %s keeps the page with every choice and the signature', async (_, answer, message) => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301', '302', '303', '304', '305']));
+    league({ 'remplir-feuille-match': answer });
+    const out = open();
+    await screen.findByText('Brouillon de la feuille restauré.');
+    await userEvent.click(submit());
+    await waitFor(() => expect(snacks).toEqual([message]));
+    expect(out.closed).toBe(false);
+    expect(submit()).toBeEnabled();
+    expect(screen.getByRole('combobox', { name: 'Joueur 5 *' })).toHaveTextContent('(305)');
+    expect(screen.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '1');
+    expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).not.toBeNull();
+  });
+
+  it.each([
+    [[], 'Minimum 5 joueurs requis (équipe + renforts).'],
+    [['301', '302', '303', '304', '305'], 'Merci d’ajouter une signature.'],
+  ])('checks before sending: %j → %s', async (slots, message) => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(slots, { strokes: [[{ x: 3, y: 3 }]], forfaitAdverse: slots.length === 0 }));
+    const { requests } = league();
+    open();
+    await screen.findByText('Brouillon de la feuille restauré.');
+    if (slots.length === 0) await userEvent.click(screen.getByLabelText(/^Équipe adverse forfait/));
+    await userEvent.click(submit());
+    await waitFor(() => expect(snacks).toEqual([message]));
+    expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('sends a forfeit without players and closes with true', async () => {
+    installMemoryPlatform();
+    const { requests } = league({ 'forfait-match': { body: { success: true } } });
+    const out = open();
+    await userEvent.click(await screen.findByLabelText(/^Équipe adverse forfait/));
+    expect(screen.getByText('Une fois le forfait enregistré, inutile de modifier le score !')).toBeInTheDocument();
+    expect(screen.queryByRole('combobox', { name: 'Joueur 1 *' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer le forfait' }));
+    await waitFor(() => expect(out.value).toBe(true));
+    expect(snacks).toEqual(['Forfait enregistré (feuille minimale + score mis à jour)']);
+    const post = requests.find((r) => r.method === 'POST')!;
+    expect(JSON.parse(post.body!)).toEqual({ match_id: 7, equipe_id: 101, forfait_type: 'adverse' });
+  });
+
+  it.each<[FakeRoute, string]>([
+    [{ status: 403, body: {} }, 'Erreur forfait (403)'],
+    [{ body: null, fail: 'network' }, 'Erreur réseau: Connexion au serveur impossible, vérifiez le réseau'],
+  ])('a forfeit that fails keeps the box ticked: %j', async (answer, message) => {
+    installMemoryPlatform();
+    league({ 'forfait-match': answer });
+    const out = open();
+    await userEvent.click(await screen.findByLabelText('Mon équipe est forfait'));
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer le forfait' }));
+    await waitFor(() => expect(snacks).toEqual([message]));
+    expect(out.closed).toBe(false);
+    expect(screen.getByLabelText('Mon équipe est forfait')).toBeChecked();
+  });
+
+  it('refuses a forfeit after the deadline', async () => {
+    installMemoryPlatform();
+    const { requests } = league({ 'matchs/details': { body: { date_match: '2020-01-01', heure_match: '20:00' } } });
+    open();
+    expect(await screen.findByText(/^🔒 Délai dépassé depuis 21:00 le 01\/01/)).toBeInTheDocument();
+    await userEvent.click(screen.getByLabelText('Mon équipe est forfait'));
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer le forfait' }));
+    await waitFor(() => expect(snacks).toEqual(["Verrouillé : délai de 60 minutes après l'heure du match dépassé."]));
+    expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+});
+
+describe('borrowing', () => {
+  it('lists the borrowed players when ticked, with dots while they load', async () => {
+    installMemoryPlatform();
+    const hold = gate();
+    const { asked } = league({
+      'responsable-equipe/101': { body: { responsable: { pret_joueur: 'Oui', president_id: '11' } } },
+      'renforts-eligibles': { body: { data: [{ id: 5041, prenom: 'Étienne', nom: 'Benali' }] }, gate: hold.promise },
+    });
+    open();
+    await userEvent.click(await screen.findByLabelText(/^Renfort joueur/));
+    expect(await screen.findByText(/^Chargement des renforts\.*$/)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('Chargement des renforts.')).toBeInTheDocument(), { timeout: 1500 });
+    act(() => hold.open());
+    expect(await screen.findByRole('combobox', { name: 'Renfort 1' })).toBeEnabled();
+    expect(screen.getAllByRole('combobox', { name: /^Joueur / })).toHaveLength(7);
+    expect(asked.filter((u) => u.includes('renforts-eligibles'))).toHaveLength(1);
+  });
+});
