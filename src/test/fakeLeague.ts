@@ -26,13 +26,18 @@ export type FakeRoute = FakeAnswer | FakeAnswer[] | ((request: FakeRequest) => F
 
 const NO_ROUTE: FakeAnswer = { status: 404, body: { code: 'rest_no_route' } };
 
+export interface FakeLeagueOptions {
+  /** How paths the routes do not name answer (a 404 "rest_no_route" when absent). */
+  otherwise?: FakeRoute;
+}
+
 /**
  * Replaces the network for unit and component tests: answers by endpoint path (after the
  * namespace, without the query) and records what was asked. Unknown paths answer 404.
  * The test set-up puts the real network back after each test.
  */
-export function fakeLeague(routes: Record<string, FakeRoute>) {
-  return fakeRoutes((path) => routes[path] ?? NO_ROUTE);
+export function fakeLeague(routes: Record<string, FakeRoute>, options: FakeLeagueOptions = {}) {
+  return fakeRoutes((path) => routes[path] ?? options.otherwise ?? NO_ROUTE);
 }
 
 /** The same answer to every request, whatever its path, for tests of one request's form. */
