@@ -73,7 +73,7 @@ describe('echangeConnexion', () => {
 
   it('gives up after 15 seconds', async () => {
     vi.useFakeTimers();
-    fakeAnswerToAll({ body: null, fail: 'hang' });
+    fakeAnswerToAll({ fail: 'hang' });
     const pending = echangeConnexion('a', 'b');
     const check = expect(pending).rejects.toThrow('15 s');
     await vi.advanceTimersByTimeAsync(15_000);

@@ -3,7 +3,8 @@ import { setTransport } from '../server/request';
 /** What the fake league answers to one request; `gate` holds the answer back. */
 export interface FakeAnswer {
   status?: number;
-  body: unknown;
+  /** JSON to send, or a text sent as it is (none: an empty body). */
+  body?: unknown;
   contentType?: string;
   gate?: Promise<void>;
   /** 'network': the request fails as without a connection; 'hang': it never ends. */
@@ -40,8 +41,11 @@ export function fakeLeague(routes: Record<string, FakeRoute>, options: FakeLeagu
   return fakeRoutes((path) => routes[path] ?? options.otherwise ?? NO_ROUTE);
 }
 
-/** The same answer to every request, whatever its path, for tests of one request's form. */
-export function fakeAnswerToAll(answer: FakeAnswer) {
+/**
+ * The same answer to every request, whatever its path, for tests of one request's form; or
+ * answers chosen from the whole request, for tests where the query decides.
+ */
+export function fakeAnswerToAll(answer: FakeRoute) {
   return fakeRoutes(() => answer);
 }
 
@@ -65,7 +69,8 @@ function fakeRoutes(routeOf: (path: string) => FakeRoute) {
     await answer.gate;
     if (answer.fail === 'network') throw new TypeError('Failed to fetch');
     if (answer.fail === 'hang') return new Promise<never>(() => {});
-    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+    const text =
+      answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     return {
       status: answer.status ?? 200,
       contentType: answer.contentType ?? 'application/json; charset=UTF-8',

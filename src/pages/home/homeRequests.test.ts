@@ -8,7 +8,7 @@ import { fetchDerniersResultats } from './results';
 function serve(answers: Record<string, unknown>) {
   fakeLeague(
     Object.fromEntries(Object.entries(answers).map(([path, body]) => [path, { body }])),
-    { otherwise: { body: null, fail: 'hang' } },
+    { otherwise: { fail: 'hang' } },
   );
 }
 

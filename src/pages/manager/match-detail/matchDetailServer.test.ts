@@ -6,7 +6,7 @@ beforeEach(() => {
   installMemoryPlatform();
   vi.useFakeTimers();
   // a server that never answers
-  fakeAnswerToAll({ body: null, fail: 'hang' });
+  fakeAnswerToAll({ fail: 'hang' });
 });
 afterEach(() => {
   vi.useRealTimers();
