@@ -15,11 +15,6 @@ const config: KnipConfig = {
   playwright: { config: ['e2e/playwright.config.ts'], entry: ['e2e/**/*.e2e.ts'] },
   // A value or type used beside its export is not dead: only exports nobody uses are reported.
   ignoreExportsUsedInFile: true,
-  ignoreDependencies: [
-    // used by pages on their way: property tests and accessibility checks
-    'fast-check',
-    '@axe-core/playwright',
-  ],
   // Style sheets import the fonts; reading their @import lines lets the check see them.
   compilers: {
     css: (text: string) =>

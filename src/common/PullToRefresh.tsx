@@ -94,6 +94,8 @@ export function PullToRefresh({
       ref={scroller}
       className={`${styles.scroller} ${className ?? ''}`}
       data-testid="pull-to-refresh"
+      // reachable by keyboard, so a list without buttons still scrolls with the arrows
+      tabIndex={0}
     >
       <div
         className={styles.indicator}

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { useState } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -14,6 +15,23 @@ describe('fieldValue', () => {
     ['both rules', '1 2 3 4 5', { digitsOnly: true, maxLength: 2 }, '12'],
     ['a limit of zero keeps nothing', 'x', { maxLength: 0 }, ''],
   ])('%s', (_, raw, rules, kept) => expect(fieldValue(raw, rules)).toBe(kept));
+
+  it('keeps, for any typed or pasted text, its ASCII digits in order, up to the limit', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), fc.string({ unit: 'binary' })),
+        fc.option(fc.nat(12), { nil: undefined }),
+        (raw, maxLength) => {
+          const kept = fieldValue(raw, { digitsOnly: true, maxLength });
+          expect(kept).toMatch(/^[0-9]*$/);
+          if (maxLength !== undefined) expect(kept.length).toBeLessThanOrEqual(maxLength);
+          const digits = [...raw].filter((c) => c >= '0' && c <= '9').join('');
+          expect(digits.startsWith(kept)).toBe(true);
+          expect(kept.length).toBe(Math.min(digits.length, maxLength ?? Infinity));
+        },
+      ),
+    );
+  });
 });
 
 function Controlled(props: Omit<TextFieldProps, 'value' | 'onChange'>) {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { ensureListOfMaps } from './json';
 
 describe('ensureListOfMaps', () => {
@@ -26,6 +27,27 @@ describe('ensureListOfMaps', () => {
   ])('fails with the label for %s', (_, value) => {
     expect(() => ensureListOfMaps(value, 'classements (réseau)')).toThrow(
       'Format inattendu (classements (réseau)) : attendu un tableau JSON.',
+    );
+  });
+});
+
+describe('ensureListOfMaps, for any JSON the server or the store gives back', () => {
+  it('gives records only, or the page’s own "Format inattendu" error', () => {
+    fc.assert(
+      fc.property(fc.json(), (text) => {
+        let list: unknown;
+        try {
+          list = ensureListOfMaps(JSON.parse(text), 'matchs');
+        } catch (e) {
+          expect(e).toBeInstanceOf(Error);
+          expect((e as Error).message).toBe('Format inattendu (matchs) : attendu un tableau JSON.');
+          return;
+        }
+        expect(Array.isArray(list)).toBe(true);
+        for (const m of list as unknown[]) {
+          expect(typeof m === 'object' && m !== null && !Array.isArray(m)).toBe(true);
+        }
+      }),
     );
   });
 });

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { hideFromLogs, redact } from './log';
 
 describe('redact', () => {
@@ -27,5 +28,44 @@ describe('redact', () => {
 
   it('masks the app’s token', () => {
     expect(redact('https://korva.fr/x?token=lunvex582')).toBe('https://korva.fr/x?token=•••');
+  });
+});
+
+describe('redact, for any password of three characters or more', () => {
+  // how a password can reach a line: as typed, in a JSON body, in a query or a form, as PHP echoes it
+  const encodings = (pw: string): string[] => {
+    const json = JSON.stringify(pw).slice(1, -1);
+    const forms = [pw, json, new URLSearchParams([['p', pw]]).toString().slice(2)];
+    try {
+      forms.push(encodeURIComponent(pw));
+    } catch {
+      // a lone surrogate cannot be URL-encoded at all
+    }
+    return forms;
+  };
+  const passwords = fc.oneof(
+    fc.string({ minLength: 3, maxLength: 16 }),
+    fc.string({ unit: 'grapheme', minLength: 3, maxLength: 12 }),
+    fc.string({ unit: 'binary', minLength: 3, maxLength: 12 }),
+  );
+
+  it.each([
+    ['form-encoded with a bracket and spaces', ')   ', 'p=%29+++&x=1'],
+    ['form-encoded with ! ~ and a quote', "a!b~'", 'p=a%21b%7E%27'],
+    ['with half an emoji pasted', 'ab\ud83d', '{"pw":"ab\\ud83d"} ab\ud83d'],
+  ])('masks a password %s', (_, pw, line) => {
+    hideFromLogs(pw);
+    expect(redact(line)).not.toMatch(/%2|%7|%21|ab/);
+  });
+
+  it('masks it in each of its encodings, whatever text surrounds it', () => {
+    fc.assert(
+      fc.property(passwords, fc.string(), fc.string(), fc.nat(3), (pw, before, after, k) => {
+        hideFromLogs(pw);
+        const form = encodings(pw)[k % encodings(pw).length];
+        const out = redact(`${before}${form}${after}`);
+        for (const f of encodings(pw)) expect(out).not.toContain(f);
+      }),
+    );
   });
 });

@@ -12,7 +12,7 @@ const hex4 = (c: string) => c.charCodeAt(0).toString(16).padStart(4, '0');
 
 /**
  * The ways a secret shows up in text: as typed, inside JSON (escaped, with the non-ASCII
- * letters as \u escapes too, as PHP writes them, and "/" as "\/"), and URL-encoded.
+ * letters as \u escapes too, as PHP writes them, and "/" as "\/"), URL-encoded and form-encoded.
  */
 export function secretForms(secret: string): string[] {
   const json = JSON.stringify(secret).slice(1, -1);
@@ -22,9 +22,15 @@ export function secretForms(secret: string): string[] {
     json.replace(nonAscii, (c) => `\\u${hex4(c)}`),
     json.replace(nonAscii, (c) => `\\u${hex4(c).toUpperCase()}`),
     json.replace(/\//g, '\\/').replace(nonAscii, (c) => `\\u${hex4(c)}`),
-    encodeURIComponent(secret),
-    encodeURIComponent(secret).replace(/%20/g, '+'),
+    // a form body or query string escapes more than encodeURIComponent does: ! ' ( ) ~
+    new URLSearchParams([['', secret]]).toString().slice(1),
   ];
+  try {
+    const url = encodeURIComponent(secret);
+    forms.push(url, url.replace(/%20/g, '+'));
+  } catch {
+    // a lone surrogate (half an emoji pasted) cannot be URL-encoded: that form does not exist
+  }
   // the longest first, so a longer form is never left half masked
   return [...new Set(forms)].sort((a, b) => b.length - a.length);
 }

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { visibleRange } from './windowing';
 
 // ten items of 100 px
@@ -16,4 +17,46 @@ it('draws nothing for an empty list', () => expect(visibleRange([0], 0, 500, 3))
 
 it('handles items of different heights', () => {
   expect(visibleRange([0, 50, 300, 320, 700], 310, 100, 0)).toEqual({ start: 2, end: 4 });
+});
+
+describe('for any list and scroll position', () => {
+  const lists = fc.array(fc.integer({ min: 0, max: 300 }), { maxLength: 60 }).map((heights) => {
+    const offsets = [0];
+    for (const h of heights) offsets.push(offsets[offsets.length - 1] + h);
+    return offsets;
+  });
+  const views = fc.record({
+    offsets: lists,
+    top: fc.integer({ min: -1000, max: 20_000 }),
+    height: fc.integer({ min: 1, max: 2000 }),
+    overscan: fc.integer({ min: 0, max: 5 }),
+  });
+
+  it('draws every item that shows in the viewport, and stays within the list', () => {
+    fc.assert(
+      fc.property(views, ({ offsets, top, height, overscan }) => {
+        const count = offsets.length - 1;
+        const { start, end } = visibleRange(offsets, top, height, overscan);
+        expect(0 <= start && start <= end && end <= count).toBe(true);
+        if (count > 0) expect(end).toBeGreaterThan(start);
+        for (let i = 0; i < count; i++) {
+          const shows = offsets[i] < top + height && offsets[i + 1] > top;
+          if (shows) expect(start <= i && i < end).toBe(true);
+        }
+      }),
+    );
+  });
+
+  it('draws no more than the items in view plus the overscan on each side', () => {
+    fc.assert(
+      fc.property(views, ({ offsets, top, height, overscan }) => {
+        const count = offsets.length - 1;
+        const { start, end } = visibleRange(offsets, top, height, overscan);
+        let inView = 0;
+        for (let i = 0; i < count; i++) if (offsets[i] < top + height && offsets[i + 1] >= top) inView++;
+        // one item stands in for a viewport that holds none (above, below, between empty items)
+        expect(end - start).toBeLessThanOrEqual(Math.max(inView, 1) + 2 * overscan);
+      }),
+    );
+  });
 });

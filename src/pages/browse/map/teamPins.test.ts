@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { groupPinsByLatLng, parseTeamPins, pinSubtitle, readTeamsGeoCache, type TeamPin } from './teamPins';
 
 const ground = { nom_stade: 'Stade Lesdiguières', ville_stade: 'Grenoble', lat: 45.1885, lng: 5.7245 };
@@ -75,4 +76,50 @@ describe('pinSubtitle', () => {
     ['sport and ground', { sport: 'Foot à 7', nomStade: 'Stade Nord', villeStade: 'Eybens' }, 'Foot à 7 — Stade Nord · Eybens'],
     ['no sport', { sport: ' ', nomStade: 'Stade Nord', villeStade: 'Eybens' }, 'Stade Nord · Eybens'],
   ])('%s', (_, fields, expected) => expect(pinSubtitle({ ...pin('A', 0, 0), ...fields })).toBe(expected));
+});
+
+describe('groupPinsByLatLng, for any set of pins', () => {
+  // a few grounds shared by several teams, and coordinates anywhere
+  const coord = fc.oneof(
+    fc.constantFrom(45.1885, 5.7245, 45.188501, 0, -0.000001, 0.000001, 45.188504999),
+    fc.double({ min: -180, max: 180, noNaN: true }),
+  );
+  const pins: fc.Arbitrary<TeamPin[]> = fc.array(
+    fc.record({
+      id: fc.nat(),
+      nomEquipe: fc.string(),
+      sport: fc.constant('Foot à 7'),
+      nomStade: fc.constant('Stade'),
+      villeStade: fc.constant('Ville'),
+      lat: coord,
+      lng: coord,
+    }),
+    { maxLength: 40 },
+  );
+
+  it('puts every pin in exactly one marker, in its order, at the first pin’s position', () => {
+    fc.assert(
+      fc.property(pins, (list) => {
+        const clusters = groupPinsByLatLng(list);
+        const placed = clusters.flatMap((c) => c.pins);
+        expect(placed).toHaveLength(list.length);
+        for (const pin of list) expect(placed.filter((p) => p === pin)).toHaveLength(1);
+        for (const c of clusters) {
+          expect(c.pins.length).toBeGreaterThan(0);
+          expect([c.lat, c.lng]).toEqual([c.pins[0].lat, c.pins[0].lng]);
+          expect(c.pins.map((p) => list.indexOf(p))).toEqual(c.pins.map((p) => list.indexOf(p)).sort((a, b) => a - b));
+        }
+      }),
+    );
+  });
+
+  it.each([
+    ['either side of the equator', [0.000001, 5], [-0.000001, 5]],
+    ['either side of the prime meridian', [45, -0.000004], [45, 0.000002]],
+    ['exactly zero and minus zero', [-0, 0], [0, -0]],
+  ])('keeps pins a fraction of a metre apart %s on one marker', (_, [lat1, lng1], [lat2, lng2]) => {
+    const a = { id: 1, nomEquipe: 'A', sport: '', nomStade: 'S', villeStade: 'V', lat: lat1, lng: lng1 };
+    const b = { ...a, id: 2, lat: lat2, lng: lng2 };
+    expect(groupPinsByLatLng([a, b]).map((c) => c.pins)).toEqual([[a, b]]);
+  });
 });

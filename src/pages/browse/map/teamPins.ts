@@ -51,11 +51,14 @@ export function parseTeamPins(list: readonly unknown[]): TeamPin[] {
   return pins;
 }
 
+// a tiny negative value rounds to "-0.00000": the same place as "0.00000"
+const placeKey = (x: number) => x.toFixed(5).replace(/^-(0\.0+)$/, '$1');
+
 /** Teams whose grounds agree to 5 decimals (about a metre) share one marker. */
 export function groupPinsByLatLng(pins: readonly TeamPin[]): Cluster[] {
   const byKey = new Map<string, Cluster>();
   for (const pin of pins) {
-    const key = `${pin.lat.toFixed(5)},${pin.lng.toFixed(5)}`;
+    const key = `${placeKey(pin.lat)},${placeKey(pin.lng)}`;
     const cluster = byKey.get(key);
     if (cluster) cluster.pins.push(pin);
     else byKey.set(key, { lat: pin.lat, lng: pin.lng, pins: [pin] });

@@ -52,7 +52,7 @@ export function PdfViewer({ bytes, onError }: { bytes: Uint8Array; onError: (tex
   const pages = Array.from({ length: doc.numPages }, (_, i) => i);
   return (
     <div className={styles.viewer}>
-      <div ref={track} className={styles.track} onScroll={onScroll} aria-label="Pages du barème" role="group">
+      <div ref={track} className={styles.track} onScroll={onScroll} aria-label="Pages du barème" role="group" tabIndex={0}>
         {pages.map((i) => (
           <PdfPageView key={i} doc={doc} index={i} onError={reportError} onGoTo={goTo} />
         ))}

@@ -156,7 +156,7 @@ function PouleCard({ pool, onRow }: { pool: PoolTable; onRow: (row: StoredRow) =
       </div>
       <div className={styles.divider} />
       {pool.legend.length > 0 && (
-        <div className={styles.legend}>
+        <div className={styles.legend} role="group" aria-label="Légende" tabIndex={0}>
           {pool.legend.map((l) => (
             <LegendChip key={l.label} colour={MARK_COLOURS[l.mark]} icon={MARK_ICONS[l.mark]} label={l.label} />
           ))}
