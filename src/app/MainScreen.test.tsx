@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { installMemoryPlatform } from '../platform';
-import { setTransport } from '../server/request';
 import { MainScreen } from './MainScreen';
-import { NavigatorHost } from '../common/nav/navigation';
-import { KorvaStateProvider, useKorva, type KorvaAppState } from '../session/state';
+import { useKorva, type KorvaAppState } from '../session/state';
+import { fakeAnswerToAll } from '../test/fakeLeague';
+import { renderPage, type MemoryPlatform } from '../test/renderPage';
 
 // the body pages are not under test: small stand-ins that count their mounts
 const mounts: string[] = [];
@@ -33,9 +33,8 @@ globalThis.ResizeObserver ??= class {
 beforeEach(() => {
   mounts.length = 0;
   // nothing reaches a network
-  setTransport(() => new Promise(() => {}));
+  fakeAnswerToAll({ fail: 'hang' });
 });
-afterEach(() => setTransport(null));
 
 /** The text of the page in the body (the one that is not fading out). */
 const bodyPage = () => screen.getByTestId('page').textContent;
@@ -46,14 +45,13 @@ function Spy() {
   return null;
 }
 
-function open(initial: Partial<KorvaAppState> = {}) {
-  render(
-    <KorvaStateProvider initial={initial}>
-      <NavigatorHost>
-        <MainScreen />
-      </NavigatorHost>
+function open(initial: Partial<KorvaAppState> = {}, platform?: MemoryPlatform) {
+  renderPage(
+    <>
+      <MainScreen />
       <Spy />
-    </KorvaStateProvider>,
+    </>,
+    { session: initial, platform },
   );
 }
 
@@ -71,7 +69,6 @@ async function openDrawer() {
 }
 
 it('signed out: "KORVA ⚡" in the bar, no logout, and the public role in the drawer header', async () => {
-  installMemoryPlatform();
   open();
   expect(screen.getByRole('banner')).toHaveTextContent('KORVA ⚡');
   expect(screen.queryByRole('button', { name: 'Déconnexion' })).toBeNull();
@@ -85,7 +82,6 @@ it('signed out: "KORVA ⚡" in the bar, no logout, and the public role in the dr
 });
 
 it('an administrator’s drawer names the role and offers "Barème"', async () => {
-  installMemoryPlatform();
   open({ isLoggedIn: true, role: 'administrator', displayName: 'Administrateur KORVA' });
   const drawer = await openDrawer();
   expect(drawer).toHaveTextContent('Rôle : Administrateur KORVA');
@@ -95,7 +91,7 @@ it('an administrator’s drawer names the role and offers "Barème"', async () =
 it('a drawer tile selects its entry as the drawer closes; signing out goes back to "Accueil"', async () => {
   const p = installMemoryPlatform();
   p.secure.data.set('identifiant', 'responsable').set('motdepasse', 'demo');
-  open(MANAGER);
+  open(MANAGER, p);
   expect(screen.getByRole('banner')).toHaveTextContent('Théo LEFÈVRE');
   const drawer = await openDrawer();
   expect(within(drawer).getByRole('button', { name: 'Accueil' })).toHaveAttribute('aria-current', 'page');
@@ -117,7 +113,7 @@ it.each([
 ])('the quick launcher shows the pinned modules: %s', async (_, pinned, tiles) => {
   const p = installMemoryPlatform();
   await p.prefs.setStringList('settings_pinned_ids', pinned);
-  open();
+  open({}, p);
   fireEvent.click(screen.getByRole('button', { name: 'Lanceur rapide' }));
   const sheet = await screen.findByRole('dialog', { name: 'Menu personnalisé' });
   expect(
@@ -130,7 +126,7 @@ it.each([
 it('a quick-launcher tile selects its entry and closes the sheet', async () => {
   const p = installMemoryPlatform();
   await p.prefs.setStringList('settings_pinned_ids', ['classements']);
-  open();
+  open({}, p);
   fireEvent.click(screen.getByRole('button', { name: 'Lanceur rapide' }));
   const sheet = await screen.findByRole('dialog', { name: 'Menu personnalisé' });
   fireEvent.click(within(sheet).getByRole('button', { name: 'Classements' }));
@@ -145,7 +141,7 @@ it.each([
 ])('without pinned modules (%s) the launcher invites to pin some, and its button opens the settings', async (_, stored) => {
   const p = installMemoryPlatform();
   if (stored) await p.prefs.setStringList('settings_pinned_ids', stored);
-  open();
+  open({}, p);
   fireEvent.click(screen.getByRole('button', { name: 'Lanceur rapide' }));
   expect(await screen.findByText('Aucun module épinglé')).toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: 'Ouvrir les paramètres' }));
@@ -154,7 +150,7 @@ it.each([
 
 it('coming back from the settings applies the stored text size', async () => {
   const p = installMemoryPlatform();
-  open();
+  open({}, p);
   const drawer = await openDrawer();
   fireEvent.click(within(drawer).getByRole('button', { name: 'Paramètres' }));
   await screen.findByRole('heading', { name: 'Paramètres' });
@@ -164,7 +160,6 @@ it('coming back from the settings applies the stored text size', async () => {
 });
 
 it('"Annuler" in the settings starts the body afresh; the back gesture keeps it', async () => {
-  installMemoryPlatform();
   open();
   expect(bodyPage()).toBe('Accueil #1');
   const openSettings = async () => {
@@ -182,7 +177,6 @@ it('"Annuler" in the settings starts the body afresh; the back gesture keeps it'
 });
 
 it('the body keeps the same page while the entry stays, and starts afresh for another', async () => {
-  installMemoryPlatform();
   open();
   expect(bodyPage()).toBe('Accueil #1');
   act(() => seen!.update({ displayName: 'redraw', textScale: 1.2 }));

@@ -1,9 +1,10 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { installMemoryPlatform } from '../platform';
 import { memorySecureStore } from '../platform/secureStore';
-import { setTransport } from '../server/request';
 import { tenterConnexion } from '../session/connexion';
-import { KorvaStateProvider, useKorva, type KorvaApi } from '../session/state';
+import { useKorva, type KorvaApi } from '../session/state';
+import { fakeLeague } from '../test/fakeLeague';
+import { renderPage, type MemoryPlatform } from '../test/renderPage';
 import { runStartup } from './startup';
 
 const log = vi.fn();
@@ -22,40 +23,31 @@ function storeThatCannotForget() {
 }
 
 const MANAGER = '{"success":true,"role":"um_custom_role_1","actor_id":7,"display_name":"jean.dupont","nom_equipe":"FC Sept"}';
-let logins = 0;
+/** The server accepts every login; returns the URLs of the logins asked. */
 function serverSaysYes() {
-  logins = 0;
-  setTransport(async () => {
-    logins++;
-    return { status: 200, contentType: 'application/json', bytes: new TextEncoder().encode(MANAGER).buffer as ArrayBuffer };
-  });
+  return fakeLeague({ connexion: { body: MANAGER } }).asked;
 }
 
 /** Starts the app's root and runs the start-up sequence; gives the root state. */
-async function start(): Promise<KorvaApi> {
+async function start(platform: MemoryPlatform): Promise<KorvaApi> {
   let api!: KorvaApi;
   function Probe() {
     api = useKorva();
     return null;
   }
-  render(
-    <KorvaStateProvider>
-      <Probe />
-    </KorvaStateProvider>,
-  );
+  renderPage(<Probe />, { platform });
   await act(async () => runStartup(api, () => null));
   return api;
 }
 
 beforeEach(() => log.mockClear());
-afterEach(() => setTransport(null));
 
 it('a sign-out holds over a restart although the credential store fails to forget the login', async () => {
   const secure = storeThatCannotForget();
   const p = installMemoryPlatform({ secure });
   secure.data.set('identifiant', 'jd').set('motdepasse', 'pw');
-  serverSaysYes();
-  const first = await start();
+  const logins = serverSaysYes();
+  const first = await start(p);
   expect(first.current().isLoggedIn).toBe(true);
 
   await act(async () => first.deconnecter());
@@ -65,9 +57,9 @@ it('a sign-out holds over a restart although the credential store fails to forge
   expect(secure.data.size).toBe(2);
   expect(await p.prefs.getBool('session_signed_out')).toBe(true);
 
-  logins = 0;
-  const second = await start();
-  expect(logins).toBe(0);
+  logins.length = 0;
+  const second = await start(p);
+  expect(logins).toHaveLength(0);
   expect(second.current().isLoggedIn).toBe(false);
   expect(log).toHaveBeenCalledWith('ℹ️ Déconnexion demandée, connexion auto ignorée.');
 });
@@ -76,10 +68,10 @@ it('the next manual login lifts the mark: the start after it signs in on its own
   const secure = storeThatCannotForget();
   const p = installMemoryPlatform({ secure });
   await p.prefs.setBool('session_signed_out', true);
-  serverSaysYes();
+  const logins = serverSaysYes();
   expect((await tenterConnexion({ identifiant: 'jd', motdepasse: 'pw', resterConnecte: true })).kind).toBe('ok');
-  const api = await start();
-  expect(logins).toBe(2);
+  const api = await start(p);
+  expect(logins).toHaveLength(2);
   expect(api.current().isLoggedIn).toBe(true);
 });
 
@@ -91,7 +83,7 @@ it('a sign-out still clears the session when the preferences store fails too, an
   };
   serverSaysYes();
   secure.data.set('identifiant', 'jd').set('motdepasse', 'pw');
-  const api = await start();
+  const api = await start(p);
   await act(async () => api.deconnecter());
   expect(api.current().isLoggedIn).toBe(false);
   expect(log).toHaveBeenCalledWith('⚠️ Déconnexion non enregistrée: stockage plein');

@@ -1,7 +1,7 @@
 import { installMemoryPlatform } from '../platform';
 import type { PermissionResult } from '../platform/device';
 import { webDevice } from '../platform/device';
-import { setTransport } from '../server/request';
+import { fakeLeague } from '../test/fakeLeague';
 import {
   applyAutoLogoutIfNeeded,
   credentialsExpired,
@@ -18,14 +18,9 @@ vi.mock('../common/log', async (orig) => ({
   devLog: (line: string) => log(line),
 }));
 
-/** The league server's login answer, and the requests it saw. */
+/** The league server's login answer (a raw body), and the login requests it saw. */
 function loginAnswers(status: number, body: string) {
-  const bodies: string[] = [];
-  setTransport(async (_url, init) => {
-    bodies.push(init.body ?? '');
-    return { status, contentType: 'application/json', bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
-  });
-  return bodies;
+  return fakeLeague({ connexion: { status, body } }).requests;
 }
 
 function fakeRoot(staySignedIn = true) {
@@ -43,7 +38,6 @@ function fakeRoot(staySignedIn = true) {
 const MANAGER = '{"success":true,"role":"um_custom_role_1","actor_id":7,"display_name":"jean.dupont","nom_equipe":"FC Sept"}';
 
 beforeEach(() => log.mockClear());
-afterEach(() => setTransport(null));
 
 describe('readRootSettings', () => {
   it.each([
@@ -108,10 +102,10 @@ describe('essayerConnexionAuto', () => {
   it('without a saved password sends nothing', async () => {
     const p = installMemoryPlatform();
     p.secure.data.set('identifiant', 'jd');
-    const bodies = loginAnswers(200, MANAGER);
+    const logins = loginAnswers(200, MANAGER);
     const onSuccess = vi.fn();
     await essayerConnexionAuto(onSuccess);
-    expect(bodies).toEqual([]);
+    expect(logins).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('ℹ️ Aucun identifiant/mot de passe sauvegardé, connexion auto ignorée.');
   });
@@ -119,10 +113,10 @@ describe('essayerConnexionAuto', () => {
   it('hands the derived session to the handler, without writing the team name or the login date', async () => {
     const p = installMemoryPlatform();
     p.secure.data.set('identifiant', 'jd').set('motdepasse', 'pw');
-    const bodies = loginAnswers(200, MANAGER);
+    const logins = loginAnswers(200, MANAGER);
     const onSuccess = vi.fn();
     await essayerConnexionAuto(onSuccess);
-    expect(JSON.parse(bodies[0])).toEqual({ identifiant: 'jd', motdepasse: 'pw' });
+    expect(JSON.parse(logins[0].body!)).toEqual({ identifiant: 'jd', motdepasse: 'pw' });
     expect(onSuccess).toHaveBeenCalledWith({ displayName: 'Dupont JEAN', role: 'um_custom_role_1', actorId: 7, nomEquipe: 'FC Sept' });
     expect(log).toHaveBeenCalledWith('✅ Connexion auto OK → rôle: um_custom_role_1 | actor_id: 7 | nom_equipe: FC Sept');
     expect(await p.prefs.keys()).toEqual([]);
@@ -186,7 +180,7 @@ describe('runStartup', () => {
     const device = { ...webDevice(), requestPermissions: async () => [{ permission: 'camera' as const, state: 'denied' as const }] };
     const p = installMemoryPlatform({ device });
     p.secure.data.set('identifiant', 'jd').set('motdepasse', 'pw');
-    const bodies = loginAnswers(200, MANAGER);
+    const logins = loginAnswers(200, MANAGER);
     const root = fakeRoot();
     let closeDialog: () => void = () => {};
     const dialogShown = new Promise<void>((shown) => {
@@ -201,7 +195,7 @@ describe('runStartup', () => {
     });
     await dialogShown;
     expect(root.calls).toEqual([['reload']]);
-    expect(bodies).toEqual([]);
+    expect(logins).toEqual([]);
     closeDialog();
     await vi.waitFor(() => expect(root.calls).toHaveLength(2));
     expect(root.calls[1]).toEqual(['connecter', { displayName: 'Dupont JEAN', role: 'um_custom_role_1', actorId: 7, nomEquipe: 'FC Sept' }]);
@@ -211,10 +205,10 @@ describe('runStartup', () => {
   it('with stay-signed-in off still asks the server but stays signed out', async () => {
     const p = installMemoryPlatform();
     p.secure.data.set('identifiant', 'jd').set('motdepasse', 'pw');
-    const bodies = loginAnswers(200, MANAGER);
+    const logins = loginAnswers(200, MANAGER);
     const root = fakeRoot(false);
     await runStartup(root, () => null);
-    expect(bodies).toHaveLength(1);
+    expect(logins).toHaveLength(1);
     expect(root.calls).toEqual([['reload']]);
     expect(log).toHaveBeenCalledWith('ℹ️ Auto-login désactivé par les paramètres.');
   });
@@ -224,10 +218,10 @@ describe('runStartup', () => {
     p.secure.data.set('identifiant', 'jd').set('motdepasse', 'pw');
     await p.prefs.setInt('settings_auto_logout_days', 30);
     await p.prefs.setString('settings_last_login_iso', '2026-01-01T08:00:00.000');
-    const bodies = loginAnswers(200, MANAGER);
+    const logins = loginAnswers(200, MANAGER);
     const root = fakeRoot();
     await runStartup(root, () => null, () => new Date(2026, 1, 1, 8, 0));
-    expect(bodies).toEqual([]);
+    expect(logins).toEqual([]);
     expect(p.secure.data.size).toBe(0);
     expect(root.calls).toEqual([['reload']]);
   });

@@ -1,17 +1,16 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { installMemoryPlatform } from '../platform';
-import { HttpStatusError, leagueJson, setTransport } from '../server/request';
+import { HttpStatusError, leagueJson } from '../server/request';
+import { fakeLeague } from '../test/fakeLeague';
+import { renderPage } from '../test/renderPage';
 import { envelope, useCacheThenRefresh } from './cacheThenRefresh';
 import { isMap } from './json';
 
 const KEY = 'cache:test:v1';
 
+/** The team list answers with the status and raw body, once `gate` lets it through; returns the URLs asked. */
 function respond(status: number, body: string, gate?: Promise<void>) {
-  setTransport(async () => {
-    requestCount++;
-    await gate;
-    return { status, contentType: 'application/json', bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
-  });
+  return fakeLeague({ equipes: { status, body, gate } }).asked;
 }
 
 let refresh: (silent?: boolean) => Promise<void> = async () => {};
@@ -38,21 +37,12 @@ function Page({ showsError }: { showsError: boolean }) {
 
 let latest: { error: string | null; content: string[] } = { error: null, content: [] };
 
-/** Counts the requests of the next `respond`. */
-let requestCount = 0;
-function fakeAsked() {
-  requestCount = 0;
-  return () => requestCount;
-}
-
-afterEach(() => setTransport(null));
-
 it('shows the stored copy before the network answers, then the new list, and stores it', async () => {
   const p = installMemoryPlatform();
   await p.prefs.setString(KEY, envelope('data', ['Ancien']));
   let open!: () => void;
   respond(200, '["Nouveau"]', new Promise((r) => (open = r)));
-  render(<Page showsError={false} />);
+  renderPage(<Page showsError={false} />, { platform: p });
   expect(await screen.findByText('Ancien')).toBeInTheDocument();
   await act(async () => open());
   expect(await screen.findByText('Nouveau')).toBeInTheDocument();
@@ -66,7 +56,7 @@ it.each([
   const p = installMemoryPlatform();
   await p.prefs.setString(KEY, envelope('data', ['Ancien']));
   respond(503, 'maintenance');
-  render(<Page showsError={showsError} />);
+  renderPage(<Page showsError={showsError} />, { platform: p });
   expect(await screen.findByText(visible)).toBeInTheDocument();
   expect(JSON.parse((await p.prefs.getString(KEY))!).data).toEqual(['Ancien']);
 });
@@ -75,7 +65,7 @@ it('ignores an unusable copy and shows the load error when nothing was shown', a
   const p = installMemoryPlatform();
   await p.prefs.setString(KEY, '{pas du json');
   respond(500, '<html>oops</html>');
-  render(<Page showsError={false} />);
+  renderPage(<Page showsError={false} />, { platform: p });
   expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 500');
 });
 
@@ -83,7 +73,7 @@ it('drops a result that arrives after the page has gone', async () => {
   const p = installMemoryPlatform();
   let open!: () => void;
   respond(200, '["Tard"]', new Promise((r) => (open = r)));
-  const view = render(<Page showsError={false} />);
+  const view = renderPage(<Page showsError={false} />, { platform: p });
   view.unmount();
   await act(async () => open());
   await new Promise((r) => setTimeout(r, 10));
@@ -91,9 +81,8 @@ it('drops a result that arrives after the page has gone', async () => {
 });
 
 it('a visible refresh that fails puts the list back under its error', async () => {
-  installMemoryPlatform();
   respond(200, '["Un"]');
-  render(<Page showsError={false} />);
+  renderPage(<Page showsError={false} />);
   expect(await screen.findByText('Un')).toBeInTheDocument();
   respond(503, 'maintenance');
   await act(async () => refresh(false));
@@ -102,9 +91,8 @@ it('a visible refresh that fails puts the list back under its error', async () =
 });
 
 it('a visible refresh clears the list and shows loading', async () => {
-  installMemoryPlatform();
   respond(200, '["Un"]');
-  render(<Page showsError={false} />);
+  renderPage(<Page showsError={false} />);
   expect(await screen.findByText('Un')).toBeInTheDocument();
   let open!: () => void;
   respond(200, '["Deux"]', new Promise((r) => (open = r)));
@@ -138,10 +126,9 @@ describe('options for pages that show their frame without a copy', () => {
   }
 
   it('shows the empty content at once without a copy, then the loaded one', async () => {
-    installMemoryPlatform();
-    let open!: () => void;
+      let open!: () => void;
     respond(200, '["Un"]', new Promise((r) => (open = r)));
-    render(<Frame cacheKey={KEY} />);
+    renderPage(<Frame cacheKey={KEY} />);
     expect(await screen.findByText('(vide)')).toBeInTheDocument();
     await act(async () => open());
     expect(await screen.findByText('Un')).toBeInTheDocument();
@@ -152,7 +139,7 @@ describe('options for pages that show their frame without a copy', () => {
     await p.prefs.setString(KEY, '{cassé');
     let open!: () => void;
     respond(200, '["Un"]', new Promise((r) => (open = r)));
-    render(<Frame cacheKey={KEY} unreadable />);
+    renderPage(<Frame cacheKey={KEY} unreadable />, { platform: p });
     expect(await screen.findByRole('alert')).toHaveTextContent(/^Cache indisponible: /);
     await act(async () => open());
     expect(await screen.findByText('Un')).toBeInTheDocument();
@@ -162,10 +149,9 @@ describe('options for pages that show their frame without a copy', () => {
     const p = installMemoryPlatform();
     const before = JSON.stringify({ ts: 'avant', data: ['Gardé'] });
     await p.prefs.setString(KEY, before);
-    const asked = fakeAsked();
-    respond(200, '[]');
-    render(<Frame cacheKey={KEY} />);
-    await waitFor(() => expect(asked()).toBe(1));
+    const asked = respond(200, '[]');
+    renderPage(<Frame cacheKey={KEY} />, { platform: p });
+    await waitFor(() => expect(asked).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(screen.getByText('Gardé')).toBeInTheDocument();
     // the time keeps meaning "last confirmed by the server"
@@ -175,7 +161,7 @@ describe('options for pages that show their frame without a copy', () => {
   it('without a key reads and stores nothing', async () => {
     const p = installMemoryPlatform();
     respond(200, '["Un"]');
-    render(<Frame cacheKey={null} />);
+    renderPage(<Frame cacheKey={null} />, { platform: p });
     expect(await screen.findByText('Un')).toBeInTheDocument();
     expect([...p.prefs.raw.data.keys()]).toEqual([]);
   });

@@ -1,18 +1,10 @@
 import { installMemoryPlatform } from '../platform';
-import { setTransport, type Transport } from '../server/request';
+import { fakeAnswerToAll } from '../test/fakeLeague';
 import { actorIdOf, displayNameForRole, echangeConnexion, tenterConnexion } from './connexion';
 
-type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
-
-/** Answers every request with the given status and body; returns what was sent. */
+/** Answers every request with the given status and raw body; returns what was sent. */
 function serverAnswers(status: number, body: string, contentType = 'application/json; charset=utf-8') {
-  const sent: Sent[] = [];
-  const t: Transport = async (url, init) => {
-    sent.push({ url, method: init.method, headers: init.headers, body: init.body });
-    return { status, contentType, bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
-  };
-  setTransport(t);
-  return sent;
+  return fakeAnswerToAll({ status, body, contentType }).requests;
 }
 
 const log = vi.fn();
@@ -22,7 +14,6 @@ vi.mock('../common/log', async (orig) => ({
 }));
 
 beforeEach(() => log.mockClear());
-afterEach(() => setTransport(null));
 
 describe('displayNameForRole', () => {
   it.each([
@@ -55,7 +46,7 @@ describe('echangeConnexion', () => {
     const sent = serverAnswers(200, '{"success":true}');
     await echangeConnexion('jdupont', 'pa ss');
     expect(sent).toHaveLength(1);
-    expect(sent[0].url).toMatch(/\/wp-json\/adminkorva\/v1\/connexion$/);
+    expect(sent[0].url.href).toMatch(/\/wp-json\/adminkorva\/v1\/connexion$/);
     expect(sent[0].method).toBe('POST');
     expect(sent[0].headers['Content-Type']).toBe('application/json');
     expect(sent[0].headers['Authorization']).toBeUndefined();
@@ -82,7 +73,7 @@ describe('echangeConnexion', () => {
 
   it('gives up after 15 seconds', async () => {
     vi.useFakeTimers();
-    setTransport(() => new Promise(() => {}));
+    fakeAnswerToAll({ fail: 'hang' });
     const pending = echangeConnexion('a', 'b');
     const check = expect(pending).rejects.toThrow('15 s');
     await vi.advanceTimersByTimeAsync(15_000);

@@ -3,7 +3,8 @@ import { setTransport } from '../server/request';
 /** What the fake league answers to one request; `gate` holds the answer back. */
 export interface FakeAnswer {
   status?: number;
-  body: unknown;
+  /** JSON to send, or a text sent as it is (none: an empty body). */
+  body?: unknown;
   contentType?: string;
   gate?: Promise<void>;
   /** 'network': the request fails as without a connection; 'hang': it never ends. */
@@ -26,17 +27,25 @@ export type FakeRoute = FakeAnswer | FakeAnswer[] | ((request: FakeRequest) => F
 
 const NO_ROUTE: FakeAnswer = { status: 404, body: { code: 'rest_no_route' } };
 
+export interface FakeLeagueOptions {
+  /** How paths the routes do not name answer (a 404 "rest_no_route" when absent). */
+  otherwise?: FakeRoute;
+}
+
 /**
  * Replaces the network for unit and component tests: answers by endpoint path (after the
  * namespace, without the query) and records what was asked. Unknown paths answer 404.
  * The test set-up puts the real network back after each test.
  */
-export function fakeLeague(routes: Record<string, FakeRoute>) {
-  return fakeRoutes((path) => routes[path] ?? NO_ROUTE);
+export function fakeLeague(routes: Record<string, FakeRoute>, options: FakeLeagueOptions = {}) {
+  return fakeRoutes((path) => routes[path] ?? options.otherwise ?? NO_ROUTE);
 }
 
-/** The same answer to every request, whatever its path, for tests of one request's form. */
-export function fakeAnswerToAll(answer: FakeAnswer) {
+/**
+ * The same answer to every request, whatever its path, for tests of one request's form; or
+ * answers chosen from the whole request, for tests where the query decides.
+ */
+export function fakeAnswerToAll(answer: FakeRoute) {
   return fakeRoutes(() => answer);
 }
 
@@ -60,7 +69,8 @@ function fakeRoutes(routeOf: (path: string) => FakeRoute) {
     await answer.gate;
     if (answer.fail === 'network') throw new TypeError('Failed to fetch');
     if (answer.fail === 'hang') return new Promise<never>(() => {});
-    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+    const text =
+      answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     return {
       status: answer.status ?? 200,
       contentType: answer.contentType ?? 'application/json; charset=UTF-8',

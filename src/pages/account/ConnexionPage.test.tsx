@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { installMemoryPlatform } from '../../platform';
-import { setTransport } from '../../server/request';
-import { KorvaStateProvider, useActor, type KorvaAppState } from '../../session/state';
+import { useActor } from '../../session/state';
+import { fakeAnswerToAll } from '../../test/fakeLeague';
+import { renderPage, type MemoryPlatform } from '../../test/renderPage';
 import type { Actor } from '../../session/actor';
 import { ConnexionPage } from './ConnexionPage';
 
@@ -12,29 +13,24 @@ globalThis.ResizeObserver ??= class {
   disconnect() {}
 };
 
+/** Answers every request with the given status and raw body; returns the requests sent. */
 function serverAnswers(status: number, body: string) {
-  const bodies: string[] = [];
-  setTransport(async (_url, init) => {
-    bodies.push(init.body ?? '');
-    return { status, contentType: 'application/json', bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
-  });
-  return bodies;
+  return fakeAnswerToAll({ status, body }).requests;
 }
 
-afterEach(() => setTransport(null));
-
 /** The login page as the menu shows it, and the session the root holds after each draw. */
-function renderLogin(initial?: Partial<KorvaAppState>) {
+function renderLogin(platform?: MemoryPlatform) {
   const seen: { actor: Actor | null } = { actor: null };
   function Probe() {
     seen.actor = useActor();
     return null;
   }
-  render(
-    <KorvaStateProvider initial={initial}>
+  renderPage(
+    <>
       <ConnexionPage />
       <Probe />
-    </KorvaStateProvider>,
+    </>,
+    { platform },
   );
   return seen;
 }
@@ -45,17 +41,15 @@ function fill(identifiant: string, motdepasse: string) {
 }
 
 it('an identifier made of spaces shows the fields message and sends nothing', async () => {
-  installMemoryPlatform();
-  const bodies = serverAnswers(200, '{"success":true}');
+  const sent = serverAnswers(200, '{"success":true}');
   renderLogin();
   fill('   ', 'demo');
   fireEvent.click(screen.getByRole('button', { name: 'Se connecter' }));
   expect(await screen.findByRole('alert')).toHaveTextContent('Veuillez remplir tous les champs.');
-  expect(bodies).toEqual([]);
+  expect(sent).toEqual([]);
 });
 
 it('a refusal shows the server’s message and gives the button back', async () => {
-  installMemoryPlatform();
   serverAnswers(401, '{"success":false,"message":"Identifiant ou mot de passe incorrect."}');
   renderLogin();
   fill('responsable', 'faux');
@@ -68,7 +62,7 @@ it('a saved login fills the form with the switch on, and a success hands the ses
   const p = installMemoryPlatform();
   p.secure.data.set('identifiant', 'responsable').set('motdepasse', 'demo');
   serverAnswers(200, '{"success":true,"role":"um_custom_role_1","actor_id":4,"display_name":"lefèvre.théo","nom_equipe":"AS Bastille"}');
-  const seen = renderLogin();
+  const seen = renderLogin(p);
   await waitFor(() => expect(screen.getByLabelText('Identifiant ou e-mail')).toHaveValue('responsable'));
   expect(screen.getByLabelText('Mot de passe')).toHaveValue('demo');
   expect(screen.getByRole('switch', { name: 'Rester connecté' })).toBeChecked();

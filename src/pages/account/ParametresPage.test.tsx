@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installMemoryPlatform } from '../../platform';
-import { NavigatorHost, useNavigator } from '../../common/nav/navigation';
-import { KorvaStateProvider } from '../../session/state';
+import { useNavigator } from '../../common/nav/navigation';
+import { renderPage, type MemoryPlatform } from '../../test/renderPage';
 import { ParametresPage } from './ParametresPage';
 
 globalThis.ResizeObserver ??= class {
@@ -22,16 +22,10 @@ function Opener() {
   return <button onClick={async () => closed.push(await nav.push(<ParametresPage />))}>Ouvrir</button>;
 }
 
-async function openPage() {
+async function openPage(platform?: MemoryPlatform) {
   closed = [];
   snacks.length = 0;
-  render(
-    <KorvaStateProvider>
-      <NavigatorHost>
-        <Opener />
-      </NavigatorHost>
-    </KorvaStateProvider>,
-  );
+  renderPage(<Opener />, { platform });
   fireEvent.click(screen.getByText('Ouvrir'));
   await screen.findByText('Compte & connexion');
 }
@@ -45,7 +39,6 @@ const pressedChips = () =>
 afterEach(() => vi.useRealTimers());
 
 it('opens with the defaults and the three usual pins when nothing is stored', async () => {
-  installMemoryPlatform();
   await openPage();
   expect(screen.getByRole('switch', { name: 'Rester connecté' })).toBeChecked();
   expect(screen.getByRole('combobox')).toHaveTextContent('Jamais');
@@ -56,7 +49,7 @@ it('opens with the defaults and the three usual pins when nothing is stored', as
 it('an empty stored list also opens on the three usual pins', async () => {
   const p = installMemoryPlatform();
   await p.prefs.setStringList('settings_pinned_ids', []);
-  await openPage();
+  await openPage(p);
   expect(pressedChips()).toEqual(['Accueil', 'Mes Licences', 'Mes Matchs']);
   // shown only: nothing is written until an edit
   expect(await p.prefs.getStringList('settings_pinned_ids')).toEqual([]);
@@ -64,7 +57,7 @@ it('an empty stored list also opens on the three usual pins', async () => {
 
 it('saves 350 ms after the last edit, with the text size to two decimals', async () => {
   const p = installMemoryPlatform();
-  await openPage();
+  await openPage(p);
   vi.useFakeTimers();
   const thumb = screen.getByRole('slider', { name: 'Taille du texte' });
   for (let i = 0; i < 3; i++) fireEvent.keyDown(thumb, { key: 'ArrowRight' });
@@ -84,7 +77,7 @@ it('saves 350 ms after the last edit, with the text size to two decimals', async
 
 it('"Annuler" within 350 ms of an edit loses it and sends the user back to the main screen', async () => {
   const p = installMemoryPlatform();
-  await openPage();
+  await openPage(p);
   vi.useFakeTimers();
   fireEvent.click(chip('Clubs'));
   fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
@@ -96,7 +89,7 @@ it('"Annuler" within 350 ms of an edit loses it and sends the user back to the m
 
 it('the back gesture within 350 ms of an edit loses it, even while the page slides away', async () => {
   const p = installMemoryPlatform();
-  await openPage();
+  await openPage(p);
   vi.useFakeTimers();
   fireEvent.click(chip('Clubs'));
   await act(async () => vi.advanceTimersByTime(200));
@@ -109,7 +102,7 @@ it('the back gesture within 350 ms of an edit loses it, even while the page slid
 
 it('"Enregistrer" saves at once, shows the message and closes the page', async () => {
   const p = installMemoryPlatform();
-  await openPage();
+  await openPage(p);
   fireEvent.click(screen.getByRole('switch', { name: 'Rester connecté' }));
   fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
   await waitFor(() => expect(closed).toEqual([undefined]));
@@ -122,7 +115,6 @@ it.each([
   ['Aucun', []],
   ['Par défaut', ['Accueil', 'Classements', 'Mes Licences', 'Mes Matchs', 'Paramètres']],
 ])('"%s" selects its set', async (button, chips) => {
-  installMemoryPlatform();
   await openPage();
   fireEvent.click(screen.getByRole('button', { name: button }));
   expect(screen.queryAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual(chips);
@@ -135,7 +127,7 @@ it('the factory reset asks first, then restores every setting and stays open', a
   await p.prefs.setDouble('settings_text_scale', 1.3);
   await p.prefs.setStringList('settings_pinned_ids', ['clubs']);
   p.secure.data.set('identifiant', 'responsable').set('motdepasse', 'demo');
-  await openPage();
+  await openPage(p);
   expect(screen.getByRole('combobox')).toHaveTextContent('Après 30 jours');
   fireEvent.click(screen.getByRole('button', { name: 'Réinitialiser' }));
   const dialog = await screen.findByRole('dialog', { name: 'Réinitialiser' });

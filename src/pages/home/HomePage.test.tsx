@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { NavigatorHost } from '../../common/nav/navigation';
-import { KorvaStateProvider } from '../../session/state';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { installMemoryPlatform } from '../../platform';
 import { TypedPreferences } from '../../platform/preferences';
-import { setTransport } from '../../server/request';
+import { fakeLeague, gate, type FakeAnswer, type FakeRequest, type FakeRoute } from '../../test/fakeLeague';
+import { renderPage, type MemoryPlatform } from '../../test/renderPage';
 import { CACHE_HOME_CHAMPION, CACHE_HOME_RESULTATS } from '../../common/cacheKeys';
 import { HomePage } from './HomePage';
 
@@ -11,30 +10,26 @@ const NOW = new Date(2026, 2, 14, 16, 0, 0);
 const nowS = Math.floor(NOW.getTime() / 1000);
 
 type Answer = { status: number; body: unknown } | 'offline';
-type Route = (url: URL) => Answer | Promise<Answer>;
+type Route = () => Answer | Promise<Answer>;
 
-const sent: URL[] = [];
-/** The news block's own requests (six headlines), kept apart from the two blocks counted here. */
-const newsSent: URL[] = [];
+let requests: FakeRequest[] = [];
+/** The URLs asked, without the news block's own requests (six headlines): only the two blocks are counted here. */
+const sent = () => requests.filter((r) => r.url.searchParams.get('per_page') !== '6').map((r) => r.url);
 
-/** A fake league server: each endpoint answers through its own function. */
+/** The fake league: each endpoint answers through its own function; other paths answer 404. */
 function serve(routes: Record<string, Route>) {
-  setTransport(async (url) => {
-    const u = new URL(url);
-    (u.searchParams.get('per_page') === '6' ? newsSent : sent).push(u);
-    const name = Object.keys(routes).find((k) => u.pathname.endsWith(`/v1/${k}`));
-    const answer = name ? await routes[name](u) : { status: 404, body: {} };
-    if (answer === 'offline') throw new TypeError('Failed to fetch');
-    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-    return { status: answer.status, contentType: 'application/json', bytes: new TextEncoder().encode(text).buffer as ArrayBuffer };
-  });
+  const answer = (route: Route): FakeRoute => async () => {
+    const a = await route();
+    return a === 'offline' ? ({ fail: 'network' } satisfies FakeAnswer) : a;
+  };
+  const fakes = Object.fromEntries(Object.entries(routes).map(([path, route]) => [path, answer(route)]));
+  requests = fakeLeague(fakes, { otherwise: { status: 404, body: {} } }).requests;
 }
 
-/** A door the test opens to let the held answers through. */
-function gate() {
-  let open!: () => void;
-  const opened = new Promise<void>((r) => (open = r));
-  return { open: () => act(async () => open()), wait: () => opened };
+/** A gate the test opens, inside act, to let the held answers through. */
+function door() {
+  const g = gate();
+  return { open: () => act(async () => g.open()), wait: () => g.promise };
 }
 
 const standings = (...rows: object[]) => ({ status: 200, body: rows });
@@ -49,14 +44,8 @@ const scored = (id: number, home: string, away: string, sh: number, sa: number, 
 });
 const ok = (body: unknown) => ({ status: 200, body });
 
-function renderHome() {
-  return render(
-    <KorvaStateProvider>
-      <NavigatorHost>
-        <HomePage />
-      </NavigatorHost>
-    </KorvaStateProvider>,
-  );
+function renderHome(platform?: MemoryPlatform) {
+  return renderPage(<HomePage />, { platform });
 }
 
 const championCard = () => screen.getByRole('region', { name: 'Champion actuel' });
@@ -65,7 +54,7 @@ const blocks = () => [championCard(), resultsCard()];
 const spinners = () => blocks().flatMap((b) => within(b).queryAllByRole('progressbar'));
 const alerts = () => blocks().flatMap((b) => within(b).queryAllByRole('alert'));
 
-async function store(p: ReturnType<typeof installMemoryPlatform>, key: string, value: unknown, ageS: number) {
+async function store(p: MemoryPlatform, key: string, value: unknown, ageS: number) {
   await p.prefs.setString(key, JSON.stringify(value));
   await p.prefs.setInt(`${key}:ts`, nowS - ageS);
 }
@@ -76,22 +65,20 @@ const cachedResult = { id: 1, homeName: 'Copie A', awayName: 'Copie B', scoreHom
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  sent.length = 0;
-  newsSent.length = 0;
+  requests = [];
 });
 afterEach(() => {
-  setTransport(null);
   vi.useRealTimers();
 });
 
 it('first start: spinners, then the champion and the latest results, stored with their time', async () => {
   const p = installMemoryPlatform();
-  const g = gate();
+  const g = door();
   serve({
     classements: async () => (await g.wait(), standings(platRow('Second', 27), platRow('Les Aigles', 30), { poule: 'Gold', nom_equipe: 'Autre', points: 99 })),
     'matchs-public': async () => (await g.wait(), ok([scored(1, 'Alpha', 'Beta', 2, 1), scored(2, 'Gamma', 'Delta', 0, 3, '2026-03-14T15:00:00'), scored(3, 'Eps', 'Zeta', 2, 2, '2026-03-13T15:00:00')])),
   });
-  renderHome();
+  renderHome(p);
   expect(screen.getByRole('heading', { name: 'Accueil' })).toBeInTheDocument();
   expect(await within(championCard()).findByText('Chargement du champion actuel...')).toBeInTheDocument();
   expect(within(resultsCard()).getByRole('progressbar')).toBeInTheDocument();
@@ -108,12 +95,12 @@ it('first start: spinners, then the champion and the latest results, stored with
   expect(spinners()).toHaveLength(0);
 
   // the block's own start-up and the page's first-frame refresh each ask once
-  await waitFor(() => expect(sent.filter((u) => u.pathname.endsWith('/classements'))).toHaveLength(2));
-  expect(sent.filter((u) => u.pathname.endsWith('/matchs-public'))).toHaveLength(2);
-  const results = sent.find((u) => u.pathname.endsWith('/matchs-public'))!;
+  await waitFor(() => expect(sent().filter((u) => u.pathname.endsWith('/classements'))).toHaveLength(2));
+  expect(sent().filter((u) => u.pathname.endsWith('/matchs-public'))).toHaveLength(2);
+  const results = sent().find((u) => u.pathname.endsWith('/matchs-public'))!;
   expect(Object.fromEntries(results.searchParams)).toMatchObject({ only_scored: '1', order_by: 'maj', per_page: '3', page: '1' });
   expect(results.searchParams.get('token')).toBeTruthy();
-  expect(sent.find((u) => u.pathname.endsWith('/classements'))!.searchParams.get('token')).toBeTruthy();
+  expect(sent().find((u) => u.pathname.endsWith('/classements'))!.searchParams.get('token')).toBeTruthy();
 
   await waitFor(async () => expect(await p.prefs.getInt(`${CACHE_HOME_RESULTATS}:ts`)).toBe(nowS));
   expect(JSON.parse((await p.prefs.getString(CACHE_HOME_CHAMPION))!)).toMatchObject({ nom_equipe: 'Les Aigles', points: 30, poule: 'Platinium' });
@@ -127,13 +114,13 @@ it.each([
   const p = installMemoryPlatform();
   await store(p, CACHE_HOME_CHAMPION, cachedChampion, championAge);
   await store(p, CACHE_HOME_RESULTATS, [cachedResult], resultsAge);
-  const g = gate();
+  const g = door();
   serve({
     classements: async () => (await g.wait(), standings(platRow('Réseau FC', 30))),
     'matchs-public': async () => (await g.wait(), ok([scored(9, 'Réseau A', 'Réseau B', 1, 0)])),
   });
-  renderHome();
-  await waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(4));
+  renderHome(p);
+  await waitFor(() => expect(sent().length).toBeGreaterThanOrEqual(4));
   for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
   expect(spinners()).toHaveLength(spinnerCount);
   await g.open();
@@ -146,7 +133,6 @@ it.each([
   ['an object instead of a list', () => ok({ data: [] }), 'Exception: Format inattendu'],
   ['no network', (): Answer => 'offline', 'Connexion au serveur impossible, vérifiez le réseau'],
 ])('nothing cached and %s: both blocks show their error, "Réessayer" loads again', async (_, failure, reason) => {
-  installMemoryPlatform();
   let failing = true;
   serve({
     classements: () => (failing ? failure() : standings(platRow('Les Aigles', 30))),
@@ -172,8 +158,8 @@ it('a failed refresh keeps what is shown, hides the error and the "Rafraîchir" 
   await store(p, CACHE_HOME_CHAMPION, cachedChampion, 10);
   await store(p, CACHE_HOME_RESULTATS, [cachedResult], 10);
   serve({ classements: () => 'offline', 'matchs-public': () => 'offline' });
-  renderHome();
-  await waitFor(() => expect(sent.length).toBe(4));
+  renderHome(p);
+  await waitFor(() => expect(sent().length).toBe(4));
   await act(async () => new Promise((r) => setTimeout(r, 0)));
   expect(screen.getByTestId('champion-name')).toHaveTextContent('Copie FC');
   expect(screen.getByText('Copie A')).toBeInTheDocument();
@@ -186,20 +172,20 @@ it('a failed refresh keeps what is shown, hides the error and the "Rafraîchir" 
 it('returning to the foreground refreshes every block without a spinner', async () => {
   const p = installMemoryPlatform();
   let champion = 'Avant FC';
-  let g = gate();
+  let g = door();
   serve({
     classements: async () => (await g.wait(), standings(platRow(champion, 30))),
     'matchs-public': async () => (await g.wait(), ok([scored(1, champion === 'Avant FC' ? 'Avant' : 'Après', 'B', 1, 0)])),
   });
-  renderHome();
+  renderHome(p);
   await g.open();
   expect(await screen.findByText('Avant FC')).toBeInTheDocument();
-  await waitFor(() => expect(sent).toHaveLength(4));
+  await waitFor(() => expect(sent()).toHaveLength(4));
 
   champion = 'Après FC';
-  g = gate();
+  g = door();
   act(() => p.lifecycle.resume());
-  await waitFor(() => expect(sent).toHaveLength(6));
+  await waitFor(() => expect(sent()).toHaveLength(6));
   expect(spinners()).toHaveLength(0);
   expect(screen.getByText('Avant FC')).toBeInTheDocument();
   await g.open();
@@ -211,22 +197,22 @@ it('pull-to-refresh keeps its indicator until every block has ended', async () =
   const p = installMemoryPlatform();
   await store(p, CACHE_HOME_CHAMPION, cachedChampion, 10);
   await store(p, CACHE_HOME_RESULTATS, [cachedResult], 10);
-  const champGate = gate();
-  const resultsGate = gate();
+  const champGate = door();
+  const resultsGate = door();
   let pulled = false;
   serve({
     classements: async () => (pulled ? (await champGate.wait(), 'offline') : standings(platRow('Copie FC', 20))),
     'matchs-public': async () => (pulled ? (await resultsGate.wait(), 'offline') : ok([cachedResult].map(() => scored(1, 'Copie A', 'Copie B', 1, 1)))),
   });
-  renderHome();
-  await waitFor(() => expect(sent).toHaveLength(4));
+  renderHome(p);
+  await waitFor(() => expect(sent()).toHaveLength(4));
   pulled = true;
   const area = screen.getByTestId('pull-to-refresh');
   fireEvent.mouseDown(area, { button: 0, clientY: 100 });
   fireEvent.mouseMove(window, { clientY: 300 });
   fireEvent.mouseUp(window);
   const indicator = () => screen.queryByRole('progressbar', { name: 'Actualisation' });
-  await waitFor(() => expect(sent).toHaveLength(6));
+  await waitFor(() => expect(sent()).toHaveLength(6));
   expect(indicator()).toBeInTheDocument();
   await champGate.open();
   expect(indicator()).toBeInTheDocument();
@@ -243,17 +229,15 @@ describe('the champion without a name in the standings', () => {
     ['falls back to its id when the lookup fails', { equipe_id: 12 }, () => ({ status: 404, body: {} }), 'Équipe #12', 1],
     ['without an id is "Équipe #0", with no lookup', { equipe_id: undefined }, () => ok({ nom_equipe: 'Jamais' }), 'Équipe #0', 0],
   ])('%s', async (_, extra, lookup, name, lookups) => {
-    installMemoryPlatform();
     serve({ classements: () => standings(platRow('', 30, extra)), 'responsable-equipe/12': lookup, 'matchs-public': () => ok([]) });
     renderHome();
     await waitFor(() => expect(screen.getByTestId('champion-name')).toHaveTextContent(name));
-    await waitFor(() => expect(sent.filter((u) => u.pathname.endsWith('/classements'))).toHaveLength(2));
-    expect(sent.filter((u) => u.pathname.includes('/responsable-equipe/')).length).toBe(lookups * 2);
+    await waitFor(() => expect(sent().filter((u) => u.pathname.endsWith('/classements'))).toHaveLength(2));
+    expect(sent().filter((u) => u.pathname.includes('/responsable-equipe/')).length).toBe(lookups * 2);
   });
 });
 
 it('no scored match: the results card shows only its header and "Rafraîchir"', async () => {
-  installMemoryPlatform();
   serve({ classements: () => standings(platRow('A', 1)), 'matchs-public': () => ok([scored(1, 'A', 'B', 1, 0, '')]) });
   renderHome();
   expect(await within(resultsCard()).findByRole('button', { name: 'Rafraîchir' })).toBeInTheDocument();
@@ -263,13 +247,13 @@ it('no scored match: the results card shows only its header and "Rafraîchir"', 
 
 it('a result that arrives after the page has gone is stored but not shown', async () => {
   const p = installMemoryPlatform();
-  const g = gate();
+  const g = door();
   serve({
     classements: async () => (await g.wait(), standings(platRow('Tard FC', 30))),
     'matchs-public': async () => (await g.wait(), ok([scored(1, 'A', 'B', 1, 0)])),
   });
-  const view = renderHome();
-  await waitFor(() => expect(sent).toHaveLength(4));
+  const view = renderHome(p);
+  await waitFor(() => expect(sent()).toHaveLength(4));
   view.unmount();
   await g.open();
   await waitFor(async () => expect(await p.prefs.getString(CACHE_HOME_CHAMPION)).toContain('Tard FC'));
@@ -284,7 +268,7 @@ describe('the cached copies and the first frame', () => {
     await store(p, CACHE_HOME_CHAMPION, cachedChampion, 10);
     await store(p, CACHE_HOME_RESULTATS, [cachedResult], 10);
     serve({ classements: held, 'matchs-public': held });
-    renderHome();
+    renderHome(p);
     // no await: what the first commit shows
     expect(screen.getByTestId('champion-name')).toHaveTextContent('Copie FC');
     expect(within(resultsCard()).getByText('Copie A')).toBeInTheDocument();
@@ -303,9 +287,9 @@ describe('the cached copies and the first frame', () => {
       remove: (k) => raw.remove(k),
       keys: () => raw.keys(),
     });
-    installMemoryPlatform({ prefs: waiting });
+    const device = installMemoryPlatform({ prefs: waiting });
     serve({ classements: held, 'matchs-public': held });
-    renderHome();
+    renderHome(device);
     expect(screen.queryByText('Copie FC')).toBeNull();
     expect(await within(championCard()).findByText('Copie FC')).toBeInTheDocument();
     // the results copy is 400 s old: over its 300 s limit, so the spinner stays

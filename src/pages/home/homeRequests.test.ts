@@ -1,16 +1,15 @@
 import { installMemoryPlatform } from '../../platform';
-import { TimeoutError, setTransport } from '../../server/request';
+import { TimeoutError } from '../../server/request';
+import { fakeLeague } from '../../test/fakeLeague';
 import { fetchChampion } from './champion';
 import { fetchDerniersResultats } from './results';
 
 /** Endpoints listed here answer at once; any other one never answers. */
 function serve(answers: Record<string, unknown>) {
-  setTransport((url) => {
-    const name = Object.keys(answers).find((k) => new URL(url).pathname.endsWith(`/v1/${k}`));
-    if (name === undefined) return new Promise(() => {});
-    const bytes = new TextEncoder().encode(JSON.stringify(answers[name])).buffer as ArrayBuffer;
-    return Promise.resolve({ status: 200, contentType: 'application/json', bytes });
-  });
+  fakeLeague(
+    Object.fromEntries(Object.entries(answers).map(([path, body]) => [path, { body }])),
+    { otherwise: { fail: 'hang' } },
+  );
 }
 
 /** Whether the promise has settled once the clock reaches `ms`. */
@@ -29,7 +28,6 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  setTransport(null);
   vi.useRealTimers();
 });
 

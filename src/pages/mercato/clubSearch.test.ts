@@ -1,5 +1,5 @@
-import { setTransport, type Transport } from '../../server/request';
 import { postMercatoJoueur } from '../../server/endpoints/mercato';
+import { fakeLeague } from '../../test/fakeLeague';
 import {
   buildDisponibilitesString,
   CANDIDATURE_ENVOYEE,
@@ -120,19 +120,11 @@ describe('body', () => {
 });
 
 describe('sending', () => {
-  type Sent = Parameters<Transport>[1] & { url: string };
-  afterEach(() => {
-    setTransport(null);
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
+  /** The candidacy endpoint answers with the status and no body; returns the requests sent. */
   function answering(status: number) {
-    const sent: Sent[] = [];
-    setTransport(async (url, init) => {
-      sent.push({ url, ...init });
-      return { status, contentType: 'application/json', bytes: new ArrayBuffer(0) };
-    });
-    return sent;
+    return fakeLeague({ 'mercato/ajouter-joueur': { status } }).requests;
   }
 
   it('posts JSON with the bearer token; any 2xx is a success', async () => {
@@ -140,7 +132,7 @@ describe('sending', () => {
     const res = await postMercatoJoueur(candidatureBody(filled()));
     expect(isSuccessStatus(res.status)).toBe(true);
     expect(CANDIDATURE_ENVOYEE).toBe('✅ Candidature envoyée !');
-    expect(sent[0].url).toBe('https://korva.fr/wp-json/adminkorva/v1/mercato/ajouter-joueur');
+    expect(sent[0].url.href).toBe('https://korva.fr/wp-json/adminkorva/v1/mercato/ajouter-joueur');
     expect(sent[0].method).toBe('POST');
     expect(sent[0].headers).toMatchObject({
       'Content-Type': 'application/json',
@@ -158,7 +150,7 @@ describe('sending', () => {
 
   it('a hung request ends after 20 seconds with the network failure message', async () => {
     vi.useFakeTimers();
-    setTransport(() => new Promise(() => {}));
+    fakeLeague({ 'mercato/ajouter-joueur': { fail: 'hang' } });
     const outcome = postMercatoJoueur(candidatureBody(filled())).then(
       () => 'answered',
       (e: unknown) => networkErrorText(e),

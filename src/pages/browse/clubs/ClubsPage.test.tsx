@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { JsonMap } from '../../../common/json';
 import { envelope } from '../../../common/cacheThenRefresh';
-import { NavigatorHost } from '../../../common/nav/navigation';
-import { KorvaStateProvider } from '../../../session/state';
 import { installMemoryPlatform } from '../../../platform';
-import { setTransport } from '../../../server/request';
 import { fakeLeague, gate } from '../../../test/fakeLeague';
+import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { CACHE_CLUBS } from '../../../common/cacheKeys';
 import { ClubsPage } from './ClubsPage';
 
@@ -17,25 +15,18 @@ vi.mock('./EquipesClubPage', () => ({
   },
 }));
 
-function show() {
-  return render(
-    <KorvaStateProvider>
-      <NavigatorHost>
-        <ClubsPage />
-      </NavigatorHost>
-    </KorvaStateProvider>,
-  );
+function show(platform?: MemoryPlatform) {
+  return renderPage(<ClubsPage />, { platform });
 }
 
 beforeEach(() => (opened.length = 0));
-afterEach(() => setTransport(null));
 
 it('shows the stored clubs before the network answers, then the new list, and stores it', async () => {
   const p = installMemoryPlatform();
   await p.prefs.setString(CACHE_CLUBS, envelope('data', [{ id: '1', nom_club: 'Ancien club', nom_responsable: 'X' }]));
   const held = gate();
   fakeLeague({ clubs: { body: { data: [{ id: 42, nom_club: 'FC Nord', nom_responsable: 'Marc Petit' }, { id: 7, nom_club: 'as Sud' }] }, gate: held.promise } });
-  show();
+  show(p);
   expect(await screen.findByText('Ancien club')).toBeInTheDocument();
   expect(screen.getByText('Liste des clubs affiliés')).toBeInTheDocument();
   await act(async () => held.open());
@@ -46,7 +37,6 @@ it('shows the stored clubs before the network answers, then the new list, and st
 });
 
 it('opens the club of president 42; a club without a numeric id does nothing', async () => {
-  installMemoryPlatform();
   fakeLeague({ clubs: { body: [{ id: '', nom_club: 'Sans id' }, { id: 'abc', nom_club: 'Texte' }, { id: 42, nom_club: 'FC Nord' }] } });
   show();
   fireEvent.click(await screen.findByText('Sans id'));
@@ -66,14 +56,13 @@ it.each([
   const copy = envelope('data', [{ id: '1', nom_club: 'Stocké', nom_responsable: '' }]);
   await p.prefs.setString(CACHE_CLUBS, copy);
   fakeLeague({ clubs: answer });
-  show();
+  show(p);
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
   expect(screen.getByText('Stocké')).toBeInTheDocument();
   expect(await p.prefs.getString(CACHE_CLUBS)).toBe(copy);
 });
 
 it('no club: the empty state', async () => {
-  installMemoryPlatform();
   fakeLeague({ clubs: { body: {} } });
   show();
   expect(await screen.findByText('Aucun club affilié.')).toBeInTheDocument();
@@ -88,7 +77,7 @@ it.each([
   await p.prefs.setString(CACHE_CLUBS, stored);
   const held = gate();
   fakeLeague({ clubs: { body: [{ id: 42, nom_club: 'FC Nord' }], gate: held.promise } });
-  show();
+  show(p);
   expect(await screen.findByRole('progressbar', { name: 'Chargement…' })).toBeInTheDocument();
   expect(screen.queryByText('Liste')).not.toBeInTheDocument();
   await act(async () => held.open());

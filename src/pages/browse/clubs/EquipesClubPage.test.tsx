@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHost } from '../../../common/nav/navigation';
-import { KorvaStateProvider } from '../../../session/state';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installMemoryPlatform } from '../../../platform';
 import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
+import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { EquipesClubPage } from './EquipesClubPage';
 
 const { said } = vi.hoisted(() => ({ said: [] as string[] }));
@@ -16,15 +15,9 @@ const TEAMS = [
   { id: 6, sport: 'Futsal', prenom_responsable: 'Léa', nom_responsable: 'Roy', telephone: '', nombre_licences: 0 },
 ];
 
-function show(answer: FakeAnswer) {
+function show(answer: FakeAnswer, platform?: MemoryPlatform) {
   const server = fakeLeague({ 'equipes-par-president/9': answer });
-  render(
-    <KorvaStateProvider>
-      <NavigatorHost>
-        <EquipesClubPage presidentId={9} />
-      </NavigatorHost>
-    </KorvaStateProvider>,
-  );
+  renderPage(<EquipesClubPage presidentId={9} />, { platform });
   return server;
 }
 
@@ -34,7 +27,7 @@ beforeEach(() => {
 
 it('lists the club’s teams by name with their line, and phone actions only where a number is known', async () => {
   const p = installMemoryPlatform();
-  const { asked } = show({ body: TEAMS });
+  const { asked } = show({ body: TEAMS }, p);
   expect(await screen.findByText('(Équipe)')).toBeInTheDocument();
   expect(screen.getByText('Futsal • Resp. Léa Roy')).toBeInTheDocument();
   expect(screen.getByText('Resp. Paul Martin • 7 licences')).toBeInTheDocument();
@@ -48,7 +41,7 @@ it('lists the club’s teams by name with their line, and phone actions only whe
 it('a text message that cannot open leaves the number on the clipboard', async () => {
   const p = installMemoryPlatform();
   p.urls.accept = false;
-  show({ body: TEAMS });
+  show({ body: TEAMS }, p);
   fireEvent.click(await screen.findByRole('button', { name: 'SMS' }));
   await waitFor(() => expect(said).toEqual(['Impossible d’ouvrir l’app SMS. Numéro copié: 0612345678']));
   expect(p.clipboard.last).toBe('0612345678');
@@ -56,7 +49,7 @@ it('a text message that cannot open leaves the number on the clipboard', async (
 
 it('a long press copies the number', async () => {
   const p = installMemoryPlatform();
-  show({ body: TEAMS });
+  show({ body: TEAMS }, p);
   fireEvent.contextMenu(await screen.findByText('Seniors'));
   await waitFor(() => expect(said).toEqual(['Numéro copié: 06 12 34 56 78']));
   expect(p.clipboard.last).toBe('06 12 34 56 78');
@@ -67,7 +60,6 @@ it.each([
   ['a refusal', { status: 500, body: 'oops' }, 'Erreur 500'],
   ['HTML with 200', { body: '<html></html>' }, /^Erreur: Réponse du serveur illisible/],
 ])('%s', async (_, answer, message) => {
-  installMemoryPlatform();
   show(answer);
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
 });
@@ -80,7 +72,6 @@ function pullDown() {
 }
 
 it('pulling down after an error reloads in full view, with the spinner', async () => {
-  installMemoryPlatform();
   show({ status: 503, body: 'busy' });
   expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 503');
   const held = gate();
@@ -94,7 +85,7 @@ it('pulling down after an error reloads in full view, with the spinner', async (
 
 it('no team: says so; nothing is stored', async () => {
   const p = installMemoryPlatform();
-  show({ body: [] });
+  show({ body: [] }, p);
   expect(await screen.findByText('Aucune équipe rattachée.')).toBeInTheDocument();
   await act(async () => new Promise((r) => setTimeout(r, 10)));
   expect([...p.prefs.raw.data.keys()]).toEqual([]);

@@ -1,27 +1,22 @@
-import { setTransport } from '../../../server/request';
+import { fakeAnswerToAll, type FakeRequest } from '../../../test/fakeLeague';
 import { downloadTeamsGeo, is401 } from './teamsGeo';
 
 type Answer = { status: number; body: string } | 'timeout' | 'network';
 
-/** Answers each team-location request by its endpoint and whether it carries the token. */
+/** A request's endpoint, with "?token" when it carries the token. */
+const nameOf = (r: FakeRequest) => r.url.pathname.replace(/^.*\/v1\//, '') + (r.url.searchParams.has('token') ? '?token' : '');
+
+/** Answers each team-location request by its endpoint and whether it carries the token; returns the requests. */
 function league(answers: Record<string, Answer>) {
-  const asked: string[] = [];
-  setTransport(async (url) => {
-    const u = new URL(url);
-    const name = u.pathname.replace(/^.*\/v1\//, '') + (u.searchParams.has('token') ? '?token' : '');
-    asked.push(name);
-    const a = answers[name] ?? { status: 404, body: 'absent' };
-    if (a === 'network') throw new TypeError('Failed to fetch');
-    if (a === 'timeout') return new Promise(() => {});
-    return { status: a.status, contentType: 'application/json', bytes: new TextEncoder().encode(a.body).buffer as ArrayBuffer };
-  });
-  return asked;
+  return fakeAnswerToAll((r) => {
+    const a = answers[nameOf(r)] ?? { status: 404, body: 'absent' };
+    if (a === 'network') return { fail: 'network' };
+    if (a === 'timeout') return { fail: 'hang' };
+    return a;
+  }).requests;
 }
 
-afterEach(() => {
-  setTransport(null);
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 const ok = (list: unknown) => ({ status: 200, body: JSON.stringify(list) });
 
@@ -45,9 +40,9 @@ describe('downloadTeamsGeo', () => {
     ['a 200 without an array is an empty list', { 'equipes-map?token': ok({ message: 'rien' }) }, ['equipes-map?token'], []],
     ['unreadable JSON counts as a failure', { 'equipes-map?token': { status: 200, body: '<html>' }, 'equipes?token': ok([]) }, ['equipes-map?token', 'equipes?token'], []],
   ])('%s', async (_, answers, expectedAsked, expectedList) => {
-    const asked = league(answers);
+    const requests = league(answers);
     await expect(downloadTeamsGeo()).resolves.toEqual(expectedList);
-    expect(asked).toEqual(expectedAsked);
+    expect(requests.map(nameOf)).toEqual(expectedAsked);
   });
 
   it.each<[string, Record<string, Answer>, string, string[]]>([
@@ -65,15 +60,15 @@ describe('downloadTeamsGeo', () => {
       ['equipes-map?token', 'equipes-geo', 'equipes?token', 'equipes'],
     ],
   ])('fails with %s', async (_, answers, message, expectedAsked) => {
-    const asked = league(answers);
+    const requests = league(answers);
     await expect(downloadTeamsGeo()).rejects.toThrow(message);
-    expect(asked).toEqual(expectedAsked);
+    expect(requests.map(nameOf)).toEqual(expectedAsked);
   });
 
   it('asks the team list without a query when the token is blank', async () => {
-    const asked = league({ equipes: ok([{ id: 6 }]) });
+    const requests = league({ equipes: ok([{ id: 6 }]) });
     await expect(downloadTeamsGeo(undefined, '  ')).resolves.toEqual([{ id: 6 }]);
-    expect(asked).toEqual(['equipes-map?token', 'equipes']);
+    expect(requests.map(nameOf)).toEqual(['equipes-map?token', 'equipes']);
   });
 
   it('fails with the time-out’s text when every request times out after 20 s', async () => {

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../common/json';
-import { BadJsonError, HttpStatusError, TimeoutError, setTransport } from '../../../server/request';
+import { BadJsonError, HttpStatusError, TimeoutError } from '../../../server/request';
+import { fakeLeague } from '../../../test/fakeLeague';
 import { shortNumericDate } from '../../../common/dates';
 import {
   FALLBACK_GREY,
@@ -252,16 +253,9 @@ describe('readMatchsCache', () => {
 });
 
 describe('fetchMatchsPublic', () => {
-  afterEach(() => setTransport(null));
-
+  /** The public match list answers with these statuses and raw bodies in turn (the last repeats); returns the URLs asked. */
   function script(...answers: [number, string][]) {
-    const urls: string[] = [];
-    setTransport(async (url) => {
-      urls.push(url);
-      const [status, body] = answers[Math.min(urls.length, answers.length) - 1];
-      return { status, contentType: 'application/json', bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
-    });
-    return urls;
+    return fakeLeague({ 'matchs-public': answers.map(([status, body]) => ({ status, body })) }).asked;
   }
 
   it('asks once more after a 404 and uses the second answer', async () => {
@@ -274,7 +268,7 @@ describe('fetchMatchsPublic', () => {
   it('gives up after 20 seconds without an answer', async () => {
     vi.useFakeTimers();
     try {
-      setTransport(() => new Promise(() => {}));
+      fakeLeague({ 'matchs-public': { fail: 'hang' } });
       let settled = false;
       const load = fetchMatchsPublic().finally(() => (settled = true));
       const failure = expect(load).rejects.toThrow('Délai dépassé : le serveur n’a pas répondu en 20 s');

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { SnackHost } from '../../../app/SnackHost';
-import { NavigatorHost } from '../../../common/nav/navigation';
-import { PagesProvider, type TeamDetailsInput } from '../../../common/nav/pages';
-import { KorvaStateProvider } from '../../../session/state';
+import type { TeamDetailsInput } from '../../../common/nav/pages';
 import { envelope } from '../../../common/cacheThenRefresh';
 import { installMemoryPlatform } from '../../../platform';
-import { setTransport } from '../../../server/request';
+import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
+import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { ClassementsPage, fetchClassements } from './ClassementsPage';
 
 function FakeTeamDetails({ equipeId, nomEquipe }: TeamDetailsInput) {
@@ -18,32 +17,10 @@ function FakeTeamDetails({ equipeId, nomEquipe }: TeamDetailsInput) {
 
 const KEY = 'cache:classements:v1';
 
-interface Answer {
-  status?: number;
-  body: string;
-  contentType?: string;
-  gate?: Promise<void>;
-}
-
 let calls: string[] = [];
-/** Each request takes the next answer; the last one repeats. */
-function answer(...answers: Answer[]) {
-  setTransport(async (url) => {
-    calls.push(url);
-    const a = answers.length > 1 ? answers.shift()! : answers[0];
-    await a.gate;
-    return {
-      status: a.status ?? 200,
-      contentType: a.contentType ?? 'application/json',
-      bytes: new TextEncoder().encode(a.body).buffer as ArrayBuffer,
-    };
-  });
-}
-
-function gate() {
-  let open!: () => void;
-  const promise = new Promise<void>((r) => (open = r));
-  return { promise, open };
+/** Each standings request takes the next answer (raw bodies); the last one repeats. */
+function answer(...answers: FakeAnswer[]) {
+  calls = fakeLeague({ classements: answers }).asked;
 }
 
 const server = (rows: object[]) => JSON.stringify(rows);
@@ -52,16 +29,13 @@ const tigres = { nom_championnat: 'D1', poule: 'Poule 1', equipe_id: 7, nom_equi
 const stored = (rows: object[]) =>
   envelope('rows', rows.map((r) => ({ championnat: 'D1', poule: 'Poule 1', equipe_id: 1, points: 0, ...r })));
 
-function show() {
-  return render(
-    <KorvaStateProvider>
-      <PagesProvider pages={{ teamDetails: FakeTeamDetails }}>
-        <NavigatorHost>
-          <ClassementsPage />
-        </NavigatorHost>
-      </PagesProvider>
+function show(platform?: MemoryPlatform) {
+  return renderPage(
+    <>
+      <ClassementsPage />
       <SnackHost />
-    </KorvaStateProvider>,
+    </>,
+    { platform, pages: { teamDetails: FakeTeamDetails } },
   );
 }
 
@@ -72,14 +46,13 @@ async function expand(name: string) {
 beforeEach(() => {
   calls = [];
 });
-afterEach(() => setTransport(null));
 
 it('shows the stored standings before the network answers, then the new ones, and stores them', async () => {
   const p = installMemoryPlatform();
   await p.prefs.setString(KEY, stored([{ nom_equipe: 'Ancienne équipe' }]));
   const net = gate();
   answer({ body: server([tigres, lions]), gate: net.promise });
-  show();
+  show(p);
   await expand('D1');
   expect(await screen.findByText('Ancienne équipe')).toBeInTheDocument();
   expect(screen.queryByRole('progressbar')).toBeNull();
@@ -102,7 +75,6 @@ it('shows the stored standings before the network answers, then the new ones, an
 });
 
 it('shows the legend and the marks of an expanded pool', async () => {
-  installMemoryPlatform();
   answer({ body: server([lions, tigres, { ...tigres, nom_equipe: 'Ours', points: 1 }, { ...tigres, nom_equipe: 'Loups', points: 0 }]) });
   show();
   await expand('D1');
@@ -124,23 +96,19 @@ it.each([
   const before = stored([{ nom_equipe: 'Ancienne équipe' }]);
   await p.prefs.setString(KEY, before);
   answer(a);
-  show();
+  show(p);
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
   expect(screen.getByRole('button', { name: 'D1' })).toBeInTheDocument();
   expect(await p.prefs.getString(KEY)).toBe(before);
 });
 
 it('a failed connection shows "Erreur: " and the cause', async () => {
-  installMemoryPlatform();
-  setTransport(async () => {
-    throw new TypeError('Failed to fetch');
-  });
+  answer({ fail: 'network' });
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent(/^Erreur: Connexion au serveur impossible/);
 });
 
 it('pulling down after an error retries, silently', async () => {
-  installMemoryPlatform();
   answer({ status: 503, body: '' }, { body: server([lions]) });
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 503');
@@ -155,7 +123,7 @@ it('pulling down after an error retries, silently', async () => {
 it('an object without a "data" array is an empty list: the empty state, stored, and no cache next time', async () => {
   const p = installMemoryPlatform();
   answer({ body: JSON.stringify({ data: { a: 1 } }) });
-  show();
+  show(p);
   expect(await screen.findByText('Aucune donnée de classement.')).toBeInTheDocument();
   await waitFor(async () => expect(JSON.parse((await p.prefs.getString(KEY))!).rows).toEqual([]));
 });
@@ -169,7 +137,7 @@ it.each([
   await p.prefs.setString(KEY, text);
   const net = gate();
   answer({ body: server([tigres]), gate: net.promise });
-  show();
+  show(p);
   await act(async () => {});
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
   await act(async () => net.open());
@@ -178,7 +146,6 @@ it.each([
 });
 
 it('a row opens the team details with its id and name', async () => {
-  installMemoryPlatform();
   answer({ body: server([lions]) });
   show();
   await expand('D1');
@@ -187,7 +154,6 @@ it('a row opens the team details with its id and name', async () => {
 });
 
 it('a row without a usable team id says so instead', async () => {
-  installMemoryPlatform();
   answer({ body: server([{ ...lions, equipe_id: 'abc' }]) });
   show();
   await expand('D1');
@@ -200,7 +166,7 @@ it('a result that arrives after the page has gone is not stored', async () => {
   const p = installMemoryPlatform();
   const net = gate();
   answer({ body: server([lions]), gate: net.promise });
-  const view = show();
+  const view = show(p);
   await waitFor(() => expect(calls).toHaveLength(1));
   view.unmount();
   await act(async () => net.open());
@@ -211,7 +177,7 @@ it('a result that arrives after the page has gone is not stored', async () => {
 it('gives up on the server after 20 seconds', async () => {
   vi.useFakeTimers();
   try {
-    setTransport(() => new Promise(() => {}));
+    answer({ fail: 'hang' });
     let settled = false;
     const load = fetchClassements(new AbortController().signal).finally(() => (settled = true));
     const failure = expect(load).rejects.toThrow('Délai dépassé');

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { JsonMap } from '../../../common/json';
-import { NavigatorHost } from '../../../common/nav/navigation';
-import { PagesProvider, type MatchDetailInput } from '../../../common/nav/pages';
-import { KorvaStateProvider } from '../../../session/state';
+import type { MatchDetailInput } from '../../../common/nav/pages';
 import { installMemoryPlatform } from '../../../platform';
-import { setTransport } from '../../../server/request';
 import { cacheMatchsEquipe, cacheResponsableEquipe } from '../../../common/cacheKeys';
 import { normalizeTeamMatch as normalizeMatch } from '../../../common/match';
 import { equipeCacheText, matchsCacheText, normalizeEquipe } from './equipe';
 import { EquipeDetailsPage } from './EquipeDetailsPage';
 import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
+import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 
 const opened: MatchDetailInput[] = [];
 function FakeMatchDetail(input: MatchDetailInput) {
@@ -41,19 +39,14 @@ function serve(overrides: Record<string, FakeAnswer> = {}) {
   });
 }
 
-function show() {
-  return render(
-    <KorvaStateProvider>
-      <PagesProvider pages={{ matchDetail: FakeMatchDetail }}>
-        <NavigatorHost>
-          <EquipeDetailsPage equipeId={ID} nomEquipe="olympique  lyon nord" />
-        </NavigatorHost>
-      </PagesProvider>
-    </KorvaStateProvider>,
-  );
+function show(platform?: MemoryPlatform) {
+  return renderPage(<EquipeDetailsPage equipeId={ID} nomEquipe="olympique  lyon nord" />, {
+    platform,
+    pages: { matchDetail: FakeMatchDetail },
+  });
 }
 
-const stored = (p: ReturnType<typeof installMemoryPlatform>, key: string) => p.prefs.getString(key).then((t) => (t ? JSON.parse(t) : null));
+const stored = (p: MemoryPlatform, key: string) => p.prefs.getString(key).then((t) => (t ? JSON.parse(t) : null));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -62,13 +55,12 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setTransport(null);
 });
 
 it('shows the team, its form, results, next matches and manager, and stores both parts', async () => {
   const p = installMemoryPlatform();
   serve();
-  show();
+  show(p);
   expect(await screen.findByText('Jean-pierre Dupont')).toBeInTheDocument();
   expect(screen.getByText('OL')).toBeInTheDocument();
   expect(screen.getByText('Foot à 7')).toBeInTheDocument();
@@ -90,7 +82,7 @@ it('shows both stored parts before the network answers, then the new ones', asyn
     [`responsable-equipe/${ID}`]: { body: { responsable: TEAM }, gate: held.promise },
     [`matchs-par-responsable/${ID}`]: { body: MATCHES, gate: held.promise },
   });
-  show();
+  show(p);
   expect(await screen.findByText('Futsal')).toBeInTheDocument();
   expect(screen.getByText('Ancien vs Extérieur')).toBeInTheDocument();
   expect(screen.getByText('Aucun résultat récent.')).toBeInTheDocument();
@@ -100,7 +92,6 @@ it('shows both stored parts before the network answers, then the new ones', asyn
 });
 
 it('without a copy shows the frame at once while the network loads', async () => {
-  installMemoryPlatform();
   const held = gate();
   serve({ [`responsable-equipe/${ID}`]: { body: { responsable: TEAM }, gate: held.promise }, [`matchs-par-responsable/${ID}`]: { body: [], gate: held.promise } });
   show();
@@ -111,7 +102,6 @@ it('without a copy shows the frame at once while the network loads', async () =>
 });
 
 it('finds the team in the list of all teams, its id written as text, when its own record is missing', async () => {
-  installMemoryPlatform();
   const { asked } = serve({
     [`responsable-equipe/${ID}`]: { status: 404, body: { code: 'not_found' } },
     'responsables-equipe': { body: { data: [{ id: '16', nom_equipe: 'Autre' }, { ...TEAM, id: '17', sport: 'Foot à 5' }] } },
@@ -136,7 +126,7 @@ it.each([
   await p.prefs.setString(teamKey, equipeCacheText(normalizeEquipe({ ...TEAM, sport: 'Ancien sport' })));
   const copy = await p.prefs.getString(failedKey);
   serve(routes);
-  show();
+  show(p);
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
   await act(async () => new Promise((r) => setTimeout(r, 20)));
   expect(screen.getByText(stillShown)).toBeInTheDocument();
@@ -144,7 +134,6 @@ it.each([
 });
 
 it('says the team cannot be found when neither endpoint knows it and nothing is stored', async () => {
-  installMemoryPlatform();
   serve({ [`responsable-equipe/${ID}`]: { status: 404, body: {} }, 'responsables-equipe': { body: { data: [{ id: 16 }] } } });
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent('Équipe introuvable (id=17)');
@@ -154,7 +143,7 @@ it('keeps a stored team when the network finds nothing', async () => {
   const p = installMemoryPlatform();
   await p.prefs.setString(cacheResponsableEquipe(ID), JSON.stringify({ responsable: { ...TEAM, sport: 'Gardé' } }));
   const { asked } = serve({ [`responsable-equipe/${ID}`]: { status: 503, body: 'busy' }, 'responsables-equipe': { status: 503, body: 'busy' } });
-  show();
+  show(p);
   expect(await screen.findByText('Gardé')).toBeInTheDocument();
   await waitFor(() => expect(asked.some((u) => u.includes('responsables-equipe'))).toBe(true));
   await act(async () => new Promise((r) => setTimeout(r, 20)));
@@ -167,7 +156,7 @@ it('leaves the stored team and its time as they were when neither endpoint finds
   const copy = JSON.stringify({ ts: '2026-01-10T09:00:00.000', data: { responsable: { ...TEAM, sport: 'Gardé' } } });
   await p.prefs.setString(cacheResponsableEquipe(ID), copy);
   const { asked } = serve({ [`responsable-equipe/${ID}`]: { status: 404, body: {} }, 'responsables-equipe': { body: { data: [{ id: 16 }] } } });
-  show();
+  show(p);
   expect(await screen.findByText('Gardé')).toBeInTheDocument();
   await waitFor(() => expect(asked.some((u) => u.includes('responsables-equipe'))).toBe(true));
   await act(async () => new Promise((r) => setTimeout(r, 20)));
@@ -180,7 +169,7 @@ it('a damaged copy says so until the network answers', async () => {
   await p.prefs.setString(cacheMatchsEquipe(ID), '{"last":[1]}');
   const held = gate();
   serve({ [`matchs-par-responsable/${ID}`]: { body: MATCHES, gate: held.promise } });
-  show();
+  show(p);
   expect(await screen.findByRole('alert')).toHaveTextContent(/^Cache indisponible: /);
   await act(async () => held.open());
   expect(await screen.findByText('Lions vs Aigles')).toBeInTheDocument();
@@ -190,7 +179,7 @@ it('a damaged copy says so until the network answers', async () => {
 it('opens a match with only its record and this team, and the manager’s mail and phone', async () => {
   const p = installMemoryPlatform();
   serve();
-  show();
+  show(p);
   fireEvent.click(await screen.findByText('Lions vs Aigles'));
   expect(await screen.findByText('Détail du match')).toBeInTheDocument();
   expect(opened).toEqual([{ match: expect.objectContaining({ id: 3, nom_equipe_exterieur: 'Aigles', lieu_match: '-' }), equipeId: 17, nomEquipe: 'olympique  lyon nord' }]);
@@ -200,7 +189,6 @@ it('opens a match with only its record and this team, and the manager’s mail a
 });
 
 it('pulling down after an error retries both parts in place and brings the page back', async () => {
-  installMemoryPlatform();
   serve({ [`matchs-par-responsable/${ID}`]: { status: 500, body: 'oops' } });
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent('Erreur: Erreur 500 matchs');

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { envelope } from '../../../common/cacheThenRefresh';
-import { NavigatorHost } from '../../../common/nav/navigation';
-import { PagesProvider, type TeamDetailsInput } from '../../../common/nav/pages';
-import { KorvaStateProvider } from '../../../session/state';
+import type { TeamDetailsInput } from '../../../common/nav/pages';
 import { installMemoryPlatform } from '../../../platform';
-import { setTransport } from '../../../server/request';
 import { fakeLeague, gate } from '../../../test/fakeLeague';
+import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { CACHE_EQUIPES } from '../../../common/cacheKeys';
 import { EquipesPage } from './EquipesPage';
 
@@ -21,27 +19,18 @@ const TEAMS = [
   { id: 'x', nom_equipe: 'alpha 2' },
 ];
 
-function show() {
-  return render(
-    <KorvaStateProvider>
-      <PagesProvider pages={{ teamDetails: FakeTeamDetails }}>
-        <NavigatorHost>
-          <EquipesPage />
-        </NavigatorHost>
-      </PagesProvider>
-    </KorvaStateProvider>,
-  );
+function show(platform?: MemoryPlatform) {
+  return renderPage(<EquipesPage />, { platform, pages: { teamDetails: FakeTeamDetails } });
 }
 
 const names = () => screen.getAllByRole('listitem').map((li) => li.querySelector('button')!.textContent);
 
 beforeEach(() => (opened.length = 0));
-afterEach(() => setTransport(null));
 
 it('lists the teams by name with their sport and manager, asks with the token and stores the list', async () => {
   const p = installMemoryPlatform();
   const { asked } = fakeLeague({ 'responsables-equipe': { body: { data: TEAMS } } });
-  show();
+  show(p);
   await screen.findByText('zèbre FC');
   expect(names()).toEqual(['Alpha👤 Durand', 'alpha 2', 'zèbre FC🏷️ Foot à 7  ·  👤 Paul Martin']);
   expect(new URL(asked[0]).searchParams.get('token')).not.toBeNull();
@@ -54,7 +43,7 @@ it('shows the stored list before the network answers, with the same badges', asy
   await p.prefs.setString(CACHE_EQUIPES, envelope('data', [{ id: '12', nom_equipe: 'zèbre FC', sport: '', responsable: '' }]));
   const held = gate();
   fakeLeague({ 'responsables-equipe': { body: TEAMS, gate: held.promise } });
-  const view = show();
+  const view = show(p);
   await screen.findByText('zèbre FC');
   const badgeBefore = view.container.querySelector('[role="listitem"] span[style]')!.getAttribute('style');
   await act(async () => held.open());
@@ -64,7 +53,6 @@ it('shows the stored list before the network answers, with the same badges', asy
 });
 
 it('opens a team with its numeric id and name; an id that is not a number does nothing', async () => {
-  installMemoryPlatform();
   fakeLeague({ 'responsables-equipe': { body: TEAMS } });
   show();
   fireEvent.click(await screen.findByText('alpha 2'));
@@ -78,7 +66,7 @@ it('a refusal after a stored display shows the status and the body above the sto
   const copy = envelope('data', [{ id: '1', nom_equipe: 'Stockée', sport: '', responsable: '' }]);
   await p.prefs.setString(CACHE_EQUIPES, copy);
   fakeLeague({ 'responsables-equipe': { status: 403, body: 'Forbidden', contentType: 'text/plain' } });
-  show();
+  show(p);
   expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 403 — Forbidden');
   expect(screen.getByText('Stockée')).toBeInTheDocument();
   expect(await p.prefs.getString(CACHE_EQUIPES)).toBe(copy);
@@ -88,14 +76,12 @@ it.each([
   ['an element that is not an object', { data: [{ id: 1 }, 7] }, /^Erreur: /],
   ['a body that is not JSON', '<html>503</html>', /^Erreur: Réponse du serveur illisible/],
 ])('%s: the error', async (_, body, message) => {
-  installMemoryPlatform();
   fakeLeague({ 'responsables-equipe': { body } });
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
 });
 
 it('an empty league says so and how to retry', async () => {
-  installMemoryPlatform();
   fakeLeague({ 'responsables-equipe': { body: { data: null } } });
   show();
   expect(await screen.findByText('Aucune équipe trouvée')).toBeInTheDocument();
@@ -111,7 +97,7 @@ it.each([
   await p.prefs.setString(CACHE_EQUIPES, stored);
   const held = gate();
   fakeLeague({ 'responsables-equipe': { body: { data: TEAMS }, gate: held.promise } });
-  show();
+  show(p);
   expect(await screen.findByRole('progressbar', { name: 'Chargement…' })).toBeInTheDocument();
   await act(async () => held.open());
   expect(await screen.findByText('zèbre FC')).toBeInTheDocument();
@@ -121,7 +107,6 @@ describe('a league with 17,000 teams', () => {
   const many = Array.from({ length: 17_000 }, (_, i) => ({ id: i + 1, nom_equipe: `Équipe ${String(i + 1).padStart(5, '0')}` }));
 
   it('draws only a screenful of tiles, and later ones once scrolled', async () => {
-    installMemoryPlatform();
     fakeLeague({ 'responsables-equipe': { body: many } });
     const view = show();
     await screen.findByText('Équipe 00001');

@@ -4,9 +4,9 @@ import { useActor } from '../../../session/state';
 import { useNavigator, usePageClose } from '../../../common/nav/navigation';
 import type { MatchDetailInput, MatchSheetInput, ScoreEntryInput } from '../../../common/nav/pages';
 import { installMemoryPlatform } from '../../../platform';
-import { setTransport, type Transport } from '../../../server/request';
 import type { JsonMap } from '../../../common/json';
 import { aMatch } from '../../../test/builders';
+import { fakeLeague, type FakeRoute } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { MatchDetailPage } from './MatchDetailPage';
 import { THEME_SECONDARY, cssColor, lighterAccent } from '../../../common/match';
@@ -56,25 +56,21 @@ const MATCH = aMatch({
   score_exterieur: '1',
 });
 
-interface Call {
-  url: string;
-  headers: Record<string, string>;
-}
-
+/** A raw answer, a failed request, or an answer the test gives later. */
 type Answer = { status: number; body: string } | 'fail' | Promise<{ status: number; body: string }>;
 
-/** Answers by endpoint; records every call. */
+/** Answers the detail and sheet-status endpoints with what `answers` holds when asked; other paths fail. Returns every request. */
 function server(answers: { details?: Answer; status?: Answer }) {
-  const calls: Call[] = [];
-  const transport: Transport = async (url, init) => {
-    calls.push({ url, headers: init.headers });
-    const a = url.includes('matchs/details') ? answers.details : url.includes('feuille-match/status') ? answers.status : undefined;
-    if (a === undefined || a === 'fail') throw new TypeError('Failed to fetch');
-    const { status, body } = await a;
-    return { status, contentType: 'application/json', bytes: new TextEncoder().encode(body).buffer as ArrayBuffer };
-  };
-  setTransport(transport);
-  return calls;
+  const from =
+    (which: 'details' | 'status'): FakeRoute =>
+    async () => {
+      const a = answers[which];
+      return a === undefined || a === 'fail' ? { fail: 'network' } : await a;
+    };
+  return fakeLeague(
+    { 'matchs/details': from('details'), 'feuille-match/status': from('status') },
+    { otherwise: { fail: 'network' } },
+  ).requests;
 }
 
 const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
@@ -100,7 +96,6 @@ beforeEach(() => {
   snacks.length = 0;
 });
 afterEach(() => {
-  setTransport(null);
   vi.restoreAllMocks();
 });
 
@@ -152,7 +147,7 @@ describe('what everyone sees', () => {
     expect(player.querySelector('[data-part="fill"]')).toHaveAttribute('fill', cssColor(THEME_SECONDARY));
     expect(player.querySelector('[data-part="outline"]')).toHaveAttribute('stroke', cssColor(lighterAccent(THEME_SECONDARY), 0.95));
     expect(calls).toHaveLength(1);
-    expect(calls[0].url).toMatch(/\/wp-json\/adminkorva\/v1\/matchs\/details\?match_id=41&token=/);
+    expect(calls[0].url.href).toMatch(/\/wp-json\/adminkorva\/v1\/matchs\/details\?match_id=41&token=/);
     expect(calls[0].headers.Authorization).toMatch(/^Bearer /);
   });
 
@@ -248,8 +243,8 @@ describe('manager actions', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
     expect(await pushedProps('score')).toMatchObject({ matchId: 41, actorId: 4 });
     expect(snacks).toEqual(['Vérification de la feuille…']);
-    const status = calls.find((c) => c.url.includes('feuille-match/status'))!;
-    expect(status.url).toMatch(/feuille-match\/status\?match_id=41&equipe_id=4$/);
+    const status = calls.find((c) => c.url.href.includes('feuille-match/status'))!;
+    expect(status.url.href).toMatch(/feuille-match\/status\?match_id=41&equipe_id=4$/);
     expect(status.headers.Authorization).toMatch(/^Bearer /);
   });
 
@@ -293,7 +288,7 @@ describe('manager actions', () => {
     await act(async () => answer(ok({ exists: true })));
     await screen.findByTestId('score');
     expect(screen.getAllByTestId('score')).toHaveLength(1);
-    expect(calls.filter((c) => c.url.includes('feuille-match/status'))).toHaveLength(1);
+    expect(calls.filter((c) => c.url.href.includes('feuille-match/status'))).toHaveLength(1);
   });
 
   it('does nothing more when the page is left while the sheet is checked', async () => {
@@ -333,6 +328,6 @@ describe('manager actions', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Renseigner le résultat' }));
     expect(await pushedProps('score')).toMatchObject({ matchId: 41, actorId: 4 });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(calls.filter((c) => c.url.includes('feuille-match/status'))).toHaveLength(1);
+    expect(calls.filter((c) => c.url.href.includes('feuille-match/status'))).toHaveLength(1);
   });
 });

@@ -1,15 +1,14 @@
 import { installMemoryPlatform } from '../../../platform';
-import { setTransport } from '../../../server/request';
+import { fakeAnswerToAll } from '../../../test/fakeLeague';
 import { feuilleDejaSoumise, fetchMatchDetail } from './matchDetailServer';
 
 beforeEach(() => {
   installMemoryPlatform();
   vi.useFakeTimers();
   // a server that never answers
-  setTransport(() => new Promise(() => {}));
+  fakeAnswerToAll({ fail: 'hang' });
 });
 afterEach(() => {
-  setTransport(null);
   vi.useRealTimers();
 });
 

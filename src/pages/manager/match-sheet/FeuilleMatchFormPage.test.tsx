@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PNG } from 'pngjs';
 import { cacheFeuilleBrouillon } from '../../../common/cacheKeys';
-import { NavigatorHost, useNavigator } from '../../../common/nav/navigation';
+import { useNavigator } from '../../../common/nav/navigation';
 import { installMemoryPlatform } from '../../../platform';
-import { KorvaStateProvider } from '../../../session/state';
 import { aLicence } from '../../../test/builders';
 import { fakeLeague, gate, type FakeRoute } from '../../../test/fakeLeague';
+import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { FeuilleMatchFormPage } from './FeuilleMatchFormPage';
 
 // a whole page with its dropdowns renders slowly when the full suite runs side by side
@@ -37,7 +37,7 @@ function league(overrides: Record<string, FakeRoute> = {}) {
 }
 
 /** Opens the sheet on top of a first page; `result()` is what it closed with. */
-function open(props: Partial<Parameters<typeof FeuilleMatchFormPage>[0]> = {}) {
+function open(props: Partial<Parameters<typeof FeuilleMatchFormPage>[0]> = {}, platform?: MemoryPlatform) {
   const out: { closed: boolean; value: unknown } = { closed: false, value: undefined };
   let pushed = false;
   function Opener() {
@@ -52,13 +52,7 @@ function open(props: Partial<Parameters<typeof FeuilleMatchFormPage>[0]> = {}) {
     }
     return <p>détail</p>;
   }
-  render(
-    <KorvaStateProvider>
-      <NavigatorHost>
-        <Opener />
-      </NavigatorHost>
-    </KorvaStateProvider>,
-  );
+  renderPage(<Opener />, { platform });
   return out;
 }
 
@@ -90,7 +84,6 @@ beforeEach(() => {
 
 describe('loading', () => {
   it('asks licences, club record and match detail at once, before any answer', async () => {
-    installMemoryPlatform();
     const hold = gate();
     const { asked } = league({
       'licences-par-responsable/101': { body: LICENCES, gate: hold.promise },
@@ -116,7 +109,6 @@ describe('loading', () => {
     ['no network', { body: null, fail: 'network' }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
     ['bad JSON', { body: '[{', contentType: 'application/json' }, '❌ Réponse du serveur illisible (JSON invalide)'],
   ])('licences: %s shows only the reason', async (_, answer, message) => {
-    installMemoryPlatform();
     league({ 'licences-par-responsable/101': answer });
     open();
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
@@ -125,7 +117,6 @@ describe('loading', () => {
   });
 
   it('shows 15 slots, the first five marked, and the name of the opposing manager from the detail', async () => {
-    installMemoryPlatform();
     league();
     open();
     expect(await screen.findByRole('combobox', { name: 'Joueur 15' })).toBeInTheDocument();
@@ -143,7 +134,7 @@ describe('the draft', () => {
     const p = installMemoryPlatform();
     await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301', '399', '303']));
     league();
-    open();
+    open({}, p);
     expect(await screen.findByText('Brouillon de la feuille restauré.')).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'Joueur 1 *' })).toHaveTextContent('P1 N1 (301)');
     expect(screen.getByRole('combobox', { name: 'Joueur 2 *' })).toHaveTextContent('Choisir un joueur');
@@ -160,7 +151,7 @@ describe('the draft', () => {
   it('is saved as it changes, shortly after', async () => {
     const p = installMemoryPlatform();
     league();
-    open();
+    open({}, p);
     await userEvent.click(await screen.findByLabelText('Mon équipe est forfait'));
     await waitFor(async () => expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).toContain('"forfaitMonEquipe":true'));
   });
@@ -169,7 +160,7 @@ describe('the draft', () => {
     const p = installMemoryPlatform();
     await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301']));
     league({ 'licences-par-responsable/101': { status: 503, body: '' } });
-    open();
+    open({}, p);
     await screen.findByRole('alert');
     await new Promise((r) => setTimeout(r, 700));
     expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).toBe(draft(['301']));
@@ -181,7 +172,7 @@ describe('the preview', () => {
     const p = installMemoryPlatform();
     await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['302', '301']));
     league();
-    open();
+    open({}, p);
     const preview = await screen.findByRole('region', { name: 'Aperçu des joueurs' });
     expect(preview.querySelectorAll('li')).toHaveLength(2);
     expect(preview).toHaveTextContent(/P2 N2.*P1 N1/);
@@ -200,7 +191,7 @@ describe('the preview', () => {
     const p = installMemoryPlatform();
     await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301']));
     league();
-    open();
+    open({}, p);
     await userEvent.click(await screen.findByRole('button', { name: 'Photo de P1 N1' }));
     const stage = await screen.findByTestId('photo-stage');
     fireEvent.pointerDown(stage, { pointerId: 1, clientX: 100, clientY: 100 });
@@ -219,7 +210,7 @@ describe('sending', () => {
     await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301', null, '303', '304', '305', '306']));
     const hold = gate();
     const { requests } = league({ 'remplir-feuille-match': { body: { success: true }, gate: hold.promise } });
-    const out = open();
+    const out = open({}, p);
     await screen.findByText('Brouillon de la feuille restauré.');
     const user = userEvent.setup();
     await user.click(submit());
@@ -253,7 +244,7 @@ describe('sending', () => {
     const p = installMemoryPlatform();
     await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301', '302', '303', '304', '305']));
     league({ 'remplir-feuille-match': answer });
-    const out = open();
+    const out = open({}, p);
     await screen.findByText('Brouillon de la feuille restauré.');
     await userEvent.click(submit());
     await waitFor(() => expect(snacks).toEqual([message]));
@@ -271,7 +262,7 @@ describe('sending', () => {
     const p = installMemoryPlatform();
     await p.prefs.setString(cacheFeuilleBrouillon(7), draft(slots, { strokes: [[{ x: 3, y: 3 }]], forfaitAdverse: slots.length === 0 }));
     const { requests } = league();
-    open();
+    open({}, p);
     await screen.findByText('Brouillon de la feuille restauré.');
     if (slots.length === 0) await userEvent.click(screen.getByLabelText(/^Équipe adverse forfait/));
     await userEvent.click(submit());
@@ -280,7 +271,6 @@ describe('sending', () => {
   });
 
   it('sends a forfeit without players and closes with true', async () => {
-    installMemoryPlatform();
     const { requests } = league({ 'forfait-match': { body: { success: true } } });
     const out = open();
     await userEvent.click(await screen.findByLabelText(/^Équipe adverse forfait/));
@@ -297,7 +287,6 @@ describe('sending', () => {
     [{ status: 403, body: {} }, 'Erreur forfait (403)'],
     [{ body: null, fail: 'network' }, 'Erreur réseau: Connexion au serveur impossible, vérifiez le réseau'],
   ])('a forfeit that fails keeps the box ticked: %j', async (answer, message) => {
-    installMemoryPlatform();
     league({ 'forfait-match': answer });
     const out = open();
     await userEvent.click(await screen.findByLabelText('Mon équipe est forfait'));
@@ -308,7 +297,6 @@ describe('sending', () => {
   });
 
   it('refuses a forfeit after the deadline', async () => {
-    installMemoryPlatform();
     const { requests } = league({ 'matchs/details': { body: { date_match: '2020-01-01', heure_match: '20:00' } } });
     open();
     expect(await screen.findByText(/^🔒 Délai dépassé depuis 21:00 le 01\/01/)).toBeInTheDocument();
@@ -321,7 +309,6 @@ describe('sending', () => {
 
 describe('borrowing', () => {
   it('lists the borrowed players when ticked, with dots while they load', async () => {
-    installMemoryPlatform();
     const hold = gate();
     const { asked } = league({
       'responsable-equipe/101': { body: { responsable: { pret_joueur: 'Oui', president_id: '11' } } },
