@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './PullToRefresh.module.css';
 
 const TRIGGER = 64;
@@ -24,7 +24,8 @@ export function PullToRefresh({
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
 
-  useEffect(() => {
+  // listening from the commit on: a pull that comes as soon as the area shows is never lost
+  useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const s = state.current;
