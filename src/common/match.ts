@@ -1,4 +1,5 @@
 import { parseDateTimeFlexible, parseIsoLenient } from './dates';
+import { argbCss, argbToHsl, hslToArgb, type Argb } from './argb';
 import { isMap, type JsonMap } from './json';
 import { pickInt, pickStr, pickTrimmed, readInt, textOf, wholeNumber } from './readers';
 
@@ -255,55 +256,13 @@ export function byKickOffDesc(a: MatchFacts, b: MatchFacts): number {
 // The public list and the match detail page read the same four colour keys with different
 // rules (fallbacks, "#" handling, accent); both are kept here, side by side.
 
-/** A colour as 0xAARRGGBB (unsigned). */
-export type Argb = number;
+export type { Argb };
 
 /** CSS form of an ARGB colour, optionally with its opacity multiplied. */
-export function cssColor(c: Argb, opacity = 1): string {
-  const a = (((c >>> 24) & 0xff) / 255) * opacity;
-  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Math.round(a * 1000) / 1000})`;
-}
+export const cssColor = argbCss;
 
 /** Remainder that stays positive, as a hue needs. */
 const mod = (x: number, n: number) => ((x % n) + n) % n;
-
-interface Hsl {
-  h: number;
-  s: number;
-  l: number;
-  /** Alpha byte, 0 to 255. */
-  a: number;
-}
-
-function toHsl(c: Argb): Hsl {
-  const a = (c >>> 24) & 0xff;
-  const r = ((c >>> 16) & 0xff) / 255;
-  const g = ((c >>> 8) & 0xff) / 255;
-  const b = (c & 0xff) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const delta = max - min;
-  const l = (max + min) / 2;
-  let h = 0;
-  if (delta !== 0) {
-    if (max === r) h = 60 * mod((g - b) / delta, 6);
-    else if (max === g) h = 60 * ((b - r) / delta + 2);
-    else h = 60 * ((r - g) / delta + 4);
-  }
-  // black and white have no saturation to speak of (0 / 0)
-  const s = l === 1 || l === 0 ? 0 : Math.min(1, Math.max(0, delta / (1 - Math.abs(2 * l - 1))));
-  return { h, s, l, a };
-}
-
-function fromHsl({ h, s, l, a }: Hsl): Argb {
-  const chroma = (1 - Math.abs(2 * l - 1)) * s;
-  const x = chroma * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = l - chroma / 2;
-  const [r, g, b] =
-    h < 60 ? [chroma, x, 0] : h < 120 ? [x, chroma, 0] : h < 180 ? [0, chroma, x] : h < 240 ? [0, x, chroma] : h < 300 ? [x, 0, chroma] : [chroma, 0, x];
-  const byte = (v: number) => Math.min(255, Math.max(0, Math.round((v + m) * 255)));
-  return ((a << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
-}
 
 // -- the public list's rules: grey when unknown, a contrasting accent
 
@@ -340,8 +299,8 @@ export function parseListColor(text: string | null | undefined, fallback: Argb):
 
 /** A second jersey colour that stands out from the first: hue turned by 200°, light on dark and dark on light. */
 export function contrastingAccent(c: Argb): Argb {
-  const hsl = toHsl(c);
-  return fromHsl({ ...hsl, h: mod(hsl.h + 200, 360), l: hsl.l < 0.5 ? 0.75 : 0.3 });
+  const hsl = argbToHsl(c);
+  return hslToArgb({ ...hsl, h: mod(hsl.h + 200, 360), l: hsl.l < 0.5 ? 0.75 : 0.3 });
 }
 
 export interface JerseyColours {
@@ -386,8 +345,8 @@ export function parseDetailColor(value: unknown, fallback: Argb): Argb {
 
 /** Same hue and saturation, lightness raised by 0.35 (at most white). */
 export function lighterAccent(c: Argb): Argb {
-  const hsl = toHsl(c);
-  return fromHsl({ ...hsl, l: Math.min(1, hsl.l + 0.35) });
+  const hsl = argbToHsl(c);
+  return hslToArgb({ ...hsl, l: Math.min(1, hsl.l + 0.35) });
 }
 
 export interface TeamColours {

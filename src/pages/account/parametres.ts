@@ -7,6 +7,7 @@ import {
 } from '../../session/settingsKeys';
 import { TEXT_SCALE_MAX, TEXT_SCALE_MIN } from '../../session/TextScale';
 import { platform, type PreferencesStore } from '../../platform';
+import { readSetting } from '../../session/rootSettings';
 
 /** The pin chips, in their order. */
 export const MODULES: readonly { id: string; label: string }[] = [
@@ -69,22 +70,14 @@ export function togglePin(pinned: readonly string[], id: string): string[] {
   return pinned.includes(id) ? pinned.filter((p) => p !== id) : [...pinned, id];
 }
 
-async function readOr<T>(read: () => Promise<T | null>, fallback: T): Promise<T> {
-  try {
-    return (await read()) ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
-
 /** `load`: the five settings with their defaults; an empty pin list opens on the three usual ones. */
 export async function loadSettings(prefs: PreferencesStore = platform().prefs): Promise<SettingsForm> {
-  const pinned = await readOr(() => prefs.getStringList(KEY_PINNED_IDS), []);
+  const pinned = await readSetting(() => prefs.getStringList(KEY_PINNED_IDS), []);
   return {
-    staySignedIn: await readOr(() => prefs.getBool(KEY_STAY_SIGNED_IN), true),
-    autoLogoutDays: await readOr(() => prefs.getInt(KEY_AUTO_LOGOUT_DAYS), 0),
-    themeMode: await readOr(() => prefs.getString(KEY_THEME_MODE), 'dark'),
-    textScale: sliderScale(await readOr(() => prefs.getDouble(KEY_TEXT_SCALE), 1.0)),
+    staySignedIn: await readSetting(() => prefs.getBool(KEY_STAY_SIGNED_IN), true),
+    autoLogoutDays: await readSetting(() => prefs.getInt(KEY_AUTO_LOGOUT_DAYS), 0),
+    themeMode: await readSetting(() => prefs.getString(KEY_THEME_MODE), 'dark'),
+    textScale: sliderScale(await readSetting(() => prefs.getDouble(KEY_TEXT_SCALE), 1.0)),
     pinnedIds: pinned.length ? pinned : [...PINS_OUVERTURE],
   };
 }
