@@ -1,6 +1,6 @@
 // Start-up benchmark: the built app against a trivial React page built by the same toolchain,
-// alternated in one run, CPU slowed 4×, warm preferences store. Prints medians and ratios,
-// and the gzip size of the JavaScript the app loads at start.
+// in pairs run back to back, CPU slowed 4×, warm preferences store. Prints medians, the median
+// of the pairs' ratios and the gzip size of the JavaScript the app loads at start.
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { readFileSync } from 'node:fs';
@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 // ports can be moved when several checkouts benchmark at once
 const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 8798);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4331);
@@ -45,6 +45,32 @@ async function warmStorage() {
   return snapshot;
 }
 
+/**
+ * Watches every frame from the first one and notes, for each mark, the first frame whose
+ * picture holds it (the frame callback runs just before that frame is drawn).
+ */
+function recordMarks(marks) {
+  window.__benchMarks = {};
+  const pending = Object.entries(marks).map(([name, src]) => [name, new Function(`return (${src})();`)]);
+  const frame = (now) => {
+    for (let i = pending.length - 1; i >= 0; i--) {
+      const [name, test] = pending[i];
+      let ok = false;
+      try {
+        ok = test();
+      } catch {
+        // the page is not there yet
+      }
+      if (ok) {
+        window.__benchMarks[name] = now;
+        pending.splice(i, 1);
+      }
+    }
+    if (pending.length > 0) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
 /** The home's content: the champion's name and the latest results, both drawn from the cache. */
 function homeContent() {
   const name = document.querySelector('[data-testid="champion-name"]');
@@ -53,38 +79,59 @@ function homeContent() {
 const trivialContent = () => !!document.querySelector('header[role=banner] h1');
 const appBar = () => !!document.querySelector('header');
 
-async function measure(url, ready, storage) {
+/** One cold start in a fresh context: the time of each mark's first frame, from navigation. */
+async function measure(url, marks, storage) {
   const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
   await ctx.addInitScript((items) => {
     if (sessionStorage.getItem('bench-warm')) return;
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
     sessionStorage.setItem('bench-warm', '1');
   }, storage);
+  const sources = Object.fromEntries(Object.entries(marks).map(([k, f]) => [k, f.toString()]));
+  await ctx.addInitScript(recordMarks, sources);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
-  const ms = await page
-    .waitForFunction(`(${ready})() ? performance.now() : false`, null, { polling: 'raf', timeout: 30000 })
+  const names = Object.keys(marks);
+  const times = await page
+    .waitForFunction((n) => n.every((k) => k in (window.__benchMarks ?? {})) && window.__benchMarks, names, { timeout: 30000, polling: 100 })
     .then((h) => h.jsonValue())
-    .catch(() => NaN);
+    .catch(() => ({}));
   await ctx.close();
-  return ms;
+  return Object.fromEntries(names.map((k) => [k, times[k] ?? NaN]));
 }
 
 const median = (xs) => {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+  if (s.length === 0) return NaN;
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
 const storage = await warmStorage();
-const shell = [];
-const home = [];
-const base = [];
+const trivialUrl = `http://127.0.0.1:${TRIVIAL_PORT}/`;
+const appUrl = `http://127.0.0.1:${APP_PORT}/`;
+const runTrivial = async () => (await measure(trivialUrl, { content: trivialContent }, {})).content;
+const runApp = () => measure(appUrl, { bar: appBar, home: homeContent }, storage);
+
+// one pair first, not counted: the first loads pay for the disk and the browser warming up
+await runTrivial();
+await runApp();
+// each pair runs back to back, in alternate order, so a slow spell of the machine weighs on
+// both sides of a ratio
+const pairs = [];
 for (let i = 0; i < RUNS; i++) {
-  base.push(await measure(`http://127.0.0.1:${TRIVIAL_PORT}/`, trivialContent, {}));
-  shell.push(await measure(`http://127.0.0.1:${APP_PORT}/`, appBar, storage));
-  home.push(await measure(`http://127.0.0.1:${APP_PORT}/`, homeContent, storage));
+  let base;
+  let app;
+  if (i % 2 === 0) {
+    base = await runTrivial();
+    app = await runApp();
+  } else {
+    app = await runApp();
+    base = await runTrivial();
+  }
+  pairs.push({ base, bar: app.bar, home: app.home });
 }
 
 await browser.close();
@@ -92,14 +139,17 @@ await new Promise((r) => app.httpServer.close(r));
 await new Promise((r) => trivial.httpServer.close(r));
 await server.close();
 
-const mb = median(base);
-const ms = median(shell);
-const mh = median(home);
+const mb = median(pairs.map((p) => p.base));
+const mbar = median(pairs.map((p) => p.bar));
+const mh = median(pairs.map((p) => p.home));
+const barRatio = median(pairs.map((p) => p.bar / p.base));
+const homeRatio = median(pairs.map((p) => p.home / p.base));
 const fmt = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
-console.log(`runs: ${RUNS} each, CPU slowed 4×, warm preferences store`);
-console.log(`trivial React page, first content:        ${fmt(mb)}`);
-console.log(`app, first page content (app bar):         ${fmt(ms)}`);
-console.log(`app, home content (champion, results):    ${fmt(mh)}`);
-console.log(`ratio app bar / trivial page:              ${(ms / mb).toFixed(2)}`);
-console.log(`ratio home content / trivial page:         ${Number.isFinite(mh) ? (mh / mb).toFixed(2) : 'n/a'}`);
+const ratio = (x) => (Number.isFinite(x) ? x.toFixed(2) : 'n/a');
+console.log(`pairs: ${RUNS} (trivial page and app back to back, alternate order), CPU slowed 4×, warm preferences store`);
+console.log(`trivial React page, first content:         ${fmt(mb)}`);
+console.log(`app, first page content (app bar):         ${fmt(mbar)}`);
+console.log(`app, home content (champion, results):     ${fmt(mh)}`);
+console.log(`ratio app bar / trivial page:              ${ratio(barRatio)}  (median of the pairs' ratios)`);
+console.log(`ratio home content / trivial page:         ${ratio(homeRatio)}  (median of the pairs' ratios)`);
 console.log(`initial JavaScript (gzip):                 ${(initialJsGzip('dist-bench') / 1024).toFixed(1)} KB`);
