@@ -23,8 +23,39 @@ function preloadFonts(): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk, whose functions nearly all run to draw the first picture, for eager
+ * compilation: Chromium (Chrome and the Android WebView) then compiles them on the thread that
+ * streams the file in, instead of one by one on the main thread during the first render.
+ * Other engines read it as a comment. The page chunks stay lazy.
+ */
+function compileEntryEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'korva-compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          // the hint counts only on the file's first line
+          chunk.code = HINT + chunk.code;
+          // and the source map follows the code down one line
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFonts()],
+  plugins: [react(), preloadFonts(), compileEntryEagerly()],
   base: './',
   build: {
     target: 'es2022',
