@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 21);
+const RUNS = Number(process.env.BENCH_RUNS ?? 31);
 // ports can be moved when several checkouts benchmark at once
 const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 8798);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4331);
