@@ -23,23 +23,47 @@ const dbPath = `/tmp/korva-bench-taps-${process.pid}.sqlite`;
 const server = await startDemoServer({ port: SERVER_PORT, dbPath, reset: true, testHooks: true });
 
 process.env.VITE_BASE_URL = SERVER;
+// the map's tiles come from the demo server, as in the demo, so they are slowed like the rest
+process.env.VITE_TILE_URL = `${SERVER}/maps/streets/{z}/{x}/{y}.png?key={key}`;
 await build({ logLevel: 'warn', build: { outDir: 'dist-bench-taps', emptyOutDir: true } });
 const app = await preview({ logLevel: 'warn', build: { outDir: 'dist-bench-taps' }, preview: { port: APP_PORT, host: '127.0.0.1', strictPort: true } });
 
 /** The current page of the body (not the one fading out), and the page pushed on top. */
 const BODY = 'main > div:not([inert])';
+/**
+ * In menu order; `content` matches only what is drawn from the data (a card, a row), never a
+ * spinner. Each page's own requests are the ones its first visit made, all slowed later.
+ */
 const PAGES = [
-  { label: 'Classements', path: 'classements', content: `${BODY} button[aria-expanded]` },
-  { label: 'Tous les Matchs', path: 'matchs-public', content: `${BODY} [data-search] [role="listitem"]` },
-  { label: 'Clubs', path: 'clubs', content: `${BODY} ul[aria-label] li` },
-  { label: 'Toutes les équipes', path: 'equipes', content: `${BODY} [role="list"][aria-label="Équipes"] [role="listitem"]` },
+  { label: 'Classements', content: `${BODY} button[aria-expanded]` },
+  { label: 'Tous les Matchs', content: `${BODY} [data-search] [role="listitem"]` },
+  { label: 'Pronos de l’IA', content: `${BODY} ul[aria-label="Pronostics"] > li` },
+  { label: 'Résumé de matchs', content: `${BODY} ul[aria-label="Matchs joués"] > li` },
+  { label: 'Clubs', content: `${BODY} ul[aria-label] li` },
+  { label: 'Toutes les équipes', content: `${BODY} [role="list"][aria-label="Équipes"] [role="listitem"]` },
+  { label: 'Mes Licences', content: `${BODY} ul[aria-label="Licences"] > li` },
+  { label: 'Mes Matchs', content: `${BODY} ul[aria-label="Matchs"] > li` },
+  // the pins come from the stored grounds; the tiles under them are not the page's content
+  { label: 'Carte des équipes', content: `${BODY} [data-testid="team-map"] .korva-pin button` },
 ];
+/**
+ * The order of the first visit: the predictions page stores its own bare copies under the
+ * standings' and public matches' keys, which those pages do not read, so it goes first and
+ * they write their own forms after it (it reads both forms, and its copies' times stay fresh).
+ */
+const FIRST_VISIT = ['Pronos de l’IA', ...PAGES.map((p) => p.label).filter((l) => l !== 'Pronos de l’IA')];
 /** The pushed page's title is its first content: its fields come with the tapped card. */
 const MATCH_DETAIL = { selector: 'h1', text: 'Détails du match' };
 
 async function control(path, body) {
   const res = await fetch(`${SERVER}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
   if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+}
+
+/** The paths of the requests the server received since the start, in order. */
+async function requestedPaths() {
+  const res = await fetch(`${SERVER}/__test/requests`);
+  return (await res.json()).map((r) => `${r.method} ${r.path}`);
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -102,16 +126,36 @@ try {
   await first.getByRole('switch', { name: 'Rester connecté' }).click();
   await first.getByRole('button', { name: 'Se connecter' }).click();
   await first.getByRole('banner').filter({ hasNotText: 'KORVA ⚡' }).waitFor();
-  for (const p of PAGES) {
+  // the home page's own refreshes are not a menu page's
+  await first.waitForLoadState('networkidle');
+  await first.waitForTimeout(1500);
+  const own = new Map();
+  for (const label of FIRST_VISIT) {
+    const p = PAGES.find((x) => x.label === label);
+    const before = (await requestedPaths()).length;
     await openEntry(first, p.label);
     await first.locator(p.content).first().waitFor({ timeout: 20000 });
-    await first.waitForTimeout(500);
+    await first.waitForTimeout(1500);
+    await first.waitForLoadState('networkidle');
+    own.set(p.label, new Set((await requestedPaths()).slice(before)));
   }
   await first.close();
 
   // later visits: the pages' own requests answer slowly; the cached copies come first
+  const slowed = new Set([...own.values()].flatMap((s) => [...s]));
+  for (const key of slowed) {
+    const [method, path] = key.split(' ');
+    await control('script', { method, path, delayMs: SLOW_MS });
+  }
   for (const p of PAGES) {
-    await control('script', { method: 'GET', path: `/wp-json/adminkorva/v1/${p.path}`, delayMs: SLOW_MS });
+    // one line per kind of request: "matchs-par-responsable/{id} ×43"
+    const kinds = new Map();
+    for (const key of own.get(p.label)) {
+      const kind = key.split(' ')[1].replace('/wp-json/adminkorva/v1/', '').replace(/\/\d+(\.png)?$/, '/{id}$1').replace(/^\/maps\/.*/, 'tiles');
+      kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+    }
+    const text = [...kinds].map(([k, n]) => (n > 1 ? `${k} ×${n}` : k)).join(', ');
+    console.log(`slowed for ${p.label}: ${text || 'none'}`);
   }
   for (let i = 0; i < RUNS; i++) {
     for (const p of PAGES) {
