@@ -166,3 +166,61 @@ describe('options for pages that show their frame without a copy', () => {
     expect([...p.prefs.raw.data.keys()]).toEqual([]);
   });
 });
+
+describe('the stored copy in the first render', () => {
+  function Peeking() {
+    const s = useCacheThenRefresh<string[]>({
+      cacheKey: KEY,
+      readCache: (stored) => {
+        const v = JSON.parse(stored);
+        return isMap(v) && Array.isArray(v.data) && v.data.length ? (v.data as string[]) : null;
+      },
+      writeCache: (names) => envelope('data', names),
+      load: async (signal) => (await leagueJson({ path: 'equipes', signal })) as string[],
+      errorText: (e) => (e instanceof HttpStatusError ? `Erreur ${e.status}` : 'Erreur: ' + String(e)),
+      silentFailureShowsError: true,
+      empty: [],
+      cacheInFirstRender: true,
+    });
+    if (s.loading) return <p>chargement</p>;
+    return (
+      <>
+        {s.error && <p role="alert">{s.error}</p>}
+        <ul>{s.content.map((n) => <li key={n}>{n}</li>)}</ul>
+      </>
+    );
+  }
+
+  it('is drawn by the first render, then replaced by the answer, which is stored', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(KEY, envelope('data', ['Ancien']));
+    let open!: () => void;
+    respond(200, '["Nouveau"]', new Promise((r) => (open = r)));
+    renderPage(<Peeking />, { platform: p });
+    expect(screen.getByText('Ancien')).toBeInTheDocument();
+    await act(async () => open());
+    expect(await screen.findByText('Nouveau')).toBeInTheDocument();
+    await waitFor(async () => expect(JSON.parse((await p.prefs.getString(KEY))!).data).toEqual(['Nouveau']));
+  });
+
+  it('stays under the error of a failed refresh', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(KEY, envelope('data', ['Ancien']));
+    respond(503, 'maintenance');
+    renderPage(<Peeking />, { platform: p });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 503');
+    expect(screen.getByText('Ancien')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a copy that does not read', '{pas du json'],
+    ['no copy', null],
+  ])('with %s, the spinner shows until the network answers', async (_, stored) => {
+    const p = installMemoryPlatform();
+    if (stored !== null) await p.prefs.setString(KEY, stored);
+    respond(200, '["Nouveau"]');
+    renderPage(<Peeking />, { platform: p });
+    expect(screen.getByText('chargement')).toBeInTheDocument();
+    expect(await screen.findByText('Nouveau')).toBeInTheDocument();
+  });
+});

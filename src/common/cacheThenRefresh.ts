@@ -36,6 +36,23 @@ export interface CacheThenRefreshOptions<T> {
    * until the network answers. By default such a copy is ignored.
    */
   unreadableCacheError?: (e: unknown) => string;
+  /**
+   * Read the stored copy in the first render when the store answers without waiting, so the
+   * page's first frame shows it; otherwise (or when it is no usable copy) it is read as usual.
+   */
+  cacheInFirstRender?: boolean;
+}
+
+/** The usable stored copy, when the store gives it without waiting; null otherwise. */
+function peekCopy<T>(o: CacheThenRefreshOptions<T>): T | null {
+  if (!o.cacheInFirstRender || o.cacheKey === null || !o.readCache) return null;
+  try {
+    const stored = platform().prefs.peekString(o.cacheKey);
+    return stored === undefined || stored === null ? null : o.readCache(stored);
+  } catch {
+    // read again the usual way, which decides what an unreadable copy shows
+    return null;
+  }
 }
 
 export interface CacheThenRefresh<T> {
@@ -59,13 +76,12 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
   const life = usePageLife();
   const latest = useRef(opts);
   latest.current = opts;
-  const [state, setState] = useState<{ loading: boolean; error: string | null; content: T }>({
-    loading: true,
-    error: null,
-    content: opts.empty,
-  });
+  const [peeked] = useState(() => peekCopy(opts));
+  const [state, setState] = useState<{ loading: boolean; error: string | null; content: T }>(() =>
+    peeked !== null ? { loading: false, error: null, content: peeked } : { loading: true, error: null, content: opts.empty },
+  );
   // what is on display, for a load that keeps it when the server has nothing better
-  const shown = useRef(opts.empty);
+  const shown = useRef(peeked ?? opts.empty);
   const show = useCallback((next: { loading: boolean; error: string | null; content: T }) => {
     shown.current = next.content;
     setState(next);
@@ -104,9 +120,9 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
     let cancelled = false;
     void (async () => {
       const o = latest.current;
-      let cached: T | null = null;
+      let cached: T | null = peeked;
       let unreadable: string | null = null;
-      if (o.cacheKey !== null && o.readCache) {
+      if (cached === null && o.cacheKey !== null && o.readCache) {
         try {
           const stored = await platform().prefs.getString(o.cacheKey);
           cached = stored === null ? null : o.readCache(stored);
@@ -116,14 +132,15 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
       }
       if (cancelled || !life.alive()) return;
       const spinner = o.spinnerWithoutCache ?? true;
-      if (cached !== null) show({ loading: false, error: null, content: cached });
-      else if (!spinner) show({ loading: false, error: unreadable, content: o.empty });
+      if (cached !== null) {
+        if (cached !== peeked) show({ loading: false, error: null, content: cached });
+      } else if (!spinner) show({ loading: false, error: unreadable, content: o.empty });
       await refresh(cached !== null || !spinner);
     })();
     return () => {
       cancelled = true;
     };
-  }, [life, refresh, show]);
+  }, [life, refresh, show, peeked]);
 
   return { ...state, refresh };
 }

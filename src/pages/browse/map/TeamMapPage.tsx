@@ -36,6 +36,8 @@ export function TeamMapPage() {
     errorText,
     silentFailureShowsError: true,
     empty: NO_TEAMS,
+    // the pins and their map come with the page
+    cacheInFirstRender: true,
   });
   const pins = useMemo(() => parseTeamPins(raw), [raw]);
   const clusters = useMemo(() => groupPinsByLatLng(pins), [pins]);

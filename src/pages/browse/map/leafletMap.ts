@@ -44,6 +44,8 @@ const CachedTileLayer = L.TileLayer.extend({
 export interface LeafletMap {
   /** Puts one marker per position; gives each marker's element, for its button to be drawn in. */
   setMarkers(positions: readonly { lat: number; lng: number }[]): HTMLElement[];
+  /** Adds the street tiles under the markers (once). */
+  showTiles(): void;
   destroy(): void;
 }
 
@@ -58,12 +60,12 @@ export function createLeafletMap(container: HTMLElement): LeafletMap {
   });
   map.attributionControl.setPrefix(false);
   map.attributionControl.setPosition('bottomleft');
-  new (CachedTileLayer as unknown as typeof L.TileLayer)('', {
+  const tiles = new (CachedTileLayer as unknown as typeof L.TileLayer)('', {
     tileSize: 256,
     maxZoom: 19,
     attribution: '© MapTiler © OpenStreetMap',
     crossOrigin: true,
-  }).addTo(map);
+  });
   const markers = L.layerGroup().addTo(map);
 
   return {
@@ -85,6 +87,9 @@ export function createLeafletMap(container: HTMLElement): LeafletMap {
         }).addTo(markers);
         return el;
       });
+    },
+    showTiles() {
+      if (!map.hasLayer(tiles)) tiles.addTo(map);
     },
     destroy() {
       map.remove();

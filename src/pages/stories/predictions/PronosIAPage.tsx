@@ -1,20 +1,31 @@
 import { useCallback, useEffect, useState } from 'react';
 import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
+import { weekdayDayMonth } from '../../../common/dates';
 import { EmptyList } from '../../../common/EmptyList';
 import { MenuPage, ScrollBody } from '../../../common/MenuPage';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { ErrorCard, Spinner } from '../../../common/ui';
 import { errorText } from '../../../server/request';
 import { PronosList } from './PronoCardView';
-import { PRONOS_ERROR, loadPronos, type PronosState } from './pronosData';
+import { PRONOS_ERROR, loadPronos, peekPronos, type PronosState } from './pronosData';
 import styles from './predictions.module.css';
+
+// The first French date loads the platform's locale data (~60 ms at a slow CPU): done while the
+// app is idle once this page's code is here (it is fetched ahead), not on the tap that opens it.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => weekdayDayMonth(new Date()));
+
+/** Cards drawn in the page's first frame (a screen's worth); the others follow in the next one. */
+const FIRST_CARDS = 5;
 
 /** Predictions for the matches of the coming week, computed on the phone from the season's results. */
 export function PronosIAPage() {
   const life = usePageLife();
-  const [loading, setLoading] = useState(true);
+  // fresh stored copies are read in the first render: the cards come with the page
+  const [peeked] = useState(() => peekPronos(new Date()));
+  const [loading, setLoading] = useState(peeked === undefined);
   const [error, setError] = useState<string | null>(null);
-  const [state, setState] = useState<PronosState | null>(null);
+  const [state, setState] = useState<PronosState | null>(peeked ?? null);
+  const [allCards, setAllCards] = useState(false);
 
   const init = useCallback(async () => {
     try {
@@ -30,8 +41,23 @@ export function PronosIAPage() {
   }, [life]);
 
   useEffect(() => {
-    void init();
-  }, [init]);
+    // with fresh copies the load would read the same copies again
+    if (!peeked) void init();
+  }, [init, peeked]);
+
+  const hasCards = state !== null && state.upcoming.length > FIRST_CARDS;
+  useEffect(() => {
+    if (!hasCards || allCards) return;
+    // after the frame that shows the first cards
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setAllCards(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasCards, allCards]);
 
   const titleIcon = { svg: sparkleIcon, tone: 'red' } as const;
   if (loading || error !== null || !state)
@@ -46,7 +72,7 @@ export function PronosIAPage() {
       {state.upcoming.length === 0 ? (
         <EmptyList icon={sparkleIcon}>Aucun match à pronostiquer sur 7 jours</EmptyList>
       ) : (
-        <PronosList upcoming={state.upcoming} data={state.data} />
+        <PronosList upcoming={allCards ? state.upcoming : state.upcoming.slice(0, FIRST_CARDS)} data={state.data} />
       )}
     </MenuPage>
   );

@@ -1,7 +1,7 @@
 import { CACHE_CLASSEMENTS, CACHE_MATCHS_PUBLIC } from '../../../common/cacheKeys';
 import { installMemoryPlatform } from '../../../platform';
 import { fakeLeague } from '../../../test/fakeLeague';
-import { getClassementsCached, getPublicMatchesCached, loadPronos } from './pronosData';
+import { getClassementsCached, getPublicMatchesCached, loadPronos, peekPronos } from './pronosData';
 
 const NOW = new Date(2026, 4, 2, 12, 0, 0);
 const nowS = NOW.getTime() / 1000;
@@ -45,5 +45,38 @@ describe('the cached lists of the predictions', () => {
     installMemoryPlatform();
     fakeLeague(routes);
     await expect(loadPronos(NOW)).rejects.toThrow(text);
+  });
+});
+
+describe('the predictions read without waiting', () => {
+  const upcoming = { id: 7, date_match: '2026-05-04', heure_match: '20:30', equipe_domicile_id: 1, equipe_exterieur_id: 2 };
+  const matchsForm = JSON.stringify({ ts: '2026-05-02T11:00:00.000', data: [upcoming] });
+  const standingsForm = JSON.stringify({ ts: '2026-05-02T11:00:00.000', rows: [{ equipe_id: 1, rang: 1 }] });
+
+  async function both(matchsAge: number | null, standings: string, standingsAge = 10) {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(CACHE_MATCHS_PUBLIC, matchsForm);
+    if (matchsAge !== null) await p.prefs.setInt(`${CACHE_MATCHS_PUBLIC}:ts`, nowS - matchsAge);
+    await p.prefs.setString(CACHE_CLASSEMENTS, standings);
+    await p.prefs.setInt(`${CACHE_CLASSEMENTS}:ts`, nowS - standingsAge);
+  }
+
+  it('gives what the load gives from the same fresh copies, in the browsing pages\' forms', async () => {
+    await both(3599, standingsForm);
+    const league = fakeLeague({});
+    const peeked = peekPronos(NOW);
+    expect(peeked?.upcoming).toEqual([upcoming]);
+    expect(peeked).toEqual(await loadPronos(NOW));
+    expect(league.asked).toHaveLength(0);
+  });
+
+  it.each([
+    ['public matches 3,600 s old', 3600, standingsForm, 10],
+    ['public matches without their time', null, standingsForm, 10],
+    ['standings 21,600 s old', 10, standingsForm, 21_600],
+    ['standings that do not read', 10, '{oops', 10],
+  ])('leaves it to the load with %s', async (_, matchsAge, standings, standingsAge) => {
+    await both(matchsAge, standings, standingsAge);
+    expect(peekPronos(NOW)).toBeUndefined();
   });
 });

@@ -13,13 +13,19 @@ export const CLASSEMENTS_MAX_AGE_S = 21_600;
 
 export const PRONOS_ERROR = 'Impossible de charger les pronos : ';
 
-interface CachedList {
+interface StoredList {
   key: string;
   maxAgeSeconds: number;
   label: string;
+}
+
+interface CachedList extends StoredList {
   fetch: (signal?: AbortSignal) => Promise<unknown>;
   endpoint: string;
 }
+
+const MATCHS_STORED: StoredList = { key: CACHE_MATCHS_PUBLIC, maxAgeSeconds: MATCHS_MAX_AGE_S, label: 'matchs publics' };
+const CLASSEMENTS_STORED: StoredList = { key: CACHE_CLASSEMENTS, maxAgeSeconds: CLASSEMENTS_MAX_AGE_S, label: 'classements' };
 
 /**
  * A list kept under a browsing page's key: its fresh copy (this page's ":ts"), in either
@@ -50,12 +56,27 @@ async function cachedList(c: CachedList, nowMs: number, signal?: AbortSignal): P
   return list;
 }
 
+/**
+ * The fresh copy `cachedList` would take, when the store answers without waiting; undefined
+ * when it cannot, or when the copy is stale, absent or unreadable (the awaited path decides).
+ */
+function peekList(c: StoredList, nowMs: number): JsonMap[] | undefined {
+  const prefs = platform().prefs;
+  const ts = prefs.peekInt(tsKey(c.key));
+  if (ts === undefined || Math.floor(nowMs / 1000) - (ts ?? 0) >= c.maxAgeSeconds) return undefined;
+  const stored = prefs.peekString(c.key);
+  if (stored === undefined || stored === null) return undefined;
+  try {
+    return ensureListOfMaps(JSON.parse(stored), `${c.label} (cache)`);
+  } catch {
+    return undefined;
+  }
+}
+
 export function getPublicMatchesCached(nowMs: number = Date.now(), signal?: AbortSignal): Promise<JsonMap[]> {
   return cachedList(
     {
-      key: CACHE_MATCHS_PUBLIC,
-      maxAgeSeconds: MATCHS_MAX_AGE_S,
-      label: 'matchs publics',
+      ...MATCHS_STORED,
       endpoint: 'matchs-public',
       fetch: (s) => fetchPublicMatches({ token: 'query', timeoutMs: 20_000, signal: s }),
     },
@@ -67,9 +88,7 @@ export function getPublicMatchesCached(nowMs: number = Date.now(), signal?: Abor
 export function getClassementsCached(nowMs: number = Date.now(), signal?: AbortSignal): Promise<JsonMap[]> {
   return cachedList(
     {
-      key: CACHE_CLASSEMENTS,
-      maxAgeSeconds: CLASSEMENTS_MAX_AGE_S,
-      label: 'classements',
+      ...CLASSEMENTS_STORED,
       endpoint: 'classements',
       fetch: (s) => getClassements({ timeoutMs: 20_000, signal: s }),
     },
@@ -83,11 +102,22 @@ export interface PronosState {
   data: PronosData;
 }
 
+function pronosOf(matches: JsonMap[], standings: JsonMap[], now: Date): PronosState {
+  return { upcoming: upcomingMatches(matches, now), data: { byTeam: matchesByTeam(matches), ranks: buildRankMap(standings), now } };
+}
+
 /** Both data sets, one after the other, and the matches of the coming week to predict. */
 export async function loadPronos(now: Date = new Date(), signal?: AbortSignal): Promise<PronosState> {
   const matches = await getPublicMatchesCached(now.getTime(), signal);
-  const upcoming = upcomingMatches(matches, now);
-  const byTeam = matchesByTeam(matches);
-  const ranks = buildRankMap(await getClassementsCached(now.getTime(), signal));
-  return { upcoming, data: { byTeam, ranks, now } };
+  return pronosOf(matches, await getClassementsCached(now.getTime(), signal), now);
+}
+
+/**
+ * What `loadPronos` gives when both fresh copies can be read without waiting (so the first
+ * frame shows the cards); undefined when it must be awaited.
+ */
+export function peekPronos(now: Date = new Date()): PronosState | undefined {
+  const matches = peekList(MATCHS_STORED, now.getTime());
+  const standings = matches && peekList(CLASSEMENTS_STORED, now.getTime());
+  return matches && standings && pronosOf(matches, standings, now);
 }
