@@ -3,7 +3,7 @@ import { memo } from 'react';
 const paths = new Map<string, string[]>();
 
 /** The `d` of each path of the file, read once per icon (a plain scan: no pattern to compile at start). */
-function pathsOf(svg: string): string[] {
+export function iconPaths(svg: string): string[] {
   let found = paths.get(svg);
   if (found) return found;
   found = [];
@@ -51,7 +51,7 @@ export const Icon = memo(function Icon({
       focusable="false"
       style={{ flex: 'none' }}
     >
-      {pathsOf(svg).map((d, i) => (
+      {iconPaths(svg).map((d, i) => (
         <path key={i} d={d} />
       ))}
     </svg>

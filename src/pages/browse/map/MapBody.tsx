@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
+import { afterNextPaint } from '../../../common/afterNextPaint';
+import { iconPaths } from '../../../common/Icon';
 import { ErrorCard, Spinner } from '../../../common/ui';
 import type { LeafletMap } from './leafletMap';
 import type { Cluster } from './teamPins';
@@ -59,14 +61,7 @@ export function MapBody({ clusters, onOpen }: { clusters: readonly Cluster[]; on
   useEffect(() => {
     if (!map) return;
     // the street tiles after the frame that shows the markers: building them is the map's heaviest step
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => map.showTiles());
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => map.showTiles());
   }, [map]);
 
   return (
@@ -99,7 +94,6 @@ function putPins(map: LeafletMap, clusters: readonly Cluster[], onTap: (cluster:
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const PIN_PATHS = [...pinIcon.matchAll(/<path[^>]* d="([^"]+)"/g)].map((m) => m[1]);
 
 /** One ground: the pin over its glow, the number of teams when several play there. */
 function pinButton(cluster: Cluster, onTap: () => void): HTMLButtonElement {
@@ -124,7 +118,7 @@ function pinButton(cluster: Cluster, onTap: () => void): HTMLButtonElement {
     ['style', 'flex: none;'],
   ])
     icon.setAttribute(k, v);
-  for (const d of PIN_PATHS) {
+  for (const d of iconPaths(pinIcon)) {
     const path = document.createElementNS(SVG_NS, 'path');
     path.setAttribute('d', d);
     icon.append(path);

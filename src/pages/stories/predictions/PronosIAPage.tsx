@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
+import { afterNextPaint } from '../../../common/afterNextPaint';
 import { weekdayDayMonth } from '../../../common/dates';
 import { EmptyList } from '../../../common/EmptyList';
 import { MenuPage, ScrollBody } from '../../../common/MenuPage';
@@ -49,14 +50,7 @@ export function PronosIAPage() {
   useEffect(() => {
     if (!hasCards || allCards) return;
     // after the frame that shows the first cards
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setAllCards(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setAllCards(true));
   }, [hasCards, allCards]);
 
   const titleIcon = { svg: sparkleIcon, tone: 'red' } as const;
