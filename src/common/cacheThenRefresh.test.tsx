@@ -13,18 +13,23 @@ function respond(status: number, body: string, gate?: Promise<void>) {
   return fakeLeague({ equipes: { status, body, gate } }).asked;
 }
 
+/** The team list kept under KEY as `{"ts", "data"}`; an empty list is no copy. */
+const TEAM_LIST = {
+  cacheKey: KEY,
+  readCache: (stored: string) => {
+    const v = JSON.parse(stored);
+    return isMap(v) && Array.isArray(v.data) && v.data.length ? (v.data as string[]) : null;
+  },
+  writeCache: (names: string[]) => envelope('data', names),
+  load: async (signal: AbortSignal) => (await leagueJson({ path: 'equipes', signal })) as string[],
+  errorText: (e: unknown) => (e instanceof HttpStatusError ? `Erreur ${e.status}` : 'Erreur: ' + String(e)),
+};
+
 let refresh: (silent?: boolean) => Promise<void> = async () => {};
 
 function Page({ showsError }: { showsError: boolean }) {
   const s = useCacheThenRefresh<string[]>({
-    cacheKey: KEY,
-    readCache: (stored) => {
-      const v = JSON.parse(stored);
-      return isMap(v) && Array.isArray(v.data) && v.data.length ? (v.data as string[]) : null;
-    },
-    writeCache: (names) => envelope('data', names),
-    load: async (signal) => (await leagueJson({ path: 'equipes', signal })) as string[],
-    errorText: (e) => (e instanceof HttpStatusError ? `Erreur ${e.status}` : 'Erreur: ' + String(e)),
+    ...TEAM_LIST,
     silentFailureShowsError: showsError,
     empty: [],
   });
@@ -170,14 +175,7 @@ describe('options for pages that show their frame without a copy', () => {
 describe('the stored copy in the first render', () => {
   function Peeking() {
     const s = useCacheThenRefresh<string[]>({
-      cacheKey: KEY,
-      readCache: (stored) => {
-        const v = JSON.parse(stored);
-        return isMap(v) && Array.isArray(v.data) && v.data.length ? (v.data as string[]) : null;
-      },
-      writeCache: (names) => envelope('data', names),
-      load: async (signal) => (await leagueJson({ path: 'equipes', signal })) as string[],
-      errorText: (e) => (e instanceof HttpStatusError ? `Erreur ${e.status}` : 'Erreur: ' + String(e)),
+      ...TEAM_LIST,
       silentFailureShowsError: true,
       empty: [],
       cacheInFirstRender: true,
