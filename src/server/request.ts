@@ -222,6 +222,16 @@ export function isOk(answer: LeagueAnswer): boolean {
   return answer.status === 200;
 }
 
+/** Any 2xx status, for the writes that count every one of them as a success. */
+export function isSuccessful(answer: LeagueAnswer): boolean {
+  return answer.status >= 200 && answer.status <= 299;
+}
+
+/** A refusal of the app's token (the next way of asking may not need it). */
+export function isUnauthorized(answer: LeagueAnswer): boolean {
+  return answer.status === 401;
+}
+
 /** The decoded JSON of a 200; another status throws HttpStatusError, a 200 that is not JSON BadJsonError. */
 export function jsonOf(answer: LeagueAnswer): unknown {
   ensureOk(answer);
