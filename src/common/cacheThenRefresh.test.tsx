@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { installMemoryPlatform } from '../platform';
-import { HttpStatusError, leagueJson } from '../server/request';
+import { HttpStatusError, jsonOf, leagueRequest } from '../server/request';
 import { fakeLeague } from '../test/fakeLeague';
 import { renderPage } from '../test/renderPage';
 import { envelope, useCacheThenRefresh } from './cacheThenRefresh';
@@ -21,7 +21,7 @@ const TEAM_LIST = {
     return isMap(v) && Array.isArray(v.data) && v.data.length ? (v.data as string[]) : null;
   },
   writeCache: (names: string[]) => envelope('data', names),
-  load: async (signal: AbortSignal) => (await leagueJson({ path: 'equipes', signal })) as string[],
+  load: async (signal: AbortSignal) => jsonOf(await leagueRequest({ path: 'equipes', signal })) as string[],
   errorText: (e: unknown) => (e instanceof HttpStatusError ? `Erreur ${e.status}` : 'Erreur: ' + String(e)),
 };
 
@@ -115,7 +115,7 @@ describe('options for pages that show their frame without a copy', () => {
       writeCache: (names) => envelope('data', names),
       // keeps what is shown when the server has nothing
       load: async (signal, shown) => {
-        const list = (await leagueJson({ path: 'equipes', signal })) as string[];
+        const list = jsonOf(await leagueRequest({ path: 'equipes', signal })) as string[];
         return list.length ? list : shown;
       },
       errorText: () => 'échec',

@@ -2,12 +2,21 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { checkBaseUrl } from './config';
 import {
+  answerOf,
   BadJsonError,
+  decodedJson,
+  ensureOk,
+  errorText,
   HttpStatusError,
   buildUrl,
+  isOk,
+  isSuccessful,
+  isUnauthorized,
+  jsonOf,
+  jsonOrNull,
   loadErrorText,
-  leagueJson,
   leagueRequest,
+  succeeded,
   NetworkError,
   setTransport,
   TimeoutError,
@@ -93,13 +102,92 @@ describe('failures', () => {
   it.each([
     ['a status other than 200', 503, '{"message":"maintenance"}', HttpStatusError, 'HTTP 503'],
     ['an HTML page', 200, '<html>Erreur</html>', BadJsonError, 'Réponse du serveur illisible (JSON invalide)'],
-  ])('leagueJson fails on %s', async (_, status, body, type, text) => {
+  ])('jsonOf of a request fails on %s', async (_, status, body, type, text) => {
     recorder(status, body);
-    const p = leagueJson({ path: 'classements' });
+    const p = leagueRequest({ path: 'classements' }).then(jsonOf);
     await expect(p).rejects.toBeInstanceOf(type);
     await expect(p).rejects.toThrow(text);
   });
+
+  it('resolves with a refusal instead of throwing, its text and JSON kept', async () => {
+    recorder(404, '{"code":"rest_no_route"}');
+    expect(await leagueRequest({ path: 'classements' })).toEqual({
+      status: 404,
+      body: '{"code":"rest_no_route"}',
+      json: { code: 'rest_no_route' },
+      readable: true,
+    });
+  });
 });
+
+describe('answer readers', () => {
+  const failureOf = (read: () => unknown): string => {
+    try {
+      read();
+      return 'none';
+    } catch (e) {
+      return `${(e as Error).name}: ${loadErrorText(e, { withBody: true })}`;
+    }
+  };
+
+  const BAD_JSON = 'BadJsonError: Erreur: Réponse du serveur illisible (JSON invalide)';
+  it.each<[string, number, string, string, string, unknown]>([
+    ['200 with JSON', 200, '[{"id":1}]', 'none', 'none', [{ id: 1 }]],
+    ['200 that is not JSON', 200, '<html>Maintenance</html>', BAD_JSON, BAD_JSON, null],
+    ['200 with an empty body', 200, '', BAD_JSON, BAD_JSON, null],
+    ['404 with an HTML page', 404, '<html>Not found</html>', 'HttpStatusError: Erreur 404 — <html>Not found</html>', BAD_JSON, null],
+    ['500 with a JSON refusal', 500, '{"message":"panne"}', 'HttpStatusError: Erreur 500 — {"message":"panne"}', 'none', { message: 'panne' }],
+    ['500 with an empty body', 500, '', 'HttpStatusError: Erreur 500 — ', BAD_JSON, null],
+  ])('%s', (_, status, body, jsonOfFailure, decodedFailure, lenient) => {
+    const answer = answerOf(status, body);
+    expect(answer.readable).toBe(lenient !== null);
+    expect(failureOf(() => jsonOf(answer))).toBe(jsonOfFailure);
+    expect(failureOf(() => decodedJson(answer))).toBe(decodedFailure);
+    expect(jsonOrNull(answer)).toEqual(lenient);
+    expect(failureOf(() => ensureOk(answer))).toBe(status === 200 ? 'none' : jsonOfFailure);
+    if (jsonOfFailure === 'none') expect(jsonOf(answer)).toEqual(lenient);
+  });
+
+  it('keeps a JSON null as a readable value', () => {
+    expect(answerOf(200, 'null')).toMatchObject({ json: null, readable: true });
+    expect(jsonOf(answerOf(200, 'null'))).toBeNull();
+  });
+
+  it.each<[number, string, boolean]>([
+    [200, '{"success":true}', true],
+    [200, '{"success":"true"}', false],
+    [200, '{"success":false}', false],
+    [200, '[{"success":true}]', false],
+    [200, 'success', false],
+    [201, '{"success":true}', false],
+    [403, '{"success":true}', false],
+  ])('succeeded: %i %s → %s', (status, body, ok) => expect(succeeded(answerOf(status, body))).toBe(ok));
+
+  it.each<[number, boolean, boolean, boolean]>([
+    [200, true, true, false],
+    [201, false, true, false],
+    [299, false, true, false],
+    [304, false, false, false],
+    [401, false, false, true],
+    [500, false, false, false],
+  ])('status %i: ok %s, successful %s, unauthorized %s', (status, ok, successful, unauthorized) => {
+    const answer = answerOf(status, '');
+    expect([isOk(answer), isSuccessful(answer), isUnauthorized(answer)]).toEqual([ok, successful, unauthorized]);
+  });
+
+  it('a refusal thrown by jsonOf reads like the other failures after a prefix', () => {
+    expect(errorText(catchOf(() => jsonOf(answerOf(503, 'occupé'))))).toBe('HTTP 503');
+  });
+});
+
+function catchOf(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (e) {
+    return e;
+  }
+  return undefined;
+}
 
 describe('over real HTTP', () => {
   let server: Server;

@@ -24,9 +24,20 @@ export interface LeagueRequest {
   signal?: AbortSignal;
 }
 
-export interface LeagueResponse {
+/**
+ * What every endpoint function resolves with, whatever the status: a refusal is an answer,
+ * never a throw (only a network failure, a time-out or the page's abort reject). `body` is
+ * the text as received, for messages that quote the server; `json` is that text decoded
+ * once, `undefined` with `readable: false` when it is not JSON. Pages turn an answer into
+ * their value with the readers below (`jsonOf`, `decodedJson`, `jsonOrNull`, `isOk`,
+ * `succeeded`, `ensureOk`) rather than looking at the status or the text themselves; an
+ * endpoint whose answer only ever means one typed value returns that value instead.
+ */
+export interface LeagueAnswer {
   status: number;
   body: string;
+  json: unknown;
+  readable: boolean;
 }
 
 /** Base of the app's own failures; its text reads like the message shown after an error prefix. */
@@ -51,7 +62,7 @@ export class NetworkError extends AppError {
   }
 }
 
-/** Thrown by the convenience readers for an answer other than 200. */
+/** Thrown by the answer readers for an answer other than 200. */
 export class HttpStatusError extends AppError {
   constructor(
     readonly status: number,
@@ -148,7 +159,7 @@ function decode(bytes: ArrayBuffer, contentType: string | null, forceUtf8: boole
  * The one way the app talks to the league server. Resolves with any status; rejects with
  * TimeoutError, NetworkError or an AbortError when the page's signal fired.
  */
-export async function leagueRequest(req: LeagueRequest): Promise<LeagueResponse> {
+export async function leagueRequest(req: LeagueRequest): Promise<LeagueAnswer> {
   const mode = req.token ?? 'none';
   const method = req.method ?? (req.json !== undefined || req.form !== undefined ? 'POST' : 'GET');
   const headers: Record<string, string> = { ...req.headers };
@@ -187,7 +198,7 @@ export async function leagueRequest(req: LeagueRequest): Promise<LeagueResponse>
             }),
           ]);
     const res = await raced;
-    return { status: res.status, body: decode(res.bytes, res.contentType, req.forceUtf8 === true) };
+    return answerOf(res.status, decode(res.bytes, res.contentType, req.forceUtf8 === true));
   } catch (e) {
     if (e instanceof TimeoutError) throw e;
     if (req.signal?.aborted) throw new DOMException('Page fermée', 'AbortError');
@@ -198,17 +209,54 @@ export async function leagueRequest(req: LeagueRequest): Promise<LeagueResponse>
   }
 }
 
-export function parseJson(body: string): unknown {
+/** An answer from its status and text, the text decoded once. */
+export function answerOf(status: number, body: string): LeagueAnswer {
   try {
-    return JSON.parse(body);
+    return { status, body, json: JSON.parse(body) as unknown, readable: true };
   } catch {
-    throw new BadJsonError();
+    return { status, body, json: undefined, readable: false };
   }
 }
 
-/** GET/POST that wants a 200 with JSON: other statuses throw HttpStatusError. */
-export async function leagueJson(req: LeagueRequest): Promise<unknown> {
-  const res = await leagueRequest(req);
-  if (res.status !== 200) throw new HttpStatusError(res.status, res.body);
-  return parseJson(res.body);
+export function isOk(answer: LeagueAnswer): boolean {
+  return answer.status === 200;
+}
+
+/** Any 2xx status, for the writes that count every one of them as a success. */
+export function isSuccessful(answer: LeagueAnswer): boolean {
+  return answer.status >= 200 && answer.status <= 299;
+}
+
+/** A refusal of the app's token (the next way of asking may not need it). */
+export function isUnauthorized(answer: LeagueAnswer): boolean {
+  return answer.status === 401;
+}
+
+/** The decoded JSON of a 200; another status throws HttpStatusError, a 200 that is not JSON BadJsonError. */
+export function jsonOf(answer: LeagueAnswer): unknown {
+  ensureOk(answer);
+  return decodedJson(answer);
+}
+
+/** The decoded JSON whatever the status (a refusal's own message); a body that is not JSON throws BadJsonError. */
+export function decodedJson(answer: LeagueAnswer): unknown {
+  if (!answer.readable) throw new BadJsonError();
+  return answer.json;
+}
+
+/** The decoded JSON whatever the status, or null when the body is not JSON. */
+export function jsonOrNull(answer: LeagueAnswer): unknown {
+  return answer.readable ? answer.json : null;
+}
+
+/** The answer itself when it is a 200; another status throws HttpStatusError with the server's text. */
+export function ensureOk(answer: LeagueAnswer): LeagueAnswer {
+  if (!isOk(answer)) throw new HttpStatusError(answer.status, answer.body);
+  return answer;
+}
+
+/** A 200 whose object says "success": true (the boolean, not the text). */
+export function succeeded(answer: LeagueAnswer): boolean {
+  const json = jsonOrNull(answer);
+  return isOk(answer) && typeof json === 'object' && json !== null && !Array.isArray(json) && (json as Record<string, unknown>)['success'] === true;
 }

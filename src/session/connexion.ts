@@ -6,7 +6,7 @@ import { ROLE_RESPONSABLE } from './roles';
 import { KEY_LAST_LOGIN_ISO, KEY_NOM_EQUIPE, KEY_SIGNED_OUT, SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from './settingsKeys';
 import { platform } from '../platform';
 import { postConnexion } from '../server/endpoints/session';
-import { AppError, errorText } from '../server/request';
+import { AppError, decodedJson, errorText, succeeded } from '../server/request';
 
 import type { Session } from './actor';
 
@@ -84,8 +84,8 @@ export type ConnexionAnswer =
  */
 export async function echangeConnexion(identifiant: string, motdepasse: string): Promise<ConnexionAnswer> {
   const res = await postConnexion(identifiant, motdepasse, { timeoutMs: CONNEXION_TIMEOUT_MS });
-  const { json } = res;
-  if (res.status === 200 && isMap(json) && json['success'] === true) {
+  const json = decodedJson(res);
+  if (succeeded(res) && isMap(json)) {
     return { ok: true, session: sessionFromAnswer(json), status: res.status };
   }
   return { ok: false, json, status: res.status };

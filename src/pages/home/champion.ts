@@ -2,6 +2,7 @@ import { isMap, type JsonMap } from '../../common/json';
 import { pickStr, pickTrimmed, pickWhole, textOf } from '../../common/readers';
 import { getClassements } from '../../server/endpoints/league';
 import { getResponsableEquipe } from '../../server/endpoints/teams';
+import { jsonOf } from '../../server/request';
 import { FORMAT_INATTENDU, HomeBlockFailure } from './homeBlock';
 
 export const CHAMPION_MAX_AGE_S = 600;
@@ -94,7 +95,7 @@ export function championLine(c: ChampionRecord): string {
 
 async function fetchTeamName(equipeId: number): Promise<string> {
   try {
-    return teamNameOf(await getResponsableEquipe(equipeId, { timeoutMs: 10_000 }));
+    return teamNameOf(jsonOf(await getResponsableEquipe(equipeId, { timeoutMs: 10_000 })));
   } catch {
     // without the lookup the team is named by its id
     return '';
@@ -103,7 +104,7 @@ async function fetchTeamName(equipeId: number): Promise<string> {
 
 /** Loads the standings and names the leader of `poule`; throws with the block's reasons. */
 export async function fetchChampion(poule: string): Promise<ChampionRecord> {
-  const [leader] = rankRows(rowsOfPool(await getClassements({ token: 'query', timeoutMs: 20_000 }), poule));
+  const [leader] = rankRows(rowsOfPool(jsonOf(await getClassements({ token: 'query', timeoutMs: 20_000 })), poule));
   const champion = championOf(leader, poule);
   if (champion.nom_equipe === '' && champion.equipe_id > 0) {
     champion.nom_equipe = await fetchTeamName(champion.equipe_id);

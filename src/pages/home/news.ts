@@ -2,6 +2,7 @@ import { parseIsoLenient } from '../../common/dates';
 import { isMap, type JsonMap } from '../../common/json';
 import { pickStr, readInt, textOf } from '../../common/readers';
 import { fetchPublicMatches } from '../../server/endpoints/matches';
+import { jsonOf } from '../../server/request';
 import { FORMAT_INATTENDU, HomeBlockFailure } from './homeBlock';
 
 /** A punchy headline for a played match, graded by the goal gap; an en dash between the scores. */
@@ -81,7 +82,7 @@ export const NEWS_ERROR = 'Impossible de charger les actualités.';
 
 /** The `count` most recently updated scored matches as headlines. */
 export async function fetchActualites(count: number): Promise<JsonMap[]> {
-  const answer = await fetchPublicMatches({ latestScored: count, token: 'query', timeoutMs: 15_000 });
+  const answer = jsonOf(await fetchPublicMatches({ latestScored: count, token: 'query', timeoutMs: 15_000 }));
   if (!Array.isArray(answer)) throw new HomeBlockFailure(FORMAT_INATTENDU);
   return headlinesFromAnswer(answer) as unknown as JsonMap[];
 }

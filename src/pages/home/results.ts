@@ -3,6 +3,7 @@ import { isMap } from '../../common/json';
 import { scoreOf } from '../../common/match';
 import { pickStr, readInt, textOf, wholeNumber } from '../../common/readers';
 import { fetchPublicMatches } from '../../server/endpoints/matches';
+import { jsonOf } from '../../server/request';
 import { FORMAT_INATTENDU, HomeBlockFailure } from './homeBlock';
 
 export const RESULTS_MAX_AGE_S = 300;
@@ -92,5 +93,5 @@ export function outcomes(r: Pick<ResultItem, 'scoreHome' | 'scoreAway'>): { home
 }
 
 export async function fetchDerniersResultats(limit: number): Promise<ResultItem[]> {
-  return latestResults(await fetchPublicMatches({ latestScored: limit, token: 'query', timeoutMs: 15_000 }), limit);
+  return latestResults(jsonOf(await fetchPublicMatches({ latestScored: limit, token: 'query', timeoutMs: 15_000 })), limit);
 }

@@ -8,7 +8,7 @@ import { TextField } from '../../common/TextField';
 import { GlassCard, Spinner } from '../../common/ui';
 import { showSnack } from '../../common/nav/handles';
 import { usePageLife } from '../../common/nav/pageLife';
-import { isAbort } from '../../server/request';
+import { isAbort, isSuccessful } from '../../server/request';
 import { postMercatoJoueur } from '../../server/endpoints/mercato';
 import {
   CANDIDATURE_ENVOYEE,
@@ -16,7 +16,6 @@ import {
   candidatureBody,
   hasErrors,
   initialCandidature,
-  isSuccessStatus,
   JOURS,
   networkErrorText,
   PIEDS,
@@ -56,7 +55,7 @@ export function JeChercheUnClubPage() {
     try {
       const res = await postMercatoJoueur(candidatureBody(form), { signal: life.signal });
       if (!life.alive()) return;
-      if (isSuccessStatus(res.status)) {
+      if (isSuccessful(res)) {
         showSnack(CANDIDATURE_ENVOYEE, { durationMs: CANDIDATURE_SNACK_MS, tone: 'success' });
         setForm(initialCandidature());
         setErrors({});

@@ -12,7 +12,7 @@ import { SelectField } from '../../common/SelectField';
 import { GlassCard } from '../../common/ui';
 import { showSnack } from '../../common/nav/handles';
 import { usePageLife } from '../../common/nav/pageLife';
-import { isAbort } from '../../server/request';
+import { isAbort, jsonOf } from '../../server/request';
 import { getMercatoJoueurs } from '../../server/endpoints/mercato';
 import {
   ageText,
@@ -52,7 +52,7 @@ export function MercatoPage() {
       setLoading(true);
       setError(null);
       try {
-        const list = playersFromBody(await getMercatoJoueurs({ search: text, poste: position }, { signal: life.signal }));
+        const list = playersFromBody(jsonOf(await getMercatoJoueurs({ search: text, poste: position }, { signal: life.signal })));
         if (!life.alive() || mine !== latest.current) return;
         setPlayers(list);
       } catch (e) {

@@ -1,10 +1,10 @@
 import { postMercatoJoueur } from '../../server/endpoints/mercato';
+import { isSuccessful } from '../../server/request';
 import { fakeLeague } from '../../test/fakeLeague';
 import {
   buildDisponibilitesString,
   CANDIDATURE_ENVOYEE,
   candidatureBody,
-  isSuccessStatus,
   serverErrorText,
   initialCandidature,
   networkErrorText,
@@ -130,7 +130,7 @@ describe('sending', () => {
   it('posts JSON with the bearer token; any 2xx is a success', async () => {
     const sent = answering(201);
     const res = await postMercatoJoueur(candidatureBody(filled()));
-    expect(isSuccessStatus(res.status)).toBe(true);
+    expect(isSuccessful(res)).toBe(true);
     expect(CANDIDATURE_ENVOYEE).toBe('✅ Candidature envoyée !');
     expect(sent[0].url.href).toBe('https://korva.fr/wp-json/adminkorva/v1/mercato/ajouter-joueur');
     expect(sent[0].method).toBe('POST');
@@ -144,7 +144,7 @@ describe('sending', () => {
   it('another status reads "❌ Erreur serveur (status)"', async () => {
     answering(400);
     const res = await postMercatoJoueur(candidatureBody(filled()));
-    expect(isSuccessStatus(res.status)).toBe(false);
+    expect(isSuccessful(res)).toBe(false);
     expect(serverErrorText(res.status)).toBe('❌ Erreur serveur (400)');
   });
 

@@ -119,10 +119,6 @@ export function candidatureBody(form: CandidatureForm): Record<string, string | 
   };
 }
 
-export function isSuccessStatus(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
 export function serverErrorText(status: number): string {
   return `❌ Erreur serveur (${status})`;
 }

@@ -1,4 +1,4 @@
-import { HttpStatusError, TimeoutError } from '../../server/request';
+import { ensureOk, HttpStatusError, jsonOf, TimeoutError } from '../../server/request';
 import { fakeAnswerToAll } from '../../test/fakeLeague';
 import {
   ageText,
@@ -20,8 +20,8 @@ import {
 } from './mercato';
 import { getMercatoJoueurs, postMercatoOffre } from '../../server/endpoints/mercato';
 
-const chargerJoueurs = async (search: string, poste: string) => playersFromBody(await getMercatoJoueurs({ search, poste }));
-const envoyerOffre = async (player: MercatoPlayer, form: OfferForm) => postMercatoOffre(offerFields(player, form));
+const chargerJoueurs = async (search: string, poste: string) => playersFromBody(jsonOf(await getMercatoJoueurs({ search, poste })));
+const envoyerOffre = async (player: MercatoPlayer, form: OfferForm) => ensureOk(await postMercatoOffre(offerFields(player, form)));
 
 const recorder = (status = 200, body = '[]') => fakeAnswerToAll({ status, body }).requests;
 

@@ -1,13 +1,13 @@
-import { leagueJson, leagueRequest, type LeagueRequest, type LeagueResponse } from '../request';
+import { leagueRequest, type LeagueAnswer } from '../request';
 import type { CallOptions, JsonBody } from './options';
 
-/** The matches of a manager's team (the whole season), as answered: the page reads status and body. */
-export function getMatchsAVenirParResponsable(responsableId: number, o: CallOptions = {}): Promise<LeagueResponse> {
+/** The matches of a manager's team (the whole season). */
+export function getMatchsAVenirParResponsable(responsableId: number, o: CallOptions = {}): Promise<LeagueAnswer> {
   return leagueRequest({ path: `matchs-a-venir-par-responsable/${responsableId}`, token: 'header', timeoutMs: o.timeoutMs ?? 15_000, signal: o.signal });
 }
 
 /** Sends a score; `body` holds its members in the order the score entry page writes them. */
-export function postMajScore(body: JsonBody, o: CallOptions = {}): Promise<LeagueResponse> {
+export function postMajScore(body: JsonBody, o: CallOptions = {}): Promise<LeagueAnswer> {
   return leagueRequest({ path: 'matchs/maj-score', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 12_000, signal: o.signal });
 }
 
@@ -15,23 +15,23 @@ export function postMajScore(body: JsonBody, o: CallOptions = {}): Promise<Leagu
 export function getRenfortsEligibles(
   who: { presidentId: number; equipeId: number } | { responsableId: number },
   o: CallOptions = {},
-): Promise<LeagueResponse> {
+): Promise<LeagueAnswer> {
   const query: Record<string, number> = 'responsableId' in who ? { responsable_id: who.responsableId } : { president_id: who.presidentId, exclude_responsable_id: who.equipeId };
   return leagueRequest({ path: 'renforts-eligibles', token: 'both', query, timeoutMs: o.timeoutMs ?? 12_000, signal: o.signal });
 }
 
 /**
  * The match sheet's borrowed-player list: asked by president and team, and once by team alone
- * when the server does not know that form (404 or 400). Any status is handed back.
+ * when the server does not know that form (404 or 400).
  */
-export async function getRenfortsEligiblesWithFallback(presidentId: number, equipeId: number, o: CallOptions = {}): Promise<LeagueResponse> {
+export async function getRenfortsEligiblesWithFallback(presidentId: number, equipeId: number, o: CallOptions = {}): Promise<LeagueAnswer> {
   const first = await getRenfortsEligibles({ presidentId, equipeId }, o);
   if (first.status !== 404 && first.status !== 400) return first;
   return getRenfortsEligibles({ responsableId: equipeId }, o);
 }
 
 /** Sends the match sheet; `body` holds its members in the sheet's order. */
-export function postRemplirFeuilleMatch(body: JsonBody, o: CallOptions = {}): Promise<LeagueResponse> {
+export function postRemplirFeuilleMatch(body: JsonBody, o: CallOptions = {}): Promise<LeagueAnswer> {
   return leagueRequest({ path: 'remplir-feuille-match', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
 }
 
@@ -39,20 +39,11 @@ export function postRemplirFeuilleMatch(body: JsonBody, o: CallOptions = {}): Pr
 export function postForfaitMatch(
   body: { match_id: number; equipe_id: number; forfait_type: 'mon_equipe' | 'adverse' },
   o: CallOptions = {},
-): Promise<LeagueResponse> {
+): Promise<LeagueAnswer> {
   return leagueRequest({ path: 'forfait-match', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
 }
 
-/** A team's licences, as decoded. */
-export function getLicencesParResponsable(equipeId: number, o: CallOptions = {}): Promise<unknown> {
-  return leagueJson(licencesRequest(equipeId, o));
-}
-
-/** A team's licences, as answered: the licences pages read the body before the status. */
-export function getLicencesParResponsableAnswer(equipeId: number, o: CallOptions = {}): Promise<LeagueResponse> {
-  return leagueRequest(licencesRequest(equipeId, o));
-}
-
-function licencesRequest(equipeId: number, o: CallOptions): LeagueRequest {
-  return { path: `licences-par-responsable/${equipeId}`, token: 'header', timeoutMs: o.timeoutMs ?? 15_000, signal: o.signal };
+/** A team's licences. */
+export function getLicencesParResponsable(equipeId: number, o: CallOptions = {}): Promise<LeagueAnswer> {
+  return leagueRequest({ path: `licences-par-responsable/${equipeId}`, token: 'header', timeoutMs: o.timeoutMs ?? 15_000, signal: o.signal });
 }

@@ -1,4 +1,4 @@
-import { HttpStatusError, leagueJson, leagueRequest, parseJson, type LeagueResponse } from '../request';
+import { decodedJson, isOk, leagueRequest, type LeagueAnswer } from '../request';
 import type { CallOptions, TokenOption } from './options';
 
 export interface PublicMatchesOptions extends CallOptions, TokenOption {
@@ -8,8 +8,8 @@ export interface PublicMatchesOptions extends CallOptions, TokenOption {
   retryOn404?: boolean;
 }
 
-/** Every public match (or the latest scored ones), as decoded. */
-export async function fetchPublicMatches(o: PublicMatchesOptions = {}): Promise<unknown> {
+/** Every public match (or the latest scored ones). */
+export async function fetchPublicMatches(o: PublicMatchesOptions = {}): Promise<LeagueAnswer> {
   const req = {
     path: 'matchs-public',
     token: o.token ?? (o.latestScored !== undefined ? 'query' : 'none'),
@@ -22,18 +22,15 @@ export async function fetchPublicMatches(o: PublicMatchesOptions = {}): Promise<
   } as const;
   let res = await leagueRequest(req);
   if (res.status === 404 && o.retryOn404) res = await leagueRequest(req);
-  if (res.status !== 200) throw new HttpStatusError(res.status, res.body);
-  return parseJson(res.body);
+  return res;
 }
 
-/** The detail record of one match, as decoded; the token goes in the query and the header. */
-export function getMatchDetails(matchId: number, o: CallOptions = {}): Promise<unknown> {
-  return leagueJson({ path: `matchs/details?match_id=${matchId}`, token: 'both', timeoutMs: o.timeoutMs ?? 8000, signal: o.signal });
-}
-
-/** The detail record of one match as answered: the score entry shows the server's reason for a refusal. */
-export function getMatchDetailsAnswer(matchId: number, o: CallOptions = {}): Promise<LeagueResponse> {
-  return leagueRequest({ path: `matchs/details?match_id=${matchId}`, token: 'both', timeoutMs: o.timeoutMs ?? 12_000, signal: o.signal });
+/**
+ * The detail record of one match; the token goes in the query and the header. Refusals carry
+ * the server's reason, which the score entry shows.
+ */
+export function getMatchDetails(matchId: number, o: CallOptions = {}): Promise<LeagueAnswer> {
+  return leagueRequest({ path: `matchs/details?match_id=${matchId}`, token: 'both', timeoutMs: o.timeoutMs ?? 8000, signal: o.signal });
 }
 
 /** The sheet counts as sent only for a 200 whose object says "exists": true (the boolean). */
@@ -49,5 +46,5 @@ export async function getFeuilleMatchStatus(matchId: number, equipeId: number, o
     timeoutMs: o.timeoutMs ?? 8000,
     signal: o.signal,
   });
-  return sheetSubmittedIn(res.status, res.status === 200 ? parseJson(res.body) : null);
+  return sheetSubmittedIn(res.status, isOk(res) ? decodedJson(res) : null);
 }

@@ -1,8 +1,8 @@
-import { HttpStatusError, leagueJson, leagueRequest, type LeagueResponse } from '../request';
+import { leagueRequest, type LeagueAnswer } from '../request';
 import type { CallOptions, JsonBody } from './options';
 
 /** Players looking for a club, filtered by a search text and a position when given. */
-export function getMercatoJoueurs(filter: { search: string; poste: string }, o: CallOptions = {}): Promise<unknown> {
+export function getMercatoJoueurs(filter: { search: string; poste: string }, o: CallOptions = {}): Promise<LeagueAnswer> {
   const query: Record<string, string> = {};
   const search = filter.search.trim();
   if (search !== '') query['search'] = search;
@@ -10,22 +10,18 @@ export function getMercatoJoueurs(filter: { search: string; poste: string }, o: 
   query['limit'] = '100';
   query['page'] = '1';
   // the token comes first on this endpoint's query
-  return leagueJson({ path: 'get-mercato-joueurs', token: 'query', query: { token: '', ...query }, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
+  return leagueRequest({ path: 'get-mercato-joueurs', token: 'query', query: { token: '', ...query }, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
+}
+
+/** An offer to a player; `fields` in the dialog's order (the token goes first). Only a 200 is a success. */
+export function postMercatoOffre(fields: Record<string, string>, o: CallOptions = {}): Promise<LeagueAnswer> {
+  return leagueRequest({ path: 'add-mercato-offre', method: 'POST', token: 'form', form: { token: '', ...fields }, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
 }
 
 /**
- * An offer to a player; `fields` in the dialog's order (the token goes first). Only a 200 is a
- * success: anything else throws HttpStatusError carrying the server's answer.
- */
-export async function postMercatoOffre(fields: Record<string, string>, o: CallOptions = {}): Promise<void> {
-  const res = await leagueRequest({ path: 'add-mercato-offre', method: 'POST', token: 'form', form: { token: '', ...fields }, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
-  if (res.status !== 200) throw new HttpStatusError(res.status, res.body);
-}
-
-/**
- * The club search application, resolving with any status. Like the app's other writes it gives
+ * The club search application. Like the app's other writes it gives
  * up after 20 s, so a hung request cannot keep the form sending for minutes.
  */
-export function postMercatoJoueur(body: JsonBody, o: CallOptions = {}): Promise<LeagueResponse> {
+export function postMercatoJoueur(body: JsonBody, o: CallOptions = {}): Promise<LeagueAnswer> {
   return leagueRequest({ path: 'mercato/ajouter-joueur', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
 }

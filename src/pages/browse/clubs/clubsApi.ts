@@ -1,14 +1,14 @@
 import { getClubs, getEquipesParPresident } from '../../../server/endpoints/league';
-import { loadErrorText } from '../../../server/request';
+import { jsonOf, loadErrorText } from '../../../server/request';
 import { clubsFromBody, clubTeamsFromBody, UnexpectedAnswer, type ClubRecord, type ClubTeamRecord } from './clubs';
 
 export async function fetchClubs(signal?: AbortSignal): Promise<ClubRecord[]> {
-  return clubsFromBody(await getClubs({ timeoutMs: 15_000, signal }));
+  return clubsFromBody(jsonOf(await getClubs({ timeoutMs: 15_000, signal })));
 }
 
 /** The teams of the club whose president is `presidentId`. */
 export async function fetchEquipesDuClub(presidentId: number, signal?: AbortSignal): Promise<ClubTeamRecord[]> {
-  return clubTeamsFromBody(await getEquipesParPresident(presidentId, { timeoutMs: 20_000, signal }));
+  return clubTeamsFromBody(jsonOf(await getEquipesParPresident(presidentId, { timeoutMs: 20_000, signal })));
 }
 
 export function clubsErrorText(e: unknown): string {

@@ -1,6 +1,6 @@
 import { apiToken } from '../../../server/config';
 import { getEquipesGeo, getEquipesListe, getEquipesMap } from '../../../server/endpoints/teams';
-import { HttpStatusError } from '../../../server/request';
+import { decodedJson, isOk, isUnauthorized, type LeagueAnswer } from '../../../server/request';
 import { platform } from '../../../platform';
 import { envelope } from '../../../common/cacheThenRefresh';
 import { CACHE_EQUIPES_GEO } from '../../../common/cacheKeys';
@@ -17,14 +17,11 @@ export function is401(e: unknown): boolean {
 }
 
 /** The team list of one endpoint's 200; another status fails with the server's text. */
-async function listOf(call: () => Promise<unknown>): Promise<unknown[]> {
-  try {
-    return teamListOf(await call());
-  } catch (e) {
-    if (!(e instanceof HttpStatusError)) throw e;
-    if (e.status === 401) throw new TeamsGeoError(`HTTP 401 — ${e.body === '' ? 'Unauthorized' : e.body}`);
-    throw new TeamsGeoError(`HTTP ${e.status} — ${e.body}`);
-  }
+async function listOf(call: () => Promise<LeagueAnswer>): Promise<unknown[]> {
+  const answer = await call();
+  if (isUnauthorized(answer)) throw new TeamsGeoError(`HTTP 401 — ${answer.body === '' ? 'Unauthorized' : answer.body}`);
+  if (!isOk(answer)) throw new TeamsGeoError(`HTTP ${answer.status} — ${answer.body}`);
+  return teamListOf(decodedJson(answer));
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../common/json';
-import { BadJsonError, HttpStatusError, TimeoutError } from '../../../server/request';
+import { answerOf, BadJsonError, HttpStatusError, TimeoutError } from '../../../server/request';
 import { fakeLeague } from '../../../test/fakeLeague';
 import { shortNumericDate } from '../../../common/dates';
 import {
@@ -220,7 +220,7 @@ describe('decodeMatchsPublic', () => {
     ['an object with data', '{"data":[{"id":"5"}]}', [5]],
     ['data that is an object', '{"data":{"id":5}}', []],
     ['another object', '{"message":"ok"}', []],
-  ])('%s', (_, body, ids) => expect(decodeMatchsPublic(body).map((m) => m.id)).toEqual(ids));
+  ])('%s', (_, body, ids) => expect(decodeMatchsPublic(answerOf(200, body)).map((m) => m.id)).toEqual(ids));
 
   it.each([
     ['HTML', '<html><body>Maintenance</body></html>', BadJsonError],
@@ -228,7 +228,7 @@ describe('decodeMatchsPublic', () => {
     ['a number', '42', UnexpectedShapeError],
     ['an element that is not an object', '[{"id":1}, 3]', UnexpectedShapeError],
     ['a data element that is not an object', '{"data":[null]}', UnexpectedShapeError],
-  ])('fails on %s', (_, body, error) => expect(() => decodeMatchsPublic(body)).toThrow(error));
+  ])('fails on %s', (_, body, error) => expect(() => decodeMatchsPublic(answerOf(200, body))).toThrow(error));
 });
 
 describe('readMatchsCache', () => {

@@ -3,7 +3,7 @@ import { isMap, type JsonMap } from '../../../common/json';
 import { listJerseyColours, matchKickOff, publicMatchesOf, scoreOf, type JerseyColours, type Match } from '../../../common/match';
 import { pickStr, readInt, textOf } from '../../../common/readers';
 import { fetchPublicMatches } from '../../../server/endpoints/matches';
-import { loadErrorText, parseJson } from '../../../server/request';
+import { jsonOf, loadErrorText, type LeagueAnswer } from '../../../server/request';
 import type { MatchDetailInput } from '../../../common/nav/pages';
 import type { Actor } from '../../../session/actor';
 
@@ -94,14 +94,14 @@ export function detailInputFor(match: JsonMap, viewer: Pick<Actor, 'isLoggedIn' 
   return { match, equipeId: managerId ?? 0, nomEquipe };
 }
 
-/** The list from a 200 body, normalised and sorted. */
-export function decodeMatchsPublic(body: string): Match[] {
-  return sortMatchs(publicMatchesOf(parseJson(body)));
+/** The list of a 200 answer, normalised and sorted. */
+export function decodeMatchsPublic(answer: LeagueAnswer): Match[] {
+  return sortMatchs(publicMatchesOf(jsonOf(answer)));
 }
 
 /** Every match of the league, sorted; a 404 is asked again once before it counts. */
 export async function fetchMatchsPublic(signal?: AbortSignal): Promise<Match[]> {
-  return sortMatchs(publicMatchesOf(await fetchPublicMatches({ timeoutMs: 20_000, retryOn404: true, signal })));
+  return decodeMatchsPublic(await fetchPublicMatches({ timeoutMs: 20_000, retryOn404: true, signal }));
 }
 
 export function matchsErrorText(e: unknown): string {

@@ -18,7 +18,7 @@ import { tint } from '../../../common/tint';
 import { EmptyState, GlassCard } from '../../../common/ui';
 import { CACHE_CLASSEMENTS } from '../../../common/cacheKeys';
 import { getClassements } from '../../../server/endpoints/league';
-import { loadErrorText } from '../../../server/request';
+import { jsonOf, loadErrorText } from '../../../server/request';
 import {
   buildChampionnats,
   MARK_COLOURS,
@@ -39,8 +39,7 @@ const MARK_ICONS: Record<Mark, string> = { champion: trophy, up: arrowUp, playof
 
 /** The standings, normalised, in server order. */
 export async function fetchClassements(signal: AbortSignal): Promise<StoredRow[]> {
-  const body = await getClassements({ timeoutMs: 20_000, signal });
-  return standingsList(body).map(mapRow);
+  return standingsList(jsonOf(await getClassements({ timeoutMs: 20_000, signal }))).map(mapRow);
 }
 
 export function ClassementsPage() {

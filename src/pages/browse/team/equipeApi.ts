@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '../../../common/json';
 import { getMatchsParResponsable, getResponsableEquipe, getResponsablesEquipe } from '../../../server/endpoints/teams';
-import { errorText, HttpStatusError } from '../../../server/request';
+import { decodedJson, errorText, isOk, jsonOf, HttpStatusError, type LeagueAnswer } from '../../../server/request';
 import {
   buildMatchLists,
   extractEquipeObj,
@@ -14,14 +14,11 @@ import {
 const TIMEOUT_MS = 20_000;
 
 /** A 200 answer holding a JSON object, else none; an unreadable 200 body is a failure. */
-async function mapOrNone(answer: Promise<unknown>): Promise<JsonMap | null> {
-  try {
-    const body = await answer;
-    return isMap(body) ? body : null;
-  } catch (e) {
-    if (e instanceof HttpStatusError) return null;
-    throw e;
-  }
+async function mapOrNone(answer: Promise<LeagueAnswer>): Promise<JsonMap | null> {
+  const res = await answer;
+  if (!isOk(res)) return null;
+  const body = decodedJson(res);
+  return isMap(body) ? body : null;
 }
 
 /**
@@ -40,7 +37,7 @@ export async function fetchEquipeByIdNetwork(equipeId: number, signal?: AbortSig
 export async function fetchAndBuildMatches(equipeId: number, now: Date, signal?: AbortSignal): Promise<TeamMatchLists> {
   let body: unknown;
   try {
-    body = await getMatchsParResponsable(equipeId, { timeoutMs: TIMEOUT_MS, signal });
+    body = jsonOf(await getMatchsParResponsable(equipeId, { timeoutMs: TIMEOUT_MS, signal }));
   } catch (e) {
     if (e instanceof HttpStatusError) throw new Error(`Erreur ${e.status} matchs`, { cause: e });
     throw e;

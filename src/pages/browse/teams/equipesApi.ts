@@ -1,11 +1,10 @@
 import { getResponsablesEquipe } from '../../../server/endpoints/teams';
-import { loadErrorText } from '../../../server/request';
+import { jsonOf, loadErrorText } from '../../../server/request';
 import { teamsFromBody, type TeamListRecord } from './equipes';
 
 /** Every team of the league with its manager, sorted by name. */
 export async function fetchEquipes(signal?: AbortSignal): Promise<TeamListRecord[]> {
-  const body = await getResponsablesEquipe({ timeoutMs: 20_000, signal });
-  return teamsFromBody(body);
+  return teamsFromBody(jsonOf(await getResponsablesEquipe({ timeoutMs: 20_000, signal })));
 }
 
 /** The server's own answer follows its status, so the manager sees why it was refused. */

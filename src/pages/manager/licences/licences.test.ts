@@ -1,4 +1,4 @@
-import { BadJsonError } from '../../../server/request';
+import { answerOf, BadJsonError } from '../../../server/request';
 import {
   STATUS_GREEN,
   STATUS_ORANGE,
@@ -102,7 +102,7 @@ describe('stored list', () => {
 describe('server answer', () => {
   const failure = (status: number, body: string) => {
     try {
-      licencesFromResponse({ status, body });
+      licencesFromResponse(answerOf(status, body));
     } catch (e) {
       return licencesErrorText(e);
     }
@@ -110,8 +110,8 @@ describe('server answer', () => {
   };
 
   it('a 200 list is the licences, in server order', () => {
-    expect(licencesFromResponse({ status: 200, body: '[{"id":2},{"id":1}]' })).toEqual([{ id: 2 }, { id: 1 }]);
-    expect(licencesFromResponse({ status: 200, body: '[]' })).toEqual([]);
+    expect(licencesFromResponse(answerOf(200, '[{"id":2},{"id":1}]'))).toEqual([{ id: 2 }, { id: 1 }]);
+    expect(licencesFromResponse(answerOf(200, '[]'))).toEqual([]);
   });
 
   it.each<[string, number, string, string]>([

@@ -3,8 +3,8 @@ import { cacheLicences } from '../../../common/cacheKeys';
 import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr, pickTrimmed, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
-import { getLicencesParResponsableAnswer } from '../../../server/endpoints/manager';
-import { parseJson, type LeagueResponse } from '../../../server/request';
+import { getLicencesParResponsable } from '../../../server/endpoints/manager';
+import { decodedJson, isOk, type LeagueAnswer } from '../../../server/request';
 
 export const LICENCES_TIMEOUT_MS = 15_000;
 export const licencesCacheKey = (id: number): string => cacheLicences(id);
@@ -133,9 +133,9 @@ export function readLicencesCache(stored: string | null): JsonMap[] | null {
  * The licences of an answer, decoded before its status is looked at. Throws a ShownError
  * "⚠️ " + the server's message (or "Erreur inconnue") for anything but a 200 list.
  */
-export function licencesFromResponse(res: LeagueResponse): JsonMap[] {
-  const body = parseJson(res.body);
-  if (res.status === 200 && Array.isArray(body)) return recordsOf(body);
+export function licencesFromResponse(res: LeagueAnswer): JsonMap[] {
+  const body = decodedJson(res);
+  if (isOk(res) && Array.isArray(body)) return recordsOf(body);
   const message = isMap(body) ? body['message'] : undefined;
   throw new ShownError(`⚠️ ${message === undefined || message === null ? 'Erreur inconnue' : textOf(message)}`);
 }
@@ -144,5 +144,5 @@ export const licencesErrorText = (e: unknown): string => shownText(e, '❌ Erreu
 
 /** A team's licences; throws what `licencesErrorText` turns into the page's error. */
 export async function fetchLicences(id: number, signal?: AbortSignal): Promise<JsonMap[]> {
-  return licencesFromResponse(await getLicencesParResponsableAnswer(id, { timeoutMs: LICENCES_TIMEOUT_MS, signal }));
+  return licencesFromResponse(await getLicencesParResponsable(id, { timeoutMs: LICENCES_TIMEOUT_MS, signal }));
 }

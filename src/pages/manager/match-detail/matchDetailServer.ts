@@ -1,7 +1,7 @@
 import { isMap, type JsonMap } from '../../../common/json';
 import { devLog } from '../../../common/log';
 import { getFeuilleMatchStatus, getMatchDetails } from '../../../server/endpoints/matches';
-import { HttpStatusError, isAbort } from '../../../server/request';
+import { HttpStatusError, isAbort, jsonOf } from '../../../server/request';
 
 const TIMEOUT_MS = 8000;
 
@@ -11,7 +11,7 @@ const TIMEOUT_MS = 8000;
  */
 export async function fetchMatchDetail(matchId: number, signal?: AbortSignal): Promise<JsonMap | null> {
   try {
-    const body = await getMatchDetails(matchId, { timeoutMs: TIMEOUT_MS, signal });
+    const body = jsonOf(await getMatchDetails(matchId, { timeoutMs: TIMEOUT_MS, signal }));
     return isMap(body) ? body : null;
   } catch (e) {
     if (isAbort(e)) throw e;

@@ -11,9 +11,8 @@ import { usePageClose } from '../../../common/nav/navigation';
 import { showSnack } from '../../../common/nav/handles';
 import type { MatchSheetInput } from '../../../common/nav/pages';
 import { devLog } from '../../../common/log';
-import { isMap } from '../../../common/json';
 import { platform } from '../../../platform';
-import { BadJsonError, HttpStatusError, errorText, isAbort, parseJson } from '../../../server/request';
+import { errorText, isAbort, isOk, jsonOf, jsonOrNull } from '../../../server/request';
 import { getMatchDetails } from '../../../server/endpoints/matches';
 import { getResponsableEquipe } from '../../../server/endpoints/teams';
 import {
@@ -118,10 +117,10 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
     const fetchLicences = async () => {
       let outcome;
       try {
-        outcome = licencesOutcome(200, await getLicencesParResponsable(equipeId, { signal: life.signal }));
+        outcome = licencesOutcome(await getLicencesParResponsable(equipeId, { signal: life.signal }));
       } catch (e) {
         if (isAbort(e) || !life.alive()) return;
-        outcome = { options: null, error: e instanceof HttpStatusError ? `Erreur ${e.status}` : `❌ ${errorText(e)}` };
+        outcome = { options: null, error: `❌ ${errorText(e)}` };
       }
       const saved: SheetDraft | null = outcome.options && outcome.options.length > 0 ? await draft : null;
       if (!life.alive()) return;
@@ -145,7 +144,7 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
     const loadPretJoueurFlag = async () => {
       let flags = NO_LOANS;
       try {
-        flags = clubFlags(await getResponsableEquipe(equipeId, { withHeaderToken: true, timeoutMs: 12_000, signal: life.signal }));
+        flags = clubFlags(jsonOf(await getResponsableEquipe(equipeId, { withHeaderToken: true, timeoutMs: 12_000, signal: life.signal })));
       } catch (e) {
         if (isAbort(e)) return;
         devLog(`feuille: fiche du club indisponible (${errorText(e)})`);
@@ -158,7 +157,7 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
 
     const loadMatchHeureEtDeadline = async () => {
       try {
-        const body = await getMatchDetails(matchId, { timeoutMs: 12_000, signal: life.signal });
+        const body = jsonOf(await getMatchDetails(matchId, { timeoutMs: 12_000, signal: life.signal }));
         const d = deadlineFrom(body);
         if (!life.alive()) return;
         setNameFromDetails(opposingManagerFrom(body, equipeId));
@@ -191,17 +190,12 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
     try {
       const res = await getRenfortsEligiblesWithFallback(presidentId, equipeId, { signal: life.signal });
       if (!life.alive()) return;
-      if (res.status !== 200) {
+      if (!isOk(res)) {
         devLog(`feuille: renforts indisponibles (HTTP ${res.status})`);
         return;
       }
-      let body: unknown = null;
-      try {
-        body = parseJson(res.body);
-      } catch {
-        // an unreadable list counts as an empty one
-      }
-      const options = renfortOptionsFrom(body);
+      // an unreadable list counts as an empty one
+      const options = renfortOptionsFrom(jsonOrNull(res));
       setRenfortOptions(options);
       setRoster((r) => keepOfferedRenforts(r, options));
     } catch (e) {
@@ -292,7 +286,7 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
       if (step.kind === 'forfait') {
         try {
           const res = await postForfaitMatch(step.body);
-          if (res.status === 200) {
+          if (isOk(res)) {
             await sent();
             if (!life.alive()) return;
             say(FORFAIT_SAVED_MESSAGE);
@@ -305,20 +299,13 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
       }
       try {
         const res = await postRemplirFeuilleMatch(step.body);
-        let body: unknown = {};
-        try {
-          body = parseJson(res.body);
-        } catch (e) {
-          if (!(e instanceof BadJsonError)) throw e;
-        }
-        if (Array.isArray(body)) throw new Error('Réponse du serveur inattendue (liste)');
-        if (!isMap(body)) body = {};
-        if (sheetAccepted(res.status, body)) {
+        if (Array.isArray(jsonOrNull(res))) throw new Error('Réponse du serveur inattendue (liste)');
+        if (sheetAccepted(res)) {
           await sent();
           if (!life.alive()) return;
           say(SHEET_SAVED_MESSAGE);
           close(true);
-        } else if (life.alive()) say(sheetFailureMessage(res.status, body));
+        } else if (life.alive()) say(sheetFailureMessage(res));
       } catch (e) {
         if (life.alive()) say(`Erreur: ${errorText(e)}`);
       }

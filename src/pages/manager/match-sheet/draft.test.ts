@@ -10,6 +10,9 @@ import {
   serializeDraft,
 } from './draft';
 import { emptyRoster, licencesOutcome, type Roster } from './sheet';
+import { answerOf } from '../../../server/request';
+
+const jsonAnswer = (status: number, value: unknown) => answerOf(status, JSON.stringify(value));
 
 const NOW = new Date(2025, 4, 14, 20, 45, 0, 5);
 const roster = (
@@ -67,11 +70,11 @@ describe('draft of the sheet', () => {
   });
 
   it('restores choices through the rules: a licence no longer validated is dropped, nobody twice', () => {
-    const { options } = licencesOutcome(200, [
+    const { options } = licencesOutcome(jsonAnswer(200, [
       { id: 1, validation: 'Validée', prenom_joueur: 'A' },
       { id: 2, validation: 'En attente', prenom_joueur: 'B' },
       { id: 3, validation: 'Validée', prenom_joueur: 'C' },
-    ]);
+    ]));
     const stored = parseDraft(serializeDraft(makeDraft(roster(['1', '2', '3', '1']), NO_BOX, [], NOW)));
     expect(stored).not.toBeNull();
     if (!stored || !options) return;

@@ -27,6 +27,9 @@ import {
   type Roster,
   type SubmitInput,
 } from './sheet';
+import { answerOf } from '../../../server/request';
+
+const jsonAnswer = (status: number, value: unknown) => answerOf(status, JSON.stringify(value));
 
 /** A roster from the filled slots (1-based slot → id) and borrowed players. */
 function roster(
@@ -60,12 +63,12 @@ describe('licences offered', () => {
   });
 
   it('keeps validated licences in server order, id else licence_id else "0", label with the id', () => {
-    const out = licencesOutcome(200, [
+    const out = licencesOutcome(jsonAnswer(200, [
       { id: 7, validation: 'Validée', prenom_joueur: 'Léa', nom_joueur: 'Martin', photo: ' http://x/7.png ' },
       { id: 8, validation: 'En attente', prenom_joueur: 'Zoé' },
       { id: null, licence_id: '9', validation: 'valide', nom_joueur: 'Durand' },
       { validation: 'Validée' },
-    ]);
+    ]));
     expect(out).toEqual({
       error: null,
       options: [
@@ -81,11 +84,11 @@ describe('licences offered', () => {
     [200, { data: [] }, 'Format inattendu.'],
     [200, [{ id: 1, validation: 'En attente' }], 'Aucun joueur avec une licence validée n’est disponible.'],
   ])('status %s, body %j → "%s"', (status, body, error) => {
-    expect(licencesOutcome(status, body).error).toBe(error);
+    expect(licencesOutcome(jsonAnswer(status, body)).error).toBe(error);
   });
 
   it('an element that is no object makes the whole list fail with "❌ "', () => {
-    const out = licencesOutcome(200, [{ id: 1, validation: 'Validée' }, 'x']);
+    const out = licencesOutcome(jsonAnswer(200, [{ id: 1, validation: 'Validée' }, 'x']));
     expect(out.options).toBeNull();
     expect(out.error?.startsWith('❌ ')).toBe(true);
   });
@@ -417,7 +420,7 @@ describe('submit', () => {
     [200, [], false],
     [201, { success: true }, false],
   ])('answer %s %j accepted: %s', (status, body, ok) => {
-    expect(sheetAccepted(status, body)).toBe(ok);
+    expect(sheetAccepted(jsonAnswer(status, body))).toBe(ok);
   });
 
   it.each([
@@ -425,7 +428,7 @@ describe('submit', () => {
     [500, {}, 'Échec: 500'],
     [400, 'not json', 'Échec: 400'],
   ])('failure %s %j → "%s"', (status, body, text) => {
-    expect(sheetFailureMessage(status, body)).toBe(text);
+    expect(sheetFailureMessage(answerOf(status, typeof body === 'string' ? body : JSON.stringify(body)))).toBe(text);
   });
 });
 

@@ -1,6 +1,7 @@
 import { isoLocal, parseIsoLenient } from '../../../common/dates';
 import { isMap, type JsonMap } from '../../../common/json';
 import { readInt, textOf } from '../../../common/readers';
+import { decodedJson, isOk, jsonOrNull, type LeagueAnswer } from '../../../server/request';
 
 // The match sheet's rules, free of React: who may be chosen where, the 5–7 rule, the deadline,
 // the order of the checks before sending and the bodies sent.
@@ -70,8 +71,9 @@ export type LicencesOutcome =
  * The sheet's players from the licence list answer: only validated licences, in server order.
  * The page shows "❌ " + the failure's text itself for transport failures and invalid JSON.
  */
-export function licencesOutcome(status: number, body: unknown): LicencesOutcome {
-  if (status !== 200) return { options: null, error: `Erreur ${status}` };
+export function licencesOutcome(answer: LeagueAnswer): LicencesOutcome {
+  if (!isOk(answer)) return { options: null, error: `Erreur ${answer.status}` };
+  const body = decodedJson(answer);
   if (!Array.isArray(body)) return { options: null, error: 'Format inattendu.' };
   const options: PlayerOption[] = [];
   for (const [i, item] of body.entries()) {
@@ -382,13 +384,15 @@ export function sheetBody(
 }
 
 /** Success is 200 with "success" true or "status" "ok". */
-export function sheetAccepted(status: number, body: unknown): boolean {
-  return status === 200 && isMap(body) && (body['success'] === true || body['status'] === 'ok');
+export function sheetAccepted(answer: LeagueAnswer): boolean {
+  const body = jsonOrNull(answer);
+  return isOk(answer) && isMap(body) && (body['success'] === true || body['status'] === 'ok');
 }
 
-export function sheetFailureMessage(status: number, body: unknown): string {
+export function sheetFailureMessage(answer: LeagueAnswer): string {
+  const body = jsonOrNull(answer);
   const message = isMap(body) ? body['message'] : undefined;
-  return `Échec: ${message === undefined || message === null ? status : textOf(message)}`;
+  return `Échec: ${message === undefined || message === null ? answer.status : textOf(message)}`;
 }
 
 // ---------------------------------------------------------------- submit

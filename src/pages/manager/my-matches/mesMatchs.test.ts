@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../common/json';
 import { ShownError } from '../../../common/shownError';
-import { BadJsonError } from '../../../server/request';
+import { answerOf, BadJsonError } from '../../../server/request';
 import {
   ALL_FILTERS,
   accentFrom,
@@ -214,7 +214,7 @@ describe('stored list', () => {
 describe('server answer', () => {
   const fail = (status: number, body: string) => {
     try {
-      matchsFromResponse({ status, body });
+      matchsFromResponse(answerOf(status, body));
     } catch (e) {
       return matchsErrorText(e);
     }
@@ -222,7 +222,7 @@ describe('server answer', () => {
   };
 
   it('a list of objects comes back sorted', () => {
-    const list = matchsFromResponse({ status: 200, body: '[{"id":2,"date_match":"2026-05-20"},{"id":1}]' });
+    const list = matchsFromResponse(answerOf(200, '[{"id":2,"date_match":"2026-05-20"},{"id":1}]'));
     expect(list.map((m) => m['id'])).toEqual([2, 1]);
   });
 

@@ -5,7 +5,7 @@ import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr, pickTrimmed, readInt, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
 import { getMatchsAVenirParResponsable } from '../../../server/endpoints/manager';
-import { parseJson, type LeagueResponse } from '../../../server/request';
+import { decodedJson, isOk, type LeagueAnswer } from '../../../server/request';
 
 export { statusLabelForDate, type StatusLabel };
 export type { Argb };
@@ -220,9 +220,9 @@ export function readMatchsCache(stored: string | null): JsonMap[] | null {
  * The list of a server answer, sorted. Throws a ShownError for another status or a body that
  * is not a list, and a plain error for invalid JSON or an element that is not an object.
  */
-export function matchsFromResponse(res: LeagueResponse): JsonMap[] {
-  if (res.status !== 200) throw new ShownError(`Erreur ${res.status}`);
-  const body = parseJson(res.body);
+export function matchsFromResponse(res: LeagueAnswer): JsonMap[] {
+  if (!isOk(res)) throw new ShownError(`Erreur ${res.status}`);
+  const body = decodedJson(res);
   if (!Array.isArray(body)) throw new ShownError('Format inattendu.');
   return sortMatchs(listOfObjects(body));
 }

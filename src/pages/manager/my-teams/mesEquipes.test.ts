@@ -1,4 +1,4 @@
-import { BadJsonError } from '../../../server/request';
+import { answerOf, BadJsonError } from '../../../server/request';
 import { clubTeamOf, equipeCard, equipesErrorText, equipesFromResponse } from './mesEquipes';
 
 describe('team card', () => {
@@ -33,7 +33,7 @@ describe('team card', () => {
 describe('server answer', () => {
   const failure = (status: number, body: string) => {
     try {
-      equipesFromResponse({ status, body });
+      equipesFromResponse(answerOf(status, body));
     } catch (e) {
       return equipesErrorText(e);
     }
@@ -41,7 +41,7 @@ describe('server answer', () => {
   };
 
   it('a 200 list is the teams, in server order', () => {
-    expect(equipesFromResponse({ status: 200, body: '[{"id":2},{"id":1}]' })).toEqual([{ id: 2 }, { id: 1 }]);
+    expect(equipesFromResponse(answerOf(200, '[{"id":2},{"id":1}]'))).toEqual([{ id: 2 }, { id: 1 }]);
   });
 
   it.each<[string, number, string, string]>([

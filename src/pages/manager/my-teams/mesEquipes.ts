@@ -1,8 +1,8 @@
 import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr, readInt, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
-import { getEquipesParPresidentAnswer } from '../../../server/endpoints/league';
-import { parseJson, type LeagueResponse } from '../../../server/request';
+import { getEquipesParPresident } from '../../../server/endpoints/league';
+import { decodedJson, isOk, type LeagueAnswer } from '../../../server/request';
 
 export const EQUIPES_TIMEOUT_MS = 15_000;
 export const NO_TEAM = '📭 Aucune équipe rattachée.';
@@ -35,9 +35,9 @@ export function equipeCard(r: JsonMap): { title: string; lines: [string, string,
  * The teams of an answer, decoded whatever its status. Another status or a 200 object throws a
  * ShownError "⚠️ " + the server's message (or "Erreur inconnue"); anything else a plain error.
  */
-export function equipesFromResponse(res: LeagueResponse): JsonMap[] {
-  const body = parseJson(res.body);
-  if (res.status === 200 && Array.isArray(body)) {
+export function equipesFromResponse(res: LeagueAnswer): JsonMap[] {
+  const body = decodedJson(res);
+  if (isOk(res) && Array.isArray(body)) {
     return body.map((el, i) => {
       if (!isMap(el)) throw new Error(`équipe n° ${i + 1} illisible`);
       return el;
@@ -54,5 +54,5 @@ export const equipesErrorText = (e: unknown): string => shownText(e, '❌ Erreur
 
 /** The club's teams, in the server's order; throws what `equipesErrorText` shows. */
 export async function fetchEquipes(presidentId: number, signal?: AbortSignal): Promise<JsonMap[]> {
-  return equipesFromResponse(await getEquipesParPresidentAnswer(presidentId, { timeoutMs: EQUIPES_TIMEOUT_MS, signal }));
+  return equipesFromResponse(await getEquipesParPresident(presidentId, { withHeaderToken: true, timeoutMs: EQUIPES_TIMEOUT_MS, signal }));
 }

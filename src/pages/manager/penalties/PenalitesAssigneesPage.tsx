@@ -13,7 +13,7 @@ import { IconCard } from '../../../common/IconCard';
 import lists from '../../../common/lists.module.css';
 import { tint } from '../../../common/tint';
 import { usePageLife } from '../../../common/nav/pageLife';
-import { isAbort } from '../../../server/request';
+import { isAbort, jsonOf } from '../../../server/request';
 import { getPenalitesAssignees } from '../../../server/endpoints/league';
 import { getEquipes } from '../../../server/endpoints/teams';
 import type { JsonMap } from '../../../common/json';
@@ -47,7 +47,7 @@ export function PenalitesAssigneesPage() {
       // only the latest load fills the list, so a slow answer never shows another team's penalties
       const mine = ++latest.current;
       try {
-        const list = penalitesFromBody(await getPenalitesAssignees(id, { signal: life.signal }));
+        const list = penalitesFromBody(jsonOf(await getPenalitesAssignees(id, { signal: life.signal })));
         if (!life.alive() || mine !== latest.current) return;
         setPenalites(list);
       } catch (e) {
@@ -66,7 +66,7 @@ export function PenalitesAssigneesPage() {
       const mine = ++latest.current;
       let options: TeamOption[];
       try {
-        options = teamFilterOptions(equipesFromBody(await getEquipes({ signal: life.signal })));
+        options = teamFilterOptions(equipesFromBody(jsonOf(await getEquipes({ signal: life.signal }))));
       } catch (e) {
         if (isAbort(e) || !life.alive() || mine !== latest.current) return;
         setError(equipesErrorText(e));

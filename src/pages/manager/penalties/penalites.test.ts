@@ -1,4 +1,4 @@
-import { HttpStatusError } from '../../../server/request';
+import { HttpStatusError, jsonOf } from '../../../server/request';
 import { fakeAnswerToAll } from '../../../test/fakeLeague';
 import {
   emptyText,
@@ -118,7 +118,7 @@ describe('requests', () => {
 
   it('the team list asks get-equipes with the token', async () => {
     const sent = answering('{"equipes":[{"id":7,"nom_equipe":"FC Voiron"}]}');
-    expect(equipesFromBody(await getEquipes())).toEqual([{ id: 7, nom_equipe: 'FC Voiron' }]);
+    expect(equipesFromBody(jsonOf(await getEquipes()))).toEqual([{ id: 7, nom_equipe: 'FC Voiron' }]);
     expect(new URL(sent[0].url).pathname).toBe('/wp-json/adminkorva/v1/get-equipes');
     expect(params(sent[0].url)).toEqual({ token: 'lunvex582' });
   });
@@ -129,7 +129,7 @@ describe('requests', () => {
     [0, { token: 'lunvex582' }],
   ])('penalties of team %j', async (id, query) => {
     const sent = answering('{"data":[]}');
-    penalitesFromBody(await getPenalitesAssignees(id));
+    penalitesFromBody(jsonOf(await getPenalitesAssignees(id)));
     expect(new URL(sent[0].url).pathname).toBe('/wp-json/adminkorva/v1/penalites-assignees');
     expect(params(sent[0].url)).toEqual(query);
   });

@@ -11,7 +11,7 @@ import { tint } from '../../../common/tint';
 import { showSnack } from '../../../common/nav/handles';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { useActor } from '../../../session/state';
-import { isAbort } from '../../../server/request';
+import { isAbort, jsonOf } from '../../../server/request';
 import { getDemandesParticulieres } from '../../../server/endpoints/league';
 import type { JsonMap } from '../../../common/json';
 import { DEMANDE_CREEE, demandeCard, demandesErrorText, demandesFromBody, statutColor } from './demandes';
@@ -31,7 +31,7 @@ export function DemandesParticulieresPage() {
     setLoading(true);
     setError(null);
     try {
-      const list = demandesFromBody(await getDemandesParticulieres({ signal: life.signal }));
+      const list = demandesFromBody(jsonOf(await getDemandesParticulieres({ signal: life.signal })));
       if (!life.alive()) return;
       setDemandes(list);
     } catch (e) {

@@ -26,8 +26,7 @@ export function NewDemandeDialog({ sender, onClose }: { sender: DemandeSender; o
     initial: initialDemandeForm,
     validate: validateDemande,
     send: async (f, signal) => {
-      const res = await postDemandeParticuliere(demandeFields(f, sender), { signal });
-      checkCreation(res.status, res.body);
+      checkCreation(await postDemandeParticuliere(demandeFields(f, sender), { signal }));
     },
     errorText: creationErrorText,
     onSent: () => onClose(true),

@@ -1,4 +1,4 @@
-import { HttpStatusError } from '../../../server/request';
+import { answerOf, HttpStatusError, jsonOf } from '../../../server/request';
 import { fakeAnswerToAll } from '../../../test/fakeLeague';
 import {
   checkCreation,
@@ -239,7 +239,7 @@ describe('form body', () => {
 describe('creation answer', () => {
   const failure = (status: number, body: string) => {
     try {
-      checkCreation(status, body);
+      checkCreation(answerOf(status, body));
       return null;
     } catch (e) {
       return creationErrorText(e);
@@ -266,7 +266,7 @@ describe('requests', () => {
 
   it('the list asks with the token and a limit of 200 only', async () => {
     const sent = answering('{"data":[{"type_demande":"Aide matériel"}]}');
-    expect(demandesFromBody(await getDemandesParticulieres())).toEqual([{ type_demande: 'Aide matériel' }]);
+    expect(demandesFromBody(jsonOf(await getDemandesParticulieres()))).toEqual([{ type_demande: 'Aide matériel' }]);
     const url = new URL(sent[0].url);
     expect(url.pathname).toBe('/wp-json/adminkorva/v1/demandes-particulieres');
     expect(Object.fromEntries(url.searchParams)).toEqual({ limit: '200', token: 'lunvex582' });
@@ -274,8 +274,7 @@ describe('requests', () => {
 
   it('the creation is a form post carrying the token', async () => {
     const sent = answering('{"success":true}');
-    const res = await postDemandeParticuliere(demandeFields(form(), SESSION));
-    checkCreation(res.status, res.body);
+    checkCreation(await postDemandeParticuliere(demandeFields(form(), SESSION)));
     expect(sent[0].url.href).toBe('https://korva.fr/wp-json/adminkorva/v1/demandes-particulieres/ajouter');
     expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
     const body = new URLSearchParams(sent[0].body);

@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr } from '../../../common/readers';
-import { errorText, HttpStatusError, parseJson } from '../../../server/request';
+import { errorText, HttpStatusError, jsonOf, type LeagueAnswer } from '../../../server/request';
 
 export const DEMANDE_CREEE = 'Demande créée ✅';
 
@@ -186,9 +186,8 @@ export class DemandeRefusee extends Error {
 }
 
 /** Throws unless the answer is a 200 with "success" true. */
-export function checkCreation(status: number, body: string): void {
-  if (status !== 200) throw new HttpStatusError(status, body);
-  const json = parseJson(body);
+export function checkCreation(answer: LeagueAnswer): void {
+  const json = jsonOf(answer);
   if (isMap(json) && json['success'] === true) return;
   const message = isMap(json) ? json['message'] : undefined;
   throw new DemandeRefusee(

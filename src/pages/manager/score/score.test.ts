@@ -1,4 +1,4 @@
-import { BadJsonError } from '../../../server/request';
+import { answerOf, BadJsonError } from '../../../server/request';
 import {
   INITIAL_DETAILS,
   detailsErrorText,
@@ -55,7 +55,7 @@ describe('details record', () => {
 
   const failure = (status: number, body: string) => {
     try {
-      detailsFromResponse({ status, body });
+      detailsFromResponse(answerOf(status, body));
     } catch (e) {
       return detailsErrorText(e);
     }
@@ -119,12 +119,12 @@ describe('save answer', () => {
     ['refused with a message', 200, '{"success":false,"message":"Match clos."}', { ok: false, message: 'Échec: Match clos.' }],
     ['403 with a message', 403, '{"success":false,"message":"Interdit."}', { ok: false, message: 'Échec: Interdit.' }],
     ['500 without message', 500, '{}', { ok: false, message: 'Échec: Échec 500' }],
-  ])('%s', (_, status, body, outcome) => expect(saveOutcome({ status, body })).toEqual(outcome));
+  ])('%s', (_, status, body, outcome) => expect(saveOutcome(answerOf(status, body))).toEqual(outcome));
 
   it('an answer that is not JSON is a failure shown after "Erreur: "', () => {
     let text = '';
     try {
-      saveOutcome({ status: 502, body: '<html>' });
+      saveOutcome(answerOf(502, '<html>'));
     } catch (e) {
       text = saveErrorText(e);
     }

@@ -3,8 +3,8 @@ import { isMap, type JsonMap } from '../../../common/json';
 import { readInt, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
 import { postMajScore } from '../../../server/endpoints/manager';
-import { getMatchDetailsAnswer } from '../../../server/endpoints/matches';
-import { parseJson, type LeagueResponse } from '../../../server/request';
+import { getMatchDetails } from '../../../server/endpoints/matches';
+import { decodedJson, isOk, jsonOf, jsonOrNull, succeeded, type LeagueAnswer } from '../../../server/request';
 
 export type { Argb };
 
@@ -72,27 +72,23 @@ export function detailsFromRecord(record: JsonMap, current: ScoreDetails = INITI
  * The details record of an answer; throws a ShownError for another status ("Erreur 404", or the
  * server's message or code with " (HTTP 404)") and for a 200 that is not an object.
  */
-export function detailsFromResponse(res: LeagueResponse): JsonMap {
-  if (res.status !== 200) {
-    let body: unknown = null;
-    try {
-      body = JSON.parse(res.body);
-    } catch {
-      // no readable reason: the status alone
-    }
-    const reason = isMap(body) ? (body['message'] ?? body['code']) : undefined;
+export function detailsFromResponse(res: LeagueAnswer): JsonMap {
+  if (!isOk(res)) {
+    // an unreadable refusal gives the status alone
+    const refusal = jsonOrNull(res);
+    const reason = isMap(refusal) ? (refusal['message'] ?? refusal['code']) : undefined;
     throw new ShownError(
       reason === undefined || reason === null ? `Erreur ${res.status}` : `${textOf(reason)} (HTTP ${res.status})`,
     );
   }
-  const body = parseJson(res.body);
+  const body = jsonOf(res);
   if (!isMap(body)) throw new ShownError('Réponse inattendue');
   return body;
 }
 
 /** The match's details record; throws what `detailsErrorText` turns into the page's error. */
 export async function fetchDetails(matchId: number, signal?: AbortSignal): Promise<JsonMap> {
-  return detailsFromResponse(await getMatchDetailsAnswer(matchId, { timeoutMs: DETAILS_TIMEOUT_MS, signal }));
+  return detailsFromResponse(await getMatchDetails(matchId, { timeoutMs: DETAILS_TIMEOUT_MS, signal }));
 }
 
 export const detailsErrorText = (e: unknown): string => shownText(e, '❌ ');
@@ -151,9 +147,9 @@ export type SaveOutcome = { ok: true } | { ok: false; message: string };
  * Success is a 200 whose "success" is the boolean true; otherwise "Échec: " and the server's
  * message, or "Échec <status>". An answer that is not JSON throws (shown after "Erreur: ").
  */
-export function saveOutcome(res: LeagueResponse): SaveOutcome {
-  const body = parseJson(res.body);
-  if (res.status === 200 && isMap(body) && body['success'] === true) return { ok: true };
+export function saveOutcome(res: LeagueAnswer): SaveOutcome {
+  const body = decodedJson(res);
+  if (succeeded(res)) return { ok: true };
   const message = isMap(body) && body['message'] !== undefined && body['message'] !== null ? textOf(body['message']) : `Échec ${res.status}`;
   return { ok: false, message: `Échec: ${message}` };
 }

@@ -3,7 +3,7 @@ import { HomeCache } from '../../../common/homeCache';
 import { ensureListOfMaps, type JsonMap } from '../../../common/json';
 import { getClassements } from '../../../server/endpoints/league';
 import { fetchPublicMatches } from '../../../server/endpoints/matches';
-import { HttpStatusError } from '../../../server/request';
+import { HttpStatusError, jsonOf, type LeagueAnswer } from '../../../server/request';
 import { platform } from '../../../platform';
 import { buildRankMap, matchesByTeam, upcomingMatches, type PronosData } from './predictions';
 
@@ -20,7 +20,7 @@ interface StoredList {
 }
 
 interface CachedList extends StoredList {
-  fetch: (signal?: AbortSignal) => Promise<unknown>;
+  fetch: (signal?: AbortSignal) => Promise<LeagueAnswer>;
   endpoint: string;
 }
 
@@ -46,7 +46,7 @@ async function cachedList(c: CachedList, nowMs: number, signal?: AbortSignal): P
   }
   let answer: unknown;
   try {
-    answer = await c.fetch(signal);
+    answer = jsonOf(await c.fetch(signal));
   } catch (e) {
     if (e instanceof HttpStatusError) throw new Error(`HTTP ${e.status} (${c.endpoint})`, { cause: e });
     throw e;

@@ -3,6 +3,7 @@ import { HomeCache } from '../../../common/homeCache';
 import type { MatchFacts } from '../../../common/match';
 import { platform } from '../../../platform';
 import { fetchPublicMatches } from '../../../server/endpoints/matches';
+import { jsonOf } from '../../../server/request';
 import { filterAndSort } from './narrative';
 
 /** The picker shows at most this many matches, which also bounds a pre-load pass. */
@@ -24,7 +25,7 @@ export async function readPickerCache(now: Date = new Date()): Promise<MatchFact
 
 /** The server's list, stored before it is read. */
 export async function fetchPickerList(signal?: AbortSignal, now: Date = new Date()): Promise<MatchFacts[]> {
-  const answer = await fetchPublicMatches({ token: 'query', timeoutMs: 20_000, signal });
+  const answer = jsonOf(await fetchPublicMatches({ token: 'query', timeoutMs: 20_000, signal }));
   if (!Array.isArray(answer)) throw new Error('réponse inattendue');
   await HomeCache.write(CACHE_RESUME_MATCHS_PUBLIC, answer, now.getTime());
   return pickerListOf(answer, now);

@@ -3,6 +3,7 @@ import { readInt } from '../../../common/readers';
 import { platform } from '../../../platform';
 import { getMatchDetails } from '../../../server/endpoints/matches';
 import { getMatchsParResponsable } from '../../../server/endpoints/teams';
+import { jsonOf } from '../../../server/request';
 import { HomeCache } from '../../../common/homeCache';
 import type { MatchFacts } from '../../../common/match';
 import { cacheResumeDetails as ckMatch, cacheResumeLast as ckLast, tsKey as ts } from '../../../common/cacheKeys';
@@ -23,8 +24,8 @@ export interface SummaryFetchers {
 /** The league server's answers; the details carry the token in the header too, a team's list only in the query. */
 export function leagueFetchers(signal?: AbortSignal): SummaryFetchers {
   return {
-    details: (matchId) => getMatchDetails(matchId, { timeoutMs: 20_000, signal }),
-    teamMatches: (teamId) => getMatchsParResponsable(teamId, { withToken: true, timeoutMs: 20_000, signal }),
+    details: async (matchId) => jsonOf(await getMatchDetails(matchId, { timeoutMs: 20_000, signal })),
+    teamMatches: async (teamId) => jsonOf(await getMatchsParResponsable(teamId, { withToken: true, timeoutMs: 20_000, signal })),
   };
 }
 
