@@ -1,6 +1,6 @@
 import { parseDateTimeFlexible, parseIsoLenient } from './dates';
 import { isMap, type JsonMap } from './json';
-import { pickInt, pickStr, pickTrimmed, readInt, textOf, wholeNumber } from './readers';
+import { pickInt, pickStr, pickTrimmed, pickWhole, readInt, textOf, wholeNumber } from './readers';
 
 // ---- the record ------------------------------------------------------------------------
 
@@ -30,7 +30,7 @@ export interface Match extends JsonMap {
 /** The server has used several names for the same fields over time. */
 export function normalizeMatch(m: JsonMap): Match {
   return {
-    id: pickInt(m, ['id', 'match_id']),
+    id: recordIdOf(m),
     date_match: pickStr(m, ['date_match', 'date']),
     heure_match: pickStr(m, ['heure_match', 'time']),
     lieu_match: pickStr(m, ['lieu_match', 'lieu', 'place'], '-'),
@@ -68,7 +68,7 @@ export interface TeamMatch extends JsonMap {
 /** The team's list answers with "championnat" as the name and "nom_championnat" as the older key, the other way round from the public list. */
 export function normalizeTeamMatch(obj: JsonMap): TeamMatch {
   return {
-    id: pickInt(obj, ['id', 'match_id']),
+    id: recordIdOf(obj),
     date_match: pickStr(obj, ['date_match', 'date']),
     heure_match: pickStr(obj, ['heure_match', 'time']),
     lieu_match: pickStr(obj, ['lieu_match', 'lieu', 'place'], '-'),
@@ -105,9 +105,17 @@ export function publicMatchesOf(json: unknown): Match[] {
 
 // ---- readers of any match object (a record, a server object, a detail answer) ---------
 
+// The two id readers differ on a real number: a list normalises 9.8 to 9 like its other
+// integers, while an id a page sends back to the server must have come as a whole number.
+
 /** The match id, read as a whole number from "id" then "match_id"; 0 when neither reads. */
 export function matchIdOf(match: JsonMap): number {
-  return wholeNumber(match['id']) ?? wholeNumber(match['match_id']) ?? 0;
+  return pickWhole(match, ['id', 'match_id']);
+}
+
+/** The id a list's record keeps: "id" then "match_id", a real number truncated; 0 when neither reads. */
+function recordIdOf(match: JsonMap): number {
+  return pickInt(match, ['id', 'match_id']);
 }
 
 export interface Sides {

@@ -1,5 +1,5 @@
 import type { Argb } from '../../../common/argb';
-import { parseIsoLenient, statusLabelForDate, type StatusLabel } from '../../../common/dates';
+import { shortNumericDate, statusLabelForDate, type StatusLabel } from '../../../common/dates';
 import { cacheMatchsEquipe } from '../../../common/cacheKeys';
 import { isMap, type JsonMap } from '../../../common/json';
 import { kickOffOrMidnight, scoresIn, sidesOf, sortByKickOff } from '../../../common/match';
@@ -65,9 +65,7 @@ export function cardOpacity(match: JsonMap, now: Date = new Date()): number {
 /** The date chip: "18/5/24"; "-" without a date; a text that is no date as it came. */
 export function formatDate(match: JsonMap): string {
   const text = textOf(match['date_match']);
-  if (text.trim() === '') return '-';
-  const d = parseIsoLenient(text);
-  return d ? `${d.getDate()}/${d.getMonth() + 1}/${String(d.getFullYear() % 100).padStart(2, '0')}` : text;
+  return text.trim() === '' ? '-' : shortNumericDate(text);
 }
 
 export const timeChipText = (match: JsonMap): string => pickStr(match, ['heure_match'], '-');
