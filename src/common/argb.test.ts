@@ -1,25 +1,4 @@
-import { argbCss, argbToHsl, hslToArgb, mixArgb, parseHashColour, withOpacity } from './argb';
-
-const GREY = 0xff616161;
-
-describe('parseHashColour', () => {
-  it.each<[string, unknown, number]>([
-    ['hash and six digits', '#C62828', 0xffc62828],
-    ['lower case', '#1e88e5', 0xff1e88e5],
-    ['blanks around', ' #1E88E5 ', 0xff1e88e5],
-    ['eight digits keep the low 32 bits', '#80FF0000', 0x80ff0000],
-    ['six digits without "#" read as a decimal that does not parse', 'C62828', GREY],
-    ['0x prefix', '0xFF00FF00', 0xff00ff00],
-    ['a decimal text', '255', 0x000000ff],
-    ['empty', '', GREY],
-    ['hash alone', '#', GREY],
-    ['not hexadecimal', '#zz', GREY],
-    ['null', null, GREY],
-    ['missing', undefined, GREY],
-  ])('%s', (_, input, expected) => {
-    expect(parseHashColour(input, GREY)).toBe(expected);
-  });
-});
+import { argbCss, argbToHsl, hslToArgb, mixArgb, withOpacity } from './argb';
 
 describe('colour arithmetic', () => {
   it('withOpacity replaces the alpha: 0.8 is 0xCC', () => {

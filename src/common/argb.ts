@@ -1,24 +1,5 @@
-import { textOf } from './readers';
-
 /** A 32-bit ARGB colour, as the league's jerseys are described. */
 export type Argb = number;
-
-/**
- * The lists' and the score entry's colour text: the first "#" stands for an opaque "0xff",
- * so "#C62828" is 0xFFC62828; "0x…" is hexadecimal and a bare text decimal, which is why
- * "C62828" without its "#" is no colour. Only the low 32 bits are kept.
- */
-export function parseHashColour(value: unknown, fallback: Argb): Argb {
-  if (value === null || value === undefined) return fallback;
-  const raw = textOf(value).trim();
-  // a lone "#" names no colour (it would read as a see-through blue)
-  if (raw === '' || raw === '#') return fallback;
-  const text = raw.replace('#', '0xff');
-  const hex = /^0x([0-9a-f]{1,16})$/i.exec(text);
-  if (hex) return Number(BigInt('0x' + hex[1]) & 0xffffffffn);
-  if (/^[+-]?\d{1,19}$/.test(text)) return Number(BigInt.asUintN(32, BigInt(text)));
-  return fallback;
-}
 
 /** The same colour with its alpha replaced, as 0.8 gives 0xCC. */
 export function withOpacity(c: Argb, opacity: number): Argb {

@@ -1,7 +1,6 @@
 import { parseDateTimeFlexible, parseIsoLenient } from './dates';
-import { argbCss, argbToHsl, hslToArgb, type Argb } from './argb';
 import { isMap, type JsonMap } from './json';
-import { pickInt, pickStr, pickTrimmed, readInt, textOf, wholeNumber } from './readers';
+import { pickInt, pickStr, pickTrimmed, pickWhole, readInt, textOf, wholeNumber } from './readers';
 
 // ---- the record ------------------------------------------------------------------------
 
@@ -31,7 +30,7 @@ export interface Match extends JsonMap {
 /** The server has used several names for the same fields over time. */
 export function normalizeMatch(m: JsonMap): Match {
   return {
-    id: pickInt(m, ['id', 'match_id']),
+    id: recordIdOf(m),
     date_match: pickStr(m, ['date_match', 'date']),
     heure_match: pickStr(m, ['heure_match', 'time']),
     lieu_match: pickStr(m, ['lieu_match', 'lieu', 'place'], '-'),
@@ -69,7 +68,7 @@ export interface TeamMatch extends JsonMap {
 /** The team's list answers with "championnat" as the name and "nom_championnat" as the older key, the other way round from the public list. */
 export function normalizeTeamMatch(obj: JsonMap): TeamMatch {
   return {
-    id: pickInt(obj, ['id', 'match_id']),
+    id: recordIdOf(obj),
     date_match: pickStr(obj, ['date_match', 'date']),
     heure_match: pickStr(obj, ['heure_match', 'time']),
     lieu_match: pickStr(obj, ['lieu_match', 'lieu', 'place'], '-'),
@@ -106,9 +105,17 @@ export function publicMatchesOf(json: unknown): Match[] {
 
 // ---- readers of any match object (a record, a server object, a detail answer) ---------
 
+// The two id readers differ on a real number: a list normalises 9.8 to 9 like its other
+// integers, while an id a page sends back to the server must have come as a whole number.
+
 /** The match id, read as a whole number from "id" then "match_id"; 0 when neither reads. */
 export function matchIdOf(match: JsonMap): number {
-  return wholeNumber(match['id']) ?? wholeNumber(match['match_id']) ?? 0;
+  return pickWhole(match, ['id', 'match_id']);
+}
+
+/** The id a list's record keeps: "id" then "match_id", a real number truncated; 0 when neither reads. */
+function recordIdOf(match: JsonMap): number {
+  return pickInt(match, ['id', 'match_id']);
 }
 
 export interface Sides {
@@ -136,25 +143,50 @@ export function scoresIn(record: JsonMap): { sd: number; se: number } | null {
   return sd === null || se === null ? null : { sd, se };
 }
 
-/** Kick-off as local time from a date and a time text; a missing time is midnight, anything unreadable is none. */
-export function kickOffOf(date: string, time: string): Date | null {
-  const d = date.trim();
-  if (d === '') return null;
-  const t = time.trim() || '00:00:00';
-  return parseIsoLenient(`${d} ${t}`.replace(' ', 'T'));
-}
-
-/** Kick-off of a match object ("date_match", "heure_match"). */
-export function matchKickOff(match: JsonMap): Date | null {
-  return kickOffOf(textOf(match['date_match']), textOf(match['heure_match']));
-}
-
 /** "Championship • Pool", or null when the match carries neither. */
 export function competitionText(championnat: string, poule: string): string | null {
   const c = championnat.trim();
   const p = poule.trim();
   if (c === '' && p === '') return null;
   return p === '' ? c : `${c} • ${p}`;
+}
+
+// ---- kick-off ---------------------------------------------------------------------------
+// Each page reads the kick-off its own way; the variants differ in which fields they read and
+// what they fall back to, and their names say which.
+
+/** Where an undated match sorts: 1 January 2100, after every dated one. */
+export const UNDATED = new Date(2100, 0, 1).getTime();
+
+/** Kick-off as local time from a date and a time text; a missing time is midnight, anything unreadable is none. */
+export function kickOffOf(date: string, time: string): Date | null {
+  const d = date.trim();
+  if (d === '') return null;
+  const t = time.trim() || '00:00:00';
+  return parseIsoLenient(`${d} ${t}`);
+}
+
+/** Kick-off of a match object from "date_match" and "heure_match"; none when they do not read together. */
+export function matchKickOff(match: JsonMap): Date | null {
+  return kickOffOf(textOf(match['date_match']), textOf(match['heure_match']));
+}
+
+/** Like matchKickOff, but an unreadable time falls back to the day's midnight. */
+export function kickOffOrMidnight(match: JsonMap): Date | null {
+  const date = textOf(match['date_match']).trim();
+  if (date === '') return null;
+  const time = textOf(match['heure_match']).trim() || '00:00';
+  // the time may carry its seconds (20:30:00) or not (20:30)
+  return parseIsoLenient(`${date}T${time}`) ?? parseIsoLenient(date);
+}
+
+/** The sort key of a kick-off: epoch milliseconds, UNDATED without one. */
+export const kickOffMs = (kickOff: Date | null): number => kickOff?.getTime() ?? UNDATED;
+
+/** Oldest kick-off first (matchKickOff), undated matches last; sorts the list in place and returns it. */
+export function sortByKickOff<T extends JsonMap>(list: T[]): T[] {
+  const keys = new Map(list.map((m) => [m, kickOffMs(matchKickOff(m))]));
+  return list.sort((a, b) => keys.get(a)! - keys.get(b)!);
 }
 
 // ---- the facts of a match, gaps kept (summaries, predictions) --------------------------
@@ -250,130 +282,4 @@ export function byKickOffDesc(a: MatchFacts, b: MatchFacts): number {
   if (a.dateTime) return -1;
   if (b.dateTime) return 1;
   return 0;
-}
-
-// ---- jersey colours ---------------------------------------------------------------------
-// The public list and the match detail page read the same four colour keys with different
-// rules (fallbacks, "#" handling, accent); both are kept here, side by side.
-
-export type { Argb };
-
-/** CSS form of an ARGB colour, optionally with its opacity multiplied. */
-export const cssColor = argbCss;
-
-/** Remainder that stays positive, as a hue needs. */
-const mod = (x: number, n: number) => ((x % n) + n) % n;
-
-// -- the public list's rules: grey when unknown, a contrasting accent
-
-export const FALLBACK_GREY: Argb = 0xff616161;
-
-const HEX = /^[+-]?0x[0-9a-f]+$/i;
-const DEC = /^[+-]?\d+$/;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
-const UINT64_MAX = 2n ** 64n - 1n;
-
-/**
- * Jersey colour as the public list's server sends it: "#RRGGBB" (opaque) or "#AARRGGBB". The
- * first "#" stands for an opaque alpha byte, the number is read as hexadecimal after "0x"
- * (else decimal) and its low 32 bits are the colour; anything else gives the fallback.
- */
-export function parseListColor(text: string | null | undefined, fallback: Argb): Argb {
-  if (text === null || text === undefined || text === '') return fallback;
-  const t = text.replace('#', '0xff');
-  let n: bigint;
-  if (HEX.test(t)) {
-    const negative = t.startsWith('-');
-    const magnitude = BigInt(t.replace(/^[+-]/, ''));
-    if (magnitude > UINT64_MAX) return fallback;
-    n = negative ? -magnitude : magnitude;
-  } else if (DEC.test(t)) {
-    n = BigInt(t);
-    if (n < INT64_MIN || n > INT64_MAX) return fallback;
-  } else {
-    return fallback;
-  }
-  return Number(BigInt.asUintN(32, n));
-}
-
-/** A second jersey colour that stands out from the first: hue turned by 200°, light on dark and dark on light. */
-export function contrastingAccent(c: Argb): Argb {
-  const hsl = argbToHsl(c);
-  return hslToArgb({ ...hsl, h: mod(hsl.h + 200, 360), l: hsl.l < 0.5 ? 0.75 : 0.3 });
-}
-
-export interface JerseyColours {
-  homePrimary: Argb;
-  homeSecondary: Argb;
-  awayPrimary: Argb;
-  awaySecondary: Argb;
-}
-
-/** The four colours of a list card. */
-export function listJerseyColours(m: JsonMap): JerseyColours {
-  const colour = (key: string, fallback: Argb) => {
-    const v = m[key];
-    return parseListColor(v === null || v === undefined ? null : textOf(v), fallback);
-  };
-  const homePrimary = colour('couleur_dom_principale', FALLBACK_GREY);
-  const awayPrimary = colour('couleur_ext_principale', FALLBACK_GREY);
-  return {
-    homePrimary,
-    homeSecondary: colour('couleur_dom_secondaire', contrastingAccent(homePrimary)),
-    awayPrimary,
-    awaySecondary: colour('couleur_ext_secondaire', contrastingAccent(awayPrimary)),
-  };
-}
-
-// -- the match detail page's rules: theme colours when unknown, a lighter accent
-
-export const THEME_PRIMARY: Argb = 0xff0070ff;
-export const THEME_SECONDARY: Argb = 0xff9d00ff;
-
-/** "#1e88e5" or "1E88E5" → 0xFF1E88E5; an 8-digit text keeps its alpha; else the fallback. */
-export function parseDetailColor(value: unknown, fallback: Argb): Argb {
-  if (value === null || value === undefined) return fallback;
-  const text = textOf(value).trim();
-  if (text === '') return fallback;
-  let hex = text.replace(/#/g, '').toUpperCase();
-  if (hex.length === 6) hex = 'FF' + hex;
-  // a 64-bit integer at most, of which the colour keeps the low 32 bits
-  if (!/^[0-9A-F]{1,16}$/.test(hex)) return fallback;
-  return Number(BigInt('0x' + hex) & 0xffffffffn);
-}
-
-/** Same hue and saturation, lightness raised by 0.35 (at most white). */
-export function lighterAccent(c: Argb): Argb {
-  const hsl = argbToHsl(c);
-  return hslToArgb({ ...hsl, l: Math.min(1, hsl.l + 0.35) });
-}
-
-export interface TeamColours {
-  domPrimary: Argb;
-  domSecondary: Argb;
-  extPrimary: Argb;
-  extSecondary: Argb;
-}
-
-const present = (v: unknown) => v !== null && v !== undefined && textOf(v) !== '';
-
-/** Both sides carry at least one colour of their own. */
-export function hasColorsIn(record: JsonMap): boolean {
-  return (
-    (present(record['couleur_dom_principale']) || present(record['couleur_dom_secondaire'])) &&
-    (present(record['couleur_ext_principale']) || present(record['couleur_ext_secondaire']))
-  );
-}
-
-/** The four jersey colours of the detail page, the theme colours and their accents filling gaps. */
-export function detailJerseyColours(record: JsonMap): TeamColours {
-  const domPrimary = parseDetailColor(record['couleur_dom_principale'], THEME_PRIMARY);
-  const extPrimary = parseDetailColor(record['couleur_ext_principale'], THEME_SECONDARY);
-  return {
-    domPrimary,
-    domSecondary: parseDetailColor(record['couleur_dom_secondaire'], lighterAccent(domPrimary)),
-    extPrimary,
-    extSecondary: parseDetailColor(record['couleur_ext_secondaire'], lighterAccent(extPrimary)),
-  };
 }

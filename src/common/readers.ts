@@ -26,13 +26,16 @@ export function pickTrimmed(obj: JsonMap, keys: readonly string[]): string {
 
 const INT_TEXT = /^[+-]?\d+$/;
 
+/** An integer written in decimal, with its sign if any and nothing around it. */
+export const isIntegerText = (t: string): boolean => INT_TEXT.test(t);
+
 /** The server sends integers as numbers or texts: 12, 12.7 (truncated), "12"; else none. */
 export function readInt(v: unknown): number | null {
   if (v === null || v === undefined || typeof v === 'boolean') return null;
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
   if (typeof v === 'string') {
     const t = v.trim();
-    return INT_TEXT.test(t) ? Number.parseInt(t, 10) : null;
+    return isIntegerText(t) ? Number.parseInt(t, 10) : null;
   }
   return null;
 }

@@ -1,3 +1,5 @@
+import type { Sides } from '../common/match';
+
 /** The signed-in user as a successful login gives it; `actorId` 0 means no actor. */
 export interface Session {
   displayName: string;
@@ -30,14 +32,8 @@ export function actorOf(state: { isLoggedIn: boolean; actorId: number; role: str
   };
 }
 
-/** Both teams of a match by id (0 when the record has none). */
-export interface MatchSides {
-  homeId: number;
-  awayId: number;
-}
-
 /** Only a signed-in user with a real id whose team plays in the match takes part in it. */
-export function isParticipant(actor: Pick<Actor, 'id'>, match: MatchSides): boolean {
+export function isParticipant(actor: Pick<Actor, 'id'>, match: Sides): boolean {
   return actor.id > 0 && (actor.id === match.homeId || actor.id === match.awayId);
 }
 

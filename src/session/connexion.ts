@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '../common/json';
-import { textOf } from '../common/readers';
+import { readInt, textOf } from '../common/readers';
 import { isoLocal } from '../common/dates';
 import { devLog, hideFromLogs, redact } from '../common/log';
 import { ROLE_RESPONSABLE } from './roles';
@@ -14,7 +14,6 @@ export const CONNEXION_TIMEOUT_MS = 15_000;
 export const ECHEC_CONNEXION = 'Échec de la connexion.';
 
 const ACTOR_ID_KEYS = ['actor_id', 'responsable_id', 'president_id'] as const;
-const WHOLE = /^[+-]?\d+$/;
 
 /**
  * Team managers are registered as "prenom.nom" on the league's site; they are shown as
@@ -38,10 +37,8 @@ export function actorIdOf(json: JsonMap): number {
   for (const key of ACTOR_ID_KEYS) {
     const v = json[key];
     if (v === null || v === undefined) continue;
-    const text = textOf(v).trim();
-    if (!WHOLE.test(text)) return 0;
-    const n = Number.parseInt(text, 10);
-    return Number.isSafeInteger(n) ? n : 0;
+    const n = readInt(textOf(v));
+    return n !== null && Number.isSafeInteger(n) ? n : 0;
   }
   return 0;
 }

@@ -1,3 +1,4 @@
+import { readInt } from '../../common/readers';
 import { errorText } from '../../server/request';
 import { JOURS, type Jour } from './mercato';
 
@@ -53,7 +54,6 @@ export type CandidatureField = 'prenom' | 'nom' | 'email' | 'age' | 'ville';
 export type CandidatureErrors = Partial<Record<CandidatureField, string>>;
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const WHOLE = /^[+-]?\d+$/;
 
 export function emailError(email: string): string | null {
   const t = email.trim();
@@ -64,8 +64,8 @@ export function emailError(email: string): string | null {
 export function ageError(age: string): string | null {
   const t = age.trim();
   if (t === '') return null;
-  if (!WHOLE.test(t)) return 'Âge invalide';
-  const n = Number.parseInt(t, 10);
+  const n = readInt(t);
+  if (n === null) return 'Âge invalide';
   return n >= 12 && n <= 60 ? null : 'Âge conseillé 12–60';
 }
 

@@ -5,7 +5,8 @@ import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import shield from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import { Icon } from '../../../common/Icon';
-import { competitionText, cssColor, type Argb } from '../../../common/match';
+import { competitionText } from '../../../common/match';
+import { cssColor, type Jersey, type MatchColours } from '../../../common/matchColours';
 import styles from './MatchCard.module.css';
 
 export interface MatchCardProps {
@@ -17,10 +18,7 @@ export interface MatchCardProps {
   awayName: string;
   timeText: string;
   placeText: string;
-  homePrimary: Argb;
-  homeSecondary: Argb;
-  awayPrimary: Argb;
-  awaySecondary: Argb;
+  colours: MatchColours;
   scoreHome: number | null;
   scoreAway: number | null;
   championnat: string;
@@ -28,7 +26,7 @@ export interface MatchCardProps {
   onTap: () => void;
 }
 
-function ShieldBadge({ primary, secondary }: { primary: Argb; secondary: Argb }) {
+function ShieldBadge({ primary, secondary }: Jersey) {
   return (
     <span className={styles.shield} style={{ backgroundColor: cssColor(primary) }} data-testid="shield" aria-hidden="true">
       <Icon svg={shield} size={20} color={cssColor(secondary)} />
@@ -54,9 +52,9 @@ export function MatchCard(p: MatchCardProps) {
       )}
       <span className={styles.teams}>
         <span className={`${styles.team} ${styles.home}`}>{p.homeName}</span>
-        <ShieldBadge primary={p.homePrimary} secondary={p.homeSecondary} />
+        <ShieldBadge {...p.colours.home} />
         {scored ? <span className={styles.score}>{`${p.scoreHome} - ${p.scoreAway}`}</span> : <span className={styles.vs}>VS</span>}
-        <ShieldBadge primary={p.awayPrimary} secondary={p.awaySecondary} />
+        <ShieldBadge {...p.colours.away} />
         <span className={`${styles.team} ${styles.away}`}>{p.awayName}</span>
       </span>
       <span className={styles.details}>

@@ -5,15 +5,13 @@ import { usePages } from '../../../common/nav/pages';
 import { useActor, useKorva } from '../../../session/state';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
-import type { JsonMap } from '../../../common/json';
 import { IconButton } from '../../../common/PageScaffold';
 import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
-import { textOf } from '../../../common/readers';
 import { EmptyState, statusBadgeFromLabel } from '../../../common/ui';
 import { MatchCard } from './MatchCard';
 import { CACHE_MATCHS_PUBLIC } from '../../../common/cacheKeys';
-import { competitionText } from '../../../common/match';
+import { competitionText, type Match } from '../../../common/match';
 import {
   cardModel,
   detailInputFor,
@@ -26,7 +24,7 @@ import {
 import { WindowedList } from '../../../common/WindowedList';
 import styles from './MatchsPublicPage.module.css';
 
-const NO_MATCHS: JsonMap[] = [];
+const NO_MATCHS: Match[] = [];
 
 // A card's height: its texts follow the text scale (rem), paddings and gaps do not (px).
 // Only a first guess for cards not drawn yet; measuring corrects it.
@@ -45,7 +43,7 @@ export function MatchsPublicPage() {
   const korva = useKorva();
   const pages = usePages();
   const actor = useActor();
-  const { loading, error, content: matchs, refresh } = useCacheThenRefresh<JsonMap[]>({
+  const { loading, error, content: matchs, refresh } = useCacheThenRefresh<Match[]>({
     cacheKey: CACHE_MATCHS_PUBLIC,
     readCache: readMatchsCache,
     writeCache: (list) => envelope('data', list),
@@ -63,26 +61,26 @@ export function MatchsPublicPage() {
 
   // a match keeps its key (and its measured height) whatever the search
   const keys = useMemo(() => new Map(matchs.map((m, i) => [m, `m${i}`])), [matchs]);
-  const itemKey = useCallback((m: JsonMap) => keys.get(m) ?? '', [keys]);
+  const itemKey = useCallback((m: Match) => keys.get(m) ?? '', [keys]);
   const { textScale } = korva;
   const estimateSize = useMemo(() => {
     void textScale;
     const rem = rootFontPx();
     const plain = CARD.px + CARD.rem * rem;
     const withCompetition = plain + COMPETITION_LINE.px + COMPETITION_LINE.rem * rem;
-    const sizes = new Map(matchs.map((m) => [m, competitionText(textOf(m['championnat']), textOf(m['poule'])) === null ? plain : withCompetition]));
-    return (m: JsonMap) => sizes.get(m) ?? withCompetition;
+    const sizes = new Map(matchs.map((m) => [m, competitionText(m.championnat, m.poule) === null ? plain : withCompetition]));
+    return (m: Match) => sizes.get(m) ?? withCompetition;
   }, [matchs, textScale]);
 
   const open = useCallback(
-    (m: JsonMap) => {
+    (m: Match) => {
       void pages.matchDetail(detailInputFor(m, actor));
     },
     [pages, actor],
   );
 
   const renderCard = useCallback(
-    (m: JsonMap, i: number) => {
+    (m: Match, i: number) => {
       const c = cardModel(m);
       return (
         <div className={styles.cardSlot}>
@@ -94,10 +92,7 @@ export function MatchsPublicPage() {
             awayName={c.awayName}
             timeText={c.timeText}
             placeText={c.placeText}
-            homePrimary={c.colours.homePrimary}
-            homeSecondary={c.colours.homeSecondary}
-            awayPrimary={c.colours.awayPrimary}
-            awaySecondary={c.colours.awaySecondary}
+            colours={c.colours}
             scoreHome={c.scoreHome}
             scoreAway={c.scoreAway}
             championnat={c.championnat}

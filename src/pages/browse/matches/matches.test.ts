@@ -2,17 +2,9 @@ import type { JsonMap } from '../../../common/json';
 import { answerOf, BadJsonError, HttpStatusError, TimeoutError } from '../../../server/request';
 import { fakeLeague } from '../../../test/fakeLeague';
 import { shortNumericDate } from '../../../common/dates';
-import {
-  FALLBACK_GREY,
-  UnexpectedShapeError,
-  competitionText,
-  contrastingAccent,
-  listJerseyColours,
-  normalizeMatch,
-  parseListColor,
-  scoreOf,
-} from '../../../common/match';
-import { cardModel, decodeMatchsPublic, detailInputFor, fetchMatchsPublic, filtered, matchsErrorText, readMatchsCache, sortMatchs } from './matches';
+import { UnexpectedShapeError, competitionText, normalizeMatch, scoreOf } from '../../../common/match';
+import { FALLBACK_GREY, contrastingAccent, listJerseyColours, parseHashColour } from '../../../common/matchColours';
+import { cardModel, decodeMatchsPublic, detailInputFor, fetchMatchsPublic, filtered, matchsErrorText, readMatchsCache, sortMatchs, storedMatchOf } from './matches';
 
 describe('normalizeMatch', () => {
   it('reads the usual keys into exactly the sixteen fields', () => {
@@ -139,7 +131,7 @@ describe('jersey colours', () => {
     [null, FALLBACK_GREY],
     [undefined, FALLBACK_GREY],
     ['#1E88E5FFFFFFFFFFFFFF', FALLBACK_GREY],
-  ])('parseListColor(%s)', (text, colour) => expect(parseListColor(text, FALLBACK_GREY)).toBe(colour));
+  ])('parseHashColour(%s)', (text, colour) => expect(parseHashColour(text, FALLBACK_GREY)).toBe(colour));
 
   it.each([
     ['a light red turns to a dark blue-green', 0xffff0000, 0xff006699],
@@ -152,10 +144,8 @@ describe('jersey colours', () => {
 
   it('uses the accent of the primary when no secondary is given, grey for a colour word', () => {
     expect(listJerseyColours({ couleur_dom_principale: '#FF0000', couleur_ext_principale: 'rouge', couleur_ext_secondaire: '#00FF00' })).toEqual({
-      homePrimary: 0xffff0000,
-      homeSecondary: 0xff006699,
-      awayPrimary: FALLBACK_GREY,
-      awaySecondary: 0xff00ff00,
+      home: { primary: 0xffff0000, secondary: 0xff006699 },
+      away: { primary: FALLBACK_GREY, secondary: 0xff00ff00 },
     });
   });
 });
@@ -179,7 +169,7 @@ describe('card texts', () => {
   ])('competition %j / %j', (c, p, text) => expect(competitionText(c, p)).toBe(text));
 
   it('reads a stored record that lacks keys', () => {
-    const card = cardModel({ date_match: '2024-05-03', score_domicile: 2, score_exterieur: '' }, new Date(2024, 4, 3, 12));
+    const card = cardModel(storedMatchOf({ date_match: '2024-05-03', score_domicile: 2, score_exterieur: '' }), new Date(2024, 4, 3, 12));
     expect(card).toMatchObject({
       dateText: '3/5/24',
       status: "Aujourd'hui",
@@ -208,13 +198,15 @@ describe('detailInputFor', () => {
     ['signed in with id 0', { equipe_domicile_id: 0 }, manager(0), { equipeId: 0, nomEquipe: '' }],
     ['a stale id after logout', match, manager(7, false), { equipeId: 0, nomEquipe: '' }],
   ])('%s', (_, m, viewer, expected) => {
-    const props = detailInputFor(m, viewer);
-    expect(props.match).toBe(m);
+    const record = normalizeMatch(m);
+    const props = detailInputFor(record, viewer);
+    expect(props.match).toBe(record);
     expect(props).toMatchObject(expected);
   });
 });
 
-describe('decodeMatchsPublic', () => {
+describe('the public list of an answer', () => {
+
   it.each([
     ['an array', '[{"id":2,"date_match":"2024-05-04"},{"id":1,"date_match":"2024-05-03"}]', [1, 2]],
     ['an object with data', '{"data":[{"id":"5"}]}', [5]],
@@ -234,7 +226,16 @@ describe('decodeMatchsPublic', () => {
 describe('readMatchsCache', () => {
   it('takes the stored records as they are, sorted', () => {
     const stored = JSON.stringify({ ts: '2024-05-01T10:00:00.000', data: [{ id: 2, date_match: '2024-05-04', extra: 'kept' }, { id: 1, date_match: '2024-05-03' }] });
-    expect(readMatchsCache(stored)).toEqual([{ id: 1, date_match: '2024-05-03' }, { id: 2, date_match: '2024-05-04', extra: 'kept' }]);
+    const list = readMatchsCache(stored)!;
+    expect(list.map((m) => m.id)).toEqual([1, 2]);
+    expect(list[1]).toMatchObject({ date_match: '2024-05-04', extra: 'kept' });
+    // what a record lacks reads as the card shows it, and only its own keys are read
+    expect(list[0]).toMatchObject({ date_match: '2024-05-03', heure_match: '-', lieu_match: '-', nom_equipe_domicile: 'Domicile', score_domicile: '' });
+  });
+
+  it('reads only a record’s own keys', () => {
+    const stored = JSON.stringify({ data: [{ id: 3, date: '2024-05-03', home_name: 'Alpha', couleur_dom_principale: '#112233' }] });
+    expect(readMatchsCache(stored)![0]).toMatchObject({ date_match: '-', nom_equipe_domicile: 'Domicile', couleur_dom_principale: '#112233' });
   });
 
   it.each([

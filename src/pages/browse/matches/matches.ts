@@ -1,26 +1,15 @@
 import { shortNumericDate, statusLabelForDate, type StatusLabel } from '../../../common/dates';
 import { isMap, type JsonMap } from '../../../common/json';
-import { listJerseyColours, matchKickOff, publicMatchesOf, scoreOf, type JerseyColours, type Match } from '../../../common/match';
-import { pickStr, readInt, textOf } from '../../../common/readers';
+import { publicMatchesOf, scoreOf, sortByKickOff, type Match } from '../../../common/match';
+import { listJerseyColours, type MatchColours } from '../../../common/matchColours';
+import { pickInt, pickStr, textOf } from '../../../common/readers';
 import { fetchPublicMatches } from '../../../server/endpoints/matches';
 import { jsonOf, loadErrorText, type LeagueAnswer } from '../../../server/request';
 import type { MatchDetailInput } from '../../../common/nav/pages';
 import type { Actor } from '../../../session/actor';
 
-// Undated matches go after every dated one.
-const UNDATED = new Date(2100, 0, 1).getTime();
-
-/** Kick-off as epoch milliseconds; a match whose date does not read counts as 1 January 2100. */
-export function matchMoment(m: JsonMap): number {
-  return matchKickOff(m)?.getTime() ?? UNDATED;
-}
-
 /** Oldest match first, undated ones last; sorts the given list in place and returns it. */
-export function sortMatchs<T extends JsonMap>(list: T[]): T[] {
-  const moments = new Map<T, number>();
-  for (const m of list) moments.set(m, matchMoment(m));
-  return list.sort((a, b) => moments.get(a)! - moments.get(b)!);
-}
+export const sortMatchs = sortByKickOff;
 
 /** The lower-cased fields a search looks into, computed once per list rather than per keystroke. */
 export interface SearchEntry<T> {
@@ -47,7 +36,7 @@ export function filtered<T extends JsonMap>(list: readonly T[], search: string):
   return filterIndex(searchIndex(list), search);
 }
 
-/** Everything a match card shows, read from a record (stored records may lack keys). */
+/** Everything a match card shows. */
 export interface CardModel {
   dateText: string;
   status: StatusLabel;
@@ -55,28 +44,26 @@ export interface CardModel {
   awayName: string;
   timeText: string;
   placeText: string;
-  colours: JerseyColours;
+  colours: MatchColours;
   scoreHome: number | null;
   scoreAway: number | null;
   championnat: string;
   poule: string;
 }
 
-const textOrNull = (v: unknown) => (v === null || v === undefined ? null : textOf(v));
-
-export function cardModel(m: JsonMap, now: Date = new Date()): CardModel {
+export function cardModel(m: Match, now: Date = new Date()): CardModel {
   return {
-    dateText: shortNumericDate(textOrNull(m['date_match'])),
+    dateText: shortNumericDate(m.date_match),
     status: statusLabelForDate(m, now),
-    homeName: pickStr(m, ['nom_equipe_domicile'], 'Domicile'),
-    awayName: pickStr(m, ['nom_equipe_exterieur'], 'Extérieur'),
-    timeText: textOrNull(m['heure_match']) ?? '-',
-    placeText: textOrNull(m['lieu_match']) ?? '-',
+    homeName: m.nom_equipe_domicile,
+    awayName: m.nom_equipe_exterieur,
+    timeText: m.heure_match,
+    placeText: m.lieu_match,
     colours: listJerseyColours(m),
-    scoreHome: scoreOf(m['score_domicile']),
-    scoreAway: scoreOf(m['score_exterieur']),
-    championnat: textOf(m['championnat']),
-    poule: textOf(m['poule']),
+    scoreHome: scoreOf(m.score_domicile),
+    scoreAway: scoreOf(m.score_exterieur),
+    championnat: m.championnat,
+    poule: m.poule,
   };
 }
 
@@ -84,13 +71,11 @@ export function cardModel(m: JsonMap, now: Date = new Date()): CardModel {
  * What the match detail page opens with when a card is tapped: the viewer's side when they
  * manage one of the teams, their id as the side otherwise (no team name), 0 for a visitor.
  */
-export function detailInputFor(match: JsonMap, viewer: Pick<Actor, 'isLoggedIn' | 'id'>): MatchDetailInput {
+export function detailInputFor(match: Match, viewer: Pick<Actor, 'isLoggedIn' | 'id'>): MatchDetailInput {
   const managerId = viewer.isLoggedIn && viewer.id > 0 ? viewer.id : null;
-  const homeId = readInt(match['equipe_domicile_id']) ?? 0;
-  const awayId = readInt(match['equipe_exterieur_id']) ?? 0;
   let nomEquipe = '';
-  if (managerId !== null && managerId === homeId) nomEquipe = pickStr(match, ['nom_equipe_domicile'], 'Domicile');
-  else if (managerId !== null && managerId === awayId) nomEquipe = pickStr(match, ['nom_equipe_exterieur'], 'Extérieur');
+  if (managerId !== null && managerId === match.equipe_domicile_id) nomEquipe = match.nom_equipe_domicile;
+  else if (managerId !== null && managerId === match.equipe_exterieur_id) nomEquipe = match.nom_equipe_exterieur;
   return { match, equipeId: managerId ?? 0, nomEquipe };
 }
 
@@ -108,14 +93,44 @@ export function matchsErrorText(e: unknown): string {
   return loadErrorText(e, { prefix: '❌ ' });
 }
 
+const storedText = (m: JsonMap, key: string) => (m[key] === null || m[key] === undefined ? '-' : textOf(m[key]));
+
 /**
- * The stored list in this page's form ({"ts", "data": [...]}); the predictions page stores a
- * bare array under the same key, which is no usable copy here. Empty means no copy either.
+ * A record of the stored list, read from its own keys only (it was normalised before it was
+ * stored) and keeping the others; a date, time or place it lacks holds the card's "-".
  */
-export function readMatchsCache(stored: string): JsonMap[] | null {
+export function storedMatchOf(m: JsonMap): Match {
+  const own = (key: string) => textOf(m[key]);
+  return {
+    ...m,
+    id: pickInt(m, ['id']),
+    date_match: storedText(m, 'date_match'),
+    heure_match: storedText(m, 'heure_match'),
+    lieu_match: storedText(m, 'lieu_match'),
+    championnat: own('championnat'),
+    poule: own('poule'),
+    equipe_domicile_id: pickInt(m, ['equipe_domicile_id']),
+    equipe_exterieur_id: pickInt(m, ['equipe_exterieur_id']),
+    nom_equipe_domicile: pickStr(m, ['nom_equipe_domicile'], 'Domicile'),
+    nom_equipe_exterieur: pickStr(m, ['nom_equipe_exterieur'], 'Extérieur'),
+    couleur_dom_principale: own('couleur_dom_principale'),
+    couleur_dom_secondaire: own('couleur_dom_secondaire'),
+    couleur_ext_principale: own('couleur_ext_principale'),
+    couleur_ext_secondaire: own('couleur_ext_secondaire'),
+    score_domicile: own('score_domicile'),
+    score_exterieur: own('score_exterieur'),
+  };
+}
+
+/**
+ * The stored list in this page's form ({"ts", "data": [...]}), sorted; the predictions page
+ * stores a bare array under the same key, which is no usable copy here. Empty means no copy either.
+ */
+export function readMatchsCache(stored: string): Match[] | null {
   const v: unknown = JSON.parse(stored);
   if (!isMap(v)) return null;
   const data = v['data'] ?? [];
   if (!Array.isArray(data) || data.length === 0 || !data.every(isMap)) return null;
-  return sortMatchs([...data]);
+  // sorted as stored: a missing time is midnight there, not the card's "-"
+  return sortMatchs([...data]).map(storedMatchOf);
 }

@@ -1,6 +1,6 @@
 import { isoLocal, shortWeekdayDate } from '../../../common/dates';
 import { isMap, type JsonMap } from '../../../common/json';
-import { kickOffOf, normalizeTeamMatch, scoresIn, type TeamMatch } from '../../../common/match';
+import { kickOffMs, kickOffOf, normalizeTeamMatch, scoresIn, type TeamMatch } from '../../../common/match';
 import { pickInt, pickTrimmed, readInt, wholeNumber } from '../../../common/readers';
 
 /** A team as the details page knows it; the league names a team by its manager record. */
@@ -59,9 +59,7 @@ export function findInTeamList(body: JsonMap, equipeId: number): EquipeRecord | 
   return null;
 }
 
-const UNDATED = new Date(2100, 0, 1).getTime();
-
-const kickOff = (m: TeamMatch) => kickOffOf(m.date_match, m.heure_match)?.getTime() ?? UNDATED;
+const kickOff = (m: TeamMatch) => kickOffMs(kickOffOf(m.date_match, m.heure_match));
 
 /**
  * Played matches (past, both scores given) and the rest, which includes a past match still

@@ -5,7 +5,7 @@ import placeIcon from '@material-symbols/svg-400/rounded/location_on.svg?raw';
 import mapIcon from '@material-symbols/svg-400/rounded/map.svg?raw';
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import { Icon } from '../../../common/Icon';
-import { cssColor, type Argb } from '../../../common/match';
+import { cssColor, type Argb } from '../../../common/matchColours';
 import styles from './InfoPanel.module.css';
 
 export function GradientDivider({ from, to }: { from: Argb; to: Argb }) {

@@ -9,7 +9,7 @@ import { aMatch } from '../../../test/builders';
 import { fakeLeague, type FakeRoute } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { MatchDetailPage } from './MatchDetailPage';
-import { THEME_SECONDARY, cssColor, lighterAccent } from '../../../common/match';
+import { THEME_SECONDARY, cssColor, lighterAccent } from '../../../common/matchColours';
 
 const { snacks } = vi.hoisted(() => ({ snacks: [] as string[] }));
 vi.mock('../../../common/nav/handles', async (orig) => {

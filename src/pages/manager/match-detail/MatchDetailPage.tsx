@@ -20,7 +20,8 @@ import { errorText, isAbort } from '../../../server/request';
 import { isParticipant } from '../../../session/actor';
 import { useActor } from '../../../session/state';
 import { shortWeekdayDate } from '../../../common/dates';
-import { detailJerseyColours, hasColorsIn, matchIdOf, scoresIn, sidesOf, type TeamColours } from '../../../common/match';
+import { matchIdOf, scoresIn, sidesOf } from '../../../common/match';
+import { detailJerseyColours, hasColorsIn, type MatchColours } from '../../../common/matchColours';
 import { infoCopyText, mapSearchLink, opposingManagerName, teamNames, timeText, venueText } from './matchDetail';
 import { feuilleDejaSoumise, fetchMatchDetail } from './matchDetailServer';
 import { InfoPanel } from './InfoPanel';
@@ -58,7 +59,7 @@ export function MatchDetailPage(props: MatchDetailInput) {
       });
   }, [life, matchId, needsDetail]);
 
-  let colours: TeamColours | null;
+  let colours: MatchColours | null;
   if (recordHasColours) colours = detailJerseyColours(match);
   else if (detail.state === 'pending') colours = null;
   else colours = detailJerseyColours(detail.state === 'done' && detail.detail ? detail.detail : match);
@@ -93,7 +94,7 @@ function MatchBody({
   score,
   onScoreSaved,
   ...props
-}: MatchDetailInput & { colours: TeamColours; score: ScoreState; onScoreSaved: () => void }) {
+}: MatchDetailInput & { colours: MatchColours; score: ScoreState; onScoreSaved: () => void }) {
   const { match, equipeId, nomEquipe } = props;
   const actor = useActor();
   const sides = sidesOf(match);
@@ -144,8 +145,8 @@ function MatchBody({
             date={date}
             time={time}
             venue={venue}
-            domSecondary={colours.domSecondary}
-            extSecondary={colours.extSecondary}
+            domSecondary={colours.home.secondary}
+            extSecondary={colours.away.secondary}
             onOpenMap={openMap}
             onCopy={() => void copy()}
           />

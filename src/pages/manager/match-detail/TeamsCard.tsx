@@ -2,13 +2,13 @@ import { useLayoutEffect, useRef } from 'react';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import { Icon } from '../../../common/Icon';
 import { Spinner } from '../../../common/ui';
-import { cssColor, type Argb } from '../../../common/match';
+import { cssColor, type Jersey, type MatchColours } from '../../../common/matchColours';
 import styles from './MatchDetailPage.module.css';
 
 /** Known scores, the request still pending, or nothing to show. */
 export type ScoreState = { sd: number; se: number } | 'pending' | null;
 
-function Shield({ primary, secondary }: { primary: Argb; secondary: Argb }) {
+function Shield({ primary, secondary }: Jersey) {
   return (
     <span className={styles.shield} style={{ background: cssColor(primary), boxShadow: `0 0 0 2px ${cssColor(secondary, 0.5)}` }} aria-hidden="true">
       <Icon svg={shieldIcon} size={20} color={cssColor(secondary)} />
@@ -82,15 +82,15 @@ export function TeamsCard({
 }: {
   home: string;
   away: string;
-  colours: { domPrimary: Argb; domSecondary: Argb; extPrimary: Argb; extSecondary: Argb };
+  colours: MatchColours;
   score: ScoreState;
 }) {
   return (
     <div className={styles.teams}>
       <TeamName name={home} className={`${styles.teamName} ${styles.homeName}`} />
-      <Shield primary={colours.domPrimary} secondary={colours.domSecondary} />
+      <Shield {...colours.home} />
       <ScoreBadge score={score} />
-      <Shield primary={colours.extPrimary} secondary={colours.extSecondary} />
+      <Shield {...colours.away} />
       <TeamName name={away} className={styles.teamName} />
     </div>
   );

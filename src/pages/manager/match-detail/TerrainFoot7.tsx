@@ -1,5 +1,5 @@
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { cssColor, type Argb, type TeamColours } from '../../../common/match';
+import { cssColor, type Argb, type MatchColours } from '../../../common/matchColours';
 import {
   FIELD_DARK,
   FIELD_LIGHT,
@@ -36,7 +36,7 @@ function useWidth() {
  * The seven-a-side pitch with both teams in their formation. Vector drawing in the
  * element's own pixels, so it stays sharp at any screen density.
  */
-export function TerrainFoot7({ domPrimary, domSecondary, extPrimary, extSecondary }: TeamColours) {
+export function TerrainFoot7({ home: homeJersey, away: awayJersey }: MatchColours) {
   const [ref, w] = useWidth();
   const h = w / PITCH_RATIO;
   const slots = jerseySlots(w, h);
@@ -53,8 +53,8 @@ export function TerrainFoot7({ domPrimary, domSecondary, extPrimary, extSecondar
             data-side={s.side}
           >
             <MaillotJersey
-              primary={home ? domPrimary : extPrimary}
-              secondary={home ? domSecondary : extSecondary}
+              primary={home ? homeJersey.primary : awayJersey.primary}
+              secondary={home ? homeJersey.secondary : awayJersey.secondary}
               number={s.number}
               goalkeeper={s.goalkeeper}
               size={jerseySize(s.size)}

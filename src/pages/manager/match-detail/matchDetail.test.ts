@@ -1,4 +1,5 @@
 import { shortWeekdayDate } from '../../../common/dates';
+import { matchIdOf, scoresIn, sidesOf } from '../../../common/match';
 import {
   THEME_PRIMARY,
   THEME_SECONDARY,
@@ -6,11 +7,8 @@ import {
   detailJerseyColours,
   hasColorsIn,
   lighterAccent,
-  matchIdOf,
   parseDetailColor,
-  scoresIn,
-  sidesOf,
-} from '../../../common/match';
+} from '../../../common/matchColours';
 import { sheetSubmittedIn } from '../../../server/endpoints/matches';
 import { infoCopyText, mapSearchLink, opposingManagerName, teamNames, timeText, venueText } from './matchDetail';
 
@@ -58,19 +56,17 @@ describe('hasColorsIn and detailJerseyColours', () => {
 
   it('fills missing colours with the theme and its accents', () => {
     expect(detailJerseyColours({ couleur_dom_principale: '#ff0000' })).toEqual({
-      domPrimary: 0xffff0000,
-      domSecondary: 0xffffb3b3,
-      extPrimary: THEME_SECONDARY,
-      extSecondary: lighterAccent(THEME_SECONDARY),
+      home: { primary: 0xffff0000, secondary: 0xffffb3b3 },
+      away: { primary: THEME_SECONDARY, secondary: lighterAccent(THEME_SECONDARY) },
     });
   });
 
   it('keeps given secondaries and falls back for unreadable ones', () => {
     const c = detailJerseyColours({ couleur_dom_principale: 'zz', couleur_dom_secondaire: '#000000', couleur_ext_principale: '#80FF0000' });
-    expect(c.domPrimary).toBe(THEME_PRIMARY);
-    expect(c.domSecondary).toBe(0xff000000);
-    expect(c.extPrimary).toBe(0x80ff0000);
-    expect(c.extSecondary).toBe(0x80ffb3b3);
+    expect(c.home.primary).toBe(THEME_PRIMARY);
+    expect(c.home.secondary).toBe(0xff000000);
+    expect(c.away.primary).toBe(0x80ff0000);
+    expect(c.away.secondary).toBe(0x80ffb3b3);
   });
 
   it('writes colours for CSS with their alpha', () => {

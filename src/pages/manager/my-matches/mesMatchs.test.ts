@@ -1,9 +1,9 @@
 import type { JsonMap } from '../../../common/json';
+import { contrastingAccent } from '../../../common/matchColours';
 import { ShownError } from '../../../common/shownError';
 import { answerOf, BadJsonError } from '../../../server/request';
 import {
   ALL_FILTERS,
-  accentFrom,
   cardOpacity,
   centreBadgeText,
   championnatFromMatch,
@@ -167,7 +167,7 @@ describe('lane colours', () => {
     [0xffffff80, 0xff330099],
     // grey keeps no saturation
     [0xff616161, 0xffbfbfbf],
-  ])('accentFrom %s', (c, accent) => expect(accentFrom(c)).toBe(accent));
+  ])('contrastingAccent %s', (c, accent) => expect(contrastingAccent(c)).toBe(accent));
 
   it('the missing secondary is the accent of the primary', () => {
     expect(laneColours({ couleur_ext_principale: '#C62828' }, 'away')).toEqual({ primary: 0xffc62828, secondary: 0xff95cdea });

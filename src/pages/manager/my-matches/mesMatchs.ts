@@ -1,8 +1,10 @@
-import { argbToHsl, hslToArgb, parseHashColour, type Argb } from '../../../common/argb';
-import { parseIsoLenient, statusLabelForDate, type StatusLabel } from '../../../common/dates';
+import type { Argb } from '../../../common/argb';
+import { shortNumericDate, statusLabelForDate, type StatusLabel } from '../../../common/dates';
 import { cacheMatchsEquipe } from '../../../common/cacheKeys';
 import { isMap, type JsonMap } from '../../../common/json';
-import { pickStr, pickTrimmed, readInt, textOf } from '../../../common/readers';
+import { kickOffOrMidnight, scoresIn, sidesOf, sortByKickOff } from '../../../common/match';
+import { listJersey, type Jersey } from '../../../common/matchColours';
+import { pickStr, pickTrimmed, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
 import { getMatchsAVenirParResponsable } from '../../../server/endpoints/manager';
 import { decodedJson, isOk, type LeagueAnswer } from '../../../server/request';
@@ -41,27 +43,11 @@ export function visibleMatchs(list: readonly JsonMap[], active: ReadonlySet<Stat
 
 // ---- dates -------------------------------------------------------------------------------
 
-const UNDATED = new Date(2100, 0, 1).getTime();
-
-function sortKey(match: JsonMap): number {
-  const time = textOf(match['heure_match']).trim() || '00:00';
-  return parseIsoLenient(`${textOf(match['date_match']).trim()} ${time}`)?.getTime() ?? UNDATED;
-}
-
 /** Kick-off order, in place; a match without a readable date goes after every dated one. */
-export function sortMatchs(list: JsonMap[]): JsonMap[] {
-  const keys = new Map(list.map((m) => [m, sortKey(m)]));
-  return list.sort((a, b) => (keys.get(a) ?? UNDATED) - (keys.get(b) ?? UNDATED));
-}
+export const sortMatchs = sortByKickOff<JsonMap>;
 
 /** Kick-off as local time; midnight when the time is missing or unreadable; null without a date. */
-export function matchDateTime(match: JsonMap): Date | null {
-  const date = textOf(match['date_match']).trim();
-  if (date === '') return null;
-  const time = textOf(match['heure_match']).trim() || '00:00';
-  // the time may carry its seconds (20:30:00) or not (20:30)
-  return parseIsoLenient(`${date}T${time}`) ?? parseIsoLenient(date);
-}
+export const matchDateTime = kickOffOrMidnight;
 
 export const DIM_AFTER_HOURS = 192;
 
@@ -79,9 +65,7 @@ export function cardOpacity(match: JsonMap, now: Date = new Date()): number {
 /** The date chip: "18/5/24"; "-" without a date; a text that is no date as it came. */
 export function formatDate(match: JsonMap): string {
   const text = textOf(match['date_match']);
-  if (text.trim() === '') return '-';
-  const d = parseIsoLenient(text);
-  return d ? `${d.getDate()}/${d.getMonth() + 1}/${String(d.getFullYear() % 100).padStart(2, '0')}` : text;
+  return text.trim() === '' ? '-' : shortNumericDate(text);
 }
 
 export const timeChipText = (match: JsonMap): string => pickStr(match, ['heure_match'], '-');
@@ -112,11 +96,10 @@ export function truncateWithDot(text: string, budget: number): string {
 
 export type Side = 'home' | 'away';
 
-const idOf = (v: unknown): number => readInt(textOf(v)) ?? 0;
-
 /** The manager's own side keeps the team's name; the other shows the record's, or "Adversaire". */
 export function teamLabel(match: JsonMap, side: Side, responsableId: number, nomEquipe: string): string {
-  const id = idOf(match[side === 'home' ? 'equipe_domicile_id' : 'equipe_exterieur_id']);
+  const { homeId, awayId } = sidesOf(match);
+  const id = side === 'home' ? homeId : awayId;
   // a side without an id is nobody's, not the manager's, even when no manager id is known
   if (responsableId > 0 && id === responsableId) return nomEquipe;
   return pickStr(match, [side === 'home' ? 'nom_equipe_domicile' : 'nom_equipe_exterieur'], 'Adversaire');
@@ -135,30 +118,10 @@ export const pouleFromMatch = (match: JsonMap): string | null =>
   pickFirstNonEmpty(match, ['poule', 'nom_poule', 'groupe', 'pool']);
 
 // ---- colours -----------------------------------------------------------------------------
-// The lists' lanes derive their second colour differently from the match detail page's
-// jerseys (a rotated, contrasting hue), so they keep their own accent here.
 
-export const LANE_FALLBACK: Argb = 0xff616161;
-
-export function parseColor(text: unknown, fallback: Argb): Argb {
-  return parseHashColour(text, fallback);
-}
-
-/** Hue turned by 200°, lightness set to 0.75 for a dark colour and 0.3 for a light one. */
-export function accentFrom(c: Argb): Argb {
-  const hsl = argbToHsl(c);
-  return hslToArgb({ ...hsl, h: (hsl.h + 200) % 360, l: hsl.l < 0.5 ? 0.75 : 0.3 });
-}
-
-export interface LaneColours {
-  primary: Argb;
-  secondary: Argb;
-}
-
-export function laneColours(match: JsonMap, side: Side): LaneColours {
-  const prefix = side === 'home' ? 'couleur_dom_' : 'couleur_ext_';
-  const primary = parseColor(match[`${prefix}principale`], LANE_FALLBACK);
-  return { primary, secondary: parseColor(match[`${prefix}secondaire`], accentFrom(primary)) };
+/** A lane's jerseys follow the lists' rule: grey when unknown, a contrasting accent. */
+export function laneColours(match: JsonMap, side: Side): Jersey {
+  return listJersey(match, side);
 }
 
 // ---- scores ------------------------------------------------------------------------------
@@ -170,9 +133,8 @@ export interface ScorePair {
 
 /** Both scores when both are known; one missing or unreadable score shows none. */
 export function scorePair(match: JsonMap): ScorePair | null {
-  const home = readInt(textOf(match['score_domicile']));
-  const away = readInt(textOf(match['score_exterieur']));
-  return home === null || away === null ? null : { home, away };
+  const scores = scoresIn(match);
+  return scores && { home: scores.sd, away: scores.se };
 }
 
 export const scorePillText = (s: ScorePair): string => `${s.home} — ${s.away}`;

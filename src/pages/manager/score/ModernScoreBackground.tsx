@@ -1,26 +1,20 @@
 import { useEffect, useRef } from 'react';
-import { argbCss, type Argb } from '../../../common/argb';
+import { argbCss } from '../../../common/argb';
+import type { MatchColours } from '../../../common/matchColours';
 import { DOT_RADIUS, patternDots, patternLines } from './pattern';
 import styles from './ResultatMatchPage.module.css';
-
-export interface ScoreColours {
-  homePrimary: Argb;
-  homeSecondary: Argb;
-  awayPrimary: Argb;
-  awaySecondary: Argb;
-}
 
 // the theme's secondary and main text colours (white at 70 % and 100 %), each at 6 %
 const SHADES = ['rgba(255, 255, 255, 0.042)', 'rgba(255, 255, 255, 0.06)'] as const;
 const LINE = 'rgba(255, 255, 255, 0.021)';
 
 /** Both teams' colours across the page, top left to bottom right, under the dot and line pattern. */
-export function ModernScoreBackground(c: ScoreColours) {
+export function ModernScoreBackground({ home, away }: MatchColours) {
   const stops = [
-    `${argbCss(c.homePrimary, 0.88)} 0%`,
-    `${argbCss(c.homeSecondary, 0.55)} 33%`,
-    `${argbCss(c.awaySecondary, 0.55)} 66%`,
-    `${argbCss(c.awayPrimary, 0.88)} 100%`,
+    `${argbCss(home.primary, 0.88)} 0%`,
+    `${argbCss(home.secondary, 0.55)} 33%`,
+    `${argbCss(away.secondary, 0.55)} 66%`,
+    `${argbCss(away.primary, 0.88)} 100%`,
   ];
   return (
     <div className={styles.background} style={{ background: `linear-gradient(to bottom right, ${stops.join(', ')})` }} aria-hidden="true">

@@ -95,7 +95,7 @@ export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
   return (
     <PageScaffold title="Renseigner le résultat" plain>
       <div className={styles.page}>
-        <ModernScoreBackground {...details} />
+        <ModernScoreBackground {...details.colours} />
         {load.state === 'loading' && <Spinner label="Chargement du match" />}
         {load.state === 'error' && (
           <div className={styles.centre}>
@@ -106,8 +106,8 @@ export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
           <form className={styles.form} onSubmit={(e) => void save(e)} noValidate>
             <div className={styles.column}>
               <div className={styles.teams}>
-                <TeamCard name={`${details.homeName} (Domicile)`} primary={details.homePrimary} secondary={details.homeSecondary} />
-                <TeamCard name={`${details.awayName} (Extérieur)`} primary={details.awayPrimary} secondary={details.awaySecondary} />
+                <TeamCard name={`${details.homeName} (Domicile)`} {...details.colours.home} />
+                <TeamCard name={`${details.awayName} (Extérieur)`} {...details.colours.away} />
               </div>
               <div className={styles.fields}>
                 <TextField

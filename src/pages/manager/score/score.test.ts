@@ -4,7 +4,6 @@ import {
   detailsErrorText,
   detailsFromRecord,
   detailsFromResponse,
-  filterScoreInput,
   majScoreBody,
   parseHex,
   saveErrorText,
@@ -32,15 +31,14 @@ describe('details record', () => {
       ...INITIAL_DETAILS,
       homeName: 'AS Bastille',
       awayName: 'Vizille Romanche',
-      homeSecondary: 0xcc1e88e5,
-      awaySecondary: 0xcc43a047,
+      colours: { home: { primary: 0xff1e88e5, secondary: 0xcc1e88e5 }, away: { primary: 0xff43a047, secondary: 0xcc43a047 } },
     });
   });
 
   it('a home primary without secondary gives that colour at 80 % opacity as the secondary', () => {
     const d = detailsFromRecord({ couleur_dom_principale: '#C62828' });
-    expect([d.homePrimary, d.homeSecondary]).toEqual([0xffc62828, 0xccc62828]);
-    expect([d.awayPrimary, d.awaySecondary]).toEqual([0xff43a047, 0xcc43a047]);
+    expect(d.colours.home).toEqual({ primary: 0xffc62828, secondary: 0xccc62828 });
+    expect(d.colours.away).toEqual({ primary: 0xff43a047, secondary: 0xcc43a047 });
   });
 
   it.each<[string, unknown, unknown, string, string]>([
@@ -84,15 +82,6 @@ describe('score fields', () => {
     ['2.5', '0 à 999'],
     ['abc', '0 à 999'],
   ])('%j', (text, message) => expect(validateScore(text)).toBe(message));
-
-  it.each<[string, string]>([
-    ['12', '12'],
-    ['1000', '100'],
-    ['1a2', '12'],
-    ['-3', '3'],
-    [' 4 ', '4'],
-    ['٣', ''],
-  ])('typing %j keeps %j', (typed, kept) => expect(filterScoreInput(typed)).toBe(kept));
 });
 
 describe('body of matchs/maj-score', () => {

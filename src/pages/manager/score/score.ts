@@ -1,12 +1,12 @@
-import { parseHashColour, withOpacity, type Argb } from '../../../common/argb';
+import { withOpacity } from '../../../common/argb';
 import { isMap, type JsonMap } from '../../../common/json';
-import { readInt, textOf } from '../../../common/readers';
+import { scoreOf } from '../../../common/match';
+import { parseHashColour, type Jersey, type MatchColours } from '../../../common/matchColours';
+import { isIntegerText, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
 import { postMajScore } from '../../../server/endpoints/manager';
 import { getMatchDetails } from '../../../server/endpoints/matches';
 import { decodedJson, isOk, jsonOf, jsonOrNull, succeeded, type LeagueAnswer } from '../../../server/request';
-
-export type { Argb };
 
 export const DETAILS_TIMEOUT_MS = 12_000;
 export const SAVE_TIMEOUT_MS = 12_000;
@@ -15,17 +15,12 @@ export const SCORE_SAVED = 'Score enregistré ✅';
 // ---- colours and the details record -----------------------------------------------------
 
 /** "#C62828" → 0xFFC62828; a text without "#" is read as a decimal; else the fallback. */
-export function parseHex(text: unknown, fallback: Argb): Argb {
-  return parseHashColour(text, fallback);
-}
+export const parseHex = parseHashColour;
 
 export interface ScoreDetails {
   homeName: string;
   awayName: string;
-  homePrimary: Argb;
-  awayPrimary: Argb;
-  homeSecondary: Argb;
-  awaySecondary: Argb;
+  colours: MatchColours;
   /** The score fields' texts: a known score in decimal, else empty. */
   homeScore: string;
   awayScore: string;
@@ -34,10 +29,10 @@ export interface ScoreDetails {
 export const INITIAL_DETAILS: ScoreDetails = {
   homeName: 'Équipe domicile',
   awayName: 'Équipe extérieur',
-  homePrimary: 0xff1e88e5,
-  awayPrimary: 0xff43a047,
-  homeSecondary: 0xff1565c0,
-  awaySecondary: 0xff2e7d32,
+  colours: {
+    home: { primary: 0xff1e88e5, secondary: 0xff1565c0 },
+    away: { primary: 0xff43a047, secondary: 0xff2e7d32 },
+  },
   homeScore: '',
   awayScore: '',
 };
@@ -48,21 +43,22 @@ const nameOr = (v: unknown, current: string) => {
 };
 
 const scoreText = (v: unknown): string => {
-  const n = readInt(textOf(v));
+  const n = scoreOf(v);
   return n === null ? '' : String(n);
 };
 
+/** A side's jersey; a missing secondary is the primary just read at 80 % opacity. */
+function jerseyIn(record: JsonMap, prefix: string, current: Jersey): Jersey {
+  const primary = parseHex(record[`${prefix}principale`], current.primary);
+  return { primary, secondary: parseHex(record[`${prefix}secondaire`], withOpacity(primary, 0.8)) };
+}
+
 /** The page's values from a details record; a missing name or colour keeps the current one. */
 export function detailsFromRecord(record: JsonMap, current: ScoreDetails = INITIAL_DETAILS): ScoreDetails {
-  const homePrimary = parseHex(record['couleur_dom_principale'], current.homePrimary);
-  const awayPrimary = parseHex(record['couleur_ext_principale'], current.awayPrimary);
   return {
     homeName: nameOr(record['nom_equipe_domicile'], current.homeName),
     awayName: nameOr(record['nom_equipe_exterieur'], current.awayName),
-    homePrimary,
-    awayPrimary,
-    homeSecondary: parseHex(record['couleur_dom_secondaire'], withOpacity(homePrimary, 0.8)),
-    awaySecondary: parseHex(record['couleur_ext_secondaire'], withOpacity(awayPrimary, 0.8)),
+    colours: { home: jerseyIn(record, 'couleur_dom_', current.colours.home), away: jerseyIn(record, 'couleur_ext_', current.colours.away) },
     homeScore: scoreText(record['score_domicile']),
     awayScore: scoreText(record['score_exterieur']),
   };
@@ -97,16 +93,11 @@ export const detailsErrorText = (e: unknown): string => shownText(e, '❌ ');
 
 export const SCORE_MAX_LENGTH = 3;
 
-/** What a score field keeps of a keystroke or a paste: digits only, three at most. */
-export function filterScoreInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, SCORE_MAX_LENGTH);
-}
-
 /** The message under a score field, or null when it is valid. */
 export function validateScore(text: string): string | null {
   const t = text.trim();
   if (t === '') return 'Obligatoire';
-  const n = /^[+-]?\d+$/.test(t) ? Number(t) : NaN;
+  const n = isIntegerText(t) ? Number(t) : NaN;
   return Number.isInteger(n) && n >= 0 && n <= 999 ? null : '0 à 999';
 }
 

@@ -1,6 +1,7 @@
 import { CACHE_RESUME_MATCHS_PUBLIC } from '../../../common/cacheKeys';
 import { HomeCache } from '../../../common/homeCache';
 import type { MatchFacts } from '../../../common/match';
+import { readInt } from '../../../common/readers';
 import { platform } from '../../../platform';
 import { fetchPublicMatches } from '../../../server/endpoints/matches';
 import { jsonOf } from '../../../server/request';
@@ -46,10 +47,8 @@ export function sameList(a: readonly MatchFacts[], b: readonly MatchFacts[]): bo
 
 /** The id typed in the field, or null when it is not a whole number above 0. */
 export function typedMatchId(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number.parseInt(t, 10);
-  return n >= 1 ? n : null;
+  const n = readInt(text);
+  return n !== null && n >= 1 ? n : null;
 }
 
 /** "Les Aigles  vs  Union Sud", a missing name as "—". */
