@@ -23,7 +23,7 @@ const SVG: Record<BadgeIcon, string> = {
 export function BadgeCircle({ badge, size }: { badge: Badge; size: number }) {
   return (
     <span className={styles.badge} style={{ width: size, height: size, background: badgeCss(badge) }} aria-hidden="true">
-      <Icon svg={SVG[badge.icon]} size={Math.round(size * 0.5)} color="#fff" />
+      <Icon svg={SVG[badge.icon]} size={Math.round(size * 0.5)} color="var(--color-text)" />
     </span>
   );
 }

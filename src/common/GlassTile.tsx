@@ -33,7 +33,7 @@ export function GlassTile({
             {typeof subtitle === 'string' ? subtitle !== '' && <span className={styles.line}>{subtitle}</span> : subtitle}
           </span>
         </span>
-        <Icon svg={chevronRight} size={24} color="rgba(255,255,255,0.55)" />
+        <Icon svg={chevronRight} size={24} color="color-mix(in srgb, var(--color-white) 55%, transparent)" />
       </button>
     </Item>
   );

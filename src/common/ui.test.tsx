@@ -1,17 +1,21 @@
-import { render, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { readFileSync } from 'node:fs';
 import { clampTextScale } from '../session/TextScale';
 import { StatusBadge } from './ui';
 
 describe('StatusBadge', () => {
+  // the badge's colours are theme tokens: the markup names the token, the theme gives its colour
+  const theme = readFileSync('src/app/theme.css', 'utf8');
+  const themeColour = (token: string) => new RegExp(`${token}:\\s*(#[0-9a-f]+);`).exec(theme)?.[1];
   it.each([
-    ["Aujourd'hui", 'rgb(79, 195, 247)', 'rgba(79, 195, 247, 0.15)'],
-    ['Passé', 'rgb(255, 77, 77)', 'rgba(255, 77, 77, 0.15)'],
-    ['À venir', 'rgb(52, 211, 153)', 'rgba(52, 211, 153, 0.15)'],
-    ['autre chose', 'rgb(52, 211, 153)', 'rgba(52, 211, 153, 0.15)'],
-  ])('%s is drawn in its colour with a 0x26 fill', (label, colour, fill) => {
-    render(<StatusBadge label={label} />);
-    const badge = screen.getByText(label);
-    expect(badge).toHaveStyle({ color: colour, backgroundColor: fill });
+    ["Aujourd'hui", '--color-status-today', '#4fc3f7'],
+    ['Passé', '--color-status-past', '#ff4d4d'],
+    ['À venir', '--color-status-upcoming', '#34d399'],
+    ['autre chose', '--color-status-upcoming', '#34d399'],
+  ])('%s is drawn in its colour with a 0x26 fill', (label, token, hex) => {
+    const html = renderToStaticMarkup(<StatusBadge label={label} />);
+    expect(html).toContain(`style="color:var(${token});background:color-mix(in srgb, var(${token}) 14.9%, transparent)"`);
+    expect(themeColour(token)).toBe(hex);
   });
 });
 

@@ -2,6 +2,7 @@ import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import { Icon } from './Icon';
 import type { StatusLabel } from './dates';
+import { tint } from './tint';
 import styles from './ui.module.css';
 
 export function GlassCard({
@@ -49,19 +50,19 @@ export function EmptyState({ children }: { children: ReactNode }) {
 }
 
 const BADGE_COLOURS: Record<string, string> = {
-  "Aujourd'hui": '#4FC3F7',
-  Passé: '#FF4D4D',
+  "Aujourd'hui": 'var(--color-status-today)',
+  Passé: 'var(--color-status-past)',
 };
 
 export function statusBadgeColour(label: string): string {
-  return BADGE_COLOURS[label] ?? '#34D399';
+  return BADGE_COLOURS[label] ?? 'var(--color-status-upcoming)';
 }
 
-/** Pill for a match's day status; the fill is the colour at alpha 0x26. */
+/** Pill for a match's day status; the fill is the colour at alpha 0x26 (14.9 %). */
 export function StatusBadge({ label }: { label: StatusLabel | string }) {
   const c = statusBadgeColour(label);
   return (
-    <span className={styles.badge} style={{ color: c, background: `${c}26` } as CSSProperties}>
+    <span className={styles.badge} style={{ color: c, background: tint(c, 14.9) } as CSSProperties}>
       {label}
     </span>
   );

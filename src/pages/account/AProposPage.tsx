@@ -60,7 +60,7 @@ export function AProposPage() {
       <ScrollBody className={styles.scroll}>
         <section className={styles.hero}>
           <span className={styles.heroDisc} aria-hidden="true">
-            <Icon svg={shieldIcon} size={34} color="#fff" />
+            <Icon svg={shieldIcon} size={34} color="var(--color-text)" />
           </span>
           <div className={styles.heroText}>
             <h1 className={styles.heroTitle}>Fédération Korva</h1>
@@ -128,9 +128,9 @@ function InfoCard({ icon, title, children }: { icon: string; title: string; chil
     <section className={styles.card}>
       <h2 className={styles.cardTitle}>
         <span className={styles.star} aria-hidden="true">
-          <Icon svg={starIcon} size={12} color="#fff" />
+          <Icon svg={starIcon} size={12} color="var(--color-text)" />
         </span>
-        <Icon svg={icon} size={20} color="#7fb2ff" />
+        <Icon svg={icon} size={20} color="var(--color-blue-4)" />
         {title}
       </h2>
       {children}
@@ -150,9 +150,9 @@ function Row({ label, value }: { label: string; value: string }) {
 function LinkTile({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <button type="button" className={styles.tile} onClick={onClick}>
-      <Icon svg={icon} size={20} color="#7fb2ff" />
+      <Icon svg={icon} size={20} color="var(--color-blue-4)" />
       <span className={styles.tileLabel}>{label}</span>
-      <Icon svg={openInNewIcon} size={16} color="rgba(255,255,255,0.6)" />
+      <Icon svg={openInNewIcon} size={16} color="color-mix(in srgb, var(--color-white) 60%, transparent)" />
     </button>
   );
 }

@@ -42,7 +42,7 @@ export function ClubsPage() {
   const noClubs = (
     <EmptyState>
       <div className={styles.emptyBox}>
-        <Icon svg={searchOff} size={40} color="rgba(255,255,255,0.6)" />
+        <Icon svg={searchOff} size={40} color="color-mix(in srgb, var(--color-white) 60%, transparent)" />
         <span>Aucun club affilié.</span>
       </div>
     </EmptyState>
@@ -65,7 +65,7 @@ export function ClubsPage() {
               title={club.nom_club}
               subtitle={
                 <>
-                  <Icon svg={person} size={16} color="rgba(255,255,255,0.6)" />
+                  <Icon svg={person} size={16} color="color-mix(in srgb, var(--color-white) 60%, transparent)" />
                   <span className={styles.ellipsis}>Président : {club.nom_responsable}</span>
                 </>
               }

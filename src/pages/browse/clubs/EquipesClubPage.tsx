@@ -80,7 +80,7 @@ function TeamCard({ team, alive }: { team: ClubTeamRecord; alive: () => boolean 
           <strong className={styles.teamName}>{team.nom_equipe}</strong>
           <span className={styles.teamLine}>{clubTeamLine(team)}</span>
         </div>
-        {phone === '' && <Icon svg={chevronRight} size={24} color="rgba(255,255,255,0.45)" />}
+        {phone === '' && <Icon svg={chevronRight} size={24} color="color-mix(in srgb, var(--color-white) 45%, transparent)" />}
       </div>
       {phone !== '' && (
         <div className={styles.phoneRow}>

@@ -185,12 +185,12 @@ function Row({ line, loisir, onTap }: { line: TableLine; loisir: boolean; onTap:
     ? MARK_COLOURS[marks.rank]
     : loisir
       ? 'var(--color-text-dim)'
-      : 'rgba(255, 255, 255, 0.45)';
+      : 'color-mix(in srgb, var(--color-white) 45%, transparent)';
   const stripeColour = marks.stripe
     ? MARK_COLOURS[marks.stripe]
     : loisir
-      ? 'rgba(255, 255, 255, 0.15)'
-      : 'rgba(158, 158, 158, 0.25)';
+      ? 'color-mix(in srgb, var(--color-white) 15%, transparent)'
+      : 'color-mix(in srgb, var(--color-grey) 25%, transparent)';
   const name = textOf(row.nom_equipe);
   return (
     <button

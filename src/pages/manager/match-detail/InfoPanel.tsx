@@ -25,7 +25,7 @@ export function InfoPill({ icon, text, colour, onTap }: { icon: string; text: st
   const content = (
     <>
       {/* team colours may be dark: the border carries the colour, the icon stays readable */}
-      <Icon svg={icon} size={18} color="rgba(255, 255, 255, 0.85)" />
+      <Icon svg={icon} size={18} color="color-mix(in srgb, var(--color-white) 85%, transparent)" />
       <span className={styles.pillText}>{text}</span>
     </>
   );

@@ -122,7 +122,7 @@ function MatchBody({
       <div className={styles.column}>
         <GlassCard className={styles.header}>
           <span className={styles.headerDot} aria-hidden="true">
-            <Icon svg={soccerIcon} size={22} color="#0a1a3a" />
+            <Icon svg={soccerIcon} size={22} color="var(--color-navy-deep)" />
           </span>
           <h1 className={styles.headerTitle}>Détails du match</h1>
         </GlassCard>

@@ -69,7 +69,7 @@ export function TerrainFoot7({ home: homeJersey, away: awayJersey }: MatchColour
 export const FieldPainter = memo(function FieldPainter({ w, h }: { w: number; h: number }) {
   const gradient = useId();
   const f = fieldLines(w, h);
-  const line = { fill: 'none', stroke: 'rgba(255, 255, 255, 0.75)', strokeWidth: FIELD_STROKE };
+  const line = { fill: 'none', stroke: 'color-mix(in srgb, var(--color-white) 75%, transparent)', strokeWidth: FIELD_STROKE };
   // the outline sits half a stroke inside so it is not clipped at the edges
   const inset = FIELD_STROKE / 2;
   return (
@@ -108,7 +108,7 @@ export const JerseyPainter = memo(
       <svg className={styles.jersey} width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" overflow="visible">
         <defs>
           <filter id={shadow} x="-50%" y="-50%" width="200%" height="200%">
-            <feDropShadow dx="0" dy="3" stdDeviation="3" floodColor="#000" floodOpacity="0.6" />
+            <feDropShadow dx="0" dy="3" stdDeviation="3" floodColor="var(--color-black)" floodOpacity="0.6" />
           </filter>
         </defs>
         <path d={jerseyPath(size, size)} fill={cssColor(fill)} filter={`url(#${shadow})`} data-part="fill" />

@@ -128,13 +128,13 @@ function FilterPill({ label, active, onToggle }: { label: StatusLabel; active: b
     ? {
         background: `linear-gradient(135deg, ${argbCss(c)}, ${argbCss(c, 0.75)})`,
         borderColor: argbCss(c),
-        color: '#fff',
+        color: 'var(--color-text)',
         boxShadow: `0 4px 14px ${argbCss(c, 0.45)}`,
       }
-    : { background: 'transparent', borderColor: 'rgba(255, 255, 255, 0.18)', color: argbCss(c), boxShadow: 'none' };
+    : { background: 'transparent', borderColor: 'color-mix(in srgb, var(--color-white) 18%, transparent)', color: argbCss(c), boxShadow: 'none' };
   return (
     <button type="button" className={styles.pill} style={style} aria-pressed={active} onClick={onToggle}>
-      <span className={styles.dot} style={{ background: active ? '#fff' : argbCss(c) }} aria-hidden="true" />
+      <span className={styles.dot} style={{ background: active ? 'var(--color-white)' : argbCss(c) }} aria-hidden="true" />
       {label}
     </button>
   );
@@ -222,7 +222,7 @@ function MatchGlassCard({
     >
       <span className={styles.header}>
         <span className={styles.calendarBadge} aria-hidden="true">
-          <Icon svg={calendarIcon} size={18} color="#fff" />
+          <Icon svg={calendarIcon} size={18} color="var(--color-text)" />
         </span>
         <span className={styles.chips}>
           <Chip icon={eventIcon}>{formatDate(match)}</Chip>

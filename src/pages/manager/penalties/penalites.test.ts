@@ -47,13 +47,13 @@ describe('penalty card', () => {
   });
 
   it.each([
-    ['2', '-2', 'amber', '#FFD166'],
-    [5, '-5', 'red', '#FF6B6B'],
-    ['3', '-3', 'red', '#FF6B6B'],
-    ['1', '-1', 'amber', '#FFD166'],
-    ['0', '-0', 'grey', 'rgba(255, 255, 255, 0.7)'],
-    [' 4 ', '-4', 'red', '#FF6B6B'],
-    ['abc', '-abc', 'grey', 'rgba(255, 255, 255, 0.7)'],
+    ['2', '-2', 'amber', 'var(--color-amber)'],
+    [5, '-5', 'red', 'var(--color-error-text)'],
+    ['3', '-3', 'red', 'var(--color-error-text)'],
+    ['1', '-1', 'amber', 'var(--color-amber)'],
+    ['0', '-0', 'grey', 'var(--color-text-dim)'],
+    [' 4 ', '-4', 'red', 'var(--color-error-text)'],
+    ['abc', '-abc', 'grey', 'var(--color-text-dim)'],
   ])('malus %j: badge %s in %s', (malus, badge, tone, color) => {
     const card = penaliteCard({ points_malus: malus });
     expect(card.badge).toBe(badge);

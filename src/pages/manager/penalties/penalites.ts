@@ -59,9 +59,9 @@ export function teamFilterOptions(equipes: readonly JsonMap[]): TeamOption[] {
 export type MalusTone = 'grey' | 'amber' | 'red';
 
 export const MALUS_COLORS: Record<MalusTone, string> = {
-  grey: 'rgba(255, 255, 255, 0.7)',
-  amber: '#FFD166',
-  red: '#FF6B6B',
+  grey: 'var(--color-text-dim)',
+  amber: 'var(--color-amber)',
+  red: 'var(--color-error-text)',
 };
 
 export function malusTone(malus: string): MalusTone {

@@ -79,19 +79,19 @@ describe('list answer', () => {
 
 describe('status colours', () => {
   it.each([
-    ['Validée', 'green', '#34D399'],
-    ['Acceptée', 'green', '#34D399'],
-    ['accepted', 'green', '#34D399'],
-    ['Refusée', 'red', '#FF6B6B'],
-    ['REJECTED', 'red', '#FF6B6B'],
-    ['En attente', 'amber', '#FFD166'],
-    ['En cours de traitement', 'amber', '#FFD166'],
-    ['pending', 'amber', '#FFD166'],
-    ['Invalidée', 'red', '#FF6B6B'],
-    ['En attente de validation', 'amber', '#FFD166'],
-    ['Validation en cours', 'amber', '#FFD166'],
-    ['Clôturée', 'grey', 'rgba(255, 255, 255, 0.7)'],
-    ['—', 'grey', 'rgba(255, 255, 255, 0.7)'],
+    ['Validée', 'green', 'var(--color-success)'],
+    ['Acceptée', 'green', 'var(--color-success)'],
+    ['accepted', 'green', 'var(--color-success)'],
+    ['Refusée', 'red', 'var(--color-error-text)'],
+    ['REJECTED', 'red', 'var(--color-error-text)'],
+    ['En attente', 'amber', 'var(--color-amber)'],
+    ['En cours de traitement', 'amber', 'var(--color-amber)'],
+    ['pending', 'amber', 'var(--color-amber)'],
+    ['Invalidée', 'red', 'var(--color-error-text)'],
+    ['En attente de validation', 'amber', 'var(--color-amber)'],
+    ['Validation en cours', 'amber', 'var(--color-amber)'],
+    ['Clôturée', 'grey', 'var(--color-text-dim)'],
+    ['—', 'grey', 'var(--color-text-dim)'],
   ])('%s is %s', (statut, tone, color) => {
     expect(statutTone(statut)).toBe(tone);
     expect(statutColor(statut)).toBe(color);

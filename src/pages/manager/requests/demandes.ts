@@ -46,10 +46,10 @@ export function demandesErrorText(e: unknown): string {
 export type StatutTone = 'green' | 'red' | 'amber' | 'grey';
 
 export const STATUT_COLORS: Record<StatutTone, string> = {
-  green: '#34D399',
-  red: '#FF6B6B',
-  amber: '#FFD166',
-  grey: 'rgba(255, 255, 255, 0.7)',
+  green: 'var(--color-success)',
+  red: 'var(--color-error-text)',
+  amber: 'var(--color-amber)',
+  grey: 'var(--color-text-dim)',
 };
 
 /** Decided on the lower-cased status text; the first matching rule wins. */

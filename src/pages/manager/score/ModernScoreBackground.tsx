@@ -4,9 +4,9 @@ import type { MatchColours } from '../../../common/matchColours';
 import { DOT_RADIUS, patternDots, patternLines } from './pattern';
 import styles from './ResultatMatchPage.module.css';
 
-// the theme's secondary and main text colours (white at 70 % and 100 %), each at 6 %
-const SHADES = ['rgba(255, 255, 255, 0.042)', 'rgba(255, 255, 255, 0.06)'] as const;
-const LINE = 'rgba(255, 255, 255, 0.021)';
+// the theme's secondary and main text colours (white at 70 % and 100 %), each at 6 %, as opacities of white
+const SHADES = [0.042, 0.06] as const;
+const LINE = 0.021;
 
 /** Both teams' colours across the page, top left to bottom right, under the dot and line pattern. */
 export function ModernScoreBackground({ home, away }: MatchColours) {
@@ -39,13 +39,17 @@ export function PatternPainter() {
       el.height = Math.round(h * ratio);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, w, h);
+      // a canvas cannot read custom properties: the theme's white is resolved here
+      const white = getComputedStyle(el).getPropertyValue('--color-white').trim();
+      ctx.fillStyle = white;
+      ctx.strokeStyle = white;
       for (const d of patternDots(w, h)) {
-        ctx.fillStyle = SHADES[d.shade];
+        ctx.globalAlpha = SHADES[d.shade];
         ctx.beginPath();
         ctx.arc(d.x, d.y, DOT_RADIUS, 0, Math.PI * 2);
         ctx.fill();
       }
-      ctx.strokeStyle = LINE;
+      ctx.globalAlpha = LINE;
       ctx.lineWidth = 1.2;
       for (const l of patternLines(w, h)) {
         ctx.beginPath();

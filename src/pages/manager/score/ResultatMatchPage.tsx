@@ -153,7 +153,7 @@ function TeamCard({ name, primary, secondary }: { name: string; primary: Argb; s
   return (
     <div className={styles.teamCard}>
       <span className={styles.teamBadge} style={{ background: sweep }} aria-hidden="true">
-        <Icon svg={shieldIcon} size={30} color="#fff" />
+        <Icon svg={shieldIcon} size={30} color="var(--color-text)" />
       </span>
       <span className={styles.teamName}>{name}</span>
     </div>

@@ -14,8 +14,12 @@ import { pouleLabel, pronoCard, type FormLetter, type Outcome, type PronoCard, t
 import lists from '../../../common/lists.module.css';
 import styles from './predictions.module.css';
 
-const OUTCOME_COLOUR: Record<Outcome, string> = { '1': '#34d399', N: '#ffc857', '2': '#ff6b6b' };
-const LETTER_COLOUR: Record<FormLetter, string> = { V: '#34d399', N: '#4fc3f7', D: '#ff4d4d' };
+const OUTCOME_COLOUR: Record<Outcome, string> = {
+  '1': 'var(--color-win)',
+  N: 'var(--color-prediction-draw)',
+  '2': 'var(--color-error-text)',
+};
+const LETTER_COLOUR: Record<FormLetter, string> = { V: 'var(--color-win)', N: 'var(--color-draw)', D: 'var(--color-loss)' };
 
 function FormStrip({ caption, letters }: { caption: string; letters: FormLetter[] }) {
   return (
