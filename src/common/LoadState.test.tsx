@@ -28,6 +28,14 @@ describe('LoadState', () => {
     expect(screen.queryByText('Rien')).toBeNull();
   });
 
+  it.each([
+    ['its own name', 'Chargement des licences', 'Chargement des licences'],
+    ['the usual name without one', undefined, 'Chargement…'],
+  ])('the spinner takes %s', (_, label, name) => {
+    render(<LoadState loading label={label}>contenu</LoadState>);
+    expect(screen.getByRole('progressbar', { name })).toBeInTheDocument();
+  });
+
   it('shows the error in the shared card', () => {
     render(<LoadState error="Erreur: hors ligne">contenu</LoadState>);
     expect(screen.getByRole('alert')).toHaveTextContent('Erreur: hors ligne');

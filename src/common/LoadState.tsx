@@ -5,6 +5,8 @@ import styles from './MenuPage.module.css';
 export interface LoadStateProps {
   /** Shows the spinner in place of everything else. */
   loading?: boolean;
+  /** What the spinner says is loading, for screen readers. */
+  label?: string;
   /** Shows the error card in place of the content. */
   error?: string | null;
   /** Shows `emptyMessage` in place of the content. */
@@ -28,6 +30,7 @@ export interface LoadStateProps {
  */
 export function LoadState({
   loading = false,
+  label,
   error = null,
   empty = false,
   emptyMessage,
@@ -37,7 +40,7 @@ export function LoadState({
 }: LoadStateProps) {
   const centre = (node: ReactNode) => (centred ? <div className={styles.centre}>{node}</div> : node);
   const content = () => (typeof children === 'function' ? children() : children);
-  if (loading) return <Spinner />;
+  if (loading) return <Spinner label={label} />;
   if (error !== null && error !== '') {
     if (!contentUnderError || empty) return centre(<ErrorCard message={error} />);
     return (

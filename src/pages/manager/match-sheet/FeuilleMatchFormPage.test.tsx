@@ -156,6 +156,18 @@ describe('the draft', () => {
     await waitFor(async () => expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).toContain('"forfaitMonEquipe":true'));
   });
 
+  it('keeps a change made just before leaving the page', async () => {
+    const p = installMemoryPlatform();
+    league();
+    const out = open({}, p);
+    const user = userEvent.setup();
+    await user.click(await screen.findByLabelText('Mon équipe est forfait'));
+    // closed well before the draft's usual write: only leaving the page writes it
+    await user.click(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(out.closed).toBe(true));
+    await waitFor(async () => expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).toContain('"forfaitMonEquipe":true'));
+  });
+
   it('is left alone when the licences cannot load', async () => {
     const p = installMemoryPlatform();
     await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301']));

@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { encodePng, extendStroke, signatureToBase64, startStroke, type Stroke } from './signature';
+import { encodePng, signatureToBase64, type Stroke } from './signature';
 
 const decode = (base64: string) => PNG.sync.read(Buffer.from(base64, 'base64'));
 const alphaAt = (png: PNG, x: number, y: number): number => png.data[(y * png.width + x) * 4 + 3];
@@ -57,23 +57,6 @@ describe('signatureToBase64', () => {
     expect(png.width).toBe(600);
     expect(alphaAt(png, 599, 50)).toBe(255);
     expect(alphaAt(png, 550, 50)).toBe(255);
-  });
-
-  it('builds strokes from finger down and moves', () => {
-    let strokes = startStroke([], { x: 1, y: 1 });
-    strokes = extendStroke(strokes, { x: 2, y: 2 });
-    strokes = startStroke(strokes, { x: 5, y: 5 });
-    strokes = extendStroke(strokes, { x: 6, y: 6 });
-    expect(strokes).toEqual([
-      [
-        { x: 1, y: 1 },
-        { x: 2, y: 2 },
-      ],
-      [
-        { x: 5, y: 5 },
-        { x: 6, y: 6 },
-      ],
-    ]);
   });
 });
 

@@ -12,15 +12,6 @@ export const INK_WIDTH = 3.5;
 export const IMAGE_WIDTH = 600;
 export const IMAGE_HEIGHT = 200;
 
-/** Finger down: a new stroke holding the start point. */
-export const startStroke = (strokes: readonly Stroke[], p: Point): Stroke[] => [...strokes, [p]];
-
-/** Each move extends the stroke being drawn (the last one). */
-export function extendStroke(strokes: readonly Stroke[], p: Point): Stroke[] {
-  if (strokes.length === 0) return [[p]];
-  return [...strokes.slice(0, -1), [...strokes[strokes.length - 1], p]];
-}
-
 /** Only strokes of 2 points or more leave ink. */
 export const hasInk = (strokes: readonly Stroke[]): boolean => strokes.some((s) => s.length >= 2);
 

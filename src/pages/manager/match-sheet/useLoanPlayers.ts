@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { usePageLife } from '../../../common/nav/pageLife';
+import { devLog } from '../../../common/log';
+import { errorText, isAbort, isOk, jsonOrNull } from '../../../server/request';
+import { getRenfortsEligiblesWithFallback } from '../../../server/endpoints/manager';
+import { keepOfferedRenforts, nextRenfortDots, renfortOptionsFrom, type ClubFlags, type PlayerOption, type Roster } from './sheet';
+
+/**
+ * The players the club may lend, asked when borrowing is ticked (or restored ticked) while none
+ * are known; the dots move while they load.
+ */
+export function useLoanPlayers(
+  equipeId: number,
+  club: ClubFlags | null,
+  roster: Roster,
+  setRoster: Dispatch<SetStateAction<Roster>>,
+) {
+  const life = usePageLife();
+  const [renfortOptions, setRenfortOptions] = useState<PlayerOption[]>([]);
+  const [renfortsLoading, setRenfortsLoading] = useState(false);
+  const [renfortDots, setRenfortDots] = useState('');
+
+  const loadRenfortOptions = useCallback(
+    async (presidentId: number) => {
+      setRenfortsLoading(true);
+      try {
+        const res = await getRenfortsEligiblesWithFallback(presidentId, equipeId, { signal: life.signal });
+        if (!life.alive()) return;
+        if (!isOk(res)) {
+          devLog(`feuille: renforts indisponibles (HTTP ${res.status})`);
+          return;
+        }
+        // an unreadable list counts as an empty one
+        const options = renfortOptionsFrom(jsonOrNull(res));
+        setRenfortOptions(options);
+        setRoster((r) => keepOfferedRenforts(r, options));
+      } catch (e) {
+        if (!isAbort(e)) devLog(`feuille: renforts indisponibles (${errorText(e)})`);
+      } finally {
+        if (life.alive()) setRenfortsLoading(false);
+      }
+    },
+    [equipeId, life, setRoster],
+  );
+
+  const wantsRenforts = club?.pretJoueur === true && roster.renfortEnabled;
+  const renfortsAsked = useRef(false);
+  useEffect(() => {
+    if (!wantsRenforts || renfortOptions.length > 0 || renfortsAsked.current) return;
+    if (club?.presidentId == null) return;
+    renfortsAsked.current = true;
+    void loadRenfortOptions(club.presidentId).finally(() => {
+      renfortsAsked.current = false;
+    });
+  }, [wantsRenforts, renfortOptions.length, club, loadRenfortOptions]);
+
+  useEffect(() => {
+    if (!renfortsLoading) return;
+    setRenfortDots('');
+    const t = setInterval(() => setRenfortDots(nextRenfortDots), 400);
+    return () => {
+      clearInterval(t);
+      setRenfortDots('');
+    };
+  }, [renfortsLoading]);
+
+  return { renfortOptions, renfortsLoading, renfortDots };
+}

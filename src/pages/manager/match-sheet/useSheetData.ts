@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { usePageLife } from '../../../common/nav/pageLife';
+import { devLog } from '../../../common/log';
+import { platform } from '../../../platform';
+import { errorText, isAbort, jsonOf } from '../../../server/request';
+import { getMatchDetails } from '../../../server/endpoints/matches';
+import { getResponsableEquipe } from '../../../server/endpoints/teams';
+import { getLicencesParResponsable } from '../../../server/endpoints/manager';
+import { clubFlags, deadlineFrom, licencesOutcome, opposingManagerFrom, type ClubFlags, type PlayerOption } from './sheet';
+import { loadDraft, type SheetDraft } from './draft';
+import type { PlayersLoaded } from './useSheetDraft';
+
+/** Without a club record borrowing is never offered. */
+const NO_LOANS: ClubFlags = { pretJoueur: false, presidentId: null };
+
+export interface SheetLoaded {
+  /** The licences have arrived (with the stored draft), in the same update as `loading` going off. */
+  playersLoaded: (loaded: PlayersLoaded) => void;
+  /** The club's record has arrived (or failed: no borrowing). */
+  clubLoaded: (club: ClubFlags) => void;
+}
+
+/**
+ * The three loads of the sheet, started together: the team's licences (the sheet waits for them),
+ * the club's record (borrowing) and the match detail (deadline, the opposing manager's name).
+ */
+export function useSheetData(matchId: number, equipeId: number, { playersLoaded, clubLoaded }: SheetLoaded) {
+  const life = usePageLife();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [playerOptions, setPlayerOptions] = useState<PlayerOption[]>([]);
+  const [club, setClub] = useState<ClubFlags | null>(null);
+  const [deadline, setDeadline] = useState<Date | null>(null);
+  const [now, setNow] = useState(() => new Date());
+  const [opposingManager, setOpposingManager] = useState('');
+  const clubRef = useRef<ClubFlags | null>(null);
+
+  useEffect(() => {
+    const prefs = platform().prefs;
+    const draft = loadDraft(prefs, matchId);
+
+    const fetchLicences = async () => {
+      let outcome;
+      try {
+        outcome = licencesOutcome(await getLicencesParResponsable(equipeId, { signal: life.signal }));
+      } catch (e) {
+        if (isAbort(e) || !life.alive()) return;
+        outcome = { options: null, error: `❌ ${errorText(e)}` };
+      }
+      const saved: SheetDraft | null = outcome.options && outcome.options.length > 0 ? await draft : null;
+      if (!life.alive()) return;
+      if (outcome.options) {
+        setPlayerOptions(outcome.options);
+        playersLoaded({ options: outcome.options, saved, club: clubRef.current, live: outcome.error === null });
+      }
+      setError(outcome.error);
+      setLoading(false);
+    };
+
+    const loadPretJoueurFlag = async () => {
+      let flags = NO_LOANS;
+      try {
+        flags = clubFlags(jsonOf(await getResponsableEquipe(equipeId, { withHeaderToken: true, timeoutMs: 12_000, signal: life.signal })));
+      } catch (e) {
+        if (isAbort(e)) return;
+        devLog(`feuille: fiche du club indisponible (${errorText(e)})`);
+      }
+      if (!life.alive()) return;
+      clubRef.current = flags;
+      setClub(flags);
+      clubLoaded(flags);
+    };
+
+    const loadMatchHeureEtDeadline = async () => {
+      try {
+        const body = jsonOf(await getMatchDetails(matchId, { timeoutMs: 12_000, signal: life.signal }));
+        const d = deadlineFrom(body);
+        if (!life.alive()) return;
+        setOpposingManager(opposingManagerFrom(body, equipeId));
+        if (d === null) devLog('feuille: heure du match inconnue, pas de délai');
+        setDeadline(d);
+        setNow(new Date());
+      } catch (e) {
+        if (!isAbort(e)) devLog(`feuille: détail du match indisponible (${errorText(e)})`);
+      }
+    };
+
+    void fetchLicences();
+    void loadPretJoueurFlag();
+    void loadMatchHeureEtDeadline();
+  }, [life, matchId, equipeId, playersLoaded, clubLoaded]);
+
+  // The deadline line is redrawn every second once it is known.
+  useEffect(() => {
+    if (!deadline) return;
+    const t = setInterval(() => setNow(new Date()), 1000);
+    return () => clearInterval(t);
+  }, [deadline]);
+
+  return { loading, error, playerOptions, club, deadline, now, opposingManager };
+}

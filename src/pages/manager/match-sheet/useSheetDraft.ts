@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { platform } from '../../../platform';
+import { applyClubFlags, emptyRoster, keepOfferedSlots, type ClubFlags, type ForfaitBoxes, type PlayerOption, type Roster } from './sheet';
+import type { Stroke } from './signature';
+import { DRAFT_SAVE_DELAY_MS, draftRoster, makeDraft, removeDraft, saveDraft, type SheetDraft } from './draft';
+
+const NO_BOXES: ForfaitBoxes = { forfaitMonEquipe: false, forfaitAdverse: false };
+
+/** What the licences brought: the players offered, the stored draft, and the club if it came first. */
+export interface PlayersLoaded {
+  options: PlayerOption[];
+  saved: SheetDraft | null;
+  club: ClubFlags | null;
+  /** The sheet is on screen: from now on it is kept as a draft. */
+  live: boolean;
+}
+
+/** The sheet being filled (players, forfeit boxes, signature), written to the phone shortly after each change. */
+export function useSheetDraft(matchId: number) {
+  const [roster, setRoster] = useState<Roster>(emptyRoster);
+  const [boxes, setBoxes] = useState<ForfaitBoxes>(NO_BOXES);
+  const [strokes, setStrokes] = useState<readonly Stroke[]>([]);
+  const [restored, setRestored] = useState(false);
+  // the players' arrival starts the writing even when nothing changed
+  const [loaded, setLoaded] = useState(false);
+  // The draft is written only once the sheet is on screen, and never again once it has been sent.
+  const draftLive = useRef(false);
+  const pendingDraft = useRef<SheetDraft | null>(null);
+
+  const playersLoaded = useCallback(({ options, saved, club, live }: PlayersLoaded) => {
+    if (saved) {
+      const r = draftRoster(saved, options);
+      setRoster(club ? applyClubFlags(r, club) : r);
+      setBoxes({ forfaitMonEquipe: saved.forfaitMonEquipe, forfaitAdverse: saved.forfaitAdverse });
+      setStrokes(saved.strokes);
+      setRestored(true);
+    } else setRoster((r) => keepOfferedSlots(r, options));
+    draftLive.current = live;
+    setLoaded(true);
+  }, []);
+
+  const clubLoaded = useCallback((club: ClubFlags) => setRoster((r) => applyClubFlags(r, club)), []);
+
+  useEffect(() => {
+    if (!draftLive.current) return;
+    pendingDraft.current = makeDraft(roster, boxes, strokes);
+    const t = setTimeout(() => {
+      const d = pendingDraft.current;
+      pendingDraft.current = null;
+      if (d && draftLive.current) void saveDraft(platform().prefs, matchId, d);
+    }, DRAFT_SAVE_DELAY_MS);
+    return () => clearTimeout(t);
+  }, [roster, boxes, strokes, matchId, loaded]);
+  // Leaving the page keeps what was entered just before.
+  useEffect(
+    () => () => {
+      const d = pendingDraft.current;
+      if (d && draftLive.current) void saveDraft(platform().prefs, matchId, d);
+    },
+    [matchId],
+  );
+
+  const startAfresh = () => {
+    setRoster(emptyRoster());
+    setBoxes(NO_BOXES);
+    setStrokes([]);
+    setRestored(false);
+    void removeDraft(platform().prefs, matchId);
+  };
+
+  /** The sheet has been filed: its draft goes and is never written again. */
+  const forget = useCallback(async () => {
+    draftLive.current = false;
+    pendingDraft.current = null;
+    await removeDraft(platform().prefs, matchId);
+  }, [matchId]);
+
+  return { roster, setRoster, boxes, setBoxes, strokes, setStrokes, restored, startAfresh, playersLoaded, clubLoaded, forget };
+}
