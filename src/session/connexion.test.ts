@@ -97,14 +97,23 @@ describe('tenterConnexion', () => {
       session: { role: 'um_custom_role_1', actorId: 12, displayName: 'Beta ALPHA', nomEquipe: 'FC Test' },
     });
     expect(JSON.parse(sent[0].body!)).toEqual({ identifiant: 'jdupont', motdepasse: ' secret ' });
-    expect(p.secure.data).toEqual(new Map([['identifiant', 'jdupont'], ['motdepasse', ' secret ']]));
+    expect(p.secure.data).toEqual(
+      new Map([
+        ['identifiant', 'jdupont'],
+        ['motdepasse', ' secret '],
+        [
+          'verified_session',
+          JSON.stringify({ identifiant: 'jdupont', displayName: 'Beta ALPHA', role: 'um_custom_role_1', actorId: 12, nomEquipe: 'FC Test' }),
+        ],
+      ]),
+    );
     expect(await p.prefs.getString('nom_equipe')).toBe('FC Test');
     expect(await p.prefs.getString('settings_last_login_iso')).toBe('2026-03-14T09:30:05.120');
   });
 
-  it('with the switch off removes a previously saved login', async () => {
+  it('with the switch off removes a previously saved login and its session', async () => {
     const p = installMemoryPlatform();
-    p.secure.data.set('identifiant', 'old').set('motdepasse', 'old');
+    p.secure.data.set('identifiant', 'old').set('motdepasse', 'old').set('verified_session', '{"identifiant":"old"}');
     serverAnswers(200, '{"success":true}');
     const out = await tenterConnexion({ identifiant: 'x', motdepasse: 'y', resterConnecte: false }, now);
     expect(out).toEqual({ kind: 'ok', session: { role: '', actorId: 0, displayName: '', nomEquipe: '' } });
