@@ -1,6 +1,6 @@
 import { installMemoryPlatform } from '../platform';
 import { fakeAnswerToAll } from '../test/fakeLeague';
-import { actorIdOf, displayNameForRole, echangeConnexion, tenterConnexion } from './connexion';
+import { actorIdOf, checkSavedLogin, displayNameForRole, echangeConnexion, tenterConnexion } from './connexion';
 
 /** Answers every request with the given status and raw body; returns what was sent. */
 function serverAnswers(status: number, body: string, contentType = 'application/json; charset=utf-8') {
@@ -79,6 +79,45 @@ describe('echangeConnexion', () => {
     await vi.advanceTimersByTimeAsync(15_000);
     await check;
     vi.useRealTimers();
+  });
+});
+
+describe('checkSavedLogin', () => {
+  // what keeps the last verified session (the server said nothing about the login) and what ends it
+  it.each([
+    ['no connection', 'unreachable', { fail: 'network' as const }],
+    ['a 503 with a JSON body', 'unreachable', { status: 503, body: '{"code":"maintenance"}' }],
+    ['a 500 with an HTML body', 'unreachable', { status: 500, body: '<html>Fatal error</html>', contentType: 'text/html' }],
+    ['a 502 from a proxy', 'unreachable', { status: 502, body: 'Bad Gateway', contentType: 'text/plain' }],
+    ['a captive portal’s page', 'unreachable', { status: 200, body: '<html>Wi-Fi du stade</html>', contentType: 'text/html' }],
+    ['too many requests', 'unreachable', { status: 429, body: '{"success":false}' }],
+    ['success false', 'refused', { status: 200, body: '{"success":false,"message":"Compte désactivé"}' }],
+    ['a 401 with a message', 'refused', { status: 401, body: '{"success":false,"message":"Identifiants invalides"}' }],
+    ['a 403', 'refused', { status: 403, body: '{"code":"rest_forbidden"}' }],
+    ['success as text', 'refused', { status: 200, body: '{"success":"true"}' }],
+    ['a success', 'ok', { status: 200, body: '{"success":true,"role":"admin","actor_id":4}' }],
+  ])('%s: %s', async (_, kind, answer) => {
+    fakeAnswerToAll(answer);
+    expect((await checkSavedLogin('jd', 'pw')).kind).toBe(kind);
+  });
+
+  it('a time-out leaves the login unrefused', async () => {
+    vi.useFakeTimers();
+    fakeAnswerToAll({ fail: 'hang' });
+    const pending = checkSavedLogin('jd', 'pw');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await pending).toEqual({ kind: 'unreachable', reason: expect.stringContaining('15 s') });
+    vi.useRealTimers();
+  });
+
+  it('names the status of a refusal and hands over the session of a success', async () => {
+    fakeAnswerToAll({ status: 401, body: '{"success":false}' });
+    expect(await checkSavedLogin('jd', 'pw')).toEqual({ kind: 'refused', status: 401 });
+    fakeAnswerToAll({ body: '{"success":true,"role":"um_custom_role_1","actor_id":7,"display_name":"jean.dupont"}' });
+    expect(await checkSavedLogin('jd', 'pw')).toEqual({
+      kind: 'ok',
+      session: { displayName: 'Dupont JEAN', role: 'um_custom_role_1', actorId: 7, nomEquipe: '' },
+    });
   });
 });
 
