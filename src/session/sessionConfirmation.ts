@@ -66,7 +66,7 @@ export function watchUnconfirmedSession(root: StartupRoot, o: ConfirmationOption
 
   const attempt = (fromServerAnswer: boolean) => {
     if (stopped) return;
-    if (!pending()) return stop();
+    if (!pending() || !root.shown()) return stop();
     if (inFlight || !online()) return;
     if (fromServerAnswer && now() - lastTry < retryGapMs) return;
     inFlight = true;
