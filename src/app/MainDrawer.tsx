@@ -2,9 +2,11 @@ import { startTransition } from 'react';
 import { Drawer } from 'vaul';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
+import offlineIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?raw';
 import { Icon } from '../common/Icon';
 import { useBackLayer } from '../common/nav/backStack';
 import { FitText } from '../common/FitText';
+import { useKorva } from '../session/state';
 import { drawerSections, roleLabel, type NavItem } from './menu';
 import styles from './MainDrawer.module.css';
 
@@ -25,6 +27,7 @@ export interface MainDrawerProps {
 /** The side drawer: header, the sections of the menu, then "Paramètres" and "À propos". */
 export function MainDrawer(props: MainDrawerProps) {
   const { open, onOpenChange, menu, selectedId, role } = props;
+  const { isLoggedIn, sessionUnconfirmed } = useKorva();
   useBackLayer(open, () => onOpenChange(false));
 
   // the page mounts while the drawer slides shut, so it is ready when the drawer has gone
@@ -50,6 +53,12 @@ export function MainDrawer(props: MainDrawerProps) {
               <div
                 className={styles.roleLines}
               >{`Rôle : ${roleLabel(role)}\nÉquipe : ${props.nomEquipe}`}</div>
+              {isLoggedIn && sessionUnconfirmed && (
+                <p className={styles.unconfirmed}>
+                  <Icon svg={offlineIcon} size={16} />
+                  <span>Hors ligne — session non confirmée</span>
+                </p>
+              )}
             </header>
             <nav aria-label="Menu">
               {drawerSections(menu, role).map((section) => (

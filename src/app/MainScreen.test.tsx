@@ -88,6 +88,21 @@ it('an administrator’s drawer names the role and offers "Barème"', async () =
   expect(within(drawer).getByRole('button', { name: 'Barème' })).toBeInTheDocument();
 });
 
+it('the drawer header says when the session is not yet confirmed, and stops once it is', async () => {
+  open({ ...MANAGER, sessionUnconfirmed: true });
+  const drawer = await openDrawer();
+  expect(within(drawer).getByText('Hors ligne — session non confirmée')).toBeVisible();
+  expect(within(drawer).getByRole('button', { name: 'Mes Matchs' })).toBeInTheDocument();
+  act(() => seen!.confirmSession({ displayName: 'Théo LEFÈVRE', role: 'um_custom_role_1', actorId: 4, nomEquipe: 'AS Bastille' }));
+  expect(within(drawer).queryByText(/session non confirmée/)).toBeNull();
+});
+
+it('a confirmed session has no such line', async () => {
+  open(MANAGER);
+  const drawer = await openDrawer();
+  expect(within(drawer).queryByText(/session non confirmée/)).toBeNull();
+});
+
 it('a drawer tile selects its entry as the drawer closes; signing out goes back to "Accueil"', async () => {
   const p = installMemoryPlatform();
   p.secure.data.set('identifiant', 'responsable').set('motdepasse', 'demo');

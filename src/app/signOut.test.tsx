@@ -54,7 +54,7 @@ it('a sign-out holds over a restart although the credential store fails to forge
   expect(first.current().isLoggedIn).toBe(false);
   expect(log).toHaveBeenCalledWith('⚠️ Suppression des identifiants impossible: Keystore indisponible');
   // the saved login is still there: only the mark stops the next start
-  expect(secure.data.size).toBe(2);
+  expect([...secure.data.keys()]).toEqual(['identifiant', 'motdepasse', 'verified_session']);
   expect(await p.prefs.getBool('session_signed_out')).toBe(true);
 
   logins.length = 0;

@@ -28,9 +28,11 @@ function fakeRoot(staySignedIn = true) {
   const root: StartupRoot & { calls: unknown[][] } = {
     calls,
     shown: () => true,
-    current: () => ({ staySignedIn }),
+    current: () => ({ staySignedIn, isLoggedIn: false, sessionUnconfirmed: false }),
     reloadSettingsFromPrefs: async () => void calls.push(['reload']),
     connecter: (...args) => void calls.push(['connecter', ...args]),
+    confirmSession: (...args) => void calls.push(['confirmSession', ...args]),
+    dropSession: () => void calls.push(['dropSession']),
   };
   return root;
 }

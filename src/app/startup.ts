@@ -1,6 +1,8 @@
 import { parseIsoLenient } from '../common/dates';
 import { devLog, hideFromLogs } from '../common/log';
-import { echangeConnexion, savedCredentials } from '../session/connexion';
+import { checkSavedLogin, savedCredentials } from '../session/connexion';
+import { forgetVerifiedSession, rememberVerifiedSession, verifiedSessionFor } from '../session/verifiedSession';
+import { watchUnconfirmedSession } from '../session/sessionConfirmation';
 import type { Session } from '../session/actor';
 import { platform } from '../platform';
 import type { PermissionName, PermissionResult } from '../platform/device';
@@ -11,6 +13,7 @@ import {
   KEY_SIGNED_OUT,
   SECURE_IDENTIFIANT,
   SECURE_MOTDEPASSE,
+  SECURE_VERIFIED_SESSION,
 } from '../session/settingsKeys';
 import { readSetting, type StartupRoot } from '../session/rootSettings';
 
@@ -41,18 +44,22 @@ export async function applyAutoLogoutIfNeeded(now: Date = new Date()): Promise<v
   try {
     await secure.remove(SECURE_IDENTIFIANT);
     await secure.remove(SECURE_MOTDEPASSE);
+    await secure.remove(SECURE_VERIFIED_SESSION);
     devLog(`ℹ️ Identifiants oubliés après ${days} jours sans connexion.`);
   } catch (e) {
     devLog(`⚠️ Oubli des identifiants impossible: ${errorText(e)}`);
   }
 }
 
-export type AutoLoginHandler = (session: Session) => void;
+/** `confirmed` is false for the last verified session, handed over when the server could not be reached. */
+export type AutoLoginHandler = (session: Session, o?: { confirmed: boolean }) => void;
 
 /**
  * Signs in with the saved login. The exchange is made whatever the stay-signed-in choice;
- * the handler decides whether to apply it. Failures are only logged; the saved login stays.
- * Nothing is tried after a sign-out, until the next manual login.
+ * the handler decides whether to apply it. The saved login stays whatever happens. When the
+ * server cannot be reached, the last session it verified for this identifier is handed over,
+ * unconfirmed; a refusal forgets that session. Nothing is tried after a sign-out, until the
+ * next manual login.
  */
 export async function essayerConnexionAuto(onSuccess: AutoLoginHandler): Promise<void> {
   if (await readSetting(() => platform().prefs.getBool(KEY_SIGNED_OUT), false)) {
@@ -71,18 +78,22 @@ export async function essayerConnexionAuto(onSuccess: AutoLoginHandler): Promise
     return;
   }
   hideFromLogs(saved.motdepasse);
-  let session: Session;
-  try {
-    const answer = await echangeConnexion(saved.identifiant, saved.motdepasse);
-    if (!answer.ok) {
-      devLog(`⚠️ Connexion auto refusée: HTTP ${answer.status}`);
-      return;
-    }
-    session = answer.session;
-  } catch (e) {
-    devLog(`❌ Erreur connexion auto: ${errorText(e)}`);
+  const check = await checkSavedLogin(saved.identifiant, saved.motdepasse);
+  if (check.kind === 'refused') {
+    devLog(`⚠️ Connexion auto refusée: HTTP ${check.status}`);
+    await forgetVerifiedSession();
     return;
   }
+  if (check.kind === 'unreachable') {
+    devLog(`❌ Erreur connexion auto: ${check.reason}`);
+    const kept = await verifiedSessionFor(saved.identifiant);
+    if (!kept) return;
+    devLog(`ℹ️ Dernière session vérifiée reprise, à confirmer → rôle: ${kept.role} | actor_id: ${kept.actorId}`);
+    onSuccess(kept, { confirmed: false });
+    return;
+  }
+  const { session } = check;
+  await rememberVerifiedSession(saved.identifiant, session);
   devLog(`✅ Connexion auto OK → rôle: ${session.role} | actor_id: ${session.actorId} | nom_equipe: ${session.nomEquipe}`);
   onSuccess(session);
 }
@@ -120,13 +131,18 @@ export async function verifierEtDemanderPermissions(context: StartupContext): Pr
 
 /** The start-up success handler: applies the automatic login unless the settings say not to. */
 export function appliquerConnexionAuto(root: StartupRoot): AutoLoginHandler {
-  return (session) => {
+  return (session, o) => {
     if (!root.current().staySignedIn) {
       devLog('ℹ️ Auto-login désactivé par les paramètres.');
       return;
     }
     if (!root.shown()) return;
-    root.connecter(session);
+    if (o?.confirmed === false) {
+      root.connecter(session, o);
+      watchUnconfirmedSession(root);
+    } else {
+      root.connecter(session);
+    }
     devLog(`✅ Auto-login appliqué → role=${session.role}, id=${session.actorId}, nom_equipe=${session.nomEquipe}`);
   };
 }

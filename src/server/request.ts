@@ -155,6 +155,14 @@ function decode(bytes: ArrayBuffer, contentType: string | null, forceUtf8: boole
   }
 }
 
+const reachedListeners = new Set<() => void>();
+
+/** Runs `listener` after each answer from the league server, whatever its status; returns what stops it. */
+export function onServerReached(listener: () => void): () => void {
+  reachedListeners.add(listener);
+  return () => void reachedListeners.delete(listener);
+}
+
 /**
  * The one way the app talks to the league server. Resolves with any status; rejects with
  * TimeoutError, NetworkError or an AbortError when the page's signal fired.
@@ -198,6 +206,8 @@ export async function leagueRequest(req: LeagueRequest): Promise<LeagueAnswer> {
             }),
           ]);
     const res = await raced;
+    // queued, so a listener can neither delay nor fail the request
+    reachedListeners.forEach((l) => queueMicrotask(l));
     return answerOf(res.status, decode(res.bytes, res.contentType, req.forceUtf8 === true));
   } catch (e) {
     if (e instanceof TimeoutError) throw e;

@@ -1,6 +1,6 @@
 import { installMemoryPlatform } from '../platform';
 import { fakeAnswerToAll } from '../test/fakeLeague';
-import { actorIdOf, displayNameForRole, echangeConnexion, tenterConnexion } from './connexion';
+import { actorIdOf, checkSavedLogin, displayNameForRole, echangeConnexion, tenterConnexion } from './connexion';
 
 /** Answers every request with the given status and raw body; returns what was sent. */
 function serverAnswers(status: number, body: string, contentType = 'application/json; charset=utf-8') {
@@ -82,6 +82,45 @@ describe('echangeConnexion', () => {
   });
 });
 
+describe('checkSavedLogin', () => {
+  // what keeps the last verified session (the server said nothing about the login) and what ends it
+  it.each([
+    ['no connection', 'unreachable', { fail: 'network' as const }],
+    ['a 503 with a JSON body', 'unreachable', { status: 503, body: '{"code":"maintenance"}' }],
+    ['a 500 with an HTML body', 'unreachable', { status: 500, body: '<html>Fatal error</html>', contentType: 'text/html' }],
+    ['a 502 from a proxy', 'unreachable', { status: 502, body: 'Bad Gateway', contentType: 'text/plain' }],
+    ['a captive portal’s page', 'unreachable', { status: 200, body: '<html>Wi-Fi du stade</html>', contentType: 'text/html' }],
+    ['too many requests', 'unreachable', { status: 429, body: '{"success":false}' }],
+    ['success false', 'refused', { status: 200, body: '{"success":false,"message":"Compte désactivé"}' }],
+    ['a 401 with a message', 'refused', { status: 401, body: '{"success":false,"message":"Identifiants invalides"}' }],
+    ['a 403', 'refused', { status: 403, body: '{"code":"rest_forbidden"}' }],
+    ['success as text', 'refused', { status: 200, body: '{"success":"true"}' }],
+    ['a success', 'ok', { status: 200, body: '{"success":true,"role":"admin","actor_id":4}' }],
+  ])('%s: %s', async (_, kind, answer) => {
+    fakeAnswerToAll(answer);
+    expect((await checkSavedLogin('jd', 'pw')).kind).toBe(kind);
+  });
+
+  it('a time-out leaves the login unrefused', async () => {
+    vi.useFakeTimers();
+    fakeAnswerToAll({ fail: 'hang' });
+    const pending = checkSavedLogin('jd', 'pw');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await pending).toEqual({ kind: 'unreachable', reason: expect.stringContaining('15 s') });
+    vi.useRealTimers();
+  });
+
+  it('names the status of a refusal and hands over the session of a success', async () => {
+    fakeAnswerToAll({ status: 401, body: '{"success":false}' });
+    expect(await checkSavedLogin('jd', 'pw')).toEqual({ kind: 'refused', status: 401 });
+    fakeAnswerToAll({ body: '{"success":true,"role":"um_custom_role_1","actor_id":7,"display_name":"jean.dupont"}' });
+    expect(await checkSavedLogin('jd', 'pw')).toEqual({
+      kind: 'ok',
+      session: { displayName: 'Dupont JEAN', role: 'um_custom_role_1', actorId: 7, nomEquipe: '' },
+    });
+  });
+});
+
 describe('tenterConnexion', () => {
   const now = new Date(2026, 2, 14, 9, 30, 5, 120);
 
@@ -97,14 +136,23 @@ describe('tenterConnexion', () => {
       session: { role: 'um_custom_role_1', actorId: 12, displayName: 'Beta ALPHA', nomEquipe: 'FC Test' },
     });
     expect(JSON.parse(sent[0].body!)).toEqual({ identifiant: 'jdupont', motdepasse: ' secret ' });
-    expect(p.secure.data).toEqual(new Map([['identifiant', 'jdupont'], ['motdepasse', ' secret ']]));
+    expect(p.secure.data).toEqual(
+      new Map([
+        ['identifiant', 'jdupont'],
+        ['motdepasse', ' secret '],
+        [
+          'verified_session',
+          JSON.stringify({ identifiant: 'jdupont', displayName: 'Beta ALPHA', role: 'um_custom_role_1', actorId: 12, nomEquipe: 'FC Test' }),
+        ],
+      ]),
+    );
     expect(await p.prefs.getString('nom_equipe')).toBe('FC Test');
     expect(await p.prefs.getString('settings_last_login_iso')).toBe('2026-03-14T09:30:05.120');
   });
 
-  it('with the switch off removes a previously saved login', async () => {
+  it('with the switch off removes a previously saved login and its session', async () => {
     const p = installMemoryPlatform();
-    p.secure.data.set('identifiant', 'old').set('motdepasse', 'old');
+    p.secure.data.set('identifiant', 'old').set('motdepasse', 'old').set('verified_session', '{"identifiant":"old"}');
     serverAnswers(200, '{"success":true}');
     const out = await tenterConnexion({ identifiant: 'x', motdepasse: 'y', resterConnecte: false }, now);
     expect(out).toEqual({ kind: 'ok', session: { role: '', actorId: 0, displayName: '', nomEquipe: '' } });

@@ -7,6 +7,7 @@ import { KEY_LAST_LOGIN_ISO, KEY_NOM_EQUIPE, KEY_SIGNED_OUT, SECURE_IDENTIFIANT,
 import { platform } from '../platform';
 import { postConnexion } from '../server/endpoints/session';
 import { AppError, decodedJson, errorText, succeeded } from '../server/request';
+import { forgetVerifiedSession, rememberVerifiedSession } from './verifiedSession';
 
 import type { Session } from './actor';
 
@@ -88,6 +89,33 @@ export async function echangeConnexion(identifiant: string, motdepasse: string):
   return { ok: false, json, status: res.status };
 }
 
+/** How the saved login fares with the server, for the automatic login and its later confirmation. */
+export type SavedLoginCheck =
+  | { kind: 'ok'; session: Session }
+  | { kind: 'refused'; status: number }
+  | { kind: 'unreachable'; reason: string };
+
+/** Answers that say nothing about the login itself: the server is down, overloaded or too slow. */
+export function serverTroubleStatus(status: number): boolean {
+  return status >= 500 || status === 408 || status === 429;
+}
+
+/**
+ * Runs the login exchange with the saved login. Only a readable answer refuses it; no answer,
+ * a server in trouble, or a page that is not the server's JSON (a proxy's error page, a
+ * captive portal) leaves the question open.
+ */
+export async function checkSavedLogin(identifiant: string, motdepasse: string): Promise<SavedLoginCheck> {
+  try {
+    const answer = await echangeConnexion(identifiant, motdepasse);
+    if (answer.ok) return { kind: 'ok', session: answer.session };
+    if (serverTroubleStatus(answer.status)) return { kind: 'unreachable', reason: `HTTP ${answer.status}` };
+    return { kind: 'refused', status: answer.status };
+  } catch (e) {
+    return { kind: 'unreachable', reason: errorText(e) };
+  }
+}
+
 export type LoginOutcome =
   | { kind: 'ok'; session: Session }
   | { kind: 'refus'; message: string }
@@ -124,7 +152,7 @@ export async function tenterConnexion(
       return { kind: 'refus', message };
     }
     const { session } = answer;
-    await keepCredentials(input.resterConnecte ? { identifiant, motdepasse } : null);
+    await keepCredentials(input.resterConnecte ? { identifiant, motdepasse } : null, session);
     await p.prefs.remove(KEY_SIGNED_OUT).catch((e: unknown) => devLog(`⚠️ Marque de déconnexion non effacée: ${errorText(e)}`));
     await p.prefs.setString(KEY_NOM_EQUIPE, session.nomEquipe).catch(() => {});
     devLog(`✅ Connexion OK → rôle: ${session.role} | actor_id: ${session.actorId} | nom_equipe: ${session.nomEquipe}`);
@@ -135,14 +163,16 @@ export async function tenterConnexion(
   }
 }
 
-/** Saves the login for the automatic login, or removes a saved one. */
-async function keepCredentials(creds: { identifiant: string; motdepasse: string } | null): Promise<void> {
+/** Saves the login and its session for the automatic login, or removes a saved one. */
+async function keepCredentials(creds: { identifiant: string; motdepasse: string } | null, session: Session): Promise<void> {
   const { secure } = platform();
   try {
     if (creds) {
       await secure.set(SECURE_IDENTIFIANT, creds.identifiant);
       await secure.set(SECURE_MOTDEPASSE, creds.motdepasse);
+      await rememberVerifiedSession(creds.identifiant, session);
     } else {
+      await forgetVerifiedSession();
       await secure.remove(SECURE_IDENTIFIANT);
       await secure.remove(SECURE_MOTDEPASSE);
     }

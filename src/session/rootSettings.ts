@@ -3,14 +3,19 @@ import { KEY_STAY_SIGNED_IN, KEY_TEXT_SCALE } from './settingsKeys';
 import { clampTextScale } from './TextScale';
 import type { Session } from './actor';
 
-/** What the start-up sequence needs from the root. */
+/** What the start-up sequence and the confirmation of an offline session need from the root. */
 export interface StartupRoot {
   /** True while the root is on screen. */
   shown(): boolean;
   /** The latest root state. */
-  current(): { staySignedIn: boolean };
+  current(): { staySignedIn: boolean; isLoggedIn: boolean; sessionUnconfirmed: boolean };
   reloadSettingsFromPrefs(): Promise<void>;
-  connecter(session: Session): void;
+  /** `confirmed: false` applies the last verified session, until the server accepts the login again. */
+  connecter(session: Session, o?: { confirmed: boolean }): void;
+  /** The server accepted the saved login again: its answer replaces the unconfirmed session. */
+  confirmSession(session: Session): void;
+  /** The server refused the saved login: an unconfirmed session ends as a refused start would. */
+  dropSession(): void;
 }
 
 export interface RootSettings {

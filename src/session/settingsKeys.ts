@@ -16,3 +16,9 @@ export const KEY_SIGNED_OUT = 'session_signed_out';
 /** Names of the saved login in the secure credential store (never in the preferences). */
 export const SECURE_IDENTIFIANT = 'identifiant';
 export const SECURE_MOTDEPASSE = 'motdepasse';
+/**
+ * The session of the last login the server accepted, with the identifier it belongs to: it
+ * stands in when the automatic login cannot reach the server. Kept and forgotten with the
+ * saved login.
+ */
+export const SECURE_VERIFIED_SESSION = 'verified_session';

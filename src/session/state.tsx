@@ -3,7 +3,7 @@ import { devLog } from '../common/log';
 import { platform } from '../platform';
 import { errorText } from '../server/request';
 import { usePageLife } from '../common/nav/pageLife';
-import { KEY_SIGNED_OUT, SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from './settingsKeys';
+import { KEY_SIGNED_OUT, SECURE_IDENTIFIANT, SECURE_MOTDEPASSE, SECURE_VERIFIED_SESSION } from './settingsKeys';
 import { readRootSettings, type StartupRoot } from './rootSettings';
 import { actorOf, type Actor, type Session } from './actor';
 
@@ -15,6 +15,11 @@ export interface KorvaAppState {
   /** 0 when nobody is signed in or the server gave no id. */
   actorId: number;
   nomEquipe: string;
+  /**
+   * The session is the last verified one, taken because the server could not be reached at
+   * start; it holds until the server accepts the saved login again.
+   */
+  sessionUnconfirmed: boolean;
   textScale: number;
   staySignedIn: boolean;
   /** Id of the menu entry shown in the body; null means the first entry of the menu. */
@@ -27,6 +32,7 @@ export const initialKorvaState: KorvaAppState = {
   role: '',
   actorId: 0,
   nomEquipe: '',
+  sessionUnconfirmed: false,
   textScale: 1.0,
   staySignedIn: true,
   selectedItemId: null,
@@ -37,7 +43,7 @@ export interface KorvaRoot extends StartupRoot {
   /** Replaces some fields of the root state and redraws. */
   update(patch: Partial<KorvaAppState>): void;
   /** Login succeeded: stores the session and shows the first entry. */
-  connecter(session: Session): void;
+  connecter(session: Session, o?: { confirmed: boolean }): void;
   /** Forgets the saved login (both removals awaited), then clears the session. */
   deconnecter(): Promise<void>;
   /** Text size (clamped) and stay-signed-in from the preferences. */
@@ -45,6 +51,16 @@ export interface KorvaRoot extends StartupRoot {
   /** The latest state. */
   current(): KorvaAppState;
 }
+
+const SIGNED_OUT: Partial<KorvaAppState> = {
+  isLoggedIn: false,
+  displayName: '',
+  role: '',
+  nomEquipe: '',
+  actorId: 0,
+  sessionUnconfirmed: false,
+  selectedItemId: null,
+};
 
 export type KorvaApi = KorvaAppState & KorvaRoot;
 
@@ -73,8 +89,26 @@ export function KorvaStateProvider({
       update,
       shown: () => life.alive(),
       current: () => latest.current,
-      connecter({ displayName, role, actorId, nomEquipe }) {
-        update({ isLoggedIn: true, displayName, role, actorId, nomEquipe, selectedItemId: null });
+      connecter({ displayName, role, actorId, nomEquipe }, o) {
+        const sessionUnconfirmed = o?.confirmed === false;
+        update({ isLoggedIn: true, displayName, role, actorId, nomEquipe, sessionUnconfirmed, selectedItemId: null });
+      },
+      confirmSession({ displayName, role, actorId, nomEquipe }) {
+        const s = latest.current;
+        if (!s.isLoggedIn || !s.sessionUnconfirmed) return;
+        // the page shown stays unless the server's answer changes whose pages they are
+        const samePerson = s.role === role && s.actorId === actorId;
+        update({
+          displayName,
+          role,
+          actorId,
+          nomEquipe,
+          sessionUnconfirmed: false,
+          ...(samePerson ? {} : { selectedItemId: null }),
+        });
+      },
+      dropSession() {
+        if (latest.current.sessionUnconfirmed) update(SIGNED_OUT);
       },
       async deconnecter() {
         const { prefs, secure } = platform();
@@ -85,19 +119,16 @@ export function KorvaStateProvider({
           devLog(`⚠️ Déconnexion non enregistrée: ${errorText(e)}`);
         }
         try {
-          await Promise.all([secure.remove(SECURE_IDENTIFIANT), secure.remove(SECURE_MOTDEPASSE)]);
+          await Promise.all([
+            secure.remove(SECURE_IDENTIFIANT),
+            secure.remove(SECURE_MOTDEPASSE),
+            secure.remove(SECURE_VERIFIED_SESSION),
+          ]);
         } catch (e) {
           devLog(`⚠️ Suppression des identifiants impossible: ${errorText(e)}`);
         }
         if (!life.alive()) return;
-        update({
-          isLoggedIn: false,
-          displayName: '',
-          role: '',
-          nomEquipe: '',
-          actorId: 0,
-          selectedItemId: null,
-        });
+        update(SIGNED_OUT);
       },
       async reloadSettingsFromPrefs() {
         const settings = await readRootSettings();

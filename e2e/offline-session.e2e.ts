@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { E2E_BASE_SERVER } from './env';
+import { api, expect, openApp, openMenuEntry, test } from './fixtures';
+
+const UNCONFIRMED = 'Hors ligne — session non confirmée';
+const banner = (page: Page) => page.getByRole('banner').first();
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu principal' });
+
+async function signInStaying(page: Page) {
+  await openMenuEntry(page, 'Connexion');
+  await page.getByLabel('Identifiant ou e-mail').fill('responsable');
+  await page.getByLabel('Mot de passe', { exact: true }).fill('demo');
+  const toggle = page.getByRole('switch', { name: 'Rester connecté' });
+  if (!(await toggle.isChecked())) await toggle.click();
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page.getByRole('button', { name: 'Déconnexion' })).toBeVisible();
+}
+
+/** The league server cannot be reached (the app's own files still load). */
+const cutNetwork = (page: Page) =>
+  page.route((url) => url.origin === E2E_BASE_SERVER, (route) => route.abort('internetdisconnected'));
+const restoreNetwork = (page: Page) => page.unrouteAll();
+
+async function restartWithoutNetwork(page: Page) {
+  await cutNetwork(page);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Déconnexion' })).toBeVisible();
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+async function closeDrawer(page: Page) {
+  await page.keyboard.press('Escape');
+  await expect(drawer(page)).toBeHidden();
+}
+
+async function backToForeground(page: Page) {
+  await page.evaluate(() => {
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+const logins = async (league: { requests(): Promise<{ path: string }[]> }) =>
+  (await league.requests()).filter((r) => r.path === api('connexion')).length;
+
+test('a restart without network keeps the manager signed in, unconfirmed until the app comes back to the foreground', async ({
+  page,
+  league,
+}) => {
+  await openApp(page);
+  await signInStaying(page);
+  await restartWithoutNetwork(page);
+  await expect(banner(page)).toContainText('Théo LEFÈVRE');
+  await openDrawer(page);
+  await expect(drawer(page).getByText(UNCONFIRMED)).toBeVisible();
+  await expect(drawer(page).getByRole('button', { name: 'Mes Matchs', exact: true })).toBeVisible();
+  await expect(drawer(page)).toContainText("Rôle : Responsable d'équipe\nÉquipe : AS Bastille");
+  await closeDrawer(page);
+  expect(await logins(league)).toBe(1);
+
+  await restoreNetwork(page);
+  await backToForeground(page);
+  await expect.poll(() => logins(league)).toBe(2);
+  await openDrawer(page);
+  await expect(drawer(page).getByRole('button', { name: 'Mes Matchs', exact: true })).toBeVisible();
+  await expect(drawer(page).getByText(UNCONFIRMED)).toHaveCount(0);
+});
+
+test('the next answer of the league server confirms the session too', async ({ page, league }) => {
+  await openApp(page);
+  await signInStaying(page);
+  await restartWithoutNetwork(page);
+  await openMenuEntry(page, 'Mes Matchs');
+  await restoreNetwork(page);
+  await openMenuEntry(page, 'Classements');
+  await expect.poll(() => logins(league)).toBe(2);
+  await openDrawer(page);
+  await expect(drawer(page).getByText(UNCONFIRMED)).toHaveCount(0);
+  await expect(banner(page)).toContainText('Théo LEFÈVRE');
+});
+
+test('a refused automatic login still signs out, and the next start without network stays signed out', async ({
+  page,
+  league,
+}) => {
+  await openApp(page);
+  await signInStaying(page);
+  await league.script({
+    method: 'POST',
+    path: api('connexion'),
+    status: 401,
+    body: '{"success":false,"message":"Identifiants invalides"}',
+    times: 1,
+  });
+  await page.reload();
+  await expect(banner(page)).toContainText('KORVA ⚡');
+  await expect.poll(() => logins(league)).toBe(2);
+  await expect(page.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0);
+
+  await cutNetwork(page);
+  await page.reload();
+  await expect(banner(page)).toContainText('KORVA ⚡');
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0);
+});
+
+test('a login refused once the network is back signs out', async ({ page, league }) => {
+  await openApp(page);
+  await signInStaying(page);
+  await restartWithoutNetwork(page);
+  await league.script({ method: 'POST', path: api('connexion'), status: 403, body: '{"code":"rest_forbidden"}', times: 1 });
+  await restoreNetwork(page);
+  await backToForeground(page);
+  await expect(banner(page)).toContainText('KORVA ⚡');
+  await expect(page.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0);
+});

@@ -1,0 +1,87 @@
+import { devLog, hideFromLogs } from '../common/log';
+import { platform } from '../platform';
+import { errorText, onServerReached } from '../server/request';
+import { checkSavedLogin, savedCredentials } from './connexion';
+import { forgetVerifiedSession, rememberVerifiedSession } from './verifiedSession';
+import type { StartupRoot } from './rootSettings';
+
+export interface ConfirmationOptions {
+  /** False while the device knows it has no network: no attempt is made then. */
+  online?: () => boolean;
+  /** After an attempt that could not reach the server, answers to other requests wait this long to start another. */
+  retryGapMs?: number;
+  now?: () => number;
+}
+
+const RETRY_GAP_MS = 30_000;
+
+const deviceOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+
+/**
+ * Confirms an unconfirmed session with the saved login, on each return to the foreground and
+ * after an answer from the league server. One attempt at a time; the watch ends once the
+ * session is confirmed, refused, or replaced (sign-out, manual login). Returns what stops it.
+ */
+export function watchUnconfirmedSession(root: StartupRoot, o: ConfirmationOptions = {}): () => void {
+  const online = o.online ?? deviceOnline;
+  const retryGapMs = o.retryGapMs ?? RETRY_GAP_MS;
+  const now = o.now ?? Date.now;
+  let inFlight = false;
+  let lastTry = Number.NEGATIVE_INFINITY;
+  let stopped = false;
+
+  const pending = () => {
+    const s = root.current();
+    return s.isLoggedIn && s.sessionUnconfirmed;
+  };
+
+  const confirmOnce = async () => {
+    let saved: Awaited<ReturnType<typeof savedCredentials>>;
+    try {
+      saved = await savedCredentials();
+    } catch (e) {
+      devLog(`⚠️ Confirmation de session impossible: ${errorText(e)}`);
+      return;
+    }
+    if (!saved) return;
+    hideFromLogs(saved.motdepasse);
+    const check = await checkSavedLogin(saved.identifiant, saved.motdepasse);
+    // signed out or signed in by hand meanwhile: the answer is about a session that has gone
+    if (!pending() || !root.shown()) return;
+    if (check.kind === 'ok') {
+      await rememberVerifiedSession(saved.identifiant, check.session);
+      if (!pending()) return;
+      root.confirmSession(check.session);
+      devLog(`✅ Session confirmée → rôle: ${check.session.role} | actor_id: ${check.session.actorId}`);
+      stop();
+    } else if (check.kind === 'refused') {
+      await forgetVerifiedSession();
+      root.dropSession();
+      devLog(`⚠️ Connexion auto refusée: HTTP ${check.status}`);
+      stop();
+    } else {
+      devLog(`ℹ️ Session toujours non confirmée: ${check.reason}`);
+    }
+  };
+
+  const attempt = (fromServerAnswer: boolean) => {
+    if (stopped) return;
+    if (!pending() || !root.shown()) return stop();
+    if (inFlight || !online()) return;
+    if (fromServerAnswer && now() - lastTry < retryGapMs) return;
+    inFlight = true;
+    void confirmOnce().finally(() => {
+      inFlight = false;
+      lastTry = now();
+    });
+  };
+
+  const stopResume = platform().lifecycle.onResume(() => attempt(false));
+  const stopAnswers = onServerReached(() => attempt(true));
+  function stop() {
+    stopped = true;
+    stopResume();
+    stopAnswers();
+  }
+  return stop;
+}
