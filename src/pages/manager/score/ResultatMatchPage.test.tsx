@@ -6,12 +6,9 @@ import { fakeLeague } from '../../../test/fakeLeague';
 import { renderPage } from '../../../test/renderPage';
 import type { KorvaAppState } from '../../../session/state';
 import { ResultatMatchPage } from './ResultatMatchPage';
+import { captureSnacks } from '../../../test/snacks';
 
-const { snacks } = vi.hoisted(() => ({ snacks: [] as string[] }));
-vi.mock('../../../common/nav/handles', async (orig) => {
-  const real = await orig<typeof import('../../../common/nav/handles')>();
-  return { ...real, showSnack: (text: string) => void snacks.push(text) };
-});
+const snacks = captureSnacks();
 
 const DETAILS = {
   nom_equipe_domicile: 'Lions',
@@ -38,9 +35,6 @@ const home = () => screen.findByRole('textbox', { name: 'Score Lions' });
 const away = () => screen.getByRole('textbox', { name: 'Score Aigles' });
 const save = () => screen.getByRole('button', { name: 'Enregistrer le score' });
 
-beforeEach(() => {
-  snacks.length = 0;
-});
 
 it('pre-fills the known score; an empty field says "Obligatoire" and nothing is sent', async () => {
   const league = fakeLeague({ 'matchs/details': { body: DETAILS }, 'matchs/maj-score': { body: { success: true } } });
