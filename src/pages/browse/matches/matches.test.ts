@@ -12,7 +12,8 @@ import {
   parseListColor,
   scoreOf,
 } from '../../../common/match';
-import { cardModel, decodeMatchsPublic, detailInputFor, fetchMatchsPublic, filtered, matchsErrorText, readMatchsCache, sortMatchs } from './matches';
+import { cardModel, decodeMatchsPublic, detailInputFor, fetchMatchsPublic, matchsErrorText, readMatchsCache, sortMatchs } from './matches';
+import { filterIndex, searchIndex } from './matches';
 
 describe('normalizeMatch', () => {
   it('reads the usual keys into exactly the sixteen fields', () => {
@@ -96,6 +97,7 @@ describe('sortMatchs', () => {
 });
 
 describe('filtered', () => {
+  const filtered = (list: readonly JsonMap[], search: string) => filterIndex(searchIndex(list), search);
   const list: JsonMap[] = [
     { id: 1, nom_equipe_domicile: 'Les Aigles', nom_equipe_exterieur: 'FC Sud', championnat: 'Platinium', poule: 'Poule Gold', lieu_match: 'Stade Nord' },
     { id: 2, nom_equipe_domicile: 'Olympique', nom_equipe_exterieur: 'Les Aigles', championnat: 'Silver', poule: 'B', lieu_match: 'Gymnase Est' },
