@@ -75,6 +75,9 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 
 export { expect };
 
+/** The app bar of the page on top. */
+export const topBar = (page: Page) => page.getByRole('banner').last();
+
 /** Opens the drawer and picks an entry, as a person does. */
 export async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
