@@ -7,16 +7,17 @@ import { renderPage } from '../../../test/renderPage';
 import type { KorvaAppState } from '../../../session/state';
 import { ResultatMatchPage } from './ResultatMatchPage';
 import { captureSnacks } from '../../../test/snacks';
+import { aMatch } from '../../../test/builders';
 
 const snacks = captureSnacks();
 
-const DETAILS = {
+const DETAILS = aMatch({
   nom_equipe_domicile: 'Lions',
   nom_equipe_exterieur: 'Aigles',
   couleur_dom_principale: '#C62828',
   score_domicile: 2,
   score_exterieur: null,
-};
+});
 
 /** Pushes the page from a first screen that shows what the page closed with. */
 function open(session: Partial<KorvaAppState> = {}) {
