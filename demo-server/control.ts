@@ -9,6 +9,23 @@ import { optionalInt, requireText, type Fields } from './http/validate';
 export const CONTROL_PREFIX = '/__test/';
 const MAX_RECORDED = 20_000;
 
+/** One rule for POST /__test/script: how the next requests of one endpoint are answered. */
+export interface ScriptRule {
+  method: 'GET' | 'POST';
+  /** Full path, e.g. "/wp-json/adminkorva/v1/classements". */
+  path: string;
+  status?: number;
+  /** The answer's body, sent as it is. */
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** The connection is cut instead of answered. */
+  drop?: boolean;
+  /** How many requests the rule answers (every following one when absent); 0 removes the endpoint's rules. */
+  times?: number;
+}
+
+/** A request as GET /__test/requests lists it. */
 export interface RecordedRequest {
   method: string;
   path: string;

@@ -2,27 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import type { RecordedRequest, ScriptRule } from '../demo-server/control';
 import { E2E_BASE_SERVER, E2E_SERVER, E2E_SERVER_PORT } from './env';
 
-export interface ScriptRule {
-  method: 'GET' | 'POST';
-  /** Full path, e.g. "/wp-json/adminkorva/v1/classements". */
-  path: string;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: { authorization?: string; 'content-type'?: string; accept?: string };
-  body: string;
-}
+export type { ScriptRule };
 
 /** The demo league server's test control API. */
 export class LeagueControl {
@@ -91,6 +74,9 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 export { expect };
+
+/** The app bar of the page on top. */
+export const topBar = (page: Page) => page.getByRole('banner').last();
 
 /** Opens the drawer and picks an entry, as a person does. */
 export async function openMenuEntry(page: Page, label: string): Promise<void> {

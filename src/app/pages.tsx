@@ -23,10 +23,6 @@ export const PAGES = {
     () => import('../pages/manager/licences/LicencesEquipePage').then((m) => m.LicencesEquipePage),
     { pushed: true },
   ),
-  playerCard: lazyPage(
-    () => import('../pages/manager/licences/JoueurDetailPage').then((m) => m.JoueurDetailPage),
-    { pushed: true },
-  ),
   summary: lazyPage(
     () => import('../pages/stories/summaries/ResumeMatchPage').then((m) => m.ResumeMatchPage),
     { pushed: true },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
-import { usePageClose } from './nav/navigation';
+import { usePageClose } from './nav/pageContext';
 import { FondAvecLogo } from './FondAvecLogo';
 import { Icon } from './Icon';
 import { AppBarTitleText } from './ui';

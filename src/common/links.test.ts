@@ -1,6 +1,5 @@
 import { installMemoryPlatform } from '../platform';
 import { directionsLink, openNavTo } from './openNavTo';
-import { withToken } from './withToken';
 
 describe('openNavTo', () => {
   it('percent-encodes the name and keeps full coordinate precision', () => {
@@ -29,17 +28,5 @@ describe('openNavTo', () => {
       },
     });
     await expect(openNavTo('Stade', 1, 2)).resolves.toBeUndefined();
-  });
-});
-
-describe('withToken', () => {
-  it.each([
-    ['lunvex582', '?token=lunvex582'],
-    ['  lunvex582  ', '?token=lunvex582'],
-    ['   ', ''],
-    ['a&b=c', '?token=a%26b%3Dc'],
-  ])('token %j', (token, query) => {
-    expect(withToken(token)).toMatch(/^https:\/\/.+\/wp-json\/adminkorva\/v1\/equipes/);
-    expect(withToken(token).split('/equipes')[1]).toBe(query);
   });
 });

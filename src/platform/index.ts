@@ -31,7 +31,10 @@ export function platform(): Platform {
   });
 }
 
-/** In-memory services for unit tests; returns them so a test can look inside. */
+/**
+ * In-memory services for unit tests; returns them so a test can look inside.
+ * @internal
+ */
 export function installMemoryPlatform(overrides: Partial<Platform> = {}) {
   const services = {
     prefs: memoryPreferences(),

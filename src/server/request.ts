@@ -117,6 +117,10 @@ const fetchTransport: Transport = async (url, init) => {
 
 let transport: Transport = fetchTransport;
 
+/**
+ * Replaces the network, for tests (null puts it back).
+ * @internal
+ */
 export function setTransport(t: Transport | null): void {
   transport = t ?? fetchTransport;
 }

@@ -1,4 +1,4 @@
-import type { Navigator } from './navigation';
+import type { Navigator } from './pageContext';
 
 /** The root page navigator, for code that runs outside a page (start-up dialogs, quick launcher). */
 export const navigatorKey: { current: Navigator | null } = { current: null };

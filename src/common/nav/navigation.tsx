@@ -1,27 +1,12 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { backDepth, handleBack, onBackDepthChange, pushBackLayer } from './backStack';
 import { navigatorKey } from './handles';
 import { PageBoundary } from '../PageBoundary';
+import { NavigatorContext, PageContext, type Navigator } from './pageContext';
 import styles from './navigation.module.css';
 
-export interface Navigator {
-  /** Shows a page on top; resolves with the page's result when it closes (undefined for back). */
-  push<T = unknown>(page: ReactNode): Promise<T | undefined>;
-  /** Closes the top page with a result. */
-  pop(result?: unknown): void;
-  /** Number of pages above the main screen. */
-  depth(): number;
-}
+export { useNavigator, usePageClose, type Navigator } from './pageContext';
 
 interface Entry {
   id: number;
@@ -29,22 +14,6 @@ interface Entry {
   resolve: (result: unknown) => void;
   releaseBack: () => void;
   leaving: boolean;
-}
-
-const NavigatorContext = createContext<Navigator | null>(null);
-const PageContext = createContext<{ pop: (result?: unknown) => void } | null>(null);
-
-export function useNavigator(): Navigator {
-  const nav = useContext(NavigatorContext);
-  if (!nav) throw new Error('useNavigator outside NavigatorHost');
-  return nav;
-}
-
-/** Inside a pushed page: closes this page (with a result) whatever is above the main screen. */
-export function usePageClose(): (result?: unknown) => void {
-  const page = useContext(PageContext);
-  const nav = useContext(NavigatorContext);
-  return page?.pop ?? nav?.pop ?? (() => {});
 }
 
 const LEAVE_MS = 220;

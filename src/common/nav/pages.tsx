@@ -38,11 +38,6 @@ export interface TeamLicencesInput {
   nomEquipe: string;
 }
 
-/** One player's card, from a licence record. */
-export interface PlayerCardInput {
-  licence: JsonMap;
-}
-
 /** The summary of one match; the date-time and place are known when opened from a list. */
 export interface SummaryInput {
   matchId: number;
@@ -58,7 +53,6 @@ export interface PageInputs {
   scoreEntry: ScoreEntryInput;
   matchSheet: MatchSheetInput;
   teamLicences: TeamLicencesInput;
-  playerCard: PlayerCardInput;
   summary: SummaryInput;
 }
 
@@ -94,7 +88,6 @@ export function usePages(): PageOpeners {
       scoreEntry: open('scoreEntry'),
       matchSheet: open('matchSheet'),
       teamLicences: open('teamLicences'),
-      playerCard: open('playerCard'),
       summary: open('summary'),
     };
   }, [nav, registry]);

@@ -3,15 +3,11 @@ import { installMemoryPlatform } from '../../platform';
 import { NavigatorHost } from '../../common/nav/navigation';
 import { AProposPage } from './AProposPage';
 import { ORGANISATION } from './organisation';
+import { captureSnacks } from '../../test/snacks';
 
-const snacks: string[] = [];
-vi.mock('../../common/nav/handles', async (orig) => {
-  const real = await orig<typeof import('../../common/nav/handles')>();
-  return { ...real, showSnack: (text: string) => void snacks.push(text) };
-});
+const snacks = captureSnacks();
 
 function openPage() {
-  snacks.length = 0;
   render(
     <NavigatorHost>
       <AProposPage />

@@ -3,6 +3,7 @@ import { installMemoryPlatform } from '../../platform';
 import { useNavigator } from '../../common/nav/navigation';
 import { renderPage, type MemoryPlatform } from '../../test/renderPage';
 import { ParametresPage } from './ParametresPage';
+import { captureSnacks } from '../../test/snacks';
 
 globalThis.ResizeObserver ??= class {
   observe() {}
@@ -10,11 +11,7 @@ globalThis.ResizeObserver ??= class {
   disconnect() {}
 };
 
-const snacks: string[] = [];
-vi.mock('../../common/nav/handles', async (orig) => {
-  const real = await orig<typeof import('../../common/nav/handles')>();
-  return { ...real, showSnack: (text: string) => void snacks.push(text) };
-});
+const snacks = captureSnacks();
 
 let closed: unknown[] = [];
 function Opener() {
@@ -24,7 +21,6 @@ function Opener() {
 
 async function openPage(platform?: MemoryPlatform) {
   closed = [];
-  snacks.length = 0;
   renderPage(<Opener />, { platform });
   fireEvent.click(screen.getByText('Ouvrir'));
   await screen.findByText('Compte & connexion');

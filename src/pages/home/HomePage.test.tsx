@@ -5,6 +5,7 @@ import { fakeLeague, gate, type FakeAnswer, type FakeRequest, type FakeRoute } f
 import { renderPage, type MemoryPlatform } from '../../test/renderPage';
 import { CACHE_HOME_CHAMPION, CACHE_HOME_RESULTATS } from '../../common/cacheKeys';
 import { HomePage } from './HomePage';
+import { aMatch } from '../../test/builders';
 
 const NOW = new Date(2026, 2, 14, 16, 0, 0);
 const nowS = Math.floor(NOW.getTime() / 1000);
@@ -34,14 +35,15 @@ function door() {
 
 const standings = (...rows: object[]) => ({ status: 200, body: rows });
 const platRow = (nom: string, points: number, extra: object = {}) => ({ poule: 'Platinium', nom_equipe: nom, points, difference_buts: 4, equipe_id: 3, ...extra });
-const scored = (id: number, home: string, away: string, sh: number, sa: number, maj = '2026-03-14T12:00:00') => ({
-  id,
-  nom_equipe_domicile: home,
-  nom_equipe_exterieur: away,
-  score_domicile: String(sh),
-  score_exterieur: String(sa),
-  date_maj_score: maj,
-});
+const scored = (id: number, home: string, away: string, sh: number, sa: number, maj = '2026-03-14T12:00:00') =>
+  aMatch({
+    id,
+    nom_equipe_domicile: home,
+    nom_equipe_exterieur: away,
+    score_domicile: String(sh),
+    score_exterieur: String(sa),
+    date_maj_score: maj,
+  });
 const ok = (body: unknown) => ({ status: 200, body });
 
 function renderHome(platform?: MemoryPlatform) {

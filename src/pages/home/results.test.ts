@@ -1,14 +1,16 @@
 import { failureText } from './homeBlock';
 import { latestResults, outcomes, resultItemOf, resultsFromCache, resultsToCache } from './results';
+import { aMatch } from '../../test/builders';
 
-const rec = (id: number, maj: unknown, home: unknown = 1, away: unknown = 0) => ({
-  id: String(id),
-  nom_equipe_domicile: `Dom ${id}`,
-  nom_equipe_exterieur: `Ext ${id}`,
-  score_domicile: home,
-  score_exterieur: away,
-  date_maj_score: maj,
-});
+const rec = (id: number, maj: unknown, home: unknown = 1, away: unknown = 0) =>
+  aMatch({
+    id: String(id),
+    nom_equipe_domicile: `Dom ${id}`,
+    nom_equipe_exterieur: `Ext ${id}`,
+    score_domicile: home,
+    score_exterieur: away,
+    date_maj_score: maj,
+  });
 
 describe('a result item', () => {
   it('reads padded scores and texts, and the local update time', () => {

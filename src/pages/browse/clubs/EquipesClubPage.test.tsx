@@ -3,12 +3,9 @@ import { installMemoryPlatform } from '../../../platform';
 import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { EquipesClubPage } from './EquipesClubPage';
+import { captureSnacks } from '../../../test/snacks';
 
-const { said } = vi.hoisted(() => ({ said: [] as string[] }));
-vi.mock('../../../common/nav/handles', async (orig) => {
-  const real = await orig<typeof import('../../../common/nav/handles')>();
-  return { ...real, showSnack: (text: string) => void said.push(text) };
-});
+const said = captureSnacks();
 
 const TEAMS = [
   { id: 5, nom_equipe: 'Seniors', sport: '', prenom_responsable: 'Paul', nom_responsable: 'Martin', telephone: ' 06 12 34 56 78 ', nombre_licences: '7' },
@@ -21,9 +18,6 @@ function show(answer: FakeAnswer, platform?: MemoryPlatform) {
   return server;
 }
 
-beforeEach(() => {
-  said.length = 0;
-});
 
 it('lists the club’s teams by name with their line, and phone actions only where a number is known', async () => {
   const p = installMemoryPlatform();

@@ -9,12 +9,9 @@ import {
   UnexpectedAnswer,
 } from './clubs';
 import { appelerNumero, copierNumero, envoyerSMS, phoneLink } from './phoneActions';
+import { captureSnacks } from '../../../test/snacks';
 
-const { said } = vi.hoisted(() => ({ said: [] as string[] }));
-vi.mock('../../../common/nav/handles', async (orig) => {
-  const real = await orig<typeof import('../../../common/nav/handles')>();
-  return { ...real, showSnack: (text: string) => void said.push(text) };
-});
+const said = captureSnacks();
 
 describe('clubs', () => {
   const names = (body: unknown) => clubsFromBody(body).map((c) => c.nom_club);
@@ -84,9 +81,6 @@ describe('club teams', () => {
 });
 
 describe('phone actions', () => {
-  beforeEach(() => {
-    said.length = 0;
-  });
 
   it('calls with the spaces removed', async () => {
     const p = installMemoryPlatform();

@@ -7,6 +7,7 @@ import { installMemoryPlatform } from '../../../platform';
 import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { MatchsPublicPage } from './MatchsPublicPage';
+import { aMatch } from '../../../test/builders';
 
 /** The match detail page as it opens: its input, and the signed-in user it sees. */
 const opened: object[] = [];
@@ -24,8 +25,8 @@ function FakeMatchDetail(input: MatchDetailInput) {
 
 const KEY = 'cache:matchs_public:v1';
 
-const aigles = { id: 1, date_match: '2024-05-03', heure_match: '20:30', nom_equipe_domicile: 'Les Aigles', nom_equipe_exterieur: 'FC Sud', equipe_domicile_id: 7, equipe_exterieur_id: 9, championnat: '', poule: 'A', lieu_match: 'Stade Nord', score_domicile: '2', score_exterieur: '' };
-const olympique = { id: 2, date_match: '2024-05-01', heure_match: '19:00', nom_equipe_domicile: 'Olympique', nom_equipe_exterieur: 'Racing', championnat: 'Platinium', poule: 'Poule Gold', lieu_match: 'Gymnase', score_domicile: 3, score_exterieur: '1' };
+const aigles = aMatch({ id: 1, date_match: '2024-05-03', nom_equipe_domicile: 'Les Aigles', nom_equipe_exterieur: 'FC Sud', equipe_domicile_id: 7, championnat: '', poule: 'A', lieu_match: 'Stade Nord', score_domicile: '2' });
+const olympique = aMatch({ id: 2, date_match: '2024-05-01', heure_match: '19:00', nom_equipe_domicile: 'Olympique', nom_equipe_exterieur: 'Racing', equipe_domicile_id: 12, equipe_exterieur_id: 13, championnat: 'Platinium', poule: 'Poule Gold', lieu_match: 'Gymnase', score_domicile: 3, score_exterieur: '1' });
 
 const MATCHS = 'matchs-public';
 const ok = (list: unknown): FakeAnswer => ({ body: list });

@@ -4,7 +4,8 @@ import { fakeLeague } from '../../../test/fakeLeague';
 import { shortNumericDate } from '../../../common/dates';
 import { UnexpectedShapeError, competitionText, normalizeMatch, scoreOf } from '../../../common/match';
 import { FALLBACK_GREY, contrastingAccent, listJerseyColours, parseHashColour } from '../../../common/matchColours';
-import { cardModel, decodeMatchsPublic, detailInputFor, fetchMatchsPublic, filtered, matchsErrorText, readMatchsCache, sortMatchs, storedMatchOf } from './matches';
+import { cardModel, decodeMatchsPublic, detailInputFor, fetchMatchsPublic, matchsErrorText, readMatchsCache, sortMatchs, storedMatchOf } from './matches';
+import { filterIndex, searchIndex } from './matches';
 
 describe('normalizeMatch', () => {
   it('reads the usual keys into exactly the sixteen fields', () => {
@@ -88,6 +89,7 @@ describe('sortMatchs', () => {
 });
 
 describe('filtered', () => {
+  const filtered = (list: readonly JsonMap[], search: string) => filterIndex(searchIndex(list), search);
   const list: JsonMap[] = [
     { id: 1, nom_equipe_domicile: 'Les Aigles', nom_equipe_exterieur: 'FC Sud', championnat: 'Platinium', poule: 'Poule Gold', lieu_match: 'Stade Nord' },
     { id: 2, nom_equipe_domicile: 'Olympique', nom_equipe_exterieur: 'Les Aigles', championnat: 'Silver', poule: 'B', lieu_match: 'Gymnase Est' },

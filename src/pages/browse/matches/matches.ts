@@ -32,10 +32,6 @@ export function filterIndex<T>(index: readonly SearchEntry<T>[], search: string)
   return out;
 }
 
-export function filtered<T extends JsonMap>(list: readonly T[], search: string): T[] {
-  return filterIndex(searchIndex(list), search);
-}
-
 /** Everything a match card shows. */
 export interface CardModel {
   dateText: string;

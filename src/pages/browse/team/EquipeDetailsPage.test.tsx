@@ -8,6 +8,7 @@ import { equipeCacheText, matchsCacheText, normalizeEquipe } from './equipe';
 import { EquipeDetailsPage } from './EquipeDetailsPage';
 import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
+import { aMatch } from '../../../test/builders';
 
 const opened: MatchDetailInput[] = [];
 function FakeMatchDetail(input: MatchDetailInput) {
@@ -26,9 +27,9 @@ const TEAM = {
   telephone: '+33 6-12 34 56 78',
 };
 const MATCHES = [
-  { id: 1, date_match: '2026-03-01', heure_match: '15:00:00', equipe_domicile_id: 17, nom_equipe_domicile: 'Lions', nom_equipe_exterieur: 'Tigres', score_domicile: '3', score_exterieur: '1' },
-  { id: 2, date_match: '2026-03-08', heure_match: '15:00:00', equipe_domicile_id: 9, equipe_exterieur_id: 17, nom_equipe_domicile: 'Ours', nom_equipe_exterieur: 'Lions', score_domicile: '2', score_exterieur: '2' },
-  { id: 3, date_match: '2026-03-22', heure_match: '18:30:00', equipe_domicile_id: 17, nom_equipe_domicile: 'Lions', nom_equipe_exterieur: 'Aigles' },
+  aMatch({ id: 1, date_match: '2026-03-01', heure_match: '15:00:00', equipe_domicile_id: 17, nom_equipe_domicile: 'Lions', nom_equipe_exterieur: 'Tigres', score_domicile: '3', score_exterieur: '1' }),
+  aMatch({ id: 2, date_match: '2026-03-08', heure_match: '15:00:00', equipe_domicile_id: 9, equipe_exterieur_id: 17, nom_equipe_domicile: 'Ours', nom_equipe_exterieur: 'Lions', score_domicile: '2', score_exterieur: '2' }),
+  aMatch({ id: 3, date_match: '2026-03-22', heure_match: '18:30:00', equipe_domicile_id: 17, nom_equipe_domicile: 'Lions', nom_equipe_exterieur: 'Aigles', lieu_match: undefined }),
 ];
 
 function serve(overrides: Record<string, FakeAnswer> = {}) {

@@ -19,11 +19,12 @@ import {
 } from './equipe';
 import { shortWeekdayDate } from '../../../common/dates';
 import { kickOffOf, normalizeTeamMatch, type TeamMatch } from '../../../common/match';
+import { aMatch } from '../../../test/builders';
 
 const NOW = new Date(2026, 2, 15, 12, 0); // Sunday 15 March 2026, noon
 
 function match(date: string, sd = '', se = '', extra: JsonMap = {}): TeamMatch {
-  return normalizeTeamMatch({ date_match: date, heure_match: '15:00:00', score_domicile: sd, score_exterieur: se, ...extra });
+  return normalizeTeamMatch(aMatch({ date_match: date, heure_match: '15:00:00', score_domicile: sd, score_exterieur: se, ...extra }));
 }
 
 describe('normalizeEquipe', () => {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import cardArt from '../../../assets/images/carte_fut.png';
-import type { PlayerCardInput } from '../../../common/nav/pages';
+import type { JsonMap } from '../../../common/json';
 import { PageScaffold } from '../../../common/PageScaffold';
 import { PlayerPhoto } from './LicenceCard';
 import { CARD_ART, CARD_LAYOUT, cardName, cardRows, readLicence } from './licences';
@@ -20,7 +20,7 @@ const NAME: CSSProperties = { left: left(name.side), right: left(name.side), bot
 const row = (bottom: number): CSSProperties => ({ left: left(rows.side), right: left(rows.side), bottom: top(bottom) });
 
 /** One licence drawn as a player card. */
-export function JoueurDetailPage({ licence }: PlayerCardInput) {
+export function JoueurDetailPage({ licence }: { licence: JsonMap }) {
   const l = readLicence(licence);
   return (
     <PageScaffold title="Détails du joueur">

@@ -14,6 +14,7 @@ import {
   readLicencesCache,
   statusLook,
 } from './licences';
+import { aLicence } from '../../../test/builders';
 
 describe('status words', () => {
   it.each<[string, number, number | null]>([
@@ -37,19 +38,14 @@ describe('status words', () => {
 });
 
 describe('licence record', () => {
-  const full = {
-    validation: 'Validée',
-    prenom_joueur: 'Léa',
-    nom_joueur: 'Martin',
+  const full = aLicence({
     photo: ' http://127.0.0.1:8787/photos/joueurs/5001.png ',
     date_naissance: '03/04/1999',
-    lieu_naissance: 'Grenoble',
-    telephone: '06 12 34 56 78',
     email: 'lea@exemple.fr',
     id_licence: 5001,
     numero_licence: '250012345601',
     numero_commande: 'CMD-12345',
-  };
+  });
 
   it('reads every field as text, the photo trimmed', () => {
     const l = readLicence(full);

@@ -10,12 +10,9 @@ import { fakeLeague, type FakeRoute } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { MatchDetailPage } from './MatchDetailPage';
 import { THEME_SECONDARY, cssColor, lighterAccent } from '../../../common/matchColours';
+import { captureSnacks } from '../../../test/snacks';
 
-const { snacks } = vi.hoisted(() => ({ snacks: [] as string[] }));
-vi.mock('../../../common/nav/handles', async (orig) => {
-  const real = await orig<typeof import('../../../common/nav/handles')>();
-  return { ...real, showSnack: (text: string) => void snacks.push(text) };
-});
+const snacks = captureSnacks();
 
 /** The sheet shows its input and can close as after a save. */
 function FakeSheet(input: MatchSheetInput) {
@@ -92,9 +89,6 @@ function open({ actorId, actorName = '', actorRole = '', ...props }: Opening, pl
 
 const pushedProps = async (testId: string) => JSON.parse((await screen.findByTestId(testId)).textContent!) as JsonMap;
 
-beforeEach(() => {
-  snacks.length = 0;
-});
 afterEach(() => {
   vi.restoreAllMocks();
 });

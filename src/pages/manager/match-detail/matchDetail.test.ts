@@ -11,6 +11,7 @@ import {
 } from '../../../common/matchColours';
 import { sheetSubmittedIn } from '../../../server/endpoints/matches';
 import { infoCopyText, mapSearchLink, opposingManagerName, teamNames, timeText, venueText } from './matchDetail';
+import { aMatch } from '../../../test/builders';
 
 const FALLBACK = 0xff123456;
 
@@ -111,15 +112,12 @@ describe('match record', () => {
     [{ score_domicile: 'x', score_exterieur: '2' }, null],
   ])('scores of %j', (m, scores) => expect(scoresIn(m)).toEqual(scores));
 
-  const match = {
-    equipe_domicile_id: 4,
+  const match = aMatch({
     equipe_exterieur_id: '9',
-    nom_equipe_domicile: 'Les Lions',
-    nom_equipe_exterieur: 'FC Nord',
     prenom_responsable_domicile: 'Marc',
     nom_responsable_domicile: 'Durand',
     prenom_responsable_exterieur: 'Léa',
-  };
+  });
 
   it.each([
     ['viewed from home', 4, 'Léa'],

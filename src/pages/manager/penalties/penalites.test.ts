@@ -4,7 +4,7 @@ import {
   emptyText,
   equipesErrorText,
   equipesFromBody,
-  malusColor,
+  MALUS_COLORS,
   malusTone,
   penaliteCard,
   penalitesErrorText,
@@ -58,7 +58,7 @@ describe('penalty card', () => {
     const card = penaliteCard({ points_malus: malus });
     expect(card.badge).toBe(badge);
     expect(card.badgeTone).toBe(tone);
-    expect(malusColor(String(malus))).toBe(color);
+    expect(MALUS_COLORS[card.badgeTone]).toBe(color);
   });
 
   it('a blank malus counts as 0', () => expect(malusTone('  ')).toBe('grey'));

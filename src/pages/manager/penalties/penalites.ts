@@ -71,10 +71,6 @@ export function malusTone(malus: string): MalusTone {
   return 'grey';
 }
 
-export function malusColor(malus: string): string {
-  return MALUS_COLORS[malusTone(malus)];
-}
-
 export interface PenaliteCard {
   /** Card title. */
   titre: string;

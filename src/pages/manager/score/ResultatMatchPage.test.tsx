@@ -6,20 +6,18 @@ import { fakeLeague } from '../../../test/fakeLeague';
 import { renderPage } from '../../../test/renderPage';
 import type { KorvaAppState } from '../../../session/state';
 import { ResultatMatchPage } from './ResultatMatchPage';
+import { captureSnacks } from '../../../test/snacks';
+import { aMatch } from '../../../test/builders';
 
-const { snacks } = vi.hoisted(() => ({ snacks: [] as string[] }));
-vi.mock('../../../common/nav/handles', async (orig) => {
-  const real = await orig<typeof import('../../../common/nav/handles')>();
-  return { ...real, showSnack: (text: string) => void snacks.push(text) };
-});
+const snacks = captureSnacks();
 
-const DETAILS = {
+const DETAILS = aMatch({
   nom_equipe_domicile: 'Lions',
   nom_equipe_exterieur: 'Aigles',
   couleur_dom_principale: '#C62828',
   score_domicile: 2,
   score_exterieur: null,
-};
+});
 
 /** Pushes the page from a first screen that shows what the page closed with. */
 function open(session: Partial<KorvaAppState> = {}) {
@@ -38,9 +36,6 @@ const home = () => screen.findByRole('textbox', { name: 'Score Lions' });
 const away = () => screen.getByRole('textbox', { name: 'Score Aigles' });
 const save = () => screen.getByRole('button', { name: 'Enregistrer le score' });
 
-beforeEach(() => {
-  snacks.length = 0;
-});
 
 it('pre-fills the known score; an empty field says "Obligatoire" and nothing is sent', async () => {
   const league = fakeLeague({ 'matchs/details': { body: DETAILS }, 'matchs/maj-score': { body: { success: true } } });

@@ -13,20 +13,22 @@ import {
   type PronosData,
   pouleLabel,
 } from './predictions';
+import { aMatch } from '../../../test/builders';
 
 // a Wednesday noon; the week ahead crosses the change to summer time
 const NOW = new Date(2026, 2, 25, 12, 0, 0);
 
 let nextId = 1;
 /** A match of team `home` against team `away`, `daysAgo` days before NOW, with its score. */
-const game = (home: number, away: number, sh: number | '', sa: number | '', daysAgo: number): JsonMap => ({
-  id: nextId++,
-  equipe_domicile_id: home,
-  equipe_exterieur_id: String(away),
-  score_domicile: String(sh),
-  score_exterieur: String(sa),
-  date_heure: new Date(NOW.getTime() - daysAgo * 86_400_000).toISOString(),
-});
+const game = (home: number, away: number, sh: number | '', sa: number | '', daysAgo: number): JsonMap =>
+  aMatch({
+    id: nextId++,
+    equipe_domicile_id: home,
+    equipe_exterieur_id: String(away),
+    score_domicile: String(sh),
+    score_exterieur: String(sa),
+    date_heure: new Date(NOW.getTime() - daysAgo * 86_400_000).toISOString(),
+  });
 
 const season = (matches: JsonMap[], ranks: [number, number][] = []): PronosData => ({
   byTeam: matchesByTeam(matches),

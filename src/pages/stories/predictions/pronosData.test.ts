@@ -2,6 +2,7 @@ import { CACHE_CLASSEMENTS, CACHE_MATCHS_PUBLIC } from '../../../common/cacheKey
 import { installMemoryPlatform } from '../../../platform';
 import { fakeLeague } from '../../../test/fakeLeague';
 import { getClassementsCached, getPublicMatchesCached, loadPronos, peekPronos } from './pronosData';
+import { aMatch } from '../../../test/builders';
 
 const NOW = new Date(2026, 4, 2, 12, 0, 0);
 const nowS = NOW.getTime() / 1000;
@@ -49,7 +50,7 @@ describe('the cached lists of the predictions', () => {
 });
 
 describe('the predictions read without waiting', () => {
-  const upcoming = { id: 7, date_match: '2026-05-04', heure_match: '20:30', equipe_domicile_id: 1, equipe_exterieur_id: 2 };
+  const upcoming = aMatch({ id: 7, date_match: '2026-05-04', equipe_domicile_id: 1, equipe_exterieur_id: 2 });
   const matchsForm = JSON.stringify({ ts: '2026-05-02T11:00:00.000', data: [upcoming] });
   const standingsForm = JSON.stringify({ ts: '2026-05-02T11:00:00.000', rows: [{ equipe_id: 1, rang: 1 }] });
 

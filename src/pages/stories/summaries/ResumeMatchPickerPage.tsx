@@ -11,13 +11,12 @@ import lists from '../../../common/lists.module.css';
 import type { MatchFacts } from '../../../common/match';
 import { MenuPage, ScrollBody } from '../../../common/MenuPage';
 import { showSnack } from '../../../common/nav/handles';
-import { useNavigator } from '../../../common/nav/navigation';
 import { usePageLife } from '../../../common/nav/pageLife';
+import { usePages } from '../../../common/nav/pages';
 import { TextField } from '../../../common/TextField';
 import { ErrorCard, GlassCard, Spinner } from '../../../common/ui';
 import { errorText } from '../../../server/request';
 import { fetchPickerList, readPickerCache, sameList, scorePill, tileSubtitle, tileTitle, typedMatchId } from './picker';
-import { ResumeMatchPage } from './ResumeMatchPage';
 import { ResumeDetailCache, leagueFetchers } from './summaryCache';
 import styles from './summaries.module.css';
 
@@ -28,7 +27,7 @@ const prewarm = (list: MatchFacts[]) => {
 
 /** The scored matches of the last five days; a summary opens from a tile or from a typed id. */
 export function ResumeMatchPickerPage() {
-  const nav = useNavigator();
+  const pages = usePages();
   const life = usePageLife();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -68,12 +67,12 @@ export function ResumeMatchPickerPage() {
   }, [life]);
 
   const open = (m: MatchFacts) => {
-    if (m.id !== null) void nav.push(<ResumeMatchPage matchId={m.id} dateTime={m.dateTime} lieu={m.lieu} />);
+    if (m.id !== null) void pages.summary({ matchId: m.id, dateTime: m.dateTime, lieu: m.lieu });
   };
   const openWithId = () => {
     const id = typedMatchId(typed);
     if (id === null) showSnack('Entre un ID de match valide.', { durationMs: 4000 });
-    else void nav.push(<ResumeMatchPage matchId={id} />);
+    else void pages.summary({ matchId: id });
   };
 
   let body;

@@ -3,6 +3,7 @@ import { matchFactsOf } from '../../../common/match';
 import { installMemoryPlatform } from '../../../platform';
 import { fakeLeague } from '../../../test/fakeLeague';
 import { fetchPickerList, pickerListOf, readPickerCache, sameList, scorePill, tileSubtitle, tileTitle, typedMatchId } from './picker';
+import { aMatch } from '../../../test/builders';
 
 const NOW = new Date(2026, 4, 2, 12, 0, 0);
 const played = (id: number, minutesAgo: number) => {
@@ -64,7 +65,7 @@ describe('the picker list', () => {
 
 describe('a tile', () => {
   it.each([
-    ['everything', { nom_equipe_domicile: 'Les Aigles', nom_equipe_exterieur: 'Union Sud', date_match: '2026-05-01', heure_match: '20:30', lieu_match: 'Stade Nord', score_domicile: 3, score_exterieur: 1 }, 'Les Aigles  vs  Union Sud', '01/05/2026 20:30 • Stade Nord', '3–1'],
+    ['everything', aMatch({ nom_equipe_domicile: 'Les Aigles', nom_equipe_exterieur: 'Union Sud', date_match: '2026-05-01', lieu_match: 'Stade Nord', score_domicile: 3, score_exterieur: 1 }), 'Les Aigles  vs  Union Sud', '01/05/2026 20:30 • Stade Nord', '3–1'],
     ['no names, date or ground', { score_domicile: 3 }, '—  vs  —', '—', '—'],
     ['a ground only', { lieu: 'Gymnase' }, '—  vs  —', 'Gymnase', '—'],
   ])('%s', (_, record, title, subtitle, pill) => {

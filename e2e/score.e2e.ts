@@ -1,42 +1,13 @@
 import type { Page } from '@playwright/test';
-import { api, expect, openApp, openMenuEntry, pullDown, signIn, test } from './fixtures';
+import { api, expect, openApp, openMenuEntry, signIn, test, topBar } from './fixtures';
+import { matchList, openMesMatchs, pill } from './myMatches';
 
-// The team manager's matches and score entry, the licences and player cards, and the club
-// president's teams.
+// Score entry from the manager's matches: the sheet guard, the save and what the standings
+// show next, a double tap, and what failures show.
 
-const MATCHS = api('matchs-a-venir-par-responsable/101');
 const DETAILS = api('matchs/details');
 const MAJ_SCORE = api('matchs/maj-score');
 const STATUS = api('feuille-match/status');
-
-const matchList = (page: Page) => page.getByRole('list', { name: 'Matchs' });
-const pill = (page: Page, name: string) => page.getByRole('group', { name: 'Filtrer les matchs' }).getByRole('button', { name });
-const topBar = (page: Page) => page.getByRole('banner').last();
-
-async function openMesMatchs(page: Page) {
-  await openApp(page);
-  await signIn(page);
-  await openMenuEntry(page, 'Mes Matchs');
-}
-
-test('the manager finds today’s match under “Aujourd’hui”, and filters down to nothing', async ({ page, league }) => {
-  void league;
-  await openMesMatchs(page);
-  await expect(matchList(page).getByRole('listitem').first()).toBeVisible();
-
-  await pill(page, 'À venir').click();
-  await pill(page, 'Passé').click();
-  await expect(pill(page, 'Aujourd\'hui')).toHaveAttribute('aria-pressed', 'true');
-  const today = matchList(page).getByRole('button');
-  await expect(today).toHaveCount(1);
-  await expect(today).toHaveAccessibleName(/^AS Bastille VS Vizille Romanche, /);
-  await expect(today).toContainText('23:00');
-
-  await pill(page, 'Aujourd\'hui').click();
-  await expect(page.getByText('Aucun match ne correspond aux filtres.')).toBeVisible();
-  await expect(matchList(page)).toHaveCount(0);
-  await expect(page.getByRole('group', { name: 'Filtrer les matchs' })).toBeVisible();
-});
 
 test('a first score needs the sheet, then is saved and shown by the detail page and the standings', async ({ page, league }) => {
   await openApp(page);
@@ -111,29 +82,6 @@ test('a slow save tapped twice posts once', async ({ page, league }) => {
   expect((await league.requests()).filter((r) => r.path === MAJ_SCORE)).toHaveLength(1);
 });
 
-test.describe('my matches: what a failed load shows', () => {
-  for (const [what, rule, text] of [
-    ['another status', { status: 500, body: '{}' }, 'Erreur 500'],
-    ['a body that is not a list', { body: '{"data": []}' }, 'Format inattendu.'],
-    ['an element that is not an object', { body: '[{"id": 1}, 7]' }, '❌ l’élément n° 2 n’est pas un objet JSON'],
-    ['invalid JSON', { body: '[{' }, '❌ Réponse du serveur illisible (JSON invalide)'],
-    ['no answer', { drop: true, times: undefined }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
-    ['an empty list', { body: '[]' }, 'Aucun match à venir.'],
-  ] as const) {
-    test(`${what} after a pull replaces the list`, async ({ page, league }) => {
-      await openMesMatchs(page);
-      await expect(matchList(page)).toBeVisible();
-      await league.script({ method: 'GET', path: MATCHS, times: 1, ...rule });
-      await pullDown(page);
-      await expect(page.getByText(text, { exact: true })).toBeVisible();
-      await expect(matchList(page)).toHaveCount(0);
-      await league.script({ method: 'GET', path: MATCHS, times: 0 });
-      await pullDown(page);
-      await expect(matchList(page)).toBeVisible();
-    });
-  }
-});
-
 test.describe('score entry: what a failure shows', () => {
   async function openScore(page: Page) {
     await openMesMatchs(page);
@@ -192,93 +140,4 @@ test.describe('score entry: what a failure shows', () => {
     await expect(field).toHaveValue('100');
     await expect(field).toHaveAttribute('inputmode', 'numeric');
   });
-});
-
-test('the manager’s licences: every status, the player card, and a failed refresh', async ({ page, league }) => {
-  await openApp(page);
-  await signIn(page);
-  await openMenuEntry(page, 'Mes Licences');
-  const list = page.getByRole('list', { name: 'Licences' });
-  await expect(list.getByRole('listitem')).toHaveCount(17);
-  for (const status of ['Validée', 'En attente', 'Refusée', 'Invalidée', 'Incomplète'])
-    await expect(list.getByText(status, { exact: true }).first()).toBeVisible();
-  await expect(list.getByRole('img', { name: 'Licence à régulariser' })).toHaveCount(4);
-  await expect(list.getByRole('img', { name: 'Pas de photo' })).toHaveCount(1);
-
-  for (const [rule, text] of [
-    [{ status: 403, body: '{"message": "Accès refusé"}' }, '⚠️ Accès refusé'],
-    [{ status: 500, body: '{}' }, '⚠️ Erreur inconnue'],
-    [{ drop: true, times: undefined }, '❌ Erreur de connexion : Connexion au serveur impossible, vérifiez le réseau'],
-    [{ body: 'oops', contentType: 'text/plain' }, '❌ Erreur de connexion : Réponse du serveur illisible (JSON invalide)'],
-    [{ body: '[]' }, '📭 Aucune licence trouvée.'],
-  ] as const) {
-    await league.script({ method: 'GET', path: api('licences-par-responsable/101'), times: 1, ...rule });
-    await pullDown(page);
-    await expect(page.getByText(text, { exact: true })).toBeVisible();
-    await expect(list).toHaveCount(0);
-    await league.script({ method: 'GET', path: api('licences-par-responsable/101'), times: 0 });
-    await pullDown(page);
-    await expect(list.getByRole('listitem')).toHaveCount(17);
-  }
-
-  await list.getByRole('button').first().click();
-  await expect(topBar(page)).toContainText('Détails du joueur');
-  const card = page.getByRole('group', { name: /^Carte de / });
-  await expect(card).toContainText('ID: ');
-  await expect(card).toContainText('Cmd: ');
-  await expect(card).toContainText('✉️ ');
-});
-
-test('the president opens a team’s licences, a photo and a player card', async ({ page, league }) => {
-  await openApp(page);
-  await signIn(page, 'president');
-  await openMenuEntry(page, 'Mes Équipes');
-  const teams = page.getByRole('list', { name: 'Équipes' }).getByRole('button');
-  await expect(teams).toHaveCount(5);
-  const espoirs = teams.filter({ hasText: 'AS Bastille Espoirs' });
-  await expect(espoirs).toContainText('🏅 Sport : Foot à 7');
-  await expect(espoirs).toContainText('📥 Licences associées : 12');
-  await espoirs.click();
-
-  await expect(topBar(page)).toContainText('Licences — AS Bastille Espoirs');
-  const list = page.getByRole('list', { name: 'Licences' });
-  await expect(list.getByRole('listitem')).toHaveCount(12);
-  await expect(list.getByText(/^ID: /).first()).toBeVisible();
-  await expect(list.getByRole('img', { name: 'Pas de photo' })).toHaveCount(2);
-
-  await list.getByRole('button', { name: /^Agrandir la photo de / }).first().click();
-  const zoom = page.getByRole('dialog', { name: 'Photo du joueur' });
-  await expect(zoom.getByRole('img', { name: 'Photo du joueur' })).toBeVisible();
-  await zoom.click();
-  await expect(zoom).toHaveCount(0);
-
-  // a failed refresh, then a good one
-  const path = (await league.requests()).filter((r) => r.path.startsWith(api('licences-par-responsable/'))).at(-1)!.path;
-  await league.script({ method: 'GET', path, times: 1, status: 404, body: '{"message": "Équipe inconnue"}' });
-  await pullDown(page);
-  await expect(page.getByText('⚠️ Équipe inconnue', { exact: true })).toBeVisible();
-  await pullDown(page);
-  await expect(list.getByRole('listitem')).toHaveCount(12);
-
-  await list.getByRole('listitem').first().getByRole('button').last().click();
-  await expect(topBar(page)).toContainText('Détails du joueur');
-  await expect(page.getByRole('group', { name: /^Carte de / })).toBeVisible();
-});
-
-test.describe('the president’s teams: what a failed load shows', () => {
-  for (const [what, rule, text] of [
-    ['a refusal with a message', { status: 404, body: '{"message": "Président inconnu"}' }, '⚠️ Président inconnu'],
-    ['a refusal without one', { status: 500, body: '{}' }, '⚠️ Erreur inconnue'],
-    ['no answer', { drop: true, times: undefined }, '❌ Erreur de connexion : Connexion au serveur impossible, vérifiez le réseau'],
-    ['a body that is not JSON', { body: 'oops', contentType: 'text/plain' }, '❌ Erreur de connexion : Réponse du serveur illisible (JSON invalide)'],
-    ['no team', { body: '[]' }, '📭 Aucune équipe rattachée.'],
-  ] as const) {
-    test(what, async ({ page, league }) => {
-      await league.script({ method: 'GET', path: api('equipes-par-president/11'), times: 1, ...rule });
-      await openApp(page);
-      await signIn(page, 'president');
-      await openMenuEntry(page, 'Mes Équipes');
-      await expect(page.getByText(text, { exact: true })).toBeVisible();
-    });
-  }
 });

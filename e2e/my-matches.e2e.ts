@@ -1,0 +1,48 @@
+import { api, expect, pullDown, test } from './fixtures';
+import { matchList, openMesMatchs, pill } from './myMatches';
+
+// The team manager's matches: the date filters and what a failed load shows.
+
+const MATCHS = api('matchs-a-venir-par-responsable/101');
+
+test('the manager finds today’s match under “Aujourd’hui”, and filters down to nothing', async ({ page, league }) => {
+  void league;
+  await openMesMatchs(page);
+  await expect(matchList(page).getByRole('listitem').first()).toBeVisible();
+
+  await pill(page, 'À venir').click();
+  await pill(page, 'Passé').click();
+  await expect(pill(page, 'Aujourd\'hui')).toHaveAttribute('aria-pressed', 'true');
+  const today = matchList(page).getByRole('button');
+  await expect(today).toHaveCount(1);
+  await expect(today).toHaveAccessibleName(/^AS Bastille VS Vizille Romanche, /);
+  await expect(today).toContainText('23:00');
+
+  await pill(page, 'Aujourd\'hui').click();
+  await expect(page.getByText('Aucun match ne correspond aux filtres.')).toBeVisible();
+  await expect(matchList(page)).toHaveCount(0);
+  await expect(page.getByRole('group', { name: 'Filtrer les matchs' })).toBeVisible();
+});
+
+test.describe('my matches: what a failed load shows', () => {
+  for (const [what, rule, text] of [
+    ['another status', { status: 500, body: '{}' }, 'Erreur 500'],
+    ['a body that is not a list', { body: '{"data": []}' }, 'Format inattendu.'],
+    ['an element that is not an object', { body: '[{"id": 1}, 7]' }, '❌ l’élément n° 2 n’est pas un objet JSON'],
+    ['invalid JSON', { body: '[{' }, '❌ Réponse du serveur illisible (JSON invalide)'],
+    ['no answer', { drop: true, times: undefined }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
+    ['an empty list', { body: '[]' }, 'Aucun match à venir.'],
+  ] as const) {
+    test(`${what} after a pull replaces the list`, async ({ page, league }) => {
+      await openMesMatchs(page);
+      await expect(matchList(page)).toBeVisible();
+      await league.script({ method: 'GET', path: MATCHS, times: 1, ...rule });
+      await pullDown(page);
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(matchList(page)).toHaveCount(0);
+      await league.script({ method: 'GET', path: MATCHS, times: 0 });
+      await pullDown(page);
+      await expect(matchList(page)).toBeVisible();
+    });
+  }
+});
