@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { LoadState, type LoadStateProps } from './LoadState';
 
 describe('LoadState', () => {
@@ -39,5 +40,84 @@ describe('LoadState', () => {
   it('shows the error in the shared card', () => {
     render(<LoadState error="Erreur: hors ligne">contenu</LoadState>);
     expect(screen.getByRole('alert')).toHaveTextContent('Erreur: hors ligne');
+  });
+});
+
+describe('LoadState spinner, retry and in-card looks', () => {
+  it.each<[string, LoadStateProps['compact'], string | null]>([
+    ['the page spinner keeps its label for screen readers only', undefined, null],
+    ['the block look keeps the page spinner', 'block', null],
+    ['the row look writes the label beside a small spinner', 'row', 'Chargement du champion actuel...'],
+  ])('%s', (_, compact, shownText) => {
+    render(
+      <LoadState loading label="Chargement du champion actuel..." compact={compact}>
+        contenu
+      </LoadState>,
+    );
+    const name = compact === 'row' ? 'Chargement du champion actuel' : 'Chargement du champion actuel...';
+    expect(screen.getByRole('progressbar', { name })).toBeInTheDocument();
+    if (shownText === null) expect(screen.queryByText(/Chargement/)).toBeNull();
+    else expect(screen.getByText(shownText)).toBeInTheDocument();
+  });
+
+  it('names the spinner with the shared text when no label is given', () => {
+    render(<LoadState loading>contenu</LoadState>);
+    expect(screen.getByRole('progressbar', { name: 'Chargement…' })).toBeInTheDocument();
+  });
+
+  it.each<[string, LoadStateProps['compact']]>([
+    ['page', undefined],
+    ['block', 'block'],
+    ['row', 'row'],
+  ])('the %s error card retries', async (_, compact) => {
+    const onRetry = vi.fn();
+    render(
+      <LoadState error={'Impossible de charger.\nErreur 503'} onRetry={onRetry} compact={compact}>
+        contenu
+      </LoadState>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Impossible de charger. Erreur 503');
+    await userEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Réessayer' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('contenu')).toBeNull();
+  });
+
+  it.each<[string, LoadStateProps['compact']]>([
+    ['page', undefined],
+    ['block', 'block'],
+    ['row', 'row'],
+  ])('the %s error card has no button without onRetry', (_, compact) => {
+    render(
+      <LoadState error="Erreur 503" compact={compact}>
+        contenu
+      </LoadState>,
+    );
+    expect(within(screen.getByRole('alert')).queryByRole('button')).toBeNull();
+  });
+
+  it('keeps the retry on the card above the content', async () => {
+    const onRetry = vi.fn();
+    render(
+      <LoadState error="Erreur 503" onRetry={onRetry} contentUnderError>
+        {() => <p>contenu</p>}
+      </LoadState>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('contenu')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the shared frame', undefined],
+    ['the page’s own frame', 'pageCentre'],
+  ])('centres in %s', (_, centredClassName) => {
+    render(
+      <LoadState error="Erreur 503" centred centredClassName={centredClassName}>
+        contenu
+      </LoadState>,
+    );
+    const frame = screen.getByRole('alert').parentElement;
+    if (centredClassName) expect(frame?.className).toBe(centredClassName);
+    else expect(frame?.className).toMatch(/centre/);
   });
 });

@@ -1,14 +1,20 @@
 import type { ReactNode } from 'react';
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+import { Icon } from './Icon';
 import { EmptyState, ErrorCard, Spinner } from './ui';
-import styles from './MenuPage.module.css';
+import menu from './MenuPage.module.css';
+import styles from './LoadState.module.css';
 
 export interface LoadStateProps {
   /** Shows the spinner in place of everything else. */
   loading?: boolean;
-  /** What the spinner says is loading, for screen readers. */
+  /** Names the spinner for screen readers; the `row` look also writes it beside the spinner. */
   label?: string;
   /** Shows the error card in place of the content. */
   error?: string | null;
+  /** Puts "Réessayer" on the error card. */
+  onRetry?: () => void;
   /** Shows `emptyMessage` in place of the content. */
   empty?: boolean;
   /** A text goes in the shared empty box; a node is shown as it is. */
@@ -20,6 +26,14 @@ export interface LoadStateProps {
   contentUnderError?: boolean;
   /** Centres the error card and the empty message in the height of the body. */
   centred?: boolean;
+  /** With `centred`: the page's own centring frame in place of the shared one. */
+  centredClassName?: string;
+  /**
+   * Inside a small card (the home blocks): `block` keeps the page's spinner and shows the error
+   * as a line of text over an outlined "Réessayer"; `row` puts a small spinner beside `label`,
+   * and the error after its icon with "Réessayer" at the end.
+   */
+  compact?: 'block' | 'row';
   /** The content; a function is only called when the content is shown. */
   children: ReactNode | (() => ReactNode);
 }
@@ -32,24 +46,67 @@ export function LoadState({
   loading = false,
   label,
   error = null,
+  onRetry,
   empty = false,
   emptyMessage,
   contentUnderError = false,
   centred = false,
+  centredClassName,
+  compact,
   children,
 }: LoadStateProps) {
-  const centre = (node: ReactNode) => (centred ? <div className={styles.centre}>{node}</div> : node);
+  const centre = (node: ReactNode) => (centred ? <div className={centredClassName ?? menu.centre}>{node}</div> : node);
   const content = () => (typeof children === 'function' ? children() : children);
-  if (loading) return <Spinner label={label} />;
+  if (loading) return compact === 'row' ? <SpinnerRow label={label} /> : <Spinner label={label} />;
   if (error !== null && error !== '') {
-    if (!contentUnderError || empty) return centre(<ErrorCard message={error} />);
+    const card = compact ? <CardError message={error} onRetry={onRetry} look={compact} /> : <ErrorCard message={error} onRetry={onRetry} />;
+    if (!contentUnderError || empty) return centre(card);
     return (
       <>
-        <ErrorCard message={error} />
+        {card}
         {content()}
       </>
     );
   }
   if (empty) return centre(typeof emptyMessage === 'string' ? <EmptyState>{emptyMessage}</EmptyState> : emptyMessage);
   return content();
+}
+
+function SpinnerRow({ label = 'Chargement…' }: { label?: string }) {
+  return (
+    <div className={styles.loadingRow}>
+      <span className={styles.rowSpinner}>
+        {/* the text beside it carries the dots */}
+        <Spinner inline label={label.replace(/(\.+|…)$/, '')} />
+      </span>
+      <span className={styles.dim}>{label}</span>
+    </div>
+  );
+}
+
+function CardError({ message, onRetry, look }: { message: string; onRetry?: () => void; look: 'block' | 'row' }) {
+  const text = <span className={styles.errorText}>{message}</span>;
+  const retry = onRetry && (
+    <button
+      type="button"
+      className={look === 'row' ? `${styles.textButton} ${styles.end}` : `${styles.textButton} ${styles.outlined}`}
+      onClick={onRetry}
+    >
+      <Icon svg={refreshIcon} size={18} />
+      Réessayer
+    </button>
+  );
+  return (
+    <div className={styles.errorBlock} role="alert">
+      {look === 'row' ? (
+        <div className={styles.errorRow}>
+          <Icon svg={errorIcon} size={24} color="var(--color-error)" />
+          {text}
+        </div>
+      ) : (
+        text
+      )}
+      {retry}
+    </div>
+  );
 }

@@ -42,27 +42,35 @@ export function AppBar({
   back = false,
   leading,
   actions,
+  centred = false,
+  clear = false,
 }: {
   title: ReactNode;
   titleIcon?: TitleIconSpec;
   back?: boolean;
   leading?: ReactNode;
   actions?: ReactNode;
+  /** The title in the middle of the bar. */
+  centred?: boolean;
+  /** No fill nor rule under it: the page's own background runs up behind the bar. */
+  clear?: boolean;
 }) {
   const close = usePageClose();
   return (
-    <header className={styles.bar}>
+    <header className={clear ? `${styles.bar} ${styles.clearBar}` : styles.bar}>
       {leading}
       {back && !leading && (
         <button type="button" className={styles.iconButton} onClick={() => close(undefined)} aria-label="Retour">
           <Icon svg={arrowBack} />
         </button>
       )}
-      <div className={styles.title}>
+      <div className={centred ? `${styles.title} ${styles.centredTitle}` : styles.title}>
         {titleIcon && <TitleIcon {...titleIcon} />}
         {typeof title === 'string' ? <AppBarTitleText text={title} /> : title}
       </div>
       {actions && <div className={styles.actions}>{actions}</div>}
+      {/* as wide as the back arrow, so the title sits in the middle of the screen */}
+      {centred && !actions && (back || leading) && <span className={styles.iconButton} aria-hidden="true" />}
     </header>
   );
 }

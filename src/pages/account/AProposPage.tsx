@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
 import atIcon from '@material-symbols/svg-400/rounded/alternate_email.svg?raw';
@@ -14,12 +13,11 @@ import articleIcon from '@material-symbols/svg-400/rounded/article.svg?raw';
 import openInNewIcon from '@material-symbols/svg-400/rounded/open_in_new.svg?raw';
 import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import { showSnack } from '../../common/nav/handles';
-import { useNavigator, usePageClose } from '../../common/nav/navigation';
+import { useNavigator } from '../../common/nav/navigation';
 import { usePageLife } from '../../common/nav/pageLife';
 import { Icon } from '../../common/Icon';
 import { ScrollBody } from '../../common/MenuPage';
-import { TitleIcon } from '../../common/PageScaffold';
-import { AppBarTitleText } from '../../common/ui';
+import { AppBar } from '../../common/PageScaffold';
 import { platform } from '../../platform';
 import { LicencesPage } from './LicencesPage';
 import { ORGANISATION, loadVersion } from './organisation';
@@ -28,7 +26,6 @@ import styles from './AProposPage.module.css';
 /** The league organisation, its contacts and documents, and the app's licences. */
 export function AProposPage() {
   const life = usePageLife();
-  const close = usePageClose();
   const nav = useNavigator();
   const [{ version, buildSuffix }] = useState(loadVersion);
 
@@ -45,18 +42,7 @@ export function AProposPage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => close(undefined)} aria-label="Retour">
-          <Icon svg={arrowBackIcon} />
-        </button>
-        <div className={styles.barTitle}>
-          <div className={styles.barTitleRow}>
-            <TitleIcon svg={shieldIcon} tone="crimson" raised />
-            <AppBarTitleText text="À propos" />
-          </div>
-        </div>
-        <span className={styles.back} aria-hidden="true" />
-      </header>
+      <AppBar back centred clear title="À propos" titleIcon={{ svg: shieldIcon, tone: 'crimson', raised: true }} />
       <ScrollBody className={styles.scroll}>
         <section className={styles.hero}>
           <span className={styles.heroDisc} aria-hidden="true">

@@ -3,10 +3,10 @@ import campaignIcon from '@material-symbols/svg-400/rounded/campaign.svg?raw';
 import { CACHE_HOME_ACTUS } from '../../common/cacheKeys';
 import type { JsonMap } from '../../common/json';
 import { usePages } from '../../common/nav/pages';
+import { LoadState } from '../../common/LoadState';
 import { textOf } from '../../common/readers';
-import { Spinner } from '../../common/ui';
 import { NEWS_ERROR, NEWS_MAX_AGE_S, fetchActualites, headlineTarget, headlinesFromCache } from './news';
-import { BlockError, HomeBlockCard } from './HomeBlockCard';
+import { HomeBlockCard } from './HomeBlockCard';
 import { useHomeBlock, type HomeBlockHandle } from './useHomeBlock';
 import styles from './HomeBlocks.module.css';
 
@@ -55,25 +55,31 @@ export function ActualitesResumesBlock({ count, periodMs, ref }: { count: number
     void pages.summary({ matchId: target.id, dateTime: target.dateTime, lieu: target.lieu });
   };
 
-  let body;
-  if (loading && headlines.length === 0) {
-    body = <Spinner label="Chargement des actualités" />;
-  } else if (error && headlines.length === 0) {
-    body = <BlockError error={error} onRetry={() => void refresh(false)} />;
-  } else if (headlines.length === 0) {
-    body = <p className={styles.dim}>Aucune actualité pour le moment.</p>;
-  } else {
-    const index = Math.min(current.index, headlines.length - 1);
-    body = (
-      <Headline
-        title={textOf(headlines[index]['title'])}
-        fading={current.previous !== null && current.previous < headlines.length ? textOf(headlines[current.previous]['title']) : null}
-        turn={index}
-        onOpen={() => open(headlines[index])}
-        onPress={setPressed}
-      />
-    );
-  }
+  const none = headlines.length === 0;
+  const body = (
+    <LoadState
+      loading={loading && none}
+      label="Chargement des actualités"
+      error={none ? error : null}
+      onRetry={() => void refresh(false)}
+      empty={none}
+      emptyMessage={<p className={styles.dim}>Aucune actualité pour le moment.</p>}
+      compact="block"
+    >
+      {() => {
+        const index = Math.min(current.index, headlines.length - 1);
+        return (
+          <Headline
+            title={textOf(headlines[index]['title'])}
+            fading={current.previous !== null && current.previous < headlines.length ? textOf(headlines[current.previous]['title']) : null}
+            turn={index}
+            onOpen={() => open(headlines[index])}
+            onPress={setPressed}
+          />
+        );
+      }}
+    </LoadState>
+  );
 
   return (
     <HomeBlockCard icon={campaignIcon} title="Actualités" refreshable={!loading && !error} onRefresh={() => void refresh(false)}>

@@ -1,9 +1,9 @@
 import type { Ref } from 'react';
-import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?raw';
 import { Icon } from '../../common/Icon';
-import { GlassCard, Spinner } from '../../common/ui';
+import { LoadState } from '../../common/LoadState';
+import { GlassCard } from '../../common/ui';
 import { CACHE_HOME_CHAMPION } from '../../common/cacheKeys';
 import {
   CHAMPION_ERROR,
@@ -31,18 +31,14 @@ export function ChampionActuelBlock({ poule, ref }: { poule: string; ref?: Ref<H
     handle: ref,
   });
 
-  let body;
-  if (loading && !champion) {
-    body = (
-      <div className={styles.loadingRow}>
-        <span className={styles.smallSpinner}>
-          <Spinner inline label="Chargement du champion actuel" />
-        </span>
-        <span className={styles.dim}>Chargement du champion actuel...</span>
-      </div>
-    );
-  } else if (champion || !error) {
-    body = (
+  const body = (
+    <LoadState
+      loading={loading && !champion}
+      label="Chargement du champion actuel..."
+      error={champion ? null : error}
+      onRetry={() => void refresh(false)}
+      compact="row"
+    >
       <div className={styles.championRow}>
         <span className={styles.trophyBadge} aria-hidden="true">
           <Icon svg={trophyFill} size={28} color={AMBER} />
@@ -59,21 +55,8 @@ export function ChampionActuelBlock({ poule, ref }: { poule: string; ref?: Ref<H
           Maj
         </button>
       </div>
-    );
-  } else {
-    body = (
-      <div className={styles.errorBlock} role="alert">
-        <div className={styles.errorRow}>
-          <Icon svg={errorIcon} size={24} color="var(--color-error)" />
-          <span className={styles.errorText}>{error}</span>
-        </div>
-        <button type="button" className={`${styles.textButton} ${styles.end}`} onClick={() => void refresh(false)}>
-          <Icon svg={refreshIcon} size={18} />
-          Réessayer
-        </button>
-      </div>
-    );
-  }
+    </LoadState>
+  );
 
   return (
     <GlassCard className={styles.card} aria-label="Champion actuel" role="region">

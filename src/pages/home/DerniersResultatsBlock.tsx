@@ -1,6 +1,6 @@
 import { Fragment, type Ref } from 'react';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
-import { Spinner } from '../../common/ui';
+import { LoadState } from '../../common/LoadState';
 import { CACHE_HOME_RESULTATS } from '../../common/cacheKeys';
 import {
   RESULTS_ERROR,
@@ -12,7 +12,7 @@ import {
   type Outcome,
   type ResultItem,
 } from './results';
-import { BlockError, HomeBlockCard } from './HomeBlockCard';
+import { HomeBlockCard } from './HomeBlockCard';
 import { useHomeBlock, type HomeBlockHandle } from './useHomeBlock';
 import styles from './HomeBlocks.module.css';
 
@@ -48,23 +48,28 @@ export function DerniersResultatsBlock({ limit, ref }: { limit: number; ref?: Re
     handle: ref,
   });
 
-  let body;
-  if (loading && results.length === 0) {
-    body = <Spinner label="Chargement des derniers résultats" />;
-  } else if (error && results.length === 0) {
-    body = <BlockError error={error} onRetry={() => void refresh(false)} />;
-  } else if (results.length > 0) {
-    body = (
-      <ul className={styles.results}>
-        {results.map((r, i) => (
-          <Fragment key={`${r.id ?? 'x'}-${i}`}>
-            {i > 0 && <li className={styles.divider} aria-hidden="true" />}
-            <ResultRow r={r} />
-          </Fragment>
-        ))}
-      </ul>
-    );
-  }
+  const none = results.length === 0;
+  const body = (
+    <LoadState
+      loading={loading && none}
+      label="Chargement des derniers résultats"
+      error={none ? error : null}
+      onRetry={() => void refresh(false)}
+      empty={none}
+      compact="block"
+    >
+      {() => (
+        <ul className={styles.results}>
+          {results.map((r, i) => (
+            <Fragment key={`${r.id ?? 'x'}-${i}`}>
+              {i > 0 && <li className={styles.divider} aria-hidden="true" />}
+              <ResultRow r={r} />
+            </Fragment>
+          ))}
+        </ul>
+      )}
+    </LoadState>
+  );
 
   return (
     <HomeBlockCard icon={trophy} title="Derniers résultats" refreshable={!loading && !error} onRefresh={() => void refresh(false)}>

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import { Icon } from '../../common/Icon';
 import { GlassCard } from '../../common/ui';
 import styles from './HomeBlocks.module.css';
@@ -31,18 +30,5 @@ export function HomeBlockCard({
       </div>
       {children}
     </GlassCard>
-  );
-}
-
-/** A block's load error when it has nothing to show, with "Réessayer". */
-export function BlockError({ error, onRetry }: { error: string; onRetry: () => void }) {
-  return (
-    <div className={styles.errorBlock} role="alert">
-      <span className={styles.errorText}>{error}</span>
-      <button type="button" className={styles.outlinedButton} onClick={onRetry}>
-        <Icon svg={refreshIcon} size={18} />
-        Réessayer
-      </button>
-    </div>
   );
 }

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import swapIcon from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
-import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
-import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import filterIcon from '@material-symbols/svg-400/rounded/filter_alt.svg?raw';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import mailIcon from '@material-symbols/svg-400/rounded/mail.svg?raw';
 import { Icon } from '../../common/Icon';
 import { LoadState } from '../../common/LoadState';
 import { MenuPage, ScrollBody } from '../../common/MenuPage';
+import { SearchField } from '../../common/SearchField';
 import { SelectField } from '../../common/SelectField';
 import { GlassCard } from '../../common/ui';
 import { showSnack } from '../../common/nav/handles';
@@ -77,33 +76,16 @@ export function MercatoPage() {
     <MenuPage title="Mercato" titleIcon={{ svg: swapIcon, tone: 'red', raised: true }} pageId="mercato">
       <ScrollBody className={styles.body}>
         <LoadState loading={loading} error={error} centred>
-          <GlassCard className={styles.searchPanel}>
-            <Icon svg={searchIcon} size={22} color="var(--color-text-dim)" />
-            <input
-              className={styles.searchInput}
-              type="search"
-              enterKeyHint="search"
-              placeholder="Rechercher un joueur (nom, poste...)"
-              aria-label="Rechercher un joueur (nom, poste...)"
-              value={search}
-              onChange={(e) => setSearch(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') void charger(search, poste);
-              }}
-            />
-            <button
-              type="button"
-              className={styles.clearButton}
-              aria-label="Effacer"
-              title="Effacer"
-              onClick={() => {
-                setSearch('');
-                void charger('', poste);
-              }}
-            >
-              <Icon svg={closeIcon} size={20} />
-            </button>
-          </GlassCard>
+          <SearchField
+            look="glass"
+            label="Rechercher un joueur (nom, poste...)"
+            value={search}
+            onChange={setSearch}
+            onSearch={() => void charger(search, poste)}
+            onClear={() => void charger('', poste)}
+            clearLabel="Effacer"
+            alwaysClearable
+          />
           <div className={styles.filterRow}>
             <SelectField
               label="Filtrer par poste"

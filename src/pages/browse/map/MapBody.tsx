@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
 import { afterNextPaint } from '../../../common/afterNextPaint';
 import { iconPaths } from '../../../common/Icon';
-import { ErrorCard, Spinner } from '../../../common/ui';
+import { LoadState } from '../../../common/LoadState';
 import type { LeafletMap } from './leafletMap';
 import type { Cluster } from './teamPins';
 import styles from './TeamMapPage.module.css';
@@ -67,14 +67,11 @@ export function MapBody({ clusters, onOpen }: { clusters: readonly Cluster[]; on
   return (
     <div className={styles.mapWrap}>
       <div ref={container} className={styles.map} data-testid="team-map" />
-      {!map && !loadError && (
+      {(!map || loadError) && (
         <div className={styles.mapOverlay}>
-          <Spinner label="Chargement de la carte" />
-        </div>
-      )}
-      {loadError && (
-        <div className={styles.mapOverlay}>
-          <ErrorCard message={loadError} />
+          <LoadState loading={!loadError} label="Chargement de la carte" error={loadError}>
+            {null}
+          </LoadState>
         </div>
       )}
     </div>

@@ -59,23 +59,26 @@ export function TeamMapPage() {
   return (
     <MenuPage title="Carte des équipes" titleIcon={{ svg: shieldIcon, tone: 'crimson', raised: true }}>
       <div className={styles.body}>
-        {pins.length > 0 ? (
-          <>
-            <MapBody clusters={clusters} onOpen={setSheet} />
-            {/* at a ground with no network the stored grounds stay usable under the failure's text */}
-            {error && (
-              <div className={styles.errorOverMap}>
-                <ErrorCard message={error} />
-              </div>
-            )}
-          </>
-        ) : (
-          <div className={styles.states}>
-            <LoadState loading={loading} error={error} empty emptyMessage="Aucune équipe géolocalisable." centred>
-              {null}
-            </LoadState>
-          </div>
-        )}
+        <LoadState
+          loading={loading}
+          error={pins.length === 0 ? error : null}
+          empty={pins.length === 0}
+          emptyMessage="Aucune équipe géolocalisable."
+          centred
+          centredClassName={styles.states}
+        >
+          {() => (
+            <>
+              <MapBody clusters={clusters} onOpen={setSheet} />
+              {/* at a ground with no network the stored grounds stay usable under the failure's text */}
+              {error && (
+                <div className={styles.errorOverMap}>
+                  <ErrorCard message={error} />
+                </div>
+              )}
+            </>
+          )}
+        </LoadState>
         <button
           type="button"
           className={styles.fab}

@@ -1,13 +1,10 @@
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
-import searchIcon from '@material-symbols/svg-400/rounded/search.svg?raw';
 import { usePages } from '../../../common/nav/pages';
 import { useActor, useKorva } from '../../../session/state';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
-import { Icon } from '../../../common/Icon';
-import { IconButton } from '../../../common/PageScaffold';
 import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
+import { SearchField } from '../../../common/SearchField';
 import { EmptyState, statusBadgeFromLabel } from '../../../common/ui';
 import { MatchCard } from './MatchCard';
 import { CACHE_MATCHS_PUBLIC } from '../../../common/cacheKeys';
@@ -121,32 +118,15 @@ export function MatchsPublicPage() {
         centred
       >
         <div className={styles.searchBar}>
-          <label className={styles.search}>
-            <Icon svg={searchIcon} size={22} color="var(--color-text-dim)" />
-            <input
-              ref={field}
-              type="search"
-              value={search}
-              onChange={(e) => setSearch(e.target.value)}
-              placeholder="Rechercher équipe / championnat / poule / lieu…"
-              aria-label="Rechercher équipe / championnat / poule / lieu…"
-              enterKeyHint="search"
-              autoComplete="off"
-              spellCheck={false}
-            />
-            {/* the browser's own clear cross is far too small for a finger */}
-            {search !== '' && (
-              <IconButton
-                svg={closeIcon}
-                label="Effacer la recherche"
-                color="var(--color-text-dim)"
-                onClick={() => {
-                  setSearch('');
-                  field.current?.focus();
-                }}
-              />
-            )}
-          </label>
+          <SearchField
+            ref={field}
+            label="Rechercher équipe / championnat / poule / lieu…"
+            value={search}
+            onChange={setSearch}
+            onClear={() => field.current?.focus()}
+            autoComplete="off"
+            spellCheck={false}
+          />
         </div>
         <div className={styles.list} data-search={shownSearch} data-count={shown.length}>
           <MatchList

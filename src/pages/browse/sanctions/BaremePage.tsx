@@ -2,10 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import downloadIcon from '@material-symbols/svg-400/rounded/download.svg?raw';
 import historyIcon from '@material-symbols/svg-400/rounded/history.svg?raw';
 import { Icon } from '../../../common/Icon';
+import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { showSnack } from '../../../common/nav/handles';
 import { usePageLife } from '../../../common/nav/pageLife';
-import { ErrorCard, Spinner } from '../../../common/ui';
+import { ErrorCard } from '../../../common/ui';
 import { getBaremePdf } from '../../../server/baremePdf';
 import { errorText, isAbort } from '../../../server/request';
 import { keepCopy, keptCopy, writeTempFile } from './baremeFiles';
@@ -62,43 +63,33 @@ export function BaremePage() {
     [life],
   );
 
-  let body;
-  let stateKey: string;
-  if (s.loading) {
-    stateKey = 'loading';
-    body = <Spinner />;
-  } else if (s.error !== null && s.bytes === null) {
-    stateKey = 'error';
-    body = (
-      <div className={styles.centred}>
-        <ErrorCard message={s.error} onRetry={retry} />
-      </div>
-    );
-  } else {
-    stateKey = 'document';
-    body = (
-      <div className={styles.column}>
-        {s.error !== null && <ErrorCard message={s.error} onRetry={retry} />}
-        <h1 className={styles.title}>📄 Barème des sanctions</h1>
-        {s.keptAt && (
-          <p className={styles.keptNote}>
-            <Icon svg={historyIcon} size={18} />
-            {keptCopyNote(s.keptAt)}
-          </p>
-        )}
-        {s.bytes && <PdfViewer bytes={s.bytes} onError={onViewerError} />}
-        <p className={styles.caption}>
-          <Icon svg={downloadIcon} size={18} />
-          KORVA — Barème des sanctions (PDF)
-        </p>
-      </div>
-    );
-  }
+  const failed = s.error !== null && s.bytes === null;
+  // each state fades in on its own
+  const stateKey = s.loading ? 'loading' : failed ? 'error' : 'document';
 
   return (
     <MenuPage>
       <div key={stateKey} className={styles.fade}>
-        {body}
+        <LoadState loading={s.loading} error={failed ? s.error : null} onRetry={retry} centred centredClassName={styles.centred}>
+          {() => (
+            <div className={styles.column}>
+              {/* the copy of an earlier opening, under the failure's text */}
+              {s.error !== null && <ErrorCard message={s.error} onRetry={retry} />}
+              <h1 className={styles.title}>📄 Barème des sanctions</h1>
+              {s.keptAt && (
+                <p className={styles.keptNote}>
+                  <Icon svg={historyIcon} size={18} />
+                  {keptCopyNote(s.keptAt)}
+                </p>
+              )}
+              {s.bytes && <PdfViewer bytes={s.bytes} onError={onViewerError} />}
+              <p className={styles.caption}>
+                <Icon svg={downloadIcon} size={18} />
+                KORVA — Barème des sanctions (PDF)
+              </p>
+            </div>
+          )}
+        </LoadState>
       </div>
     </MenuPage>
   );

@@ -4,8 +4,9 @@ import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import { argbCss, mixArgb, type Argb } from '../../../common/argb';
 import { Icon } from '../../../common/Icon';
 import { PageScaffold } from '../../../common/PageScaffold';
+import { LoadState } from '../../../common/LoadState';
 import { TextField } from '../../../common/TextField';
-import { ErrorCard, Spinner } from '../../../common/ui';
+import { Spinner } from '../../../common/ui';
 import { usePageClose } from '../../../common/nav/navigation';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { showSnack } from '../../../common/nav/handles';
@@ -96,52 +97,54 @@ export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
     <PageScaffold title="Renseigner le résultat" plain>
       <div className={styles.page}>
         <ModernScoreBackground {...details.colours} />
-        {load.state === 'loading' && <Spinner label="Chargement du match" />}
-        {load.state === 'error' && (
-          <div className={styles.centre}>
-            <ErrorCard message={load.message} />
-          </div>
-        )}
-        {load.state === 'ready' && (
-          <form className={styles.form} onSubmit={(e) => void save(e)} noValidate>
-            <div className={styles.column}>
-              <div className={styles.teams}>
-                <TeamCard name={`${details.homeName} (Domicile)`} {...details.colours.home} />
-                <TeamCard name={`${details.awayName} (Extérieur)`} {...details.colours.away} />
+        <LoadState
+          loading={load.state === 'loading'}
+          label="Chargement du match"
+          error={load.state === 'error' ? load.message : null}
+          centred
+          centredClassName={styles.centre}
+        >
+          {() => (
+            <form className={styles.form} onSubmit={(e) => void save(e)} noValidate>
+              <div className={styles.column}>
+                <div className={styles.teams}>
+                  <TeamCard name={`${details.homeName} (Domicile)`} {...details.colours.home} />
+                  <TeamCard name={`${details.awayName} (Extérieur)`} {...details.colours.away} />
+                </div>
+                <div className={styles.fields}>
+                  <TextField
+                    className={styles.field}
+                    label={`Score ${details.homeName}`}
+                    value={home}
+                    onChange={setHome}
+                    error={homeError}
+                    digitsOnly
+                    maxLength={SCORE_MAX_LENGTH}
+                    placeholder="0"
+                    enterKeyHint="next"
+                    autoComplete="off"
+                  />
+                  <TextField
+                    className={styles.field}
+                    label={`Score ${details.awayName}`}
+                    value={away}
+                    onChange={setAway}
+                    error={awayError}
+                    digitsOnly
+                    maxLength={SCORE_MAX_LENGTH}
+                    placeholder="0"
+                    enterKeyHint="done"
+                    autoComplete="off"
+                  />
+                </div>
+                <button type="submit" className={styles.save} disabled={saving} aria-busy={saving || undefined}>
+                  {saving ? <Spinner inline label="Enregistrement…" /> : <Icon svg={saveIcon} size={22} />}
+                  <span>Enregistrer le score</span>
+                </button>
               </div>
-              <div className={styles.fields}>
-                <TextField
-                  className={styles.field}
-                  label={`Score ${details.homeName}`}
-                  value={home}
-                  onChange={setHome}
-                  error={homeError}
-                  digitsOnly
-                  maxLength={SCORE_MAX_LENGTH}
-                  placeholder="0"
-                  enterKeyHint="next"
-                  autoComplete="off"
-                />
-                <TextField
-                  className={styles.field}
-                  label={`Score ${details.awayName}`}
-                  value={away}
-                  onChange={setAway}
-                  error={awayError}
-                  digitsOnly
-                  maxLength={SCORE_MAX_LENGTH}
-                  placeholder="0"
-                  enterKeyHint="done"
-                  autoComplete="off"
-                />
-              </div>
-              <button type="submit" className={styles.save} disabled={saving} aria-busy={saving || undefined}>
-                {saving ? <Spinner inline label="Enregistrement…" /> : <Icon svg={saveIcon} size={22} />}
-                <span>Enregistrer le score</span>
-              </button>
-            </div>
-          </form>
-        )}
+            </form>
+          )}
+        </LoadState>
       </div>
     </PageScaffold>
   );

@@ -3,9 +3,9 @@ import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
 import { afterNextPaint } from '../../../common/afterNextPaint';
 import { weekdayDayMonth } from '../../../common/dates';
 import { EmptyList } from '../../../common/EmptyList';
+import { LoadState } from '../../../common/LoadState';
 import { MenuPage, ScrollBody } from '../../../common/MenuPage';
 import { usePageLife } from '../../../common/nav/pageLife';
-import { ErrorCard, Spinner } from '../../../common/ui';
 import { errorText } from '../../../server/request';
 import { PronosList } from './PronoCardView';
 import { PRONOS_ERROR, loadPronos, peekPronos, type PronosState } from './pronosData';
@@ -54,20 +54,22 @@ export function PronosIAPage() {
   }, [hasCards, allCards]);
 
   const titleIcon = { svg: sparkleIcon, tone: 'red' } as const;
-  if (loading || error !== null || !state)
-    return (
-      <MenuPage title="Pronos de l’IA" titleIcon={titleIcon}>
-        <ScrollBody>{loading ? <Spinner label="Chargement des pronos" /> : <ErrorCard message={error ?? ''} />}</ScrollBody>
-      </MenuPage>
-    );
-
+  const ready = !loading && error === null && state !== null;
+  const body = (
+    <LoadState
+      loading={loading}
+      label="Chargement des pronos"
+      error={error}
+      empty={!state || state.upcoming.length === 0}
+      emptyMessage={<EmptyList icon={sparkleIcon}>Aucun match à pronostiquer sur 7 jours</EmptyList>}
+    >
+      {() => state && <PronosList upcoming={allCards ? state.upcoming : state.upcoming.slice(0, FIRST_CARDS)} data={state.data} />}
+    </LoadState>
+  );
+  // pulling refreshes a loaded page only
   return (
-    <MenuPage title="Pronos de l’IA" titleIcon={titleIcon} onRefresh={init} bodyClassName={styles.body}>
-      {state.upcoming.length === 0 ? (
-        <EmptyList icon={sparkleIcon}>Aucun match à pronostiquer sur 7 jours</EmptyList>
-      ) : (
-        <PronosList upcoming={allCards ? state.upcoming : state.upcoming.slice(0, FIRST_CARDS)} data={state.data} />
-      )}
+    <MenuPage title="Pronos de l’IA" titleIcon={titleIcon} onRefresh={ready ? init : undefined} bodyClassName={styles.body}>
+      {ready ? body : <ScrollBody>{body}</ScrollBody>}
     </MenuPage>
   );
 }

@@ -8,12 +8,13 @@ import { HomeCache } from '../../../common/homeCache';
 import { SectionTitle } from '../../../common/SectionTitle';
 import { Icon } from '../../../common/Icon';
 import { isMap, type JsonMap } from '../../../common/json';
+import { LoadState } from '../../../common/LoadState';
 import { matchFactsOf, type MatchFacts } from '../../../common/match';
 import { ScrollBody } from '../../../common/MenuPage';
 import { usePageLife } from '../../../common/nav/pageLife';
 import type { SummaryInput } from '../../../common/nav/pages';
 import { PageScaffold } from '../../../common/PageScaffold';
-import { AppBarTitleText, ErrorCard, GlassCard, Spinner } from '../../../common/ui';
+import { AppBarTitleText, GlassCard } from '../../../common/ui';
 import { errorText } from '../../../server/request';
 import { isInSummaryWindow, postFilterTake2, summaryFromData } from './narrative';
 import { leagueFetchers } from './summaryCache';
@@ -112,10 +113,15 @@ export function ResumeMatchPage({ matchId, dateTime = null, lieu = null }: Summa
 }
 
 function SummaryBody({ state, dateTime, lieu }: { state: State; dateTime: Date | null; lieu: string | null }) {
-  if (state.loading) return <Spinner label="Chargement du résumé" />;
-  if (state.error !== null) return <ErrorCard message={state.error} />;
-  if (!state.details) return null;
-  const match = matchFactsOf(state.details, { dateTime, lieu });
+  return (
+    <LoadState loading={state.loading} label="Chargement du résumé" error={state.error} empty={!state.details}>
+      {() => state.details && <Summary state={state} details={state.details} dateTime={dateTime} lieu={lieu} />}
+    </LoadState>
+  );
+}
+
+function Summary({ state, details, dateTime, lieu }: { state: State; details: JsonMap; dateTime: Date | null; lieu: string | null }) {
+  const match = matchFactsOf(details, { dateTime, lieu });
   if (!isInSummaryWindow(match.dateTime, new Date())) return <OutOfWindow when={match.dateTime} />;
 
   const H = match.homeName ?? 'Équipe A';

@@ -7,6 +7,7 @@ import { numericDateTime } from '../../../common/dates';
 import { EmptyList } from '../../../common/EmptyList';
 import { SectionTitle } from '../../../common/SectionTitle';
 import { Icon } from '../../../common/Icon';
+import { LoadState } from '../../../common/LoadState';
 import lists from '../../../common/lists.module.css';
 import type { MatchFacts } from '../../../common/match';
 import { MenuPage, ScrollBody } from '../../../common/MenuPage';
@@ -14,7 +15,7 @@ import { showSnack } from '../../../common/nav/handles';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { usePages } from '../../../common/nav/pages';
 import { TextField } from '../../../common/TextField';
-import { ErrorCard, GlassCard, Spinner } from '../../../common/ui';
+import { GlassCard } from '../../../common/ui';
 import { errorText } from '../../../server/request';
 import { fetchPickerList, readPickerCache, sameList, scorePill, tileSubtitle, tileTitle, typedMatchId } from './picker';
 import { ResumeDetailCache, leagueFetchers } from './summaryCache';
@@ -75,60 +76,60 @@ export function ResumeMatchPickerPage() {
     else void pages.summary({ matchId: id });
   };
 
-  let body;
-  if (loading) body = <Spinner label="Chargement des matchs" />;
-  else if (error !== null) body = <ErrorCard message={error} />;
-  else
-    body = (
-      <div className={`${styles.body} ${styles.fill}`}>
-        <SectionTitle icon={flagIcon}>Ouvrir un résumé par ID</SectionTitle>
-        <form
-          className={styles.idRow}
-          onSubmit={(e) => {
-            e.preventDefault();
-            openWithId();
-          }}
-        >
-          <Icon svg={tagIcon} size={22} color="var(--color-text-dim)" className={styles.idTag} />
-          <TextField
-            className={styles.idField}
-            label="ID du match"
-            value={typed}
-            onChange={setTyped}
-            digitsOnly
-            placeholder="Ex : 1234"
-            enterKeyHint="go"
-          />
-          <button type="submit" className={styles.redButton}>
-            <Icon svg={articleIcon} size={20} />
-            Voir
-          </button>
-        </form>
-        <SectionTitle>Matchs joués (5 derniers jours)</SectionTitle>
-        {matches.length === 0 ? (
-          <EmptyList icon={sportsIcon}>Aucun match dans les 5 derniers jours</EmptyList>
-        ) : (
-          <ul className={lists.tileList} aria-label="Matchs joués">
-            {matches.map((m, i) => (
-              <li key={m.id ?? `x${i}`}>
-                <GlassCard padded={false}>
-                  <button type="button" className={styles.tile} onClick={() => open(m)}>
-                    <span className={styles.tileIcon}>
-                      <Icon svg={sportsIcon} size={22} />
-                    </span>
-                    <span className={styles.tileText}>
-                      <span className={styles.tileTitle}>{tileTitle(m)}</span>
-                      <span className={styles.tileSub}>{tileSubtitle(m, numericDateTime)}</span>
-                    </span>
-                    <span className={scorePill(m) === '—' ? styles.pill : `${styles.pill} ${styles.pillScore}`}>{scorePill(m)}</span>
-                  </button>
-                </GlassCard>
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
-    );
+  const body = (
+    <LoadState loading={loading} label="Chargement des matchs" error={error}>
+      {() => (
+        <div className={`${styles.body} ${styles.fill}`}>
+          <SectionTitle icon={flagIcon}>Ouvrir un résumé par ID</SectionTitle>
+          <form
+            className={styles.idRow}
+            onSubmit={(e) => {
+              e.preventDefault();
+              openWithId();
+            }}
+          >
+            <Icon svg={tagIcon} size={22} color="var(--color-text-dim)" className={styles.idTag} />
+            <TextField
+              className={styles.idField}
+              label="ID du match"
+              value={typed}
+              onChange={setTyped}
+              digitsOnly
+              placeholder="Ex : 1234"
+              enterKeyHint="go"
+            />
+            <button type="submit" className={styles.redButton}>
+              <Icon svg={articleIcon} size={20} />
+              Voir
+            </button>
+          </form>
+          <SectionTitle>Matchs joués (5 derniers jours)</SectionTitle>
+          {matches.length === 0 ? (
+            <EmptyList icon={sportsIcon}>Aucun match dans les 5 derniers jours</EmptyList>
+          ) : (
+            <ul className={lists.tileList} aria-label="Matchs joués">
+              {matches.map((m, i) => (
+                <li key={m.id ?? `x${i}`}>
+                  <GlassCard padded={false}>
+                    <button type="button" className={styles.tile} onClick={() => open(m)}>
+                      <span className={styles.tileIcon}>
+                        <Icon svg={sportsIcon} size={22} />
+                      </span>
+                      <span className={styles.tileText}>
+                        <span className={styles.tileTitle}>{tileTitle(m)}</span>
+                        <span className={styles.tileSub}>{tileSubtitle(m, numericDateTime)}</span>
+                      </span>
+                      <span className={scorePill(m) === '—' ? styles.pill : `${styles.pill} ${styles.pillScore}`}>{scorePill(m)}</span>
+                    </button>
+                  </GlassCard>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+    </LoadState>
+  );
 
   return (
     <MenuPage title="Résumé de matchs" titleIcon={{ svg: sportsIcon, tone: 'red' }}>
