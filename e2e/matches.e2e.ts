@@ -5,7 +5,7 @@ import { api, expect, openApp, openMenuEntry, pullDown, type ScriptRule, test } 
 // "Tous les Matchs": the seeded league in date order with its search, the stored copy shown
 // before the network answers, failures after and without a copy, and a card opening the match.
 
-const MATCHS = api('matchs-public');
+const MATCHES_PATH = api('matchs-public');
 const CACHE = 'cache:matchs_public:v1';
 
 async function openMatchs(page: Page) {
@@ -19,7 +19,7 @@ type Match = Record<string, string | number | null>;
 
 /** The league as the server sends it (oldest first). */
 async function seeded(): Promise<Match[]> {
-  return (await fetch(`${E2E_SERVER}${MATCHS}`)).json();
+  return (await fetch(`${E2E_SERVER}${MATCHES_PATH}`)).json();
 }
 
 const shortDate = (iso: string) => {
@@ -97,7 +97,7 @@ test('a second opening shows the stored list before the network answers, then th
   ];
   await league.script({
     method: 'GET',
-    path: MATCHS,
+    path: MATCHES_PATH,
     status: 200,
     body: JSON.stringify(fresh),
     delayMs: 4000,
@@ -124,7 +124,7 @@ test('a 503 after a stored copy keeps the list; without a copy it shows the erro
   await expect(cards(page).first()).toBeVisible();
   const copy = await storedCopy(page);
 
-  await league.script({ method: 'GET', path: MATCHS, status: 503, body: '{"code":"maintenance"}' });
+  await league.script({ method: 'GET', path: MATCHES_PATH, status: 503, body: '{"code":"maintenance"}' });
   await page.reload();
   const before = (await league.requests()).length;
   await openMatchs(page);
@@ -132,7 +132,7 @@ test('a 503 after a stored copy keeps the list; without a copy it shows the erro
   await expect
     .poll(
       async () =>
-        (await league.requests()).slice(before).filter((r) => r.path === MATCHS && !r.query.per_page).length,
+        (await league.requests()).slice(before).filter((r) => r.path === MATCHES_PATH && !r.query.per_page).length,
     )
     .toBeGreaterThan(0);
   await page.waitForTimeout(300);
@@ -145,7 +145,7 @@ test('a 503 after a stored copy keeps the list; without a copy it shows the erro
   await openMatchs(page);
   await expect(page.getByRole('alert')).toHaveText('Erreur 503');
 
-  await league.script({ method: 'GET', path: MATCHS, times: 0 });
+  await league.script({ method: 'GET', path: MATCHES_PATH, times: 0 });
   await pullDown(page);
   await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile));
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -172,7 +172,7 @@ const badAnswers: [string, Omit<ScriptRule, 'method' | 'path'>, string][] = [
 
 for (const [name, rule, message] of badAnswers) {
   test(`without a stored copy, ${name} ends in its message`, async ({ page, league }) => {
-    await league.script({ method: 'GET', path: MATCHS, contentType: 'application/json', ...rule });
+    await league.script({ method: 'GET', path: MATCHES_PATH, contentType: 'application/json', ...rule });
     await openApp(page);
     await openMatchs(page);
     await expect(page.getByRole('alert')).toHaveText(message);
@@ -183,7 +183,7 @@ for (const [name, rule, message] of badAnswers) {
 }
 
 test('an answer whose data is not a list shows "Aucun match trouvé."', async ({ page, league }) => {
-  await league.script({ method: 'GET', path: MATCHS, status: 200, body: '{"data":{"id":1}}' });
+  await league.script({ method: 'GET', path: MATCHES_PATH, status: 200, body: '{"data":{"id":1}}' });
   await openApp(page);
   await openMatchs(page);
   await expect(page.getByText('Aucun match trouvé.')).toBeVisible();

@@ -3,7 +3,7 @@ import { matchList, openMesMatchs, pill } from './myMatches';
 
 // The team manager's matches: the date filters and what a failed load shows.
 
-const MATCHS = api('matchs-a-venir-par-responsable/101');
+const MATCHES_PATH = api('matchs-a-venir-par-responsable/101');
 
 test('the manager finds today’s match under “Aujourd’hui”, and filters down to nothing', async ({ page, league }) => {
   void league;
@@ -36,11 +36,11 @@ test.describe('my matches: what a failed load shows', () => {
     test(`${what} after a pull replaces the list`, async ({ page, league }) => {
       await openMesMatchs(page);
       await expect(matchList(page)).toBeVisible();
-      await league.script({ method: 'GET', path: MATCHS, times: 1, ...rule });
+      await league.script({ method: 'GET', path: MATCHES_PATH, times: 1, ...rule });
       await pullDown(page);
       await expect(page.getByText(text, { exact: true })).toBeVisible();
       await expect(matchList(page)).toHaveCount(0);
-      await league.script({ method: 'GET', path: MATCHS, times: 0 });
+      await league.script({ method: 'GET', path: MATCHES_PATH, times: 0 });
       await pullDown(page);
       await expect(matchList(page)).toBeVisible();
     });

@@ -4,8 +4,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../../src/app/theme.css';
 import type { JsonMap } from '../../src/common/json';
-import { PronosList } from '../../src/pages/stories/predictions/PronoCardView';
-import { buildRankMap, matchesByTeam, pronoCard, upcomingMatches, type PronoCard } from '../../src/pages/stories/predictions/predictions';
+import { PredictionsList } from '../../src/pages/stories/predictions/PredictionCardView';
+import { buildRankMap, matchesByTeam, predictionCard, upcomingMatches, type PredictionCard } from '../../src/pages/stories/predictions/predictions';
 import { postFilterTake2, summaryFromData } from '../../src/pages/stories/summaries/narrative';
 import { matchFactsOf } from '../../src/common/match';
 
@@ -19,11 +19,11 @@ interface Season {
 }
 
 /** What the predictions page does from its two lists to the figures of every card. */
-function allCards(s: Season): PronoCard[] {
+function allCards(s: Season): PredictionCard[] {
   const now = new Date();
   const upcoming = upcomingMatches(s.matches, now);
   const data = { byTeam: matchesByTeam(s.matches), ranks: buildRankMap(s.standings), now };
-  return upcoming.map((m) => pronoCard(m, data));
+  return upcoming.map((m) => predictionCard(m, data));
 }
 
 /** What the summary page does once its details and both teams' lists are at hand. */
@@ -43,7 +43,7 @@ function renderPage(s: Season): number {
   host.style.width = '412px';
   document.body.append(host);
   const root = createRoot(host);
-  flushSync(() => root.render(<PronosList upcoming={upcoming} data={data} />));
+  flushSync(() => root.render(<PredictionsList upcoming={upcoming} data={data} />));
   // reading a size forces the layout the phone would do before showing the list
   const height = host.offsetHeight;
   root.unmount();

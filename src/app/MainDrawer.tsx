@@ -20,8 +20,8 @@ export interface MainDrawerProps {
   nomEquipe: string;
   /** Runs as the drawer starts to close. */
   onSelect: (item: NavItem) => void;
-  onParametres: () => void;
-  onAPropos: () => void;
+  onSettings: () => void;
+  onAbout: () => void;
 }
 
 /** The side drawer: header, the sections of the menu, then "Paramètres" and "À propos". */
@@ -98,7 +98,7 @@ export function MainDrawer(props: MainDrawerProps) {
               className={styles.tile}
               onClick={() => {
                 onOpenChange(false);
-                props.onParametres();
+                props.onSettings();
               }}
             >
               <Icon svg={settingsIcon} size={22} />
@@ -109,7 +109,7 @@ export function MainDrawer(props: MainDrawerProps) {
               className={styles.tile}
               onClick={() => {
                 onOpenChange(false);
-                props.onAPropos();
+                props.onAbout();
               }}
             >
               <Icon svg={infoIcon} size={22} />

@@ -6,7 +6,7 @@ import appsIcon from '@material-symbols/svg-400/rounded/apps.svg?raw';
 import { Icon } from '../common/Icon';
 import { FitText } from '../common/FitText';
 import { AppBar, IconButton } from '../common/PageScaffold';
-import { RETOUR_ECRAN_PRINCIPAL } from '../pages/account/parametres';
+import { BACK_TO_MAIN_SCREEN } from '../pages/account/settings';
 import { navigatorKey } from '../common/nav/handles';
 import { lazyPage } from './lazyPage';
 import { deferredComponent } from './deferred';
@@ -51,14 +51,14 @@ export function MainScreen() {
     if (life.alive()) korva.update({ selectedItemId: item.id });
   };
 
-  async function openParametres() {
+  async function openSettings() {
     const result = await nav.push(<ParametresPage />);
     if (!life.alive()) return;
-    if (result === RETOUR_ECRAN_PRINCIPAL) setGeneration((g) => g + 1);
+    if (result === BACK_TO_MAIN_SCREEN) setGeneration((g) => g + 1);
     await korva.reloadSettingsFromPrefs();
   }
 
-  function openAPropos() {
+  function openAbout() {
     if (life.alive()) void nav.push(<AProposPage />);
   }
 
@@ -122,8 +122,8 @@ export function MainScreen() {
         role={korva.role}
         nomEquipe={korva.nomEquipe}
         onSelect={select}
-        onParametres={() => void openParametres()}
-        onAPropos={openAPropos}
+        onSettings={() => void openSettings()}
+        onAbout={openAbout}
       />
 
       <QuickLauncher
@@ -137,7 +137,7 @@ export function MainScreen() {
         }}
         onOpenSettings={() => {
           closeLauncher();
-          void openParametres();
+          void openSettings();
         }}
       />
     </div>

@@ -16,7 +16,7 @@ import swapIcon from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import { HomePage } from '../pages/home/HomePage';
 import { lazyPage, type LazyPage } from './lazyPage';
-import { ROLE_PRESIDENT, ROLE_RESPONSABLE } from '../session/roles';
+import { ROLE_PRESIDENT, ROLE_MANAGER } from '../session/roles';
 
 // Every page but the home page loads on first use.
 const ClassementsPage = lazyPage(() =>
@@ -95,7 +95,7 @@ export interface MenuSession {
 
 /** The menu of the current session, in menu order; rebuilt at every draw. */
 export function buildMenu(s: MenuSession): NavItem[] {
-  const manager = s.isLoggedIn && s.role === ROLE_RESPONSABLE;
+  const manager = s.isLoggedIn && s.role === ROLE_MANAGER;
   const president = s.isLoggedIn && s.role === ROLE_PRESIDENT;
   const items: (NavItem | false)[] = [
     { id: 'home', label: 'Accueil', icon: homeIcon, page: <HomePage /> },
@@ -165,7 +165,7 @@ const PUBLIC_IDS = new Set([
   'resume_matchs',
   'pronos_ia',
 ]);
-const RESPONSABLE_IDS = new Set([
+const MANAGER_ENTRY_IDS = new Set([
   'equipes',
   'carte_equipes',
   'mercato',
@@ -182,11 +182,11 @@ export function drawerSections(menu: readonly NavItem[], role: string): DrawerSe
   if (role === ROLE_PRESIDENT) {
     sections.push({ title: 'Président', items: menu.filter((i) => i.id.startsWith('mes_equipes')) });
   }
-  if (role === ROLE_RESPONSABLE) {
+  if (role === ROLE_MANAGER) {
     sections.push({
       title: 'Responsable',
       items: menu.filter(
-        (i) => i.id.startsWith('mes_licences') || i.id.startsWith('mes_matchs') || RESPONSABLE_IDS.has(i.id),
+        (i) => i.id.startsWith('mes_licences') || i.id.startsWith('mes_matchs') || MANAGER_ENTRY_IDS.has(i.id),
       ),
     });
   }

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { installMemoryPlatform } from '../platform';
 import { leagueRequest } from '../server/request';
 import { useKorva, type KorvaApi } from '../session/state';
-import { tenterConnexion } from '../session/connexion';
+import { attemptLogin } from '../session/login';
 import { fakeLeague, gate, type FakeAnswer } from '../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../test/renderPage';
 import { runStartup } from './startup';
@@ -38,7 +38,7 @@ function league(first: FakeAnswer) {
 async function phoneSignedInBefore(session = MANAGER): Promise<MemoryPlatform> {
   const p = installMemoryPlatform();
   fakeLeague({ connexion: { body: { ...ANSWER, display_name: session.displayName, nom_equipe: session.nomEquipe } } });
-  await tenterConnexion({ identifiant: 'jd', motdepasse: 'pw', resterConnecte: true });
+  await attemptLogin({ identifiant: 'jd', motdepasse: 'pw', resterConnecte: true });
   return p;
 }
 
@@ -103,7 +103,7 @@ describe('a start without network', () => {
       'a login with "Rester connecté" off',
       async () => {
         league({ body: ANSWER });
-        await tenterConnexion({ identifiant: 'jd', motdepasse: 'pw', resterConnecte: false });
+        await attemptLogin({ identifiant: 'jd', motdepasse: 'pw', resterConnecte: false });
       },
     ],
   ])('after %s there is no session to stand in', async (_, forget) => {

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { installMemoryPlatform } from '../platform';
 import { memorySecureStore } from '../platform/secureStore';
-import { tenterConnexion } from '../session/connexion';
+import { attemptLogin } from '../session/login';
 import { useKorva, type KorvaApi } from '../session/state';
 import { fakeLeague } from '../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../test/renderPage';
@@ -69,7 +69,7 @@ it('the next manual login lifts the mark: the start after it signs in on its own
   const p = installMemoryPlatform({ secure });
   await p.prefs.setBool('session_signed_out', true);
   const logins = serverSaysYes();
-  expect((await tenterConnexion({ identifiant: 'jd', motdepasse: 'pw', resterConnecte: true })).kind).toBe('ok');
+  expect((await attemptLogin({ identifiant: 'jd', motdepasse: 'pw', resterConnecte: true })).kind).toBe('ok');
   const api = await start(p);
   expect(logins).toHaveLength(2);
   expect(api.current().isLoggedIn).toBe(true);

@@ -1,6 +1,6 @@
 import { parseIsoLenient } from '../common/dates';
 import { devLog, hideFromLogs } from '../common/log';
-import { checkSavedLogin, savedCredentials } from '../session/connexion';
+import { checkSavedLogin, savedCredentials } from '../session/login';
 import { forgetVerifiedSession, rememberVerifiedSession, verifiedSessionFor } from '../session/verifiedSession';
 import { watchUnconfirmedSession } from '../session/sessionConfirmation';
 import type { Session } from '../session/actor';
@@ -11,8 +11,8 @@ import {
   KEY_AUTO_LOGOUT_DAYS,
   KEY_LAST_LOGIN_ISO,
   KEY_SIGNED_OUT,
-  SECURE_IDENTIFIANT,
-  SECURE_MOTDEPASSE,
+  SECURE_IDENTIFIER,
+  SECURE_PASSWORD,
   SECURE_VERIFIED_SESSION,
 } from '../session/settingsKeys';
 import { readSetting, type StartupRoot } from '../session/rootSettings';
@@ -42,8 +42,8 @@ export async function applyAutoLogoutIfNeeded(now: Date = new Date()): Promise<v
   const last = await readSetting(() => prefs.getString(KEY_LAST_LOGIN_ISO), null);
   if (!credentialsExpired(days, last, now)) return;
   try {
-    await secure.remove(SECURE_IDENTIFIANT);
-    await secure.remove(SECURE_MOTDEPASSE);
+    await secure.remove(SECURE_IDENTIFIER);
+    await secure.remove(SECURE_PASSWORD);
     await secure.remove(SECURE_VERIFIED_SESSION);
     devLog(`ℹ️ Identifiants oubliés après ${days} jours sans connexion.`);
   } catch (e) {
@@ -130,7 +130,7 @@ export async function verifierEtDemanderPermissions(context: StartupContext): Pr
 }
 
 /** The start-up success handler: applies the automatic login unless the settings say not to. */
-export function appliquerConnexionAuto(root: StartupRoot): AutoLoginHandler {
+export function applyAutoLogin(root: StartupRoot): AutoLoginHandler {
   return (session, o) => {
     if (!root.current().staySignedIn) {
       devLog('ℹ️ Auto-login désactivé par les paramètres.');
@@ -160,5 +160,5 @@ export async function runStartup(
   await root.reloadSettingsFromPrefs();
   await applyAutoLogoutIfNeeded(now());
   if (context && context.attached()) await verifierEtDemanderPermissions(context);
-  await essayerConnexionAuto(appliquerConnexionAuto(root));
+  await essayerConnexionAuto(applyAutoLogin(root));
 }

@@ -3,31 +3,31 @@
 // Keys of the home blocks, summaries and predictions have a ":ts" sibling (epoch seconds).
 
 /** `{"ts", "rows": [...]}` — standings page (reads, writes); predictions page (reads). */
-export const CACHE_CLASSEMENTS = 'cache:classements:v1';
+export const CACHE_STANDINGS = 'cache:classements:v1';
 
 /**
  * `{"ts", "data": [...]}` of normalised matches — public matches page (reads, writes);
  * the predictions page stores a bare array under the same key, which the list ignores.
  */
-export const CACHE_MATCHS_PUBLIC = 'cache:matchs_public:v1';
+export const CACHE_PUBLIC_MATCHES = 'cache:matchs_public:v1';
 
 /** `{"ts", "data": [...]}` — clubs page (reads, writes). */
 export const CACHE_CLUBS = 'cache:clubs:v1';
 
 /** `{"ts", "data": [...]}` — teams list page (reads, writes). */
-export const CACHE_EQUIPES = 'cache:equipes:v1';
+export const CACHE_TEAMS = 'cache:equipes:v1';
 
 /** `{"ts", "data": {"responsable": {...}}}` — team details page (reads, writes). */
-export const cacheResponsableEquipe = (equipeId: number) => `cache:responsable-equipe:${equipeId}:v1`;
+export const cacheTeamManager = (equipeId: number) => `cache:responsable-equipe:${equipeId}:v1`;
 
 /**
  * Team details page: `{"ts", "last", "upcoming"}`; my matches page: `{"ts", "data": [...]}`.
  * Both read and write it; each treats the other's form as no copy.
  */
-export const cacheMatchsEquipe = (equipeId: number) => `cache:matchs:${equipeId}:v1`;
+export const cacheTeamMatches = (equipeId: number) => `cache:matchs:${equipeId}:v1`;
 
 /** `{"ts", "data": [...]}` of team objects as the server sent them — team map page (reads, writes). */
-export const CACHE_EQUIPES_GEO = 'cache:equipes:geo:v1';
+export const CACHE_TEAMS_GEO = 'cache:equipes:geo:v1';
 
 /** `{"ts", "data": [...]}` of licence records — licences pages (read, write). */
 export const cacheLicences = (equipeId: number) => `cache:licences:${equipeId}:v1`;
@@ -36,19 +36,19 @@ export const cacheLicences = (equipeId: number) => `cache:licences:${equipeId}:v
 export const CACHE_HOME_CHAMPION = 'cache:home:champion_actuel:platinium';
 
 /** The latest result items, with ":ts" — home page's latest results block (reads, writes). */
-export const CACHE_HOME_RESULTATS = 'cache:home:derniers_resultats';
+export const CACHE_HOME_RESULTS = 'cache:home:derniers_resultats';
 
 /** The news and summaries list, with ":ts" — home page's news block (reads, writes). */
-export const CACHE_HOME_ACTUS = 'cache:home:actus_resumes';
+export const CACHE_HOME_NEWS = 'cache:home:actus_resumes';
 
 /** The raw body of the last public match list (a JSON array), with ":ts" — match summary picker (reads, writes). */
-export const CACHE_RESUME_MATCHS_PUBLIC = 'cache:resume:matchs_public:v1';
+export const CACHE_SUMMARY_PUBLIC_MATCHES = 'cache:resume:matchs_public:v1';
 
 /** The match details object, with ":ts" — summary picker (writes), summary page (reads, writes). */
-export const cacheResumeDetails = (matchId: number) => `cache:resume:details:${matchId}`;
+export const cacheSummaryDetails = (matchId: number) => `cache:resume:details:${matchId}`;
 
 /** The team's `matchs-par-responsable` array, with ":ts" — summary picker (writes), summary page (reads, writes). */
-export const cacheResumeLast = (equipeId: number) => `cache:resume:last:${equipeId}`;
+export const cacheSummaryLast = (equipeId: number) => `cache:resume:last:${equipeId}`;
 
 /** The sibling key holding a time-stamped entry's write time, in whole epoch seconds. */
 export const tsKey = (key: string) => `${key}:ts`;
@@ -57,4 +57,4 @@ export const tsKey = (key: string) => `${key}:ts`;
  * The match sheet being filled on this phone (players, borrowed players, forfeit boxes, signature
  * strokes), one per match — match sheet page (reads, writes; removes it once the sheet or forfeit is sent).
  */
-export const cacheFeuilleBrouillon = (matchId: number) => `cache:feuille:brouillon:${matchId}:v1`;
+export const cacheSheetDraft = (matchId: number) => `cache:feuille:brouillon:${matchId}:v1`;

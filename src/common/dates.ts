@@ -178,7 +178,7 @@ const LONG = frenchFormat({ weekday: 'long', day: 'numeric', month: 'long', year
 const SHORT = frenchFormat({ weekday: 'short', day: 'numeric', month: 'short' });
 const NUMERIC = frenchFormat({ day: '2-digit', month: '2-digit', year: 'numeric' });
 
-const heureText = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
+const clockText = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
 
 /** "samedi 3 mai 2025 à 14:05"; "2025-05-03 à 14:05" without French locale data; "-" without a date. */
 export function longDateAtTime(d: Date | null | undefined, fmt: Intl.DateTimeFormat | null = LONG()): string {
@@ -187,9 +187,9 @@ export function longDateAtTime(d: Date | null | undefined, fmt: Intl.DateTimeFor
     if (!fmt) throw new Error('no locale data');
     const p = partsOf(fmt, d);
     if (!p.weekday || !p.day || !p.month || !p.year) throw new Error('no locale data');
-    return `${p.weekday} ${p.day} ${p.month} ${p.year} à ${heureText(d)}`;
+    return `${p.weekday} ${p.day} ${p.month} ${p.year} à ${clockText(d)}`;
   } catch {
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} à ${heureText(d)}`;
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} à ${clockText(d)}`;
   }
 }
 
@@ -200,9 +200,9 @@ export function numericDateTime(d: Date | null | undefined, fmt: Intl.DateTimeFo
     if (!fmt) throw new Error('no locale data');
     const p = partsOf(fmt, d);
     if (!p.day || !p.month || !p.year) throw new Error('no locale data');
-    return `${p.day}/${p.month}/${p.year} ${heureText(d)}`;
+    return `${p.day}/${p.month}/${p.year} ${clockText(d)}`;
   } catch {
-    return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${heureText(d)}`;
+    return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${clockText(d)}`;
   }
 }
 
@@ -222,5 +222,5 @@ export function weekdayDayMonth(d: Date | null | undefined, fmt: Intl.DateTimeFo
 
 /** "HH:mm"; empty without a date. */
 export function clockTime(d: Date | null | undefined): string {
-  return valid(d) ? heureText(d) : '';
+  return valid(d) ? clockText(d) : '';
 }

@@ -1,6 +1,6 @@
 // Role codes sent by the league server at login.
 
-export const ROLE_RESPONSABLE = 'um_custom_role_1';
+export const ROLE_MANAGER = 'um_custom_role_1';
 export const ROLE_COMMISSION = 'um_custom_role_2';
 export const ROLE_PRESIDENT = 'um_custom_role_3';
 
@@ -9,7 +9,7 @@ export function roleLabel(role: string): string {
   switch (role) {
     case ROLE_PRESIDENT:
       return 'Président de club';
-    case ROLE_RESPONSABLE:
+    case ROLE_MANAGER:
       return "Responsable d'équipe";
     case 'administrator':
     case 'admin':

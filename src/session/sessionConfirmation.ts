@@ -1,7 +1,7 @@
 import { devLog, hideFromLogs } from '../common/log';
 import { platform } from '../platform';
 import { errorText, onServerReached } from '../server/request';
-import { checkSavedLogin, savedCredentials } from './connexion';
+import { checkSavedLogin, savedCredentials } from './login';
 import { forgetVerifiedSession, rememberVerifiedSession } from './verifiedSession';
 import type { StartupRoot } from './rootSettings';
 

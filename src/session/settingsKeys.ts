@@ -6,7 +6,7 @@ export const KEY_AUTO_LOGOUT_DAYS = 'settings_auto_logout_days';
 export const KEY_LAST_LOGIN_ISO = 'settings_last_login_iso';
 export const KEY_THEME_MODE = 'settings_theme_mode';
 export const KEY_PINNED_IDS = 'settings_pinned_ids';
-export const KEY_NOM_EQUIPE = 'nom_equipe';
+export const KEY_TEAM_NAME = 'nom_equipe';
 /**
  * Set by a sign-out, cleared by the next successful manual login: while it is set no automatic
  * login runs, even if the secure store failed to forget the saved login.
@@ -14,8 +14,8 @@ export const KEY_NOM_EQUIPE = 'nom_equipe';
 export const KEY_SIGNED_OUT = 'session_signed_out';
 
 /** Names of the saved login in the secure credential store (never in the preferences). */
-export const SECURE_IDENTIFIANT = 'identifiant';
-export const SECURE_MOTDEPASSE = 'motdepasse';
+export const SECURE_IDENTIFIER = 'identifiant';
+export const SECURE_PASSWORD = 'motdepasse';
 /**
  * The session of the last login the server accepted, with the identifier it belongs to: it
  * stands in when the automatic login cannot reach the server. Kept and forgotten with the

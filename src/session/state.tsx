@@ -3,7 +3,7 @@ import { devLog } from '../common/log';
 import { platform } from '../platform';
 import { errorText } from '../server/request';
 import { usePageLife } from '../common/nav/pageLife';
-import { KEY_SIGNED_OUT, SECURE_IDENTIFIANT, SECURE_MOTDEPASSE, SECURE_VERIFIED_SESSION } from './settingsKeys';
+import { KEY_SIGNED_OUT, SECURE_IDENTIFIER, SECURE_PASSWORD, SECURE_VERIFIED_SESSION } from './settingsKeys';
 import { readRootSettings, type StartupRoot } from './rootSettings';
 import { actorOf, type Actor, type Session } from './actor';
 
@@ -120,8 +120,8 @@ export function KorvaStateProvider({
         }
         try {
           await Promise.all([
-            secure.remove(SECURE_IDENTIFIANT),
-            secure.remove(SECURE_MOTDEPASSE),
+            secure.remove(SECURE_IDENTIFIER),
+            secure.remove(SECURE_PASSWORD),
             secure.remove(SECURE_VERIFIED_SESSION),
           ]);
         } catch (e) {

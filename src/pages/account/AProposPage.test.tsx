@@ -23,8 +23,8 @@ it('shows the version without a build suffix', () => {
 
 it.each([
   ['Envoyer un e-mail', `mailto:${ORGANISATION.emailSecretariat}`],
-  ['Aller sur le site', ORGANISATION.siteWeb],
-  ['Règlement Foot à 7 (saison en cours)', `${ORGANISATION.siteWeb}/regles-et-tarifs`],
+  ['Aller sur le site', ORGANISATION.website],
+  ['Règlement Foot à 7 (saison en cours)', `${ORGANISATION.website}/regles-et-tarifs`],
   ['Barème des sanctions (PDF)', ORGANISATION.baremePdf],
 ])('"%s" opens %s', async (label, url) => {
   const p = installMemoryPlatform();

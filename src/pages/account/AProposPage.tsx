@@ -67,11 +67,11 @@ export function AProposPage() {
         <InfoCard icon={atIcon} title="Contact">
           <div className={styles.rows}>
             <Row label="E-mail" value={ORGANISATION.email} />
-            <Row label="Site web" value={ORGANISATION.siteWeb} />
+            <Row label="Site web" value={ORGANISATION.website} />
           </div>
           <div className={styles.tiles}>
             {link(mailIcon, 'Envoyer un e-mail', `mailto:${ORGANISATION.emailSecretariat}`)}
-            {link(globeIcon, 'Aller sur le site', ORGANISATION.siteWeb)}
+            {link(globeIcon, 'Aller sur le site', ORGANISATION.website)}
           </div>
         </InfoCard>
 

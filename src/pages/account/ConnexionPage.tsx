@@ -4,7 +4,7 @@ import { MenuPage, ScrollBody } from '../../common/MenuPage';
 import { usePageLife } from '../../common/nav/pageLife';
 import { Icon } from '../../common/Icon';
 import { GlassCard } from '../../common/ui';
-import { CHAMPS_MANQUANTS, champsManquants, savedCredentials, tenterConnexion } from '../../session/connexion';
+import { MISSING_FIELDS_MESSAGE, hasMissingFields, savedCredentials, attemptLogin } from '../../session/login';
 import { Toggle } from '../../common/controls';
 import { TextField } from '../../common/TextField';
 import { useKorvaRoot } from '../../session/state';
@@ -35,13 +35,13 @@ export function ConnexionPage() {
   async function connecter(e?: FormEvent) {
     e?.preventDefault();
     if (loading) return;
-    if (champsManquants(identifiant, motdepasse)) {
-      setMessage(CHAMPS_MANQUANTS);
+    if (hasMissingFields(identifiant, motdepasse)) {
+      setMessage(MISSING_FIELDS_MESSAGE);
       return;
     }
     setLoading(true);
     setMessage(null);
-    const outcome = await tenterConnexion({ identifiant, motdepasse, resterConnecte });
+    const outcome = await attemptLogin({ identifiant, motdepasse, resterConnecte });
     if (!life.alive()) return;
     if (outcome.kind === 'ok') {
       root.connecter(outcome.session);

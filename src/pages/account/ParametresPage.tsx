@@ -12,7 +12,7 @@ import { Icon } from '../../common/Icon';
 import { errorText } from '../../server/request';
 import { AppDialog, DialogButton } from '../../common/overlays';
 import { Spinner } from '../../common/ui';
-import { FACTORY_SETTINGS, RETOUR_ECRAN_PRINCIPAL } from './parametres';
+import { FACTORY_SETTINGS, BACK_TO_MAIN_SCREEN } from './settings';
 import { AccountCard, AppearanceCard, PinsCard } from './SettingsCards';
 import { useAutosavedSettings } from './useAutosavedSettings';
 import styles from './ParametresPage.module.css';
@@ -45,7 +45,7 @@ export function ParametresPage() {
     }
   }
 
-  async function enregistrer() {
+  async function saveAndClose() {
     if (!(await saved()) || !life.alive()) return;
     showSnack('Paramètres enregistrés ✅', { durationMs: 4000 });
     setTimeout(() => leave(() => closePage(undefined)), 0);
@@ -54,12 +54,12 @@ export function ParametresPage() {
   function cancelAndGoHome() {
     leave(() => {
       const nav = navigatorKey.current;
-      if (!nav) return closePage(RETOUR_ECRAN_PRINCIPAL);
-      while (nav.depth() > 0) nav.pop(RETOUR_ECRAN_PRINCIPAL);
+      if (!nav) return closePage(BACK_TO_MAIN_SCREEN);
+      while (nav.depth() > 0) nav.pop(BACK_TO_MAIN_SCREEN);
     });
   }
 
-  async function reinitialiser() {
+  async function resetToFactory() {
     setConfirmReset(false);
     replace({ ...FACTORY_SETTINGS, pinnedIds: [...FACTORY_SETTINGS.pinnedIds] });
     if ((await saved()) && life.alive()) showSnack('Paramètres réinitialisés.', { durationMs: 4000 });
@@ -81,7 +81,7 @@ export function ParametresPage() {
             <PinsCard form={form} edit={edit} />
 
             <div className={styles.actions}>
-              <button type="button" className={styles.primary} onClick={() => void enregistrer()}>
+              <button type="button" className={styles.primary} onClick={() => void saveAndClose()}>
                 <Icon svg={saveIcon} size={20} />
                 Enregistrer
               </button>
@@ -105,7 +105,7 @@ export function ParametresPage() {
         actions={
           <>
             <DialogButton onClick={() => setConfirmReset(false)}>Annuler</DialogButton>
-            <DialogButton tone="danger" onClick={() => void reinitialiser()}>
+            <DialogButton tone="danger" onClick={() => void resetToFactory()}>
               Réinitialiser
             </DialogButton>
           </>

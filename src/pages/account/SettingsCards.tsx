@@ -12,13 +12,13 @@ import { SelectField } from '../../common/SelectField';
 import {
   AUTO_LOGOUT_CHOICES,
   MODULES,
-  PINS_PAR_DEFAUT,
-  PINS_TOUT,
+  DEFAULT_PINS,
+  ALL_PINS,
   TEXT_SCALE_STEP,
   roundScale,
   togglePin,
   type SettingsForm,
-} from './parametres';
+} from './settings';
 import styles from './ParametresPage.module.css';
 
 /** One card of the settings: the form as it stands, and the edit that changes some of its fields. */
@@ -93,13 +93,13 @@ export function PinsCard({ form, edit }: CardProps) {
     <Card icon={keepIcon} title="Navigation — Modules épinglés">
       <p className={styles.hintText}>Sélectionne les modules à mettre en avant dans le lanceur rapide.</p>
       <div className={styles.pinButtons}>
-        <button type="button" className={styles.smallButton} onClick={() => edit({ pinnedIds: [...PINS_TOUT] })}>
+        <button type="button" className={styles.smallButton} onClick={() => edit({ pinnedIds: [...ALL_PINS] })}>
           Tout
         </button>
         <button type="button" className={styles.smallButton} onClick={() => edit({ pinnedIds: [] })}>
           Aucun
         </button>
-        <button type="button" className={styles.smallButton} onClick={() => edit({ pinnedIds: [...PINS_PAR_DEFAUT] })}>
+        <button type="button" className={styles.smallButton} onClick={() => edit({ pinnedIds: [...DEFAULT_PINS] })}>
           Par défaut
         </button>
       </div>

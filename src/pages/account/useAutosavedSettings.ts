@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageLife } from '../../common/nav/pageLife';
-import { loadSettings, saveSettings, type SettingsForm } from './parametres';
+import { loadSettings, saveSettings, type SettingsForm } from './settings';
 
 const SAVE_DELAY_MS = 350;
 

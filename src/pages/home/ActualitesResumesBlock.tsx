@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import campaignIcon from '@material-symbols/svg-400/rounded/campaign.svg?raw';
-import { CACHE_HOME_ACTUS } from '../../common/cacheKeys';
+import { CACHE_HOME_NEWS } from '../../common/cacheKeys';
 import type { JsonMap } from '../../common/json';
 import { usePages } from '../../common/nav/pages';
 import { LoadState } from '../../common/LoadState';
 import { textOf } from '../../common/readers';
-import { NEWS_ERROR, NEWS_MAX_AGE_S, fetchActualites, headlineTarget, headlinesFromCache } from './news';
+import { NEWS_ERROR, NEWS_MAX_AGE_S, fetchNews, headlineTarget, headlinesFromCache } from './news';
 import { HomeBlockCard } from './HomeBlockCard';
 import { useHomeBlock, type HomeBlockHandle } from './useHomeBlock';
 import styles from './HomeBlocks.module.css';
@@ -24,11 +24,11 @@ interface Rotation {
 export function ActualitesResumesBlock({ count, periodMs, ref }: { count: number; periodMs: number; ref?: Ref<HomeBlockHandle> }) {
   const pages = usePages();
   const { loading, error, data: headlines, refresh } = useHomeBlock<JsonMap[]>({
-    cacheKey: CACHE_HOME_ACTUS,
+    cacheKey: CACHE_HOME_NEWS,
     maxAgeSeconds: NEWS_MAX_AGE_S,
     fromCache: headlinesFromCache,
     toCache: (list) => list,
-    load: () => fetchActualites(count),
+    load: () => fetchNews(count),
     errorPrefix: NEWS_ERROR,
     initial: NO_HEADLINES,
     handle: ref,

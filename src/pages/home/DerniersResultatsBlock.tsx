@@ -1,11 +1,11 @@
 import { Fragment, type Ref } from 'react';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import { LoadState } from '../../common/LoadState';
-import { CACHE_HOME_RESULTATS } from '../../common/cacheKeys';
+import { CACHE_HOME_RESULTS } from '../../common/cacheKeys';
 import {
   RESULTS_ERROR,
   RESULTS_MAX_AGE_S,
-  fetchDerniersResultats,
+  fetchLatestResults,
   outcomes,
   resultsFromCache,
   resultsToCache,
@@ -38,11 +38,11 @@ function ResultRow({ r }: { r: ResultItem }) {
 /** The `limit` latest scored matches, names coloured by the outcome. */
 export function DerniersResultatsBlock({ limit, ref }: { limit: number; ref?: Ref<HomeBlockHandle> }) {
   const { loading, error, data: results, refresh } = useHomeBlock<ResultItem[]>({
-    cacheKey: CACHE_HOME_RESULTATS,
+    cacheKey: CACHE_HOME_RESULTS,
     maxAgeSeconds: RESULTS_MAX_AGE_S,
     fromCache: resultsFromCache,
     toCache: resultsToCache,
-    load: () => fetchDerniersResultats(limit),
+    load: () => fetchLatestResults(limit),
     errorPrefix: RESULTS_ERROR,
     initial: [],
     handle: ref,

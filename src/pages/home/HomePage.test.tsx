@@ -3,7 +3,7 @@ import { installMemoryPlatform } from '../../platform';
 import { TypedPreferences } from '../../platform/preferences';
 import { fakeLeague, gate, type FakeAnswer, type FakeRequest, type FakeRoute } from '../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../test/renderPage';
-import { CACHE_HOME_CHAMPION, CACHE_HOME_RESULTATS } from '../../common/cacheKeys';
+import { CACHE_HOME_CHAMPION, CACHE_HOME_RESULTS } from '../../common/cacheKeys';
 import { HomePage } from './HomePage';
 import { aMatch } from '../../test/builders';
 
@@ -104,9 +104,9 @@ it('first start: spinners, then the champion and the latest results, stored with
   expect(results.searchParams.get('token')).toBeTruthy();
   expect(sent().find((u) => u.pathname.endsWith('/classements'))!.searchParams.get('token')).toBeTruthy();
 
-  await waitFor(async () => expect(await p.prefs.getInt(`${CACHE_HOME_RESULTATS}:ts`)).toBe(nowS));
+  await waitFor(async () => expect(await p.prefs.getInt(`${CACHE_HOME_RESULTS}:ts`)).toBe(nowS));
   expect(JSON.parse((await p.prefs.getString(CACHE_HOME_CHAMPION))!)).toMatchObject({ nom_equipe: 'Les Aigles', points: 30, poule: 'Platinium' });
-  expect(JSON.parse((await p.prefs.getString(CACHE_HOME_RESULTATS))!)[0]).toMatchObject({ homeName: 'Gamma', dateMaj: '2026-03-14T15:00:00.000' });
+  expect(JSON.parse((await p.prefs.getString(CACHE_HOME_RESULTS))!)[0]).toMatchObject({ homeName: 'Gamma', dateMaj: '2026-03-14T15:00:00.000' });
 });
 
 it.each([
@@ -115,7 +115,7 @@ it.each([
 ])('cache %s', async (_, championAge, resultsAge, shown, spinnerCount) => {
   const p = installMemoryPlatform();
   await store(p, CACHE_HOME_CHAMPION, cachedChampion, championAge);
-  await store(p, CACHE_HOME_RESULTATS, [cachedResult], resultsAge);
+  await store(p, CACHE_HOME_RESULTS, [cachedResult], resultsAge);
   const g = door();
   serve({
     classements: async () => (await g.wait(), standings(platRow('Réseau FC', 30))),
@@ -158,7 +158,7 @@ it.each([
 it('a failed refresh keeps what is shown, hides the error and the "Rafraîchir" button', async () => {
   const p = installMemoryPlatform();
   await store(p, CACHE_HOME_CHAMPION, cachedChampion, 10);
-  await store(p, CACHE_HOME_RESULTATS, [cachedResult], 10);
+  await store(p, CACHE_HOME_RESULTS, [cachedResult], 10);
   serve({ classements: () => 'offline', 'matchs-public': () => 'offline' });
   renderHome(p);
   await waitFor(() => expect(sent().length).toBe(4));
@@ -198,7 +198,7 @@ it('returning to the foreground refreshes every block without a spinner', async 
 it('pull-to-refresh keeps its indicator until every block has ended', async () => {
   const p = installMemoryPlatform();
   await store(p, CACHE_HOME_CHAMPION, cachedChampion, 10);
-  await store(p, CACHE_HOME_RESULTATS, [cachedResult], 10);
+  await store(p, CACHE_HOME_RESULTS, [cachedResult], 10);
   const champGate = door();
   const resultsGate = door();
   let pulled = false;
@@ -259,7 +259,7 @@ it('a result that arrives after the page has gone is stored but not shown', asyn
   view.unmount();
   await g.open();
   await waitFor(async () => expect(await p.prefs.getString(CACHE_HOME_CHAMPION)).toContain('Tard FC'));
-  await waitFor(async () => expect(await p.prefs.getString(CACHE_HOME_RESULTATS)).toContain('"homeName":"A"'));
+  await waitFor(async () => expect(await p.prefs.getString(CACHE_HOME_RESULTS)).toContain('"homeName":"A"'));
 });
 
 describe('the cached copies and the first frame', () => {
@@ -268,7 +268,7 @@ describe('the cached copies and the first frame', () => {
   it('a store that answers at once puts the champion and the results in the very first render', async () => {
     const p = installMemoryPlatform();
     await store(p, CACHE_HOME_CHAMPION, cachedChampion, 10);
-    await store(p, CACHE_HOME_RESULTATS, [cachedResult], 10);
+    await store(p, CACHE_HOME_RESULTS, [cachedResult], 10);
     serve({ classements: held, 'matchs-public': held });
     renderHome(p);
     // no await: what the first commit shows
@@ -280,7 +280,7 @@ describe('the cached copies and the first frame', () => {
   it('a store that must be waited for shows the copies once read, refreshing silently', async () => {
     const p = installMemoryPlatform();
     await store(p, CACHE_HOME_CHAMPION, cachedChampion, 10);
-    await store(p, CACHE_HOME_RESULTATS, [cachedResult], 400);
+    await store(p, CACHE_HOME_RESULTS, [cachedResult], 400);
     const raw = p.prefs.raw;
     // the device's store: no answer without waiting
     const waiting = new TypedPreferences({

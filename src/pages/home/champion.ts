@@ -3,7 +3,7 @@ import { pickStr, pickTrimmed, pickWhole, textOf } from '../../common/readers';
 import { getClassements } from '../../server/endpoints/league';
 import { getResponsableEquipe } from '../../server/endpoints/teams';
 import { jsonOf } from '../../server/request';
-import { FORMAT_INATTENDU, HomeBlockFailure } from './homeBlock';
+import { UNEXPECTED_FORMAT, HomeBlockFailure } from './homeBlock';
 
 export const CHAMPION_MAX_AGE_S = 600;
 export const CHAMPION_ERROR = 'Impossible de charger le champion actuel.';
@@ -25,7 +25,7 @@ const RANKING = ['points', 'difference_buts', 'buts_pour', 'victoires'] as const
 
 /** The standings rows of one pool; the server writes pool names in any case, padded or not. */
 export function rowsOfPool(body: unknown, poule: string): JsonMap[] {
-  if (!Array.isArray(body)) throw new HomeBlockFailure(FORMAT_INATTENDU);
+  if (!Array.isArray(body)) throw new HomeBlockFailure(UNEXPECTED_FORMAT);
   const wanted = poule.toLowerCase();
   const rows = body.filter(isMap).filter((r) => textOf(r['poule']).trim().toLowerCase() === wanted);
   if (rows.length === 0) throw new HomeBlockFailure(`Aucun classement pour la poule ${poule}`);

@@ -20,4 +20,4 @@ export function blockError(prefix: string, e: unknown): string {
   return `${prefix}\n${failureText(e)}`;
 }
 
-export const FORMAT_INATTENDU = 'Format inattendu';
+export const UNEXPECTED_FORMAT = 'Format inattendu';

@@ -2,7 +2,7 @@ import { installMemoryPlatform } from '../../platform';
 import { TimeoutError } from '../../server/request';
 import { fakeLeague } from '../../test/fakeLeague';
 import { fetchChampion } from './champion';
-import { fetchDerniersResultats } from './results';
+import { fetchLatestResults } from './results';
 
 /** Endpoints listed here answer at once; any other one never answers. */
 function serve(answers: Record<string, unknown>) {
@@ -33,7 +33,7 @@ afterEach(() => {
 
 it.each([
   ['the standings', (): Promise<unknown> => fetchChampion('Platinium'), 20_000],
-  ['the latest results', (): Promise<unknown> => fetchDerniersResultats(3), 15_000],
+  ['the latest results', (): Promise<unknown> => fetchLatestResults(3), 15_000],
 ])('a silent server fails %s after %i ms', async (_, load, ms) => {
   serve({});
   const p = load();

@@ -3,7 +3,7 @@ import { isMap, type JsonMap } from '../../common/json';
 import { pickStr, readInt, textOf } from '../../common/readers';
 import { fetchPublicMatches } from '../../server/endpoints/matches';
 import { jsonOf } from '../../server/request';
-import { FORMAT_INATTENDU, HomeBlockFailure } from './homeBlock';
+import { UNEXPECTED_FORMAT, HomeBlockFailure } from './homeBlock';
 
 /** A punchy headline for a played match, graded by the goal gap; an en dash between the scores. */
 export function titreChoc(H: string, A: string, h: number, a: number): string {
@@ -81,9 +81,9 @@ export const NEWS_MAX_AGE_S = 300;
 export const NEWS_ERROR = 'Impossible de charger les actualités.';
 
 /** The `count` most recently updated scored matches as headlines. */
-export async function fetchActualites(count: number): Promise<JsonMap[]> {
+export async function fetchNews(count: number): Promise<JsonMap[]> {
   const answer = jsonOf(await fetchPublicMatches({ latestScored: count, token: 'query', timeoutMs: 15_000 }));
-  if (!Array.isArray(answer)) throw new HomeBlockFailure(FORMAT_INATTENDU);
+  if (!Array.isArray(answer)) throw new HomeBlockFailure(UNEXPECTED_FORMAT);
   return headlinesFromAnswer(answer) as unknown as JsonMap[];
 }
 

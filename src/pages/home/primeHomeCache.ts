@@ -1,4 +1,4 @@
-import { CACHE_HOME_CHAMPION, CACHE_HOME_RESULTATS } from '../../common/cacheKeys';
+import { CACHE_HOME_CHAMPION, CACHE_HOME_RESULTS } from '../../common/cacheKeys';
 import { HomeCache } from '../../common/homeCache';
 
 /**
@@ -6,5 +6,5 @@ import { HomeCache } from '../../common/homeCache';
  * are then on their way when the first page asks for them.
  */
 export function primeHomeCache(): void {
-  HomeCache.prime([CACHE_HOME_CHAMPION, CACHE_HOME_RESULTATS]);
+  HomeCache.prime([CACHE_HOME_CHAMPION, CACHE_HOME_RESULTS]);
 }

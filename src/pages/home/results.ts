@@ -4,7 +4,7 @@ import { scoreOf } from '../../common/match';
 import { pickStr, readInt, textOf, wholeNumber } from '../../common/readers';
 import { fetchPublicMatches } from '../../server/endpoints/matches';
 import { jsonOf } from '../../server/request';
-import { FORMAT_INATTENDU, HomeBlockFailure } from './homeBlock';
+import { UNEXPECTED_FORMAT, HomeBlockFailure } from './homeBlock';
 
 export const RESULTS_MAX_AGE_S = 300;
 export const RESULTS_ERROR = 'Impossible de charger les derniers résultats.';
@@ -47,7 +47,7 @@ function timeOf(d: Date | string): number {
 
 /** The `limit` most recently scored matches of a public match list, latest first. */
 export function latestResults(body: unknown, limit: number): ResultItem[] {
-  if (!Array.isArray(body)) throw new HomeBlockFailure(FORMAT_INATTENDU);
+  if (!Array.isArray(body)) throw new HomeBlockFailure(UNEXPECTED_FORMAT);
   return body
     .map(resultItemOf)
     .filter((r): r is ResultItem => r !== null)
@@ -92,6 +92,6 @@ export function outcomes(r: Pick<ResultItem, 'scoreHome' | 'scoreAway'>): { home
   return r.scoreHome > r.scoreAway ? { home: 'win', away: 'loss' } : { home: 'loss', away: 'win' };
 }
 
-export async function fetchDerniersResultats(limit: number): Promise<ResultItem[]> {
+export async function fetchLatestResults(limit: number): Promise<ResultItem[]> {
   return latestResults(jsonOf(await fetchPublicMatches({ latestScored: limit, token: 'query', timeoutMs: 15_000 })), limit);
 }

@@ -11,53 +11,53 @@ import { usePageLife } from '../../common/nav/pageLife';
 import { isAbort, isSuccessful } from '../../server/request';
 import { postMercatoJoueur } from '../../server/endpoints/mercato';
 import {
-  CANDIDATURE_ENVOYEE,
-  CANDIDATURE_SNACK_MS,
-  candidatureBody,
+  APPLICATION_SENT_MESSAGE,
+  APPLICATION_SNACK_MS,
+  applicationBody,
   hasErrors,
-  initialCandidature,
-  JOURS,
+  initialApplication,
+  DAYS,
   networkErrorText,
-  PIEDS,
-  POSTES,
+  FEET,
+  POSITIONS,
   serverErrorText,
-  toggleJour,
-  validateCandidature,
-  type CandidatureErrors,
-  type CandidatureForm,
+  toggleDay,
+  validateApplication,
+  type ApplicationErrors,
+  type ApplicationForm,
 } from './clubSearch';
 import styles from './clubSearch.module.css';
 
-const POSTE_OPTIONS = textOptions(POSTES);
-const PIED_OPTIONS = textOptions(PIEDS);
+const POSITION_OPTIONS = textOptions(POSITIONS);
+const FOOT_OPTIONS = textOptions(FEET);
 
-type TextKey = Exclude<keyof CandidatureForm, 'jours'>;
+type TextKey = Exclude<keyof ApplicationForm, 'jours'>;
 
 /** A player's application to the mercato, open to everyone, signed in or not. */
 export function JeChercheUnClubPage() {
   const life = usePageLife();
-  const [form, setForm] = useState<CandidatureForm>(initialCandidature);
-  const [errors, setErrors] = useState<CandidatureErrors>({});
+  const [form, setForm] = useState<ApplicationForm>(initialApplication);
+  const [errors, setErrors] = useState<ApplicationErrors>({});
   const [sending, setSending] = useState(false);
 
   const set = (key: TextKey) => (value: string) => {
     setForm((f) => ({ ...f, [key]: value }));
     if (key in errors) setErrors((e) => ({ ...e, [key]: undefined }));
   };
-  const err = (key: keyof CandidatureErrors) => errors[key] ?? null;
+  const err = (key: keyof ApplicationErrors) => errors[key] ?? null;
 
   const submit = async () => {
     if (sending) return;
-    const found = validateCandidature(form);
+    const found = validateApplication(form);
     setErrors(found);
     if (hasErrors(found)) return;
     setSending(true);
     try {
-      const res = await postMercatoJoueur(candidatureBody(form), { signal: life.signal });
+      const res = await postMercatoJoueur(applicationBody(form), { signal: life.signal });
       if (!life.alive()) return;
       if (isSuccessful(res)) {
-        showSnack(CANDIDATURE_ENVOYEE, { durationMs: CANDIDATURE_SNACK_MS, tone: 'success' });
-        setForm(initialCandidature());
+        showSnack(APPLICATION_SENT_MESSAGE, { durationMs: APPLICATION_SNACK_MS, tone: 'success' });
+        setForm(initialApplication());
         setErrors({});
       } else {
         showSnack(serverErrorText(res.status), { tone: 'error' });
@@ -103,14 +103,14 @@ export function JeChercheUnClubPage() {
               <TextField label="Ville (ex: Grenoble)" value={form.ville} onChange={set('ville')} error={err('ville')} autoComplete="address-level2" />
             </div>
             <div className={styles.pair}>
-              <SelectField label="Poste" value={form.poste} options={POSTE_OPTIONS} onChange={set('poste')} />
+              <SelectField label="Poste" value={form.poste} options={POSITION_OPTIONS} onChange={set('poste')} />
               <TextField label="Postes secondaires (CSV)" placeholder="Ex: MOC,AD,AL" value={form.postesSecondaires} onChange={set('postesSecondaires')} />
             </div>
-            <SelectField label="Pied" value={form.pied} options={PIED_OPTIONS} onChange={set('pied')} className={styles.single} />
+            <SelectField label="Pied" value={form.pied} options={FOOT_OPTIONS} onChange={set('pied')} className={styles.single} />
             <fieldset className={styles.days}>
               <legend className={styles.caption}>Disponibilités</legend>
               <div className={styles.chips}>
-                {JOURS.map((jour) => {
+                {DAYS.map((jour) => {
                   const on = form.jours.includes(jour);
                   return (
                     <button
@@ -118,7 +118,7 @@ export function JeChercheUnClubPage() {
                       type="button"
                       aria-pressed={on}
                       className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip}
-                      onClick={() => setForm((f) => ({ ...f, jours: toggleJour(f.jours, jour) }))}
+                      onClick={() => setForm((f) => ({ ...f, jours: toggleDay(f.jours, jour) }))}
                     >
                       {jour}
                     </button>

@@ -11,7 +11,7 @@ import {
   offerErrorText,
   offerFields,
   OFFER_ROLES,
-  TYPE_OFFRE,
+  OFFER_TYPE,
   validateOffer,
   type MercatoPlayer,
   type OfferErrors,
@@ -45,7 +45,7 @@ export function MercatoContactDialog({ player, onClose }: { player: MercatoPlaye
       onCancel={() => onClose(false)}
       className={styles.dialogForm}
     >
-      <div className={styles.offerBanner}>Type d’offre : {TYPE_OFFRE}</div>
+      <div className={styles.offerBanner}>Type d’offre : {OFFER_TYPE}</div>
       <TextField
         label="Votre nom"
         value={form.nom}

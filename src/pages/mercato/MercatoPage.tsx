@@ -20,18 +20,18 @@ import {
   GRID_GAP,
   gridColumns,
   mercatoListErrorText,
-  OFFRE_ENVOYEE,
-  OFFRE_SNACK_MS,
+  OFFER_SENT_MESSAGE,
+  OFFER_SNACK_MS,
   playerDisplayName,
   playersFromBody,
-  POSTE_FILTRES,
-  posteFiltreLabel,
+  POSITION_FILTERS,
+  positionFilterLabel,
   type MercatoPlayer,
 } from './mercato';
 import { MercatoContactDialog } from './MercatoContactDialog';
 import styles from './mercato.module.css';
 
-const POSTE_OPTIONS = POSTE_FILTRES.map((p) => ({ value: p as string, label: posteFiltreLabel(p) }));
+const POSITION_OPTIONS = POSITION_FILTERS.map((p) => ({ value: p as string, label: positionFilterLabel(p) }));
 
 /** Players looking for a club, searched and filtered on the server; a manager proposes a trial. */
 export function MercatoPage() {
@@ -69,7 +69,7 @@ export function MercatoPage() {
 
   const closeContact = (sent: boolean) => {
     setContact(null);
-    if (sent) showSnack(OFFRE_ENVOYEE, { durationMs: OFFRE_SNACK_MS, tone: 'success' });
+    if (sent) showSnack(OFFER_SENT_MESSAGE, { durationMs: OFFER_SNACK_MS, tone: 'success' });
   };
 
   return (
@@ -91,7 +91,7 @@ export function MercatoPage() {
               label="Filtrer par poste"
               className={styles.filterSelect}
               value={poste}
-              options={POSTE_OPTIONS}
+              options={POSITION_OPTIONS}
               onChange={(p) => {
                 setPoste(p);
                 void charger(search, p);

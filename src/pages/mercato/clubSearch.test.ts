@@ -3,19 +3,19 @@ import { isSuccessful } from '../../server/request';
 import { fakeLeague } from '../../test/fakeLeague';
 import {
   buildDisponibilitesString,
-  CANDIDATURE_ENVOYEE,
-  candidatureBody,
+  APPLICATION_SENT_MESSAGE,
+  applicationBody,
   serverErrorText,
-  initialCandidature,
+  initialApplication,
   networkErrorText,
-  toggleJour,
-  validateCandidature,
-  type CandidatureForm,
-  type Jour,
+  toggleDay,
+  validateApplication,
+  type ApplicationForm,
+  type Day,
 } from './clubSearch';
 
-const filled = (over: Partial<CandidatureForm> = {}): CandidatureForm => ({
-  ...initialCandidature(),
+const filled = (over: Partial<ApplicationForm> = {}): ApplicationForm => ({
+  ...initialApplication(),
   prenom: 'Léa',
   nom: 'Martin',
   email: 'lea.martin@mail.fr',
@@ -45,10 +45,10 @@ describe('validation', () => {
     ['age "12.5"', filled({ age: '12.5' }), { age: 'Âge invalide' }],
     [
       'an empty form',
-      initialCandidature(),
+      initialApplication(),
       { prenom: 'Champ requis', nom: 'Champ requis', email: 'Email requis', ville: 'Champ requis' },
     ],
-  ])('%s', (_, form, errors) => expect(validateCandidature(form)).toEqual(errors));
+  ])('%s', (_, form, errors) => expect(validateApplication(form)).toEqual(errors));
 });
 
 describe('available days', () => {
@@ -57,22 +57,22 @@ describe('available days', () => {
     [['Sam', 'Lun'], 'Lun,Sam'],
     [['Mar', 'Sam'], 'Mar,Sam'],
     [['Dim', 'Ven', 'Jeu', 'Mer', 'Mar', 'Lun', 'Sam'], 'Lun,Mar,Mer,Jeu,Ven,Sam,Dim'],
-  ] as [Jour[], string][])('%j gives %s', (jours, text) =>
+  ] as [Day[], string][])('%j gives %s', (jours, text) =>
     expect(buildDisponibilitesString(jours)).toBe(text),
   );
 
   it('a chip toggles on and off', () => {
-    expect(toggleJour(toggleJour(['Lun'], 'Sam'), 'Lun')).toEqual(['Sam']);
+    expect(toggleDay(toggleDay(['Lun'], 'Sam'), 'Lun')).toEqual(['Sam']);
   });
 });
 
 describe('body', () => {
   it('starts on "Attaquant" and "Droitier" with no day', () => {
-    expect(initialCandidature()).toMatchObject({ poste: 'Attaquant', pied: 'Droitier', jours: [] });
+    expect(initialApplication()).toMatchObject({ poste: 'Attaquant', pied: 'Droitier', jours: [] });
   });
 
   it('sends empty optional fields as null, the age as a number, keys in order', () => {
-    const body = candidatureBody(filled({ email: ' lea@mail.fr ', jours: ['Sam', 'Lun'] }));
+    const body = applicationBody(filled({ email: ' lea@mail.fr ', jours: ['Sam', 'Lun'] }));
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
         nom: 'Martin',
@@ -94,7 +94,7 @@ describe('body', () => {
 
   it('trims what is typed and keeps it otherwise', () => {
     expect(
-      candidatureBody(
+      applicationBody(
         filled({
           telephone: ' 06 12 34 56 78 ',
           age: ' 24 ',
@@ -129,9 +129,9 @@ describe('sending', () => {
 
   it('posts JSON with the bearer token; any 2xx is a success', async () => {
     const sent = answering(201);
-    const res = await postMercatoJoueur(candidatureBody(filled()));
+    const res = await postMercatoJoueur(applicationBody(filled()));
     expect(isSuccessful(res)).toBe(true);
-    expect(CANDIDATURE_ENVOYEE).toBe('✅ Candidature envoyée !');
+    expect(APPLICATION_SENT_MESSAGE).toBe('✅ Candidature envoyée !');
     expect(sent[0].url.href).toBe('https://korva.fr/wp-json/adminkorva/v1/mercato/ajouter-joueur');
     expect(sent[0].method).toBe('POST');
     expect(sent[0].headers).toMatchObject({
@@ -143,7 +143,7 @@ describe('sending', () => {
 
   it('another status reads "❌ Erreur serveur (status)"', async () => {
     answering(400);
-    const res = await postMercatoJoueur(candidatureBody(filled()));
+    const res = await postMercatoJoueur(applicationBody(filled()));
     expect(isSuccessful(res)).toBe(false);
     expect(serverErrorText(res.status)).toBe('❌ Erreur serveur (400)');
   });
@@ -151,7 +151,7 @@ describe('sending', () => {
   it('a hung request ends after 20 seconds with the network failure message', async () => {
     vi.useFakeTimers();
     fakeLeague({ 'mercato/ajouter-joueur': { fail: 'hang' } });
-    const outcome = postMercatoJoueur(candidatureBody(filled())).then(
+    const outcome = postMercatoJoueur(applicationBody(filled())).then(
       () => 'answered',
       (e: unknown) => networkErrorText(e),
     );

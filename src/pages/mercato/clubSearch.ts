@@ -1,15 +1,15 @@
 import { readInt } from '../../common/readers';
 import { errorText } from '../../server/request';
-import { JOURS, type Jour } from './mercato';
+import { DAYS, type Day } from './mercato';
 
-export const POSTES = ['Gardien', 'Défenseur', 'Milieu', 'Attaquant'] as const;
-export const PIEDS = ['Droitier', 'Gaucher', 'Ambidextre'] as const;
-export { JOURS, type Jour };
+export const POSITIONS = ['Gardien', 'Défenseur', 'Milieu', 'Attaquant'] as const;
+export const FEET = ['Droitier', 'Gaucher', 'Ambidextre'] as const;
+export { DAYS, type Day };
 
-export const CANDIDATURE_ENVOYEE = '✅ Candidature envoyée !';
-export const CANDIDATURE_SNACK_MS = 4000;
+export const APPLICATION_SENT_MESSAGE = '✅ Candidature envoyée !';
+export const APPLICATION_SNACK_MS = 4000;
 
-export interface CandidatureForm {
+export interface ApplicationForm {
   prenom: string;
   nom: string;
   email: string;
@@ -20,14 +20,14 @@ export interface CandidatureForm {
   postesSecondaires: string;
   pied: string;
   /** The day chips that are on, in any order. */
-  jours: readonly Jour[];
+  jours: readonly Day[];
   photo: string;
   contraintes: string;
   presentation: string;
 }
 
 /** Also the form after a successful send. */
-export function initialCandidature(): CandidatureForm {
+export function initialApplication(): ApplicationForm {
   return {
     prenom: '',
     nom: '',
@@ -46,12 +46,12 @@ export function initialCandidature(): CandidatureForm {
 }
 
 /** Turns one day chip on or off. */
-export function toggleJour(jours: readonly Jour[], jour: Jour): Jour[] {
+export function toggleDay(jours: readonly Day[], jour: Day): Day[] {
   return jours.includes(jour) ? jours.filter((j) => j !== jour) : [...jours, jour];
 }
 
-export type CandidatureField = 'prenom' | 'nom' | 'email' | 'age' | 'ville';
-export type CandidatureErrors = Partial<Record<CandidatureField, string>>;
+export type ApplicationField = 'prenom' | 'nom' | 'email' | 'age' | 'ville';
+export type ApplicationErrors = Partial<Record<ApplicationField, string>>;
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -69,8 +69,8 @@ export function ageError(age: string): string | null {
   return n >= 12 && n <= 60 ? null : 'Âge conseillé 12–60';
 }
 
-export function validateCandidature(form: CandidatureForm): CandidatureErrors {
-  const errors: CandidatureErrors = {};
+export function validateApplication(form: ApplicationForm): ApplicationErrors {
+  const errors: ApplicationErrors = {};
   const required = (key: 'prenom' | 'nom' | 'ville') => {
     if (form[key].trim() === '') errors[key] = 'Champ requis';
   };
@@ -89,8 +89,8 @@ export function hasErrors(errors: object): boolean {
 }
 
 /** "Lun,Sam" whatever order the chips were picked in; "À définir" when none is on. */
-export function buildDisponibilitesString(jours: readonly Jour[]): string {
-  const on = JOURS.filter((j) => jours.includes(j));
+export function buildDisponibilitesString(jours: readonly Day[]): string {
+  const on = DAYS.filter((j) => jours.includes(j));
   return on.length === 0 ? 'À définir' : on.join(',');
 }
 
@@ -100,7 +100,7 @@ const orNull = (text: string): string | null => {
 };
 
 /** The JSON body, keys in the server's order; empty optional fields go as null. */
-export function candidatureBody(form: CandidatureForm): Record<string, string | number | null> {
+export function applicationBody(form: ApplicationForm): Record<string, string | number | null> {
   const age = form.age.trim();
   return {
     nom: form.nom.trim(),

@@ -13,15 +13,15 @@ import {
   offerFields,
   playerDisplayName,
   playersFromBody,
-  posteFiltreLabel,
+  positionFilterLabel,
   validateOffer,
   type MercatoPlayer,
   type OfferForm,
 } from './mercato';
 import { getMercatoJoueurs, postMercatoOffre } from '../../server/endpoints/mercato';
 
-const chargerJoueurs = async (search: string, poste: string) => playersFromBody(jsonOf(await getMercatoJoueurs({ search, poste })));
-const envoyerOffre = async (player: MercatoPlayer, form: OfferForm) => ensureOk(await postMercatoOffre(offerFields(player, form)));
+const loadPlayers = async (search: string, poste: string) => playersFromBody(jsonOf(await getMercatoJoueurs({ search, poste })));
+const sendOffer = async (player: MercatoPlayer, form: OfferForm) => ensureOk(await postMercatoOffre(offerFields(player, form)));
 
 const recorder = (status = 200, body = '[]') => fakeAnswerToAll({ status, body }).requests;
 
@@ -103,20 +103,20 @@ describe('list query', () => {
     ['both', 'gre', 'Milieu', { search: 'gre', poste: 'Milieu', limit: '100', page: '1' }],
   ])('%s', async (_, search, poste, query) => {
     const sent = recorder();
-    await chargerJoueurs(search, poste);
+    await loadPlayers(search, poste);
     const params = [...new URL(sent[0].url).searchParams];
     // the token comes first, then the filters in this order
     expect(params).toEqual([['token', 'lunvex582'], ...Object.entries(query)]);
   });
 
   it('the empty position is shown as a dash', () => {
-    expect(posteFiltreLabel('')).toBe('—');
-    expect(posteFiltreLabel('Gardien')).toBe('Gardien');
+    expect(positionFilterLabel('')).toBe('—');
+    expect(positionFilterLabel('Gardien')).toBe('Gardien');
   });
 
   it('asks the server with the token, the filters and the first page', async () => {
     const sent = recorder(200, JSON.stringify({ data: [{ id: 5, nom: 'Roux' }] }));
-    const players = await chargerJoueurs(' ', 'Gardien');
+    const players = await loadPlayers(' ', 'Gardien');
     expect(players.map((p) => p.nom)).toEqual(['Roux']);
     const url = new URL(sent[0].url);
     expect(url.pathname).toBe('/wp-json/adminkorva/v1/get-mercato-joueurs');
@@ -208,7 +208,7 @@ describe('offer form', () => {
 
   it('is posted as form fields, the token among them', async () => {
     const sent = recorder(200, '{"success":true}');
-    await envoyerOffre(mercatoPlayer({ id: 3 }), filled({ message: 'Essai & test' }));
+    await sendOffer(mercatoPlayer({ id: 3 }), filled({ message: 'Essai & test' }));
     expect(sent[0].url.href).toBe('https://korva.fr/wp-json/adminkorva/v1/add-mercato-offre');
     expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
     expect(Object.fromEntries(new URLSearchParams(sent[0].body))).toEqual({
@@ -225,13 +225,13 @@ describe('offer form', () => {
 
   it('a refusal reads with its status and the server’s body', async () => {
     recorder(400, '{"message":"Joueur introuvable."}');
-    const e = await envoyerOffre(mercatoPlayer({ id: 3 }), filled()).catch((err: unknown) => err);
+    const e = await sendOffer(mercatoPlayer({ id: 3 }), filled()).catch((err: unknown) => err);
     expect(offerErrorText(e)).toBe('Erreur envoi: HTTP 400: {"message":"Joueur introuvable."}');
   });
 
   it('nothing is sent for a player without id', async () => {
     const sent = recorder();
-    await expect(envoyerOffre(mercatoPlayer({}), filled())).rejects.toBeInstanceOf(MissingPlayerIdError);
+    await expect(sendOffer(mercatoPlayer({}), filled())).rejects.toBeInstanceOf(MissingPlayerIdError);
     expect(sent).toHaveLength(0);
   });
 });

@@ -3,14 +3,14 @@ import { pickStr, pickTrimmed, textOf } from '../../common/readers';
 import { errorText, HttpStatusError } from '../../server/request';
 
 /** The position filter's values, "" meaning every position. */
-export const POSTE_FILTRES = ['', 'Gardien', 'Défenseur', 'Milieu', 'Attaquant'] as const;
+export const POSITION_FILTERS = ['', 'Gardien', 'Défenseur', 'Milieu', 'Attaquant'] as const;
 
-export function posteFiltreLabel(poste: string): string {
+export function positionFilterLabel(poste: string): string {
   return poste === '' ? '—' : poste;
 }
 
-export const JOURS = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'] as const;
-export type Jour = (typeof JOURS)[number];
+export const DAYS = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'] as const;
+export type Day = (typeof DAYS)[number];
 
 export interface MercatoPlayer {
   /** "id", else "joueur_id"; empty when neither is there. */
@@ -72,14 +72,14 @@ export function ageText(p: MercatoPlayer): string | null {
 }
 
 export interface DayBadge {
-  jour: Jour;
+  jour: Day;
   lit: boolean;
 }
 
 /** Free text such as "Mardi et samedi" or "lundi soir" lights the days it names. */
 export function disposBadges(disponibilites: string): DayBadge[] {
   const text = disponibilites.toLowerCase();
-  return JOURS.map((jour) => ({ jour, lit: text.includes(jour.toLowerCase()) }));
+  return DAYS.map((jour) => ({ jour, lit: text.includes(jour.toLowerCase()) }));
 }
 
 export const GRID_GAP = 12;
@@ -94,10 +94,10 @@ export function gridColumns(width: number): number {
 // --- Offer dialog ---
 
 export const OFFER_ROLES = ['Responsable', 'Président', 'Coach', 'Recruteur'] as const;
-export const TYPE_OFFRE = 'Essai';
+export const OFFER_TYPE = 'Essai';
 export const MISSING_PLAYER_ID = 'ID joueur manquant.';
-export const OFFRE_ENVOYEE = 'Offre envoyée ✅';
-export const OFFRE_SNACK_MS = 4000;
+export const OFFER_SENT_MESSAGE = 'Offre envoyée ✅';
+export const OFFER_SNACK_MS = 4000;
 
 export interface OfferForm {
   /** "Votre nom" */
@@ -138,7 +138,7 @@ export function offerFields(player: MercatoPlayer, form: OfferForm): Record<stri
   if (player.id === '') throw new MissingPlayerIdError();
   return {
     joueur_id: player.id,
-    type_offre: TYPE_OFFRE,
+    type_offre: OFFER_TYPE,
     message: form.message.trim(),
     emetteur_email: form.email.trim(),
     emetteur_nom: form.nom.trim(),

@@ -13,8 +13,8 @@ import { usePageLife } from '../../../common/nav/pageLife';
 import { clubTeamBadge } from '../../../common/badges';
 import { BadgeCircle } from '../../../common/BadgeCircle';
 import { clubTeamLine, type ClubTeamRecord } from './clubs';
-import { clubsErrorText, fetchEquipesDuClub } from './clubsApi';
-import { appelerNumero, copierNumero, envoyerSMS } from './phoneActions';
+import { clubsErrorText, fetchClubTeams } from './clubsApi';
+import { appelerNumero, copyNumber, envoyerSMS } from './phoneActions';
 import { useLongPress } from '../../../common/useLongPress';
 import styles from './clubs.module.css';
 
@@ -30,7 +30,7 @@ export function EquipesClubPage({ presidentId }: { presidentId: number }) {
     refresh,
   } = useCacheThenRefresh<ClubTeamRecord[]>({
     cacheKey: null,
-    load: (signal) => fetchEquipesDuClub(presidentId, signal),
+    load: (signal) => fetchClubTeams(presidentId, signal),
     errorText: clubsErrorText,
     silentFailureShowsError: true,
     empty: NO_TEAMS,
@@ -71,7 +71,7 @@ export function EquipesClubPage({ presidentId }: { presidentId: number }) {
 
 function TeamCard({ team, alive }: { team: ClubTeamRecord; alive: () => boolean }) {
   const phone = team.telephone.trim();
-  const press = useLongPress(() => void copierNumero(team.telephone, alive));
+  const press = useLongPress(() => void copyNumber(team.telephone, alive));
   return (
     <li className={styles.card} {...(phone !== '' ? press : {})}>
       <div className={styles.cardTop}>

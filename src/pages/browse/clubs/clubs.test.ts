@@ -8,7 +8,7 @@ import {
   readClubsCache,
   UnexpectedAnswer,
 } from './clubs';
-import { appelerNumero, copierNumero, envoyerSMS, phoneLink } from './phoneActions';
+import { appelerNumero, copyNumber, envoyerSMS, phoneLink } from './phoneActions';
 import { captureSnacks } from '../../../test/snacks';
 
 const said = captureSnacks();
@@ -116,7 +116,7 @@ describe('phone actions', () => {
 
   it('a long press copies the trimmed number', async () => {
     const p = installMemoryPlatform();
-    await copierNumero('  06 12  ', () => true);
+    await copyNumber('  06 12  ', () => true);
     expect(p.clipboard.last).toBe('06 12');
     expect(said).toEqual(['Numéro copié: 06 12']);
   });

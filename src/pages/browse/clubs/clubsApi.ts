@@ -7,7 +7,7 @@ export async function fetchClubs(signal?: AbortSignal): Promise<ClubRecord[]> {
 }
 
 /** The teams of the club whose president is `presidentId`. */
-export async function fetchEquipesDuClub(presidentId: number, signal?: AbortSignal): Promise<ClubTeamRecord[]> {
+export async function fetchClubTeams(presidentId: number, signal?: AbortSignal): Promise<ClubTeamRecord[]> {
   return clubTeamsFromBody(jsonOf(await getEquipesParPresident(presidentId, { timeoutMs: 20_000, signal })));
 }
 

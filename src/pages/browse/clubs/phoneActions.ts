@@ -38,7 +38,7 @@ export function envoyerSMS(number: string, stillShown: () => boolean): Promise<v
 }
 
 /** Long press on a team card: the number goes to the clipboard. */
-export async function copierNumero(number: string, stillShown: () => boolean): Promise<void> {
+export async function copyNumber(number: string, stillShown: () => boolean): Promise<void> {
   const trimmed = number.trim();
   if (trimmed === '') return;
   const copied = await copy(trimmed);

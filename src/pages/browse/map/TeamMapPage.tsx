@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
-import { CACHE_EQUIPES_GEO } from '../../../common/cacheKeys';
+import { CACHE_TEAMS_GEO } from '../../../common/cacheKeys';
 import { useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
 import { LoadState } from '../../../common/LoadState';
@@ -25,7 +25,7 @@ export function TeamMapPage() {
   const [refreshing, setRefreshing] = useState(0);
   // the raw server objects are what is stored; pins are read from them for display
   const { loading, error, content: raw, refresh } = useCacheThenRefresh<unknown[]>({
-    cacheKey: CACHE_EQUIPES_GEO,
+    cacheKey: CACHE_TEAMS_GEO,
     readCache: readTeamsGeoCache,
     writeCache: () => null,
     load: async (signal) => {

@@ -3,7 +3,7 @@ import { getEquipesGeo, getEquipesListe, getEquipesMap } from '../../../server/e
 import { decodedJson, isOk, isUnauthorized, type LeagueAnswer } from '../../../server/request';
 import { platform } from '../../../platform';
 import { envelope } from '../../../common/cacheThenRefresh';
-import { CACHE_EQUIPES_GEO } from '../../../common/cacheKeys';
+import { CACHE_TEAMS_GEO } from '../../../common/cacheKeys';
 import { teamListOf } from './teamPins';
 
 // The order the team map asks for its grounds in, and its stored copy.
@@ -57,7 +57,7 @@ function isAbortLike(e: unknown, signal?: AbortSignal): boolean {
 /** Stores the list exactly as the server sent it; a store that refuses it only costs the next instant display. */
 export async function saveToCache(list: readonly unknown[]): Promise<void> {
   try {
-    await platform().prefs.setString(CACHE_EQUIPES_GEO, envelope('data', list));
+    await platform().prefs.setString(CACHE_TEAMS_GEO, envelope('data', list));
   } catch {
     // ignored
   }

@@ -28,7 +28,7 @@ const KEY = 'cache:matchs_public:v1';
 const aigles = aMatch({ id: 1, date_match: '2024-05-03', nom_equipe_domicile: 'Les Aigles', nom_equipe_exterieur: 'FC Sud', equipe_domicile_id: 7, championnat: '', poule: 'A', lieu_match: 'Stade Nord', score_domicile: '2' });
 const olympique = aMatch({ id: 2, date_match: '2024-05-01', heure_match: '19:00', nom_equipe_domicile: 'Olympique', nom_equipe_exterieur: 'Racing', equipe_domicile_id: 12, equipe_exterieur_id: 13, championnat: 'Platinium', poule: 'Poule Gold', lieu_match: 'Gymnase', score_domicile: 3, score_exterieur: '1' });
 
-const MATCHS = 'matchs-public';
+const MATCHES_PATH = 'matchs-public';
 const ok = (list: unknown): FakeAnswer => ({ body: list });
 
 function show(session: Partial<KorvaAppState> = {}, platform?: MemoryPlatform) {
@@ -48,7 +48,7 @@ beforeEach(() => {
 
 it('shows the stored list at once, then the server’s, and stores it sorted in the page’s envelope', async () => {
   const held = gate();
-  const { asked } = fakeLeague({ [MATCHS]: { body: [aigles, olympique], gate: held.promise } });
+  const { asked } = fakeLeague({ [MATCHES_PATH]: { body: [aigles, olympique], gate: held.promise } });
   const p = installMemoryPlatform();
   await p.prefs.setString(KEY, envelope('data', [{ ...olympique, nom_equipe_domicile: 'Ancien nom' }]));
   show({}, p);
@@ -71,7 +71,7 @@ it.each<[string, FakeAnswer, string]>([
   ['an element that is not an object', ok([aigles, 4]), '❌ Réponse inattendue du serveur : un match n’est pas un objet JSON'],
   ['no network', { body: '', fail: 'network' }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
 ])('without a stored copy, %s shows its error', async (_, answer, message) => {
-  fakeLeague({ [MATCHS]: answer });
+  fakeLeague({ [MATCHES_PATH]: answer });
   const { platform: p } = show();
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
@@ -84,7 +84,7 @@ it.each<[string, FakeAnswer]>([
   ['an element that is not an object', ok([null])],
   ['no network', { body: '', fail: 'network' }],
 ])('after a stored copy, %s changes nothing and keeps the copy', async (_, answer) => {
-  const { asked } = fakeLeague({ [MATCHS]: answer });
+  const { asked } = fakeLeague({ [MATCHES_PATH]: answer });
   const p = installMemoryPlatform();
   const copy = envelope('data', [aigles]);
   await p.prefs.setString(KEY, copy);
@@ -99,7 +99,7 @@ it.each<[string, FakeAnswer]>([
 
 it('takes the predictions page’s bare array for no copy, and replaces it with its own form', async () => {
   const held = gate();
-  const { asked } = fakeLeague({ [MATCHS]: { body: [aigles], gate: held.promise } });
+  const { asked } = fakeLeague({ [MATCHES_PATH]: { body: [aigles], gate: held.promise } });
   const p = installMemoryPlatform();
   await p.prefs.setString(KEY, JSON.stringify([olympique]));
   show({}, p);
@@ -112,14 +112,14 @@ it('takes the predictions page’s bare array for no copy, and replaces it with 
 });
 
 it('asks again after a 404 and shows the second answer', async () => {
-  const { asked } = fakeLeague({ [MATCHS]: [{ status: 404, body: '' }, ok([aigles])] });
+  const { asked } = fakeLeague({ [MATCHES_PATH]: [{ status: 404, body: '' }, ok([aigles])] });
   show();
   expect(await screen.findByText('Les Aigles')).toBeInTheDocument();
   expect(asked).toHaveLength(2);
 });
 
 it('shows "Aucun match trouvé." for an object whose data is not a list, and stores the empty list', async () => {
-  fakeLeague({ [MATCHS]: ok({ data: { id: 1 } }) });
+  fakeLeague({ [MATCHES_PATH]: ok({ data: { id: 1 } }) });
   const { platform: p } = show();
   expect(await screen.findByText('Aucun match trouvé.')).toBeInTheDocument();
   expect(screen.queryByRole('searchbox')).toBeNull();
@@ -127,7 +127,7 @@ it('shows "Aucun match trouvé." for an object whose data is not a list, and sto
 });
 
 it('draws the card: competition line, VS until both scores are known, colours, default names', async () => {
-  fakeLeague({ [MATCHS]: ok([aigles, olympique, { id: 3, date_match: '2024-05-05', couleur_dom_principale: '#FF0000', couleur_ext_principale: 'bleu' }]) });
+  fakeLeague({ [MATCHES_PATH]: ok([aigles, olympique, { id: 3, date_match: '2024-05-05', couleur_dom_principale: '#FF0000', couleur_ext_principale: 'bleu' }]) });
   show();
   await screen.findByText('Les Aigles');
   const [first, second, third] = cards();
@@ -147,7 +147,7 @@ it('draws the card: competition line, VS until both scores are known, colours, d
 });
 
 it('filters as the search is typed, keeping the field when nothing matches', async () => {
-  fakeLeague({ [MATCHS]: ok([aigles, olympique]) });
+  fakeLeague({ [MATCHES_PATH]: ok([aigles, olympique]) });
   show();
   await screen.findByText('Les Aigles');
   const field = screen.getByPlaceholderText('Rechercher équipe / championnat / poule / lieu…');
@@ -163,7 +163,7 @@ it('filters as the search is typed, keeping the field when nothing matches', asy
 });
 
 it('a button clears the search and brings every match back, keyboard still on the field', async () => {
-  fakeLeague({ [MATCHS]: ok([aigles, olympique]) });
+  fakeLeague({ [MATCHES_PATH]: ok([aigles, olympique]) });
   show();
   await screen.findByText('Les Aigles');
   expect(screen.queryByRole('button', { name: 'Effacer la recherche' })).toBeNull();
@@ -181,7 +181,7 @@ it.each([
   ['the away team’s manager', { isLoggedIn: true, actorId: 9, displayName: 'Jean', role: 'um_custom_role_1' }, { equipeId: 9, nomEquipe: 'FC Sud', actorId: 9, actorName: 'Jean', actorRole: 'um_custom_role_1' }],
   ['nobody signed in', {}, { equipeId: 0, nomEquipe: '', actorId: undefined, actorName: undefined, actorRole: undefined }],
 ])('a tap opens the match detail for %s', async (_, session, expected) => {
-  fakeLeague({ [MATCHS]: ok([aigles]) });
+  fakeLeague({ [MATCHES_PATH]: ok([aigles]) });
   show(session);
   await screen.findByText('Les Aigles');
   fireEvent.click(cards()[0]);
@@ -191,7 +191,7 @@ it.each([
 });
 
 it('a pull after an error loads again and shows the list', async () => {
-  fakeLeague({ [MATCHS]: [{ status: 500, body: '' }, ok([aigles])] });
+  fakeLeague({ [MATCHES_PATH]: [{ status: 500, body: '' }, ok([aigles])] });
   show();
   expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 500');
   const area = screen.getByTestId('pull-to-refresh');
@@ -204,7 +204,7 @@ it('a pull after an error loads again and shows the list', async () => {
 
 it('drops an answer that arrives after the page has gone', async () => {
   const held = gate();
-  const { asked } = fakeLeague({ [MATCHS]: { body: [aigles], gate: held.promise } });
+  const { asked } = fakeLeague({ [MATCHES_PATH]: { body: [aigles], gate: held.promise } });
   const { platform: p, unmount } = show();
   await waitFor(() => expect(asked).toHaveLength(1));
   unmount();

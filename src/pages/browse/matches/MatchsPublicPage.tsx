@@ -7,21 +7,21 @@ import { MenuPage } from '../../../common/MenuPage';
 import { SearchField } from '../../../common/SearchField';
 import { EmptyState, statusBadgeFromLabel } from '../../../common/ui';
 import { MatchCard } from './MatchCard';
-import { CACHE_MATCHS_PUBLIC } from '../../../common/cacheKeys';
+import { CACHE_PUBLIC_MATCHES } from '../../../common/cacheKeys';
 import { competitionText, type Match } from '../../../common/match';
 import {
   cardModel,
   detailInputFor,
-  fetchMatchsPublic,
+  fetchPublicMatchList,
   filterIndex,
-  matchsErrorText,
-  readMatchsCache,
+  matchesErrorText,
+  readMatchesCache,
   searchIndex,
 } from './matches';
 import { WindowedList } from '../../../common/WindowedList';
 import styles from './MatchsPublicPage.module.css';
 
-const NO_MATCHS: Match[] = [];
+const NO_MATCHES: Match[] = [];
 
 // A card's height: its texts follow the text scale (rem), paddings and gaps do not (px).
 // Only a first guess for cards not drawn yet; measuring corrects it.
@@ -41,13 +41,13 @@ export function MatchsPublicPage() {
   const pages = usePages();
   const actor = useActor();
   const { loading, error, content: matchs, refresh } = useCacheThenRefresh<Match[]>({
-    cacheKey: CACHE_MATCHS_PUBLIC,
-    readCache: readMatchsCache,
+    cacheKey: CACHE_PUBLIC_MATCHES,
+    readCache: readMatchesCache,
     writeCache: (list) => envelope('data', list),
-    load: (signal) => fetchMatchsPublic(signal),
-    errorText: matchsErrorText,
+    load: (signal) => fetchPublicMatchList(signal),
+    errorText: matchesErrorText,
     silentFailureShowsError: false,
-    empty: NO_MATCHS,
+    empty: NO_MATCHES,
   });
   const [search, setSearch] = useState('');
   const field = useRef<HTMLInputElement>(null);

@@ -4,7 +4,7 @@ import { fakeLeague } from '../../../test/fakeLeague';
 import { shortNumericDate } from '../../../common/dates';
 import { UnexpectedShapeError, competitionText, normalizeMatch, scoreOf } from '../../../common/match';
 import { FALLBACK_GREY, contrastingAccent, listJerseyColours, parseHashColour } from '../../../common/matchColours';
-import { cardModel, decodeMatchsPublic, detailInputFor, fetchMatchsPublic, matchsErrorText, readMatchsCache, sortMatchs, storedMatchOf } from './matches';
+import { cardModel, decodePublicMatches, detailInputFor, fetchPublicMatchList, matchesErrorText, readMatchesCache, sortMatchs, storedMatchOf } from './matches';
 import { filterIndex, searchIndex } from './matches';
 
 describe('normalizeMatch', () => {
@@ -214,7 +214,7 @@ describe('the public list of an answer', () => {
     ['an object with data', '{"data":[{"id":"5"}]}', [5]],
     ['data that is an object', '{"data":{"id":5}}', []],
     ['another object', '{"message":"ok"}', []],
-  ])('%s', (_, body, ids) => expect(decodeMatchsPublic(answerOf(200, body)).map((m) => m.id)).toEqual(ids));
+  ])('%s', (_, body, ids) => expect(decodePublicMatches(answerOf(200, body)).map((m) => m.id)).toEqual(ids));
 
   it.each([
     ['HTML', '<html><body>Maintenance</body></html>', BadJsonError],
@@ -222,13 +222,13 @@ describe('the public list of an answer', () => {
     ['a number', '42', UnexpectedShapeError],
     ['an element that is not an object', '[{"id":1}, 3]', UnexpectedShapeError],
     ['a data element that is not an object', '{"data":[null]}', UnexpectedShapeError],
-  ])('fails on %s', (_, body, error) => expect(() => decodeMatchsPublic(answerOf(200, body))).toThrow(error));
+  ])('fails on %s', (_, body, error) => expect(() => decodePublicMatches(answerOf(200, body))).toThrow(error));
 });
 
-describe('readMatchsCache', () => {
+describe('readMatchesCache', () => {
   it('takes the stored records as they are, sorted', () => {
     const stored = JSON.stringify({ ts: '2024-05-01T10:00:00.000', data: [{ id: 2, date_match: '2024-05-04', extra: 'kept' }, { id: 1, date_match: '2024-05-03' }] });
-    const list = readMatchsCache(stored)!;
+    const list = readMatchesCache(stored)!;
     expect(list.map((m) => m.id)).toEqual([1, 2]);
     expect(list[1]).toMatchObject({ date_match: '2024-05-04', extra: 'kept' });
     // what a record lacks reads as the card shows it, and only its own keys are read
@@ -237,7 +237,7 @@ describe('readMatchsCache', () => {
 
   it('reads only a record’s own keys', () => {
     const stored = JSON.stringify({ data: [{ id: 3, date: '2024-05-03', home_name: 'Alpha', couleur_dom_principale: '#112233' }] });
-    expect(readMatchsCache(stored)![0]).toMatchObject({ date_match: '-', nom_equipe_domicile: 'Domicile', couleur_dom_principale: '#112233' });
+    expect(readMatchesCache(stored)![0]).toMatchObject({ date_match: '-', nom_equipe_domicile: 'Domicile', couleur_dom_principale: '#112233' });
   });
 
   it.each([
@@ -248,14 +248,14 @@ describe('readMatchsCache', () => {
     ['data that is an object', '{"data":{"id":1}}'],
     ['an element that is not an object', '{"data":[{"id":1},"2"]}'],
     ['a text', '"hello"'],
-  ])('treats %s as no copy', (_, stored) => expect(readMatchsCache(stored)).toBeNull());
+  ])('treats %s as no copy', (_, stored) => expect(readMatchesCache(stored)).toBeNull());
 
   it('throws on text that is not JSON (the page counts it as no copy)', () => {
-    expect(() => readMatchsCache('{oops')).toThrow();
+    expect(() => readMatchesCache('{oops')).toThrow();
   });
 });
 
-describe('fetchMatchsPublic', () => {
+describe('fetchPublicMatchList', () => {
   /** The public match list answers with these statuses and raw bodies in turn (the last repeats); returns the URLs asked. */
   function script(...answers: [number, string][]) {
     return fakeLeague({ 'matchs-public': answers.map(([status, body]) => ({ status, body })) }).asked;
@@ -263,7 +263,7 @@ describe('fetchMatchsPublic', () => {
 
   it('asks once more after a 404 and uses the second answer', async () => {
     const urls = script([404, 'absent'], [200, '[{"id":4}]']);
-    expect((await fetchMatchsPublic()).map((m) => m.id)).toEqual([4]);
+    expect((await fetchPublicMatchList()).map((m) => m.id)).toEqual([4]);
     expect(urls).toHaveLength(2);
     expect(urls[0]).toMatch(/\/wp-json\/adminkorva\/v1\/matchs-public$/);
   });
@@ -273,7 +273,7 @@ describe('fetchMatchsPublic', () => {
     try {
       fakeLeague({ 'matchs-public': { fail: 'hang' } });
       let settled = false;
-      const load = fetchMatchsPublic().finally(() => (settled = true));
+      const load = fetchPublicMatchList().finally(() => (settled = true));
       const failure = expect(load).rejects.toThrow('Délai dépassé : le serveur n’a pas répondu en 20 s');
       await vi.advanceTimersByTimeAsync(19_999);
       expect(settled).toBe(false);
@@ -289,7 +289,7 @@ describe('fetchMatchsPublic', () => {
     ['a 503', [[503, 'busy']] as [number, string][], 503, 1],
   ])('fails with the status after %s', async (_, answers, status, count) => {
     const urls = script(...answers);
-    await expect(fetchMatchsPublic()).rejects.toMatchObject({ status });
+    await expect(fetchPublicMatchList()).rejects.toMatchObject({ status });
     expect(urls).toHaveLength(count);
   });
 });
@@ -298,4 +298,4 @@ it.each([
   [new HttpStatusError(503, ''), 'Erreur 503'],
   [new TimeoutError(20000), '❌ Délai dépassé : le serveur n’a pas répondu en 20 s'],
   [new BadJsonError(), '❌ Réponse du serveur illisible (JSON invalide)'],
-])('error text %#', (e, text) => expect(matchsErrorText(e)).toBe(text));
+])('error text %#', (e, text) => expect(matchesErrorText(e)).toBe(text));

@@ -76,16 +76,16 @@ export function detailInputFor(match: Match, viewer: Pick<Actor, 'isLoggedIn' | 
 }
 
 /** The list of a 200 answer, normalised and sorted. */
-export function decodeMatchsPublic(answer: LeagueAnswer): Match[] {
+export function decodePublicMatches(answer: LeagueAnswer): Match[] {
   return sortMatchs(publicMatchesOf(jsonOf(answer)));
 }
 
 /** Every match of the league, sorted; a 404 is asked again once before it counts. */
-export async function fetchMatchsPublic(signal?: AbortSignal): Promise<Match[]> {
-  return decodeMatchsPublic(await fetchPublicMatches({ timeoutMs: 20_000, retryOn404: true, signal }));
+export async function fetchPublicMatchList(signal?: AbortSignal): Promise<Match[]> {
+  return decodePublicMatches(await fetchPublicMatches({ timeoutMs: 20_000, retryOn404: true, signal }));
 }
 
-export function matchsErrorText(e: unknown): string {
+export function matchesErrorText(e: unknown): string {
   return loadErrorText(e, { prefix: '❌ ' });
 }
 
@@ -122,7 +122,7 @@ export function storedMatchOf(m: JsonMap): Match {
  * The stored list in this page's form ({"ts", "data": [...]}), sorted; the predictions page
  * stores a bare array under the same key, which is no usable copy here. Empty means no copy either.
  */
-export function readMatchsCache(stored: string): Match[] | null {
+export function readMatchesCache(stored: string): Match[] | null {
   const v: unknown = JSON.parse(stored);
   if (!isMap(v)) return null;
   const data = v['data'] ?? [];

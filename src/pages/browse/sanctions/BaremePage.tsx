@@ -7,10 +7,10 @@ import { MenuPage } from '../../../common/MenuPage';
 import { showSnack } from '../../../common/nav/handles';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { ErrorCard } from '../../../common/ui';
-import { getBaremePdf } from '../../../server/baremePdf';
+import { getSanctionsScalePdf } from '../../../server/sanctionsScalePdf';
 import { errorText, isAbort } from '../../../server/request';
-import { keepCopy, keptCopy, writeTempFile } from './baremeFiles';
-import { keptCopyNote } from './bareme';
+import { keepCopy, keptCopy, writeTempFile } from './sanctionsScaleFiles';
+import { keptCopyNote } from './sanctionsScale';
 import { PdfViewer } from './PdfViewer';
 import styles from './BaremePage.module.css';
 
@@ -33,7 +33,7 @@ export function BaremePage() {
 
   const telechargerPDF = useCallback(async () => {
     try {
-      const bytes = await getBaremePdf({ signal: life.signal });
+      const bytes = await getSanctionsScalePdf({ signal: life.signal });
       const pdfPath = await writeTempFile(bytes);
       await keepCopy(bytes);
       if (life.alive()) setS({ loading: false, error: null, pdfPath, bytes, keptAt: null });

@@ -16,7 +16,7 @@ import { MenuPage } from '../../../common/MenuPage';
 import { textOf } from '../../../common/readers';
 import { tint } from '../../../common/tint';
 import { EmptyState, GlassCard } from '../../../common/ui';
-import { CACHE_CLASSEMENTS } from '../../../common/cacheKeys';
+import { CACHE_STANDINGS } from '../../../common/cacheKeys';
 import { getClassements } from '../../../server/endpoints/league';
 import { jsonOf, loadErrorText } from '../../../server/request';
 import {
@@ -45,7 +45,7 @@ export async function fetchClassements(signal: AbortSignal): Promise<StoredRow[]
 export function ClassementsPage() {
   const pages = usePages();
   const { loading, error, content, refresh } = useCacheThenRefresh<StoredRow[]>({
-    cacheKey: CACHE_CLASSEMENTS,
+    cacheKey: CACHE_STANDINGS,
     readCache: rowsFromCache,
     // an empty list is stored too: the next start reads it as no cache
     writeCache: (rows) => envelope('rows', rows),
@@ -54,7 +54,7 @@ export function ClassementsPage() {
     silentFailureShowsError: true,
     empty: [],
   });
-  const championnats = useMemo(() => buildChampionnats(rebuildGroupedFromRows(content)), [content]);
+  const championships = useMemo(() => buildChampionnats(rebuildGroupedFromRows(content)), [content]);
 
   const openEquipeDetails = (row: StoredRow) => {
     const team = teamOfRow(row);
@@ -74,14 +74,14 @@ export function ClassementsPage() {
   // no pull while the first load runs
   return (
     <MenuPage title="Classements" onRefresh={loading ? undefined : () => refresh(true)}>
-      <LoadState loading={loading} error={error} contentUnderError empty={championnats.length === 0} emptyMessage={noData}>
-        <Championnats list={championnats} onRow={openEquipeDetails} />
+      <LoadState loading={loading} error={error} contentUnderError empty={championships.length === 0} emptyMessage={noData}>
+        <Championships list={championships} onRow={openEquipeDetails} />
       </LoadState>
     </MenuPage>
   );
 }
 
-function Championnats({ list, onRow }: { list: ChampionshipTables[]; onRow: (row: StoredRow) => void }) {
+function Championships({ list, onRow }: { list: ChampionshipTables[]; onRow: (row: StoredRow) => void }) {
   // collapsed at first; a refresh keeps what the user opened
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
   const toggle = (name: string, isOpen: boolean) =>
@@ -107,7 +107,7 @@ function Championnats({ list, onRow }: { list: ChampionshipTables[]; onRow: (row
             <Collapsible.Content className={styles.champContent}>
               <div className={styles.pools}>
                 {c.pools.map((p) => (
-                  <PouleCard key={p.name} pool={p} onRow={onRow} />
+                  <PoolCard key={p.name} pool={p} onRow={onRow} />
                 ))}
               </div>
             </Collapsible.Content>
@@ -140,7 +140,7 @@ function cellStyle(i: number): CSSProperties {
   return { flexGrow: COLUMNS[i].grow, textAlign: COLUMNS[i].left ? 'left' : 'right' };
 }
 
-function PouleCard({ pool, onRow }: { pool: PoolTable; onRow: (row: StoredRow) => void }) {
+function PoolCard({ pool, onRow }: { pool: PoolTable; onRow: (row: StoredRow) => void }) {
   return (
     <section className={styles.pool} aria-label={pool.name}>
       <h3 className={styles.poolName}>{pool.name}</h3>

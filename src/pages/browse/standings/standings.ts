@@ -150,8 +150,8 @@ export const sortPouleHuman = byRankThenName(pouleRank);
 export const isLoisirChamp = (name: string) => norm(name).includes('loisir');
 export const isCup = (name: string) => norm(name) === 'cup';
 export const isSuperCup = (name: string) => name.toLowerCase().includes('super cup');
-export const isPlatiniumPoule = (name: string) => name.toLowerCase().includes('platinium');
-export const isGoldPoule = (name: string) => name.toLowerCase().includes('gold');
+export const isPlatiniumPool = (name: string) => name.toLowerCase().includes('platinium');
+export const isGoldPool = (name: string) => name.toLowerCase().includes('gold');
 
 /** A row's team id: an integer as is, or a text that reads as one; else none. */
 export function teamIdOf(v: unknown): number | null {
@@ -197,8 +197,8 @@ export function poolFlags(championnat: string, poule: string): PoolFlags {
     loisir: isLoisirChamp(championnat),
     cup: isCup(championnat),
     superCup: isSuperCup(championnat),
-    platinium: isPlatiniumPoule(poule),
-    gold: isGoldPoule(poule),
+    platinium: isPlatiniumPool(poule),
+    gold: isGoldPool(poule),
   };
 }
 

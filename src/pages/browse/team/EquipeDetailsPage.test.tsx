@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { JsonMap } from '../../../common/json';
 import type { MatchDetailInput } from '../../../common/nav/pages';
 import { installMemoryPlatform } from '../../../platform';
-import { cacheMatchsEquipe, cacheResponsableEquipe } from '../../../common/cacheKeys';
+import { cacheTeamMatches, cacheTeamManager } from '../../../common/cacheKeys';
 import { normalizeTeamMatch as normalizeMatch } from '../../../common/match';
-import { equipeCacheText, matchsCacheText, normalizeEquipe } from './equipe';
+import { teamCacheText, matchesCacheText, normalizeEquipe } from './team';
 import { EquipeDetailsPage } from './EquipeDetailsPage';
 import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
@@ -69,15 +69,15 @@ it('shows the team, its form, results, next matches and manager, and stores both
   const results = within(screen.getByRole('list', { name: 'Derniers résultats' })).getAllByRole('button');
   expect(results.map((r) => r.textContent)).toEqual(['Ours  vs  Lionsdim. 8 mars · 15:00 · 2 - 2', 'Lions  vs  Tigresdim. 1 mars · 15:00 · 3 - 1']);
   expect(within(screen.getByRole('list', { name: 'Matchs à venir' })).getByRole('button')).toHaveTextContent('Lions vs Aiglesdim. 22 mars · 18:30');
-  await waitFor(async () => expect((await stored(p, cacheMatchsEquipe(ID)))?.upcoming).toHaveLength(1));
-  expect((await stored(p, cacheResponsableEquipe(ID))).data.responsable.nom_equipe).toBe('Lions');
-  expect((await stored(p, cacheMatchsEquipe(ID))).last.map((m: JsonMap) => m.id)).toEqual([2, 1]);
+  await waitFor(async () => expect((await stored(p, cacheTeamMatches(ID)))?.upcoming).toHaveLength(1));
+  expect((await stored(p, cacheTeamManager(ID))).data.responsable.nom_equipe).toBe('Lions');
+  expect((await stored(p, cacheTeamMatches(ID))).last.map((m: JsonMap) => m.id)).toEqual([2, 1]);
 });
 
 it('shows both stored parts before the network answers, then the new ones', async () => {
   const p = installMemoryPlatform();
-  await p.prefs.setString(cacheResponsableEquipe(ID), equipeCacheText(normalizeEquipe({ ...TEAM, sport: 'Futsal' })));
-  await p.prefs.setString(cacheMatchsEquipe(ID), matchsCacheText({ last: [], upcoming: [normalizeMatch({ nom_equipe_domicile: 'Ancien', date_match: '2026-04-01' })] }));
+  await p.prefs.setString(cacheTeamManager(ID), teamCacheText(normalizeEquipe({ ...TEAM, sport: 'Futsal' })));
+  await p.prefs.setString(cacheTeamMatches(ID), matchesCacheText({ last: [], upcoming: [normalizeMatch({ nom_equipe_domicile: 'Ancien', date_match: '2026-04-01' })] }));
   const held = gate();
   serve({
     [`responsable-equipe/${ID}`]: { body: { responsable: TEAM }, gate: held.promise },
@@ -113,18 +113,18 @@ it('finds the team in the list of all teams, its id written as text, when its ow
   expect(asked.find((u) => u.includes('matchs-par-responsable'))).not.toMatch(/token=/);
 });
 
-const matchsKey = cacheMatchsEquipe(ID);
-const teamKey = cacheResponsableEquipe(ID);
+const matchesKey = cacheTeamMatches(ID);
+const teamKey = cacheTeamManager(ID);
 it.each([
-  ['the matches answer 500', { [`matchs-par-responsable/${ID}`]: { status: 500, body: '<html>Erreur</html>' } }, 'Erreur: Erreur 500 matchs', matchsKey, 'Ancien vs Extérieur'],
-  ['a match is not an object', { [`matchs-par-responsable/${ID}`]: { body: [{ id: 1 }, 'x'] } }, /^Erreur: .*objet/, matchsKey, 'Ancien vs Extérieur'],
-  ['the matches are not JSON', { [`matchs-par-responsable/${ID}`]: { body: '<html>maintenance</html>' } }, /^Erreur: Réponse du serveur illisible/, matchsKey, 'Ancien vs Extérieur'],
+  ['the matches answer 500', { [`matchs-par-responsable/${ID}`]: { status: 500, body: '<html>Erreur</html>' } }, 'Erreur: Erreur 500 matchs', matchesKey, 'Ancien vs Extérieur'],
+  ['a match is not an object', { [`matchs-par-responsable/${ID}`]: { body: [{ id: 1 }, 'x'] } }, /^Erreur: .*objet/, matchesKey, 'Ancien vs Extérieur'],
+  ['the matches are not JSON', { [`matchs-par-responsable/${ID}`]: { body: '<html>maintenance</html>' } }, /^Erreur: Réponse du serveur illisible/, matchesKey, 'Ancien vs Extérieur'],
   ['the team answers HTML with 200', { [`responsable-equipe/${ID}`]: { body: '<!doctype html><p>WordPress</p>' } }, /^Erreur chargement équipe\/club: /, teamKey, 'Ancien sport'],
   ['no connection for the team', { [`responsable-equipe/${ID}`]: { body: '', fail: 'network' as const } }, /^Erreur chargement équipe\/club: Connexion/, teamKey, 'Ancien sport'],
 ])('%s after a stored display: the error shows above the stored copy, which stays', async (_, routes, message, failedKey, stillShown) => {
   const p = installMemoryPlatform();
-  await p.prefs.setString(matchsKey, matchsCacheText({ last: [], upcoming: [normalizeMatch({ nom_equipe_domicile: 'Ancien' })] }));
-  await p.prefs.setString(teamKey, equipeCacheText(normalizeEquipe({ ...TEAM, sport: 'Ancien sport' })));
+  await p.prefs.setString(matchesKey, matchesCacheText({ last: [], upcoming: [normalizeMatch({ nom_equipe_domicile: 'Ancien' })] }));
+  await p.prefs.setString(teamKey, teamCacheText(normalizeEquipe({ ...TEAM, sport: 'Ancien sport' })));
   const copy = await p.prefs.getString(failedKey);
   serve(routes);
   show(p);
@@ -142,7 +142,7 @@ it('says the team cannot be found when neither endpoint knows it and nothing is 
 
 it('keeps a stored team when the network finds nothing', async () => {
   const p = installMemoryPlatform();
-  await p.prefs.setString(cacheResponsableEquipe(ID), JSON.stringify({ responsable: { ...TEAM, sport: 'Gardé' } }));
+  await p.prefs.setString(cacheTeamManager(ID), JSON.stringify({ responsable: { ...TEAM, sport: 'Gardé' } }));
   const { asked } = serve({ [`responsable-equipe/${ID}`]: { status: 503, body: 'busy' }, 'responsables-equipe': { status: 503, body: 'busy' } });
   show(p);
   expect(await screen.findByText('Gardé')).toBeInTheDocument();
@@ -155,19 +155,19 @@ it('keeps a stored team when the network finds nothing', async () => {
 it('leaves the stored team and its time as they were when neither endpoint finds it', async () => {
   const p = installMemoryPlatform();
   const copy = JSON.stringify({ ts: '2026-01-10T09:00:00.000', data: { responsable: { ...TEAM, sport: 'Gardé' } } });
-  await p.prefs.setString(cacheResponsableEquipe(ID), copy);
+  await p.prefs.setString(cacheTeamManager(ID), copy);
   const { asked } = serve({ [`responsable-equipe/${ID}`]: { status: 404, body: {} }, 'responsables-equipe': { body: { data: [{ id: 16 }] } } });
   show(p);
   expect(await screen.findByText('Gardé')).toBeInTheDocument();
   await waitFor(() => expect(asked.some((u) => u.includes('responsables-equipe'))).toBe(true));
   await act(async () => new Promise((r) => setTimeout(r, 20)));
   expect(screen.getByText('Gardé')).toBeInTheDocument();
-  expect(await p.prefs.getString(cacheResponsableEquipe(ID))).toBe(copy);
+  expect(await p.prefs.getString(cacheTeamManager(ID))).toBe(copy);
 });
 
 it('a damaged copy says so until the network answers', async () => {
   const p = installMemoryPlatform();
-  await p.prefs.setString(cacheMatchsEquipe(ID), '{"last":[1]}');
+  await p.prefs.setString(cacheTeamMatches(ID), '{"last":[1]}');
   const held = gate();
   serve({ [`matchs-par-responsable/${ID}`]: { body: MATCHES, gate: held.promise } });
   show(p);

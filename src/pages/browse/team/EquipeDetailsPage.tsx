@@ -17,25 +17,25 @@ import { LoadState } from '../../../common/LoadState';
 import { tint } from '../../../common/tint';
 import { GlassCard } from '../../../common/ui';
 import { platform } from '../../../platform';
-import { cacheMatchsEquipe, cacheResponsableEquipe } from '../../../common/cacheKeys';
+import { cacheTeamMatches, cacheTeamManager } from '../../../common/cacheKeys';
 import type { TeamMatch } from '../../../common/match';
 import { errorText } from '../../../server/request';
 import {
-  equipeCacheText,
+  teamCacheText,
   initials,
   mailtoLink,
   managerName,
-  matchsCacheText,
+  matchesCacheText,
   matchSubtitle,
   matchTitle,
   phoneToDial,
-  readEquipeCache,
-  readMatchsCache,
+  readTeamCache,
+  readMatchesCache,
   resultForUs,
   type EquipeRecord,
   type TeamMatchLists,
-} from './equipe';
-import { equipeErrorText, fetchAndBuildMatches, fetchEquipeEtClub } from './equipeApi';
+} from './team';
+import { teamErrorText, fetchAndBuildMatches, fetchEquipeEtClub } from './teamApi';
 import styles from './EquipeDetailsPage.module.css';
 
 const NO_MATCHES: TeamMatchLists = { last: [], upcoming: [] };
@@ -51,20 +51,20 @@ const FORM_COLOURS: Record<string, string> = { V: 'var(--color-win)', N: 'var(--
 export function EquipeDetailsPage({ equipeId, nomEquipe }: TeamDetailsInput) {
   const pages = usePages();
   const team = useCacheThenRefresh<EquipeRecord | null>({
-    cacheKey: cacheResponsableEquipe(equipeId),
-    readCache: readEquipeCache,
-    writeCache: (r) => (r ? equipeCacheText(r) : null),
+    cacheKey: cacheTeamManager(equipeId),
+    readCache: readTeamCache,
+    writeCache: (r) => (r ? teamCacheText(r) : null),
     load: (signal, shown) => fetchEquipeEtClub(equipeId, shown, signal),
-    errorText: equipeErrorText,
+    errorText: teamErrorText,
     silentFailureShowsError: true,
     empty: null,
     spinnerWithoutCache: false,
     unreadableCacheError: cacheErrorText,
   });
   const matchs = useCacheThenRefresh<TeamMatchLists>({
-    cacheKey: cacheMatchsEquipe(equipeId),
-    readCache: readMatchsCache,
-    writeCache: matchsCacheText,
+    cacheKey: cacheTeamMatches(equipeId),
+    readCache: readMatchesCache,
+    writeCache: matchesCacheText,
     load: (signal) => fetchAndBuildMatches(equipeId, new Date(), signal),
     errorText: (e) => `Erreur: ${errorText(e)}`,
     silentFailureShowsError: true,

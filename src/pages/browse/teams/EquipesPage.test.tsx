@@ -4,7 +4,7 @@ import type { TeamDetailsInput } from '../../../common/nav/pages';
 import { installMemoryPlatform } from '../../../platform';
 import { fakeLeague, gate } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
-import { CACHE_EQUIPES } from '../../../common/cacheKeys';
+import { CACHE_TEAMS } from '../../../common/cacheKeys';
 import { EquipesPage } from './EquipesPage';
 
 const opened: TeamDetailsInput[] = [];
@@ -34,13 +34,13 @@ it('lists the teams by name with their sport and manager, asks with the token an
   await screen.findByText('zèbre FC');
   expect(names()).toEqual(['Alpha👤 Durand', 'alpha 2', 'zèbre FC🏷️ Foot à 7  ·  👤 Paul Martin']);
   expect(new URL(asked[0]).searchParams.get('token')).not.toBeNull();
-  await waitFor(async () => expect(JSON.parse((await p.prefs.getString(CACHE_EQUIPES))!).data).toHaveLength(3));
-  expect(JSON.parse((await p.prefs.getString(CACHE_EQUIPES))!).data[2]).toEqual({ id: '12', nom_equipe: 'zèbre FC', sport: 'Foot à 7', responsable: 'Paul Martin' });
+  await waitFor(async () => expect(JSON.parse((await p.prefs.getString(CACHE_TEAMS))!).data).toHaveLength(3));
+  expect(JSON.parse((await p.prefs.getString(CACHE_TEAMS))!).data[2]).toEqual({ id: '12', nom_equipe: 'zèbre FC', sport: 'Foot à 7', responsable: 'Paul Martin' });
 });
 
 it('shows the stored list before the network answers, with the same badges', async () => {
   const p = installMemoryPlatform();
-  await p.prefs.setString(CACHE_EQUIPES, envelope('data', [{ id: '12', nom_equipe: 'zèbre FC', sport: '', responsable: '' }]));
+  await p.prefs.setString(CACHE_TEAMS, envelope('data', [{ id: '12', nom_equipe: 'zèbre FC', sport: '', responsable: '' }]));
   const held = gate();
   fakeLeague({ 'responsables-equipe': { body: TEAMS, gate: held.promise } });
   const view = show(p);
@@ -64,12 +64,12 @@ it('opens a team with its numeric id and name; an id that is not a number does n
 it('a refusal after a stored display shows the status and the body above the stored list, which stays', async () => {
   const p = installMemoryPlatform();
   const copy = envelope('data', [{ id: '1', nom_equipe: 'Stockée', sport: '', responsable: '' }]);
-  await p.prefs.setString(CACHE_EQUIPES, copy);
+  await p.prefs.setString(CACHE_TEAMS, copy);
   fakeLeague({ 'responsables-equipe': { status: 403, body: 'Forbidden', contentType: 'text/plain' } });
   show(p);
   expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 403 — Forbidden');
   expect(screen.getByText('Stockée')).toBeInTheDocument();
-  expect(await p.prefs.getString(CACHE_EQUIPES)).toBe(copy);
+  expect(await p.prefs.getString(CACHE_TEAMS)).toBe(copy);
 });
 
 it.each([
@@ -94,7 +94,7 @@ it.each([
   ['an empty list', '{"ts":"x","data":[]}'],
 ])('a stored copy with %s is ignored: the spinner until the network answers', async (_, stored) => {
   const p = installMemoryPlatform();
-  await p.prefs.setString(CACHE_EQUIPES, stored);
+  await p.prefs.setString(CACHE_TEAMS, stored);
   const held = gate();
   fakeLeague({ 'responsables-equipe': { body: { data: TEAMS }, gate: held.promise } });
   show(p);

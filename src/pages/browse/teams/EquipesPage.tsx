@@ -8,9 +8,9 @@ import { GlassCard } from '../../../common/ui';
 import { usePages } from '../../../common/nav/pages';
 import { teamListBadge } from '../../../common/badges';
 import { BadgeCircle } from '../../../common/BadgeCircle';
-import { CACHE_EQUIPES } from '../../../common/cacheKeys';
-import { idToOpen, readEquipesCache, teamSubtitle, type TeamListRecord } from './equipes';
-import { equipesErrorText, fetchEquipes } from './equipesApi';
+import { CACHE_TEAMS } from '../../../common/cacheKeys';
+import { idToOpen, readTeamsCache, teamSubtitle, type TeamListRecord } from './teams';
+import { teamsErrorText, fetchEquipes } from './teamsApi';
 import { GlassTile } from '../../../common/GlassTile';
 import { WindowedList } from '../../../common/WindowedList';
 import styles from './EquipesPage.module.css';
@@ -30,11 +30,11 @@ function rootFontPx(): number {
 export function EquipesPage() {
   const pages = usePages();
   const { loading, error, content: teams, refresh } = useCacheThenRefresh<TeamListRecord[]>({
-    cacheKey: CACHE_EQUIPES,
-    readCache: readEquipesCache,
+    cacheKey: CACHE_TEAMS,
+    readCache: readTeamsCache,
     writeCache: (list) => envelope('data', list),
     load: (signal) => fetchEquipes(signal),
-    errorText: equipesErrorText,
+    errorText: teamsErrorText,
     silentFailureShowsError: true,
     empty: NO_TEAMS,
   });

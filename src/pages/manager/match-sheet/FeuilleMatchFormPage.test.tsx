@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PNG } from 'pngjs';
-import { cacheFeuilleBrouillon } from '../../../common/cacheKeys';
+import { cacheSheetDraft } from '../../../common/cacheKeys';
 import { useNavigator } from '../../../common/nav/navigation';
 import { installMemoryPlatform } from '../../../platform';
 import { aLicence } from '../../../test/builders';
@@ -132,7 +132,7 @@ describe('loading', () => {
 describe('the draft', () => {
   it('is restored through the rules: a player no longer validated is dropped; "Recommencer" starts afresh', async () => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301', '399', '303']));
+    await p.prefs.setString(cacheSheetDraft(7), draft(['301', '399', '303']));
     league();
     open({}, p);
     expect(await screen.findByText('Brouillon de la feuille restauré.')).toBeInTheDocument();
@@ -145,7 +145,7 @@ describe('the draft', () => {
     expect(screen.queryByText('Brouillon de la feuille restauré.')).toBeNull();
     expect(screen.getByRole('combobox', { name: 'Joueur 1 *' })).toHaveTextContent('Choisir un joueur');
     expect(screen.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '0');
-    await waitFor(async () => expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).toBeNull());
+    await waitFor(async () => expect(await p.prefs.getString(cacheSheetDraft(7))).toBeNull());
   });
 
   it('is saved as it changes, shortly after', async () => {
@@ -153,7 +153,7 @@ describe('the draft', () => {
     league();
     open({}, p);
     await userEvent.click(await screen.findByLabelText('Mon équipe est forfait'));
-    await waitFor(async () => expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).toContain('"forfaitMonEquipe":true'));
+    await waitFor(async () => expect(await p.prefs.getString(cacheSheetDraft(7))).toContain('"forfaitMonEquipe":true'));
   });
 
   it('keeps a change made just before leaving the page', async () => {
@@ -165,24 +165,24 @@ describe('the draft', () => {
     // closed well before the draft's usual write: only leaving the page writes it
     await user.click(screen.getByRole('button', { name: 'Retour' }));
     await waitFor(() => expect(out.closed).toBe(true));
-    await waitFor(async () => expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).toContain('"forfaitMonEquipe":true'));
+    await waitFor(async () => expect(await p.prefs.getString(cacheSheetDraft(7))).toContain('"forfaitMonEquipe":true'));
   });
 
   it('is left alone when the licences cannot load', async () => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301']));
+    await p.prefs.setString(cacheSheetDraft(7), draft(['301']));
     league({ 'licences-par-responsable/101': { status: 503, body: '' } });
     open({}, p);
     await screen.findByRole('alert');
     await new Promise((r) => setTimeout(r, 700));
-    expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).toBe(draft(['301']));
+    expect(await p.prefs.getString(cacheSheetDraft(7))).toBe(draft(['301']));
   });
 });
 
 describe('the preview', () => {
   it('shows a card per chosen player; a photo opens full screen and a tap closes it', async () => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['302', '301']));
+    await p.prefs.setString(cacheSheetDraft(7), draft(['302', '301']));
     league();
     open({}, p);
     const preview = await screen.findByRole('region', { name: 'Aperçu des joueurs' });
@@ -201,7 +201,7 @@ describe('the preview', () => {
 
   it('zooms the photo with two fingers, and the pinch does not close it', async () => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301']));
+    await p.prefs.setString(cacheSheetDraft(7), draft(['301']));
     league();
     open({}, p);
     await userEvent.click(await screen.findByRole('button', { name: 'Photo de P1 N1' }));
@@ -219,7 +219,7 @@ describe('the preview', () => {
 describe('sending', () => {
   it('sends the sheet once while it is in flight, then closes with true and forgets the draft', async () => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301', null, '303', '304', '305', '306']));
+    await p.prefs.setString(cacheSheetDraft(7), draft(['301', null, '303', '304', '305', '306']));
     const hold = gate();
     const { requests } = league({ 'remplir-feuille-match': { body: { success: true }, gate: hold.promise } });
     const out = open({}, p);
@@ -235,7 +235,7 @@ describe('sending', () => {
     expect(out.value).toBe(true);
     expect(snacks).toEqual(['Feuille enregistrée ✅']);
     expect(posts()).toHaveLength(1);
-    expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).toBeNull();
+    expect(await p.prefs.getString(cacheSheetDraft(7))).toBeNull();
 
     const body = JSON.parse(posts()[0].body!) as Record<string, unknown>;
     expect(posts()[0].headers['Authorization']).toMatch(/^Bearer /);
@@ -254,7 +254,7 @@ describe('sending', () => {
     ['no network', { body: null, fail: 'network' }, 'Erreur: Connexion au serveur impossible, vérifiez le réseau'],
   ])('a sheet %s keeps the page with every choice and the signature', async (_, answer, message) => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(['301', '302', '303', '304', '305']));
+    await p.prefs.setString(cacheSheetDraft(7), draft(['301', '302', '303', '304', '305']));
     league({ 'remplir-feuille-match': answer });
     const out = open({}, p);
     await screen.findByText('Brouillon de la feuille restauré.');
@@ -264,7 +264,7 @@ describe('sending', () => {
     expect(submit()).toBeEnabled();
     expect(screen.getByRole('combobox', { name: 'Joueur 5 *' })).toHaveTextContent('(305)');
     expect(screen.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '1');
-    expect(await p.prefs.getString(cacheFeuilleBrouillon(7))).not.toBeNull();
+    expect(await p.prefs.getString(cacheSheetDraft(7))).not.toBeNull();
   });
 
   it.each([
@@ -272,7 +272,7 @@ describe('sending', () => {
     [['301', '302', '303', '304', '305'], 'Merci d’ajouter une signature.'],
   ])('checks before sending: %j → %s', async (slots, message) => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(cacheFeuilleBrouillon(7), draft(slots, { strokes: [[{ x: 3, y: 3 }]], forfaitAdverse: slots.length === 0 }));
+    await p.prefs.setString(cacheSheetDraft(7), draft(slots, { strokes: [[{ x: 3, y: 3 }]], forfaitAdverse: slots.length === 0 }));
     const { requests } = league();
     open({}, p);
     await screen.findByText('Brouillon de la feuille restauré.');

@@ -4,12 +4,12 @@ import { PageScaffold } from '../../../common/PageScaffold';
 import { LoadState } from '../../../common/LoadState';
 import type { MatchSheetInput } from '../../../common/nav/pages';
 import {
-  chooseRenfort,
+  chooseLoanPlayer,
   chooseSlot,
   deadlineText,
-  forfaitTypeOf,
-  setForfait,
-  setRenfortEnabled,
+  forfeitTypeOf,
+  setForfeit,
+  setLoanPlayersEnabled,
   submitLabel,
   type ChoiceResult,
   type PlayerOption,
@@ -45,7 +45,7 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
     else setRoster(result.roster);
   };
 
-  const forfait = forfaitTypeOf(boxes);
+  const forfait = forfeitTypeOf(boxes);
   const timeLine = deadlineText(data.deadline, data.now);
   const chosen = roster.slots
     .map((id) => (id === null ? null : (data.playerOptions.find((o) => o.id === id) ?? null)))
@@ -64,7 +64,7 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
                   <ForfeitBox
                     boxes={boxes}
                     opposingManager={opposingManager}
-                    onChange={(which, checked) => setBoxes((b) => setForfait(b, which, checked))}
+                    onChange={(which, checked) => setBoxes((b) => setForfeit(b, which, checked))}
                   />
                   {!forfait && (
                     <>
@@ -74,8 +74,8 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
                           options={loans.renfortOptions}
                           loading={loans.renfortsLoading}
                           dots={loans.renfortDots}
-                          onEnabled={(on) => setRoster((r) => setRenfortEnabled(r, on))}
-                          onChoose={(k, id) => choose(chooseRenfort(roster, k, id))}
+                          onEnabled={(on) => setRoster((r) => setLoanPlayersEnabled(r, on))}
+                          onChoose={(k, id) => choose(chooseLoanPlayer(roster, k, id))}
                         />
                       )}
                       <RosterSlots roster={roster} options={data.playerOptions} onChoose={(i, id) => choose(chooseSlot(roster, i, id))} />

@@ -1,4 +1,4 @@
-import { forfaitTypeOf, type ForfaitBoxes, type ForfaitType } from './sheet';
+import { forfeitTypeOf, type ForfeitBoxes, type ForfeitType } from './sheet';
 import { Check } from './Check';
 import styles from './FeuilleMatchFormPage.module.css';
 
@@ -8,16 +8,16 @@ export function ForfeitBox({
   opposingManager,
   onChange,
 }: {
-  boxes: ForfaitBoxes;
+  boxes: ForfeitBoxes;
   opposingManager: string;
-  onChange: (which: ForfaitType, checked: boolean) => void;
+  onChange: (which: ForfeitType, checked: boolean) => void;
 }) {
   return (
     <section className={styles.forfait} aria-label="Déclarer un forfait">
       <h2 className={styles.forfaitTitle}>⚠️ Déclarer un forfait</h2>
       <Check label="Mon équipe est forfait" checked={boxes.forfaitMonEquipe} onChange={(c) => onChange('mon_equipe', c)} />
       <Check label={`Équipe adverse forfait (${opposingManager})`} checked={boxes.forfaitAdverse} onChange={(c) => onChange('adverse', c)} />
-      {forfaitTypeOf(boxes) && <p className={styles.forfaitNote}>Une fois le forfait enregistré, inutile de modifier le score !</p>}
+      {forfeitTypeOf(boxes) && <p className={styles.forfaitNote}>Une fois le forfait enregistré, inutile de modifier le score !</p>}
     </section>
   );
 }

@@ -1,5 +1,5 @@
 import { Spinner } from '../../../common/ui';
-import { renfortChoices, type PlayerOption, type Roster } from './sheet';
+import { loanPlayerChoices, type PlayerOption, type Roster } from './sheet';
 import { Check } from './Check';
 import { PlayerSelect } from './PlayerSelect';
 import styles from './FeuilleMatchFormPage.module.css';
@@ -36,7 +36,7 @@ export function LoanPlayersSection({
                 key={k}
                 label={`Renfort ${k + 1}`}
                 value={roster.renforts[k] ?? null}
-                choices={renfortChoices(roster, options, k)}
+                choices={loanPlayerChoices(roster, options, k)}
                 clearLabel={`Vider le renfort ${k + 1}`}
                 placeholder={options.length === 0 ? 'Aucun renfort disponible' : 'Choisir un renfort'}
                 disabled={options.length === 0 && roster.renforts[k] === null}

@@ -1,4 +1,4 @@
-import { cacheFeuilleBrouillon } from '../../../common/cacheKeys';
+import { cacheSheetDraft } from '../../../common/cacheKeys';
 import { memoryPreferences } from '../../../platform/preferences';
 import {
   draftRoster,
@@ -55,7 +55,7 @@ describe('draft of the sheet', () => {
 
   it('a draft with nothing in it removes the entry instead of saving it', async () => {
     const prefs = memoryPreferences();
-    await prefs.setString(cacheFeuilleBrouillon(7), 'old');
+    await prefs.setString(cacheSheetDraft(7), 'old');
     await saveDraft(prefs, 7, makeDraft(emptyRoster(), NO_BOX, [], NOW));
     expect(await prefs.keys()).toEqual([]);
   });

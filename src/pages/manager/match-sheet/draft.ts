@@ -1,13 +1,13 @@
-import { cacheFeuilleBrouillon } from '../../../common/cacheKeys';
+import { cacheSheetDraft } from '../../../common/cacheKeys';
 import { isoLocal } from '../../../common/dates';
 import { isMap } from '../../../common/json';
 import type { PreferencesStore } from '../../../platform/preferences';
 import {
-  RENFORT_COUNT,
+  LOAN_PLAYER_COUNT,
   SLOT_COUNT,
   keepOfferedSlots,
   normalizeSlotsAfterChange,
-  type ForfaitBoxes,
+  type ForfeitBoxes,
   type PlayerOption,
   type Roster,
 } from './sheet';
@@ -20,7 +20,7 @@ export const DRAFT_SAVE_DELAY_MS = 500;
 export const DRAFT_RESTORED_NOTE = 'Brouillon de la feuille restauré.';
 export const DRAFT_RESET_LABEL = 'Recommencer';
 
-export interface SheetDraft extends Roster, ForfaitBoxes {
+export interface SheetDraft extends Roster, ForfeitBoxes {
   strokes: readonly Stroke[];
   /** Local date-time of the save. */
   savedAt: string;
@@ -28,7 +28,7 @@ export interface SheetDraft extends Roster, ForfaitBoxes {
 
 export function makeDraft(
   roster: Roster,
-  boxes: ForfaitBoxes,
+  boxes: ForfeitBoxes,
   strokes: readonly Stroke[],
   now = new Date(),
 ): SheetDraft {
@@ -88,7 +88,7 @@ export function parseDraft(text: string | null): SheetDraft | null {
   }
   if (!isMap(v)) return null;
   const slots = idList(v['slots'], SLOT_COUNT);
-  const renforts = idList(v['renforts'], RENFORT_COUNT);
+  const renforts = idList(v['renforts'], LOAN_PLAYER_COUNT);
   if (!slots || !renforts || !Array.isArray(v['strokes'])) return null;
   const strokes: Stroke[] = [];
   for (const s of v['strokes'] as unknown[]) {
@@ -112,7 +112,7 @@ export function parseDraft(text: string | null): SheetDraft | null {
  * The roster of a draft once the licences are known, through the rules of fresh choices: a player no
  * longer offered (licence no longer validated) is dropped, nobody is kept twice, and with borrowing on
  * only the allowed slots stay. The club flags and the borrowed-player list apply later, as they arrive,
- * with `applyClubFlags` and `keepOfferedRenforts`.
+ * with `applyClubFlags` and `keepOfferedLoanPlayers`.
  */
 export function draftRoster(d: SheetDraft, options: readonly PlayerOption[]): Roster {
   const seen = new Set<string>();
@@ -129,7 +129,7 @@ export function draftRoster(d: SheetDraft, options: readonly PlayerOption[]): Ro
 
 export async function loadDraft(prefs: PreferencesStore, matchId: number): Promise<SheetDraft | null> {
   try {
-    return parseDraft(await prefs.getString(cacheFeuilleBrouillon(matchId)));
+    return parseDraft(await prefs.getString(cacheSheetDraft(matchId)));
   } catch {
     return null;
   }
@@ -138,8 +138,8 @@ export async function loadDraft(prefs: PreferencesStore, matchId: number): Promi
 /** Saves the draft, or removes the entry when there is nothing to keep. Failures are ignored. */
 export async function saveDraft(prefs: PreferencesStore, matchId: number, d: SheetDraft): Promise<void> {
   try {
-    if (isBlankDraft(d)) await prefs.remove(cacheFeuilleBrouillon(matchId));
-    else await prefs.setString(cacheFeuilleBrouillon(matchId), serializeDraft(d));
+    if (isBlankDraft(d)) await prefs.remove(cacheSheetDraft(matchId));
+    else await prefs.setString(cacheSheetDraft(matchId), serializeDraft(d));
   } catch {
     // the draft is a comfort: the sheet itself stays on screen
   }
@@ -147,7 +147,7 @@ export async function saveDraft(prefs: PreferencesStore, matchId: number, d: She
 
 export async function removeDraft(prefs: PreferencesStore, matchId: number): Promise<void> {
   try {
-    await prefs.remove(cacheFeuilleBrouillon(matchId));
+    await prefs.remove(cacheSheetDraft(matchId));
   } catch {
     // a stale draft is dropped by the rules when it is restored
   }

@@ -1,7 +1,7 @@
 import {
   LIMIT_MESSAGE,
   allowedMainSlots,
-  chooseRenfort,
+  chooseLoanPlayer,
   chooseSlot,
   clubFlags,
   deadlineFrom,
@@ -11,12 +11,12 @@ import {
   isLicenceValidee,
   isLockedNow,
   licencesOutcome,
-  nextRenfortDots,
+  nextLoanPlayerDots,
   planSubmit,
-  renfortChoices,
-  renfortOptionsFrom,
-  setForfait,
-  setRenfortEnabled,
+  loanPlayerChoices,
+  loanPlayerOptionsFrom,
+  setForfeit,
+  setLoanPlayersEnabled,
   sheetAccepted,
   sheetFailureMessage,
   sheetPositions,
@@ -205,15 +205,15 @@ describe('slots and borrowed players', () => {
 
   it('2 borrowed and 5 slots filled: a third borrowed player is refused', () => {
     const r = roster(firstN(5), ['r1', 'r2'], true);
-    expect(chooseRenfort(r, 2, 'r3')).toEqual({ roster: r, refused: LIMIT_MESSAGE });
+    expect(chooseLoanPlayer(r, 2, 'r3')).toEqual({ roster: r, refused: LIMIT_MESSAGE });
   });
 
   it('6 team players and 1 borrowed: a second borrowed player is refused', () => {
-    expect(chooseRenfort(roster(firstN(6), ['r1'], true), 1, 'r2').refused).toBe(LIMIT_MESSAGE);
+    expect(chooseLoanPlayer(roster(firstN(6), ['r1'], true), 1, 'r2').refused).toBe(LIMIT_MESSAGE);
   });
 
   it('10 players then borrowing ticked: all 10 kept, an eleventh refused, a replacement allowed', () => {
-    const r = setRenfortEnabled(roster(firstN(10)), true);
+    const r = setLoanPlayersEnabled(roster(firstN(10)), true);
     expect(r.slots.filter(Boolean)).toHaveLength(10);
     expect(chooseSlot(r, 10, 'p11').refused).toBe(LIMIT_MESSAGE);
     const replaced = chooseSlot(r, 3, 'p20');
@@ -242,7 +242,7 @@ describe('slots and borrowed players', () => {
   });
 
   it('switching borrowing off empties the borrowed players', () => {
-    expect(setRenfortEnabled(roster(firstN(5), ['r1'], true), false).renforts).toEqual([null, null, null]);
+    expect(setLoanPlayersEnabled(roster(firstN(5), ['r1'], true), false).renforts).toEqual([null, null, null]);
   });
 
   it('a player in slot 2 is offered nowhere else until slot 2 is cleared', () => {
@@ -250,7 +250,7 @@ describe('slots and borrowed players', () => {
     const r = roster({ 2: 'b' }, [], true);
     expect(slotChoices(r, options, 0).map((o) => o.id)).toEqual(['a', 'c']);
     expect(slotChoices(r, options, 1).map((o) => o.id)).toEqual(['a', 'b', 'c']);
-    expect(renfortChoices(r, options, 0).map((o) => o.id)).toEqual(['a', 'c']);
+    expect(loanPlayerChoices(r, options, 0).map((o) => o.id)).toEqual(['a', 'c']);
     const cleared = chooseSlot(r, 1, null).roster;
     expect(slotChoices(cleared, options, 0).map((o) => o.id)).toEqual(['a', 'b', 'c']);
   });
@@ -259,8 +259,8 @@ describe('slots and borrowed players', () => {
     const options = ['a', 'r'].map(opt);
     const r = roster({}, ['r'], true);
     expect(slotChoices(r, options, 0).map((o) => o.id)).toEqual(['a']);
-    expect(renfortChoices(r, options, 1).map((o) => o.id)).toEqual(['a']);
-    expect(renfortChoices(r, options, 0).map((o) => o.id)).toEqual(['a', 'r']);
+    expect(loanPlayerChoices(r, options, 1).map((o) => o.id)).toEqual(['a']);
+    expect(loanPlayerChoices(r, options, 0).map((o) => o.id)).toEqual(['a', 'r']);
   });
 
   it('reads the eligible players of an array or {"data"}, skipping non-objects and players without id', () => {
@@ -274,13 +274,13 @@ describe('slots and borrowed players', () => {
       { id: '5', label: 'Léa Martin (5)', name: 'Léa Martin', photo: 'http://x/5.png' },
       { id: '6', label: 'Durand (6)', name: 'Durand', photo: null },
     ];
-    expect(renfortOptionsFrom(players)).toEqual(expected);
-    expect(renfortOptionsFrom({ data: players })).toEqual(expected);
-    expect(renfortOptionsFrom({ players })).toEqual([]);
+    expect(loanPlayerOptionsFrom(players)).toEqual(expected);
+    expect(loanPlayerOptionsFrom({ data: players })).toEqual(expected);
+    expect(loanPlayerOptionsFrom({ players })).toEqual([]);
   });
 
   it('loading dots cycle every step', () => {
-    expect(['', '.', '..', '...'].map(nextRenfortDots)).toEqual(['.', '..', '...', '']);
+    expect(['', '.', '..', '...'].map(nextLoanPlayerDots)).toEqual(['.', '..', '...', '']);
   });
 });
 
@@ -459,6 +459,6 @@ describe('forfeit boxes', () => {
       { forfaitMonEquipe: false, forfaitAdverse: false },
     ],
   ] as const)('%j, %s ticked %s → %j', (boxes, which, checked, expected) => {
-    expect(setForfait(boxes, which, checked)).toEqual(expected);
+    expect(setForfeit(boxes, which, checked)).toEqual(expected);
   });
 });

@@ -7,9 +7,9 @@ import { decodedJson, isOk, jsonOrNull, type LeagueAnswer } from '../../../serve
 // the order of the checks before sending and the bodies sent.
 
 export const SLOT_COUNT = 15;
-export const RENFORT_COUNT = 3;
+export const LOAN_PLAYER_COUNT = 3;
 export const MIN_PLAYERS = 5;
-export const MAX_WITH_RENFORTS = 7;
+export const MAX_WITH_LOAN_PLAYERS = 7;
 /** Slots 1 to 5 are marked as required. */
 export const REQUIRED_SLOTS = 5;
 const DEADLINE_MS = 3600 * 1000;
@@ -20,7 +20,7 @@ export const TOO_FEW_MESSAGE = 'Minimum 5 joueurs requis (équipe + renforts).';
 export const NO_SIGNATURE_MESSAGE = 'Merci d’ajouter une signature.';
 export const NO_VALID_LICENCE_MESSAGE = 'Aucun joueur avec une licence validée n’est disponible.';
 export const SHEET_SAVED_MESSAGE = 'Feuille enregistrée ✅';
-export const FORFAIT_SAVED_MESSAGE = 'Forfait enregistré (feuille minimale + score mis à jour)';
+export const FORFEIT_SAVED_MESSAGE = 'Forfait enregistré (feuille minimale + score mis à jour)';
 
 export const tooManyMessage = (n: number): string => `Vous avez ${n} joueurs. Limite 7 (équipe + renforts).`;
 
@@ -173,7 +173,7 @@ export interface Roster {
 export const emptyRoster = (): Roster => ({
   slots: Array<string | null>(SLOT_COUNT).fill(null),
   renfortEnabled: false,
-  renforts: Array<string | null>(RENFORT_COUNT).fill(null),
+  renforts: Array<string | null>(LOAN_PLAYER_COUNT).fill(null),
 });
 
 const filled = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
@@ -184,7 +184,7 @@ export const totalSelectedWithRenfort = (r: Roster): number => countMainSelected
 
 export function allowedMainSlots(r: Roster): number {
   if (!r.renfortEnabled) return SLOT_COUNT;
-  return Math.max(MAX_WITH_RENFORTS - countRenfortSelected(r), countMainSelected(r));
+  return Math.max(MAX_WITH_LOAN_PLAYERS - countRenfortSelected(r), countMainSelected(r));
 }
 
 /**
@@ -219,7 +219,7 @@ export function slotChoices(r: Roster, options: readonly PlayerOption[], i: numb
 }
 
 /** Choices of borrowed-player dropdown k (0–2): in no slot, and its own or not chosen in another one. */
-export function renfortChoices(r: Roster, options: readonly PlayerOption[], k: number): PlayerOption[] {
+export function loanPlayerChoices(r: Roster, options: readonly PlayerOption[], k: number): PlayerOption[] {
   const inSlots = new Set(r.slots.filter(filled));
   const others = new Set(r.renforts.filter((v, j) => j !== k && filled(v)));
   return options.filter((o) => !inSlots.has(o.id) && (o.id === r.renforts[k] || !others.has(o.id)));
@@ -236,7 +236,7 @@ function applyChoice(r: Roster, before: string | null, value: string | null, nex
   const v = filled(value) ? value : null;
   if (v === (filled(before) ? before : null)) return { roster: r, refused: null };
   const adds = !filled(before) && v !== null;
-  if (r.renfortEnabled && adds && totalSelectedWithRenfort(r) + 1 > MAX_WITH_RENFORTS) {
+  if (r.renfortEnabled && adds && totalSelectedWithRenfort(r) + 1 > MAX_WITH_LOAN_PLAYERS) {
     return { roster: r, refused: LIMIT_MESSAGE };
   }
   return { roster: normalizeSlotsAfterChange(next), refused: null };
@@ -249,13 +249,13 @@ export function chooseSlot(r: Roster, i: number, value: string | null): ChoiceRe
 }
 
 /** Puts a borrowed player (or null to clear) in dropdown k (0–2). */
-export function chooseRenfort(r: Roster, k: number, value: string | null): ChoiceResult {
+export function chooseLoanPlayer(r: Roster, k: number, value: string | null): ChoiceResult {
   const renforts = r.renforts.map((s, j) => (j === k ? (filled(value) ? value : null) : s));
   return applyChoice(r, r.renforts[k] ?? null, value, { ...r, renforts });
 }
 
 /** The "Renfort joueur" box; switching it off empties the borrowed players. */
-export function setRenfortEnabled(r: Roster, on: boolean | null | undefined): Roster {
+export function setLoanPlayersEnabled(r: Roster, on: boolean | null | undefined): Roster {
   const enabled = on === true;
   return enabled
     ? { ...r, renfortEnabled: true }
@@ -264,7 +264,7 @@ export function setRenfortEnabled(r: Roster, on: boolean | null | undefined): Ro
 
 /** After the club record: a club that does not lend switches borrowing off. */
 export function applyClubFlags(r: Roster, flags: ClubFlags): Roster {
-  return flags.pretJoueur ? r : setRenfortEnabled(r, false);
+  return flags.pretJoueur ? r : setLoanPlayersEnabled(r, false);
 }
 
 /** After the licences: a slot whose player is no longer offered is emptied. */
@@ -274,7 +274,7 @@ export function keepOfferedSlots(r: Roster, options: readonly PlayerOption[]): R
 }
 
 /** After the eligible borrowed players: one no longer listed is emptied. */
-export function keepOfferedRenforts(r: Roster, options: readonly PlayerOption[]): Roster {
+export function keepOfferedLoanPlayers(r: Roster, options: readonly PlayerOption[]): Roster {
   const ids = new Set(options.map((o) => o.id));
   return { ...r, renforts: r.renforts.map((v) => (filled(v) && ids.has(v) ? v : null)) };
 }
@@ -282,7 +282,7 @@ export function keepOfferedRenforts(r: Roster, options: readonly PlayerOption[])
 // ---------------------------------------------------------------- borrowed players
 
 /** The eligible borrowed players of a 200 answer: a bare array or {"data": array}; anything else is none. */
-export function renfortOptionsFrom(body: unknown): PlayerOption[] {
+export function loanPlayerOptionsFrom(body: unknown): PlayerOption[] {
   const list = Array.isArray(body) ? body : isMap(body) && Array.isArray(body['data']) ? body['data'] : [];
   const options: PlayerOption[] = [];
   for (const item of list) {
@@ -300,42 +300,42 @@ export function renfortOptionsFrom(body: unknown): PlayerOption[] {
 }
 
 /** "", ".", "..", "...", then "" again: one step every 400 ms. */
-export const nextRenfortDots = (dots: string): string => (dots.length < 3 ? `${dots}.` : '');
+export const nextLoanPlayerDots = (dots: string): string => (dots.length < 3 ? `${dots}.` : '');
 
 // ---------------------------------------------------------------- forfeit
 
-export type ForfaitType = 'mon_equipe' | 'adverse';
+export type ForfeitType = 'mon_equipe' | 'adverse';
 
-export interface ForfaitBoxes {
+export interface ForfeitBoxes {
   forfaitMonEquipe: boolean;
   forfaitAdverse: boolean;
 }
 
 /** Ticking one box unticks the other; a missing value counts as unticked. */
-export function setForfait(
-  boxes: ForfaitBoxes,
-  which: ForfaitType,
+export function setForfeit(
+  boxes: ForfeitBoxes,
+  which: ForfeitType,
   checked: boolean | null | undefined,
-): ForfaitBoxes {
+): ForfeitBoxes {
   const on = checked === true;
   if (which === 'mon_equipe')
     return { forfaitMonEquipe: on, forfaitAdverse: on ? false : boxes.forfaitAdverse };
   return { forfaitAdverse: on, forfaitMonEquipe: on ? false : boxes.forfaitMonEquipe };
 }
 
-export function forfaitTypeOf(boxes: ForfaitBoxes): ForfaitType | null {
+export function forfeitTypeOf(boxes: ForfeitBoxes): ForfeitType | null {
   if (boxes.forfaitMonEquipe) return 'mon_equipe';
   return boxes.forfaitAdverse ? 'adverse' : null;
 }
 
-export const submitLabel = (boxes: ForfaitBoxes): string =>
-  forfaitTypeOf(boxes) ? 'Enregistrer le forfait' : 'Enregistrer ma feuille';
+export const submitLabel = (boxes: ForfeitBoxes): string =>
+  forfeitTypeOf(boxes) ? 'Enregistrer le forfait' : 'Enregistrer ma feuille';
 
-export function forfaitBody(matchId: number, equipeId: number, type: ForfaitType) {
+export function forfeitBody(matchId: number, equipeId: number, type: ForfeitType) {
   return { match_id: matchId, equipe_id: equipeId, forfait_type: type };
 }
 
-export const forfaitFailureMessage = (status: number): string => `Erreur forfait (${status})`;
+export const forfeitFailureMessage = (status: number): string => `Erreur forfait (${status})`;
 
 // ---------------------------------------------------------------- sheet sent
 
@@ -350,7 +350,7 @@ export function sheetPositions(r: Roster): (string | null)[] {
     positions[free] = id;
   }
   if (r.renfortEnabled) {
-    let keep = MAX_WITH_RENFORTS;
+    let keep = MAX_WITH_LOAN_PLAYERS;
     return positions.map((v) => (v !== null && keep-- > 0 ? v : null));
   }
   return positions;
@@ -399,10 +399,10 @@ export function sheetFailureMessage(answer: LeagueAnswer): string {
 
 export type SubmitStep =
   | { kind: 'refuse'; message: string }
-  | { kind: 'forfait'; body: ReturnType<typeof forfaitBody> }
+  | { kind: 'forfait'; body: ReturnType<typeof forfeitBody> }
   | { kind: 'sheet'; body: SheetBody };
 
-export interface SubmitInput extends ForfaitBoxes {
+export interface SubmitInput extends ForfeitBoxes {
   matchId: number;
   equipeId: number;
   roster: Roster;
@@ -414,12 +414,12 @@ export interface SubmitInput extends ForfaitBoxes {
 /** What the submit button does, the checks in their fixed order. */
 export async function planSubmit(input: SubmitInput, now: Date = new Date()): Promise<SubmitStep> {
   if (isLockedNow(input.deadline, now)) return { kind: 'refuse', message: LOCKED_MESSAGE };
-  const forfait = forfaitTypeOf(input);
-  if (forfait) return { kind: 'forfait', body: forfaitBody(input.matchId, input.equipeId, forfait) };
+  const forfait = forfeitTypeOf(input);
+  if (forfait) return { kind: 'forfait', body: forfeitBody(input.matchId, input.equipeId, forfait) };
   const r = input.roster;
   const count = r.renfortEnabled ? totalSelectedWithRenfort(r) : countMainSelected(r);
   if (count < MIN_PLAYERS) return { kind: 'refuse', message: TOO_FEW_MESSAGE };
-  if (r.renfortEnabled && count > MAX_WITH_RENFORTS)
+  if (r.renfortEnabled && count > MAX_WITH_LOAN_PLAYERS)
     return { kind: 'refuse', message: tooManyMessage(count) };
   const signature = await input.signature();
   if (signature === null) return { kind: 'refuse', message: NO_SIGNATURE_MESSAGE };

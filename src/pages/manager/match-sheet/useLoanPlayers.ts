@@ -3,7 +3,7 @@ import { usePageLife } from '../../../common/nav/pageLife';
 import { devLog } from '../../../common/log';
 import { errorText, isAbort, isOk, jsonOrNull } from '../../../server/request';
 import { getRenfortsEligiblesWithFallback } from '../../../server/endpoints/manager';
-import { keepOfferedRenforts, nextRenfortDots, renfortOptionsFrom, type ClubFlags, type PlayerOption, type Roster } from './sheet';
+import { keepOfferedLoanPlayers, nextLoanPlayerDots, loanPlayerOptionsFrom, type ClubFlags, type PlayerOption, type Roster } from './sheet';
 
 /**
  * The players the club may lend, asked when borrowing is ticked (or restored ticked) while none
@@ -31,9 +31,9 @@ export function useLoanPlayers(
           return;
         }
         // an unreadable list counts as an empty one
-        const options = renfortOptionsFrom(jsonOrNull(res));
+        const options = loanPlayerOptionsFrom(jsonOrNull(res));
         setRenfortOptions(options);
-        setRoster((r) => keepOfferedRenforts(r, options));
+        setRoster((r) => keepOfferedLoanPlayers(r, options));
       } catch (e) {
         if (!isAbort(e)) devLog(`feuille: renforts indisponibles (${errorText(e)})`);
       } finally {
@@ -43,21 +43,21 @@ export function useLoanPlayers(
     [equipeId, life, setRoster],
   );
 
-  const wantsRenforts = club?.pretJoueur === true && roster.renfortEnabled;
-  const renfortsAsked = useRef(false);
+  const wantsLoanPlayers = club?.pretJoueur === true && roster.renfortEnabled;
+  const loanPlayersAsked = useRef(false);
   useEffect(() => {
-    if (!wantsRenforts || renfortOptions.length > 0 || renfortsAsked.current) return;
+    if (!wantsLoanPlayers || renfortOptions.length > 0 || loanPlayersAsked.current) return;
     if (club?.presidentId == null) return;
-    renfortsAsked.current = true;
+    loanPlayersAsked.current = true;
     void loadRenfortOptions(club.presidentId).finally(() => {
-      renfortsAsked.current = false;
+      loanPlayersAsked.current = false;
     });
-  }, [wantsRenforts, renfortOptions.length, club, loadRenfortOptions]);
+  }, [wantsLoanPlayers, renfortOptions.length, club, loadRenfortOptions]);
 
   useEffect(() => {
     if (!renfortsLoading) return;
     setRenfortDots('');
-    const t = setInterval(() => setRenfortDots(nextRenfortDots), 400);
+    const t = setInterval(() => setRenfortDots(nextLoanPlayerDots), 400);
     return () => {
       clearInterval(t);
       setRenfortDots('');

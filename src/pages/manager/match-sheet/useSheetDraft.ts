@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform';
-import { applyClubFlags, emptyRoster, keepOfferedSlots, type ClubFlags, type ForfaitBoxes, type PlayerOption, type Roster } from './sheet';
+import { applyClubFlags, emptyRoster, keepOfferedSlots, type ClubFlags, type ForfeitBoxes, type PlayerOption, type Roster } from './sheet';
 import type { Stroke } from './signature';
 import { DRAFT_SAVE_DELAY_MS, draftRoster, makeDraft, removeDraft, saveDraft, type SheetDraft } from './draft';
 
-const NO_BOXES: ForfaitBoxes = { forfaitMonEquipe: false, forfaitAdverse: false };
+const NO_BOXES: ForfeitBoxes = { forfaitMonEquipe: false, forfaitAdverse: false };
 
 /** What the licences brought: the players offered, the stored draft, and the club if it came first. */
 export interface PlayersLoaded {
@@ -18,7 +18,7 @@ export interface PlayersLoaded {
 /** The sheet being filled (players, forfeit boxes, signature), written to the phone shortly after each change. */
 export function useSheetDraft(matchId: number) {
   const [roster, setRoster] = useState<Roster>(emptyRoster);
-  const [boxes, setBoxes] = useState<ForfaitBoxes>(NO_BOXES);
+  const [boxes, setBoxes] = useState<ForfeitBoxes>(NO_BOXES);
   const [strokes, setStrokes] = useState<readonly Stroke[]>([]);
   const [restored, setRestored] = useState(false);
   // the players' arrival starts the writing even when nothing changed

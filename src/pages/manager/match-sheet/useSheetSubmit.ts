@@ -4,13 +4,13 @@ import { usePageClose } from '../../../common/nav/navigation';
 import { errorText, isOk, jsonOrNull } from '../../../server/request';
 import { postForfaitMatch, postRemplirFeuilleMatch } from '../../../server/endpoints/manager';
 import {
-  FORFAIT_SAVED_MESSAGE,
+  FORFEIT_SAVED_MESSAGE,
   SHEET_SAVED_MESSAGE,
-  forfaitFailureMessage,
+  forfeitFailureMessage,
   planSubmit,
   sheetAccepted,
   sheetFailureMessage,
-  type ForfaitBoxes,
+  type ForfeitBoxes,
   type Roster,
 } from './sheet';
 import { signatureToBase64, type Stroke } from './signature';
@@ -20,7 +20,7 @@ export interface SubmitFields {
   matchId: number;
   equipeId: number;
   roster: Roster;
-  boxes: ForfaitBoxes;
+  boxes: ForfeitBoxes;
   strokes: readonly Stroke[];
   deadline: Date | null;
   /** The server has the sheet or the forfeit: drop the draft before the page closes. */
@@ -44,8 +44,8 @@ export function useSheetSubmit({ matchId, equipeId, roster, boxes, strokes, dead
   const sendForfait = async (body: Parameters<typeof postForfaitMatch>[0]) => {
     try {
       const res = await postForfaitMatch(body);
-      if (isOk(res)) await done(FORFAIT_SAVED_MESSAGE);
-      else if (life.alive()) say(forfaitFailureMessage(res.status));
+      if (isOk(res)) await done(FORFEIT_SAVED_MESSAGE);
+      else if (life.alive()) say(forfeitFailureMessage(res.status));
     } catch (e) {
       if (life.alive()) say(`Erreur réseau: ${errorText(e)}`);
     }

@@ -31,11 +31,11 @@ import {
   formatDate,
   laneColours,
   matchsCacheKey,
-  matchsErrorText,
+  matchesErrorText,
   placeChipBudget,
   placeText,
   pouleFromMatch,
-  readMatchsCache,
+  readMatchesCache,
   scoreBadgeColour,
   scorePair,
   scorePillText,
@@ -44,14 +44,14 @@ import {
   timeChipText,
   toggleFilter,
   truncateWithDot,
-  visibleMatchs,
+  visibleMatches,
   type Side,
   type StatusLabel,
-} from './mesMatchs';
+} from './myMatches';
 import lists from '../../../common/lists.module.css';
 import styles from './MesMatchsPage.module.css';
 
-const NO_MATCHS: JsonMap[] = [];
+const NO_MATCHES: JsonMap[] = [];
 
 /** The signed-in manager's matches, with a status filter; a card opens the match. */
 export function MesMatchsPage() {
@@ -61,16 +61,16 @@ export function MesMatchsPage() {
   const pages = usePages();
   const { loading, error, content: matchs, refresh } = useCacheThenRefresh<JsonMap[]>({
     cacheKey: matchsCacheKey(responsableId),
-    readCache: readMatchsCache,
+    readCache: readMatchesCache,
     writeCache: (list) => envelope('data', list),
     load: (signal) => fetchMatchs(responsableId, signal),
-    errorText: matchsErrorText,
+    errorText: matchesErrorText,
     silentFailureShowsError: true,
-    empty: NO_MATCHS,
+    empty: NO_MATCHES,
   });
   const [filters, setFilters] = useState<ReadonlySet<StatusLabel>>(ALL_FILTERS);
   const now = new Date();
-  const shown = visibleMatchs(matchs, filters, now);
+  const shown = visibleMatches(matchs, filters, now);
 
   const open = (m: JsonMap) => {
     void pages.matchDetail({ match: m, equipeId: responsableId, nomEquipe });

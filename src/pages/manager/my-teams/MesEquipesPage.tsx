@@ -5,11 +5,11 @@ import { LoadState } from '../../../common/LoadState';
 import { MenuPage, ScrollBody } from '../../../common/MenuPage';
 import { usePages } from '../../../common/nav/pages';
 import { useActor } from '../../../session/state';
-import { NO_TEAM, clubTeamOf, equipeCard, equipesErrorText, fetchEquipes } from './mesEquipes';
+import { NO_TEAM, clubTeamOf, teamCardText, teamsErrorText, fetchEquipes } from './myTeams';
 import lists from '../../../common/lists.module.css';
 import styles from './MesEquipesPage.module.css';
 
-const NO_EQUIPES: JsonMap[] = [];
+const NO_TEAMS: JsonMap[] = [];
 
 /** The club president's teams; a card opens the team's licences. Loaded once, no stored copy. */
 export function MesEquipesPage() {
@@ -18,9 +18,9 @@ export function MesEquipesPage() {
   const { loading, error, content } = useCacheThenRefresh<JsonMap[]>({
     cacheKey: null,
     load: (signal) => fetchEquipes(presidentId, signal),
-    errorText: equipesErrorText,
+    errorText: teamsErrorText,
     silentFailureShowsError: true,
-    empty: NO_EQUIPES,
+    empty: NO_TEAMS,
   });
   return (
     <MenuPage pageId="mes-equipes" title="Mes Équipes" titleIcon={{ svg: groupIcon, tone: 'primary' }}>
@@ -35,7 +35,7 @@ export function MesEquipesPage() {
           {() => (
             <ul className={lists.cardList} aria-label="Équipes">
               {content.map((record, i) => {
-                const card = equipeCard(record);
+                const card = teamCardText(record);
                 const team = clubTeamOf(record);
                 const id = team.id;
                 return (

@@ -19,16 +19,16 @@ import { getEquipes } from '../../../server/endpoints/teams';
 import type { JsonMap } from '../../../common/json';
 import {
   emptyText,
-  equipesErrorText,
-  equipesFromBody,
-  MALUS_COLORS,
-  penaliteCard,
-  penalitesErrorText,
-  penalitesFromBody,
+  teamsErrorText,
+  teamsFromBody,
+  PENALTY_POINTS_COLORS,
+  penaltyCard,
+  penaltiesErrorText,
+  penaltiesFromBody,
   teamFilterOptions,
   type TeamOption,
-} from './penalites';
-import styles from './penalites.module.css';
+} from './penalties';
+import styles from './penalties.module.css';
 
 /** The penalties the league assigned, of every team or of the one picked in the filter. */
 export function PenalitesAssigneesPage() {
@@ -47,12 +47,12 @@ export function PenalitesAssigneesPage() {
       // only the latest load fills the list, so a slow answer never shows another team's penalties
       const mine = ++latest.current;
       try {
-        const list = penalitesFromBody(jsonOf(await getPenalitesAssignees(id, { signal: life.signal })));
+        const list = penaltiesFromBody(jsonOf(await getPenalitesAssignees(id, { signal: life.signal })));
         if (!life.alive() || mine !== latest.current) return;
         setPenalites(list);
       } catch (e) {
         if (isAbort(e) || !life.alive() || mine !== latest.current) return;
-        setError(penalitesErrorText(e));
+        setError(penaltiesErrorText(e));
       }
       setLoading(false);
     },
@@ -66,10 +66,10 @@ export function PenalitesAssigneesPage() {
       const mine = ++latest.current;
       let options: TeamOption[];
       try {
-        options = teamFilterOptions(equipesFromBody(jsonOf(await getEquipes({ signal: life.signal }))));
+        options = teamFilterOptions(teamsFromBody(jsonOf(await getEquipes({ signal: life.signal }))));
       } catch (e) {
         if (isAbort(e) || !life.alive() || mine !== latest.current) return;
-        setError(equipesErrorText(e));
+        setError(teamsErrorText(e));
         setLoading(false);
         return;
       }
@@ -120,7 +120,7 @@ export function PenalitesAssigneesPage() {
               <ul className={lists.cardList} aria-label="Pénalités">
                 {penalites.map((p, i) => (
                   <li key={i}>
-                    <PenaliteCardView record={p} />
+                    <PenaltyCardView record={p} />
                   </li>
                 ))}
               </ul>
@@ -132,15 +132,15 @@ export function PenalitesAssigneesPage() {
   );
 }
 
-function PenaliteCardView({ record }: { record: JsonMap }) {
-  const card = penaliteCard(record);
-  const colour = MALUS_COLORS[card.badgeTone];
+function PenaltyCardView({ record }: { record: JsonMap }) {
+  const card = penaltyCard(record);
+  const colour = PENALTY_POINTS_COLORS[card.badgeTone];
   const badge = { color: colour, background: tint(colour, 16), borderColor: tint(colour, 50) } as CSSProperties;
   return (
     <IconCard
       icon={gavelIcon}
       tone="red"
-      title={card.titre}
+      title={card.title}
       subtitle={card.equipe}
       badge={
         card.badge && (

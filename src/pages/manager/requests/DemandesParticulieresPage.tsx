@@ -14,9 +14,9 @@ import { useActor } from '../../../session/state';
 import { isAbort, jsonOf } from '../../../server/request';
 import { getDemandesParticulieres } from '../../../server/endpoints/league';
 import type { JsonMap } from '../../../common/json';
-import { DEMANDE_CREEE, demandeCard, demandesErrorText, demandesFromBody, statutColor } from './demandes';
+import { REQUEST_CREATED_MESSAGE, requestCard, requestsErrorText, requestsFromBody, statusColor } from './requests';
 import { NewDemandeDialog } from './NewDemandeDialog';
-import styles from './demandes.module.css';
+import styles from './requests.module.css';
 
 /** The special requests filed with the league, and the dialog that files a new one. */
 export function DemandesParticulieresPage() {
@@ -31,13 +31,13 @@ export function DemandesParticulieresPage() {
     setLoading(true);
     setError(null);
     try {
-      const list = demandesFromBody(jsonOf(await getDemandesParticulieres({ signal: life.signal })));
+      const list = requestsFromBody(jsonOf(await getDemandesParticulieres({ signal: life.signal })));
       if (!life.alive()) return;
       setDemandes(list);
     } catch (e) {
       if (isAbort(e) || !life.alive()) return;
       setDemandes([]);
-      setError(demandesErrorText(e));
+      setError(requestsErrorText(e));
     }
     setLoading(false);
   }, [life]);
@@ -49,7 +49,7 @@ export function DemandesParticulieresPage() {
   const closeDialog = (created: boolean) => {
     setDialogOpen(false);
     if (created && life.alive()) {
-      showSnack(DEMANDE_CREEE, { tone: 'success' });
+      showSnack(REQUEST_CREATED_MESSAGE, { tone: 'success' });
       void load();
     }
   };
@@ -68,7 +68,7 @@ export function DemandesParticulieresPage() {
           <ul className={lists.cardList} aria-label="Demandes">
             {demandes.map((d, i) => (
               <li key={i}>
-                <DemandeCardView record={d} />
+                <RequestCardView record={d} />
               </li>
             ))}
           </ul>
@@ -79,12 +79,12 @@ export function DemandesParticulieresPage() {
   );
 }
 
-function DemandeCardView({ record }: { record: JsonMap }) {
-  const card = demandeCard(record);
-  const colour = statutColor(card.statut);
+function RequestCardView({ record }: { record: JsonMap }) {
+  const card = requestCard(record);
+  const colour = statusColor(card.statut);
   const badge = { color: colour, background: tint(colour, 14), borderColor: tint(colour, 45) } as CSSProperties;
   return (
-    <IconCard icon={doneIcon} tone="blue" title={card.titre} subtitle={card.equipe}>
+    <IconCard icon={doneIcon} tone="blue" title={card.title} subtitle={card.equipe}>
       <div className={styles.badgeRow}>
         <span className={styles.badge} style={badge}>
           {card.statut}

@@ -5,28 +5,28 @@ import { postDemandeParticuliere } from '../../../server/endpoints/league';
 import {
   checkCreation,
   creationErrorText,
-  DEMANDE_TYPES,
-  demandeFields,
-  initialDemandeForm,
+  REQUEST_TYPES,
+  requestFields,
+  initialRequestForm,
   optionalFields,
-  URGENCES,
-  validateDemande,
-  type DemandeErrors,
-  type DemandeForm,
-  type DemandeSender,
-} from './demandes';
-import styles from './demandes.module.css';
+  URGENCY_CHOICES,
+  validateRequest,
+  type RequestErrors,
+  type RequestForm,
+  type RequestSender,
+} from './requests';
+import styles from './requests.module.css';
 
-const TYPE_OPTIONS = textOptions(DEMANDE_TYPES);
-const URGENCE_OPTIONS = textOptions(URGENCES);
+const TYPE_OPTIONS = textOptions(REQUEST_TYPES);
+const URGENCY_OPTIONS = textOptions(URGENCY_CHOICES);
 
 /** Files a special request for the signed-in manager; closes with true once the league has it. */
-export function NewDemandeDialog({ sender, onClose }: { sender: DemandeSender; onClose: (created: boolean) => void }) {
-  const { form, errors, set, sending, submit } = useSendForm<DemandeForm, DemandeErrors>({
-    initial: initialDemandeForm,
-    validate: validateDemande,
+export function NewDemandeDialog({ sender, onClose }: { sender: RequestSender; onClose: (created: boolean) => void }) {
+  const { form, errors, set, sending, submit } = useSendForm<RequestForm, RequestErrors>({
+    initial: initialRequestForm,
+    validate: validateRequest,
     send: async (f, signal) => {
-      checkCreation(await postDemandeParticuliere(demandeFields(f, sender), { signal }));
+      checkCreation(await postDemandeParticuliere(requestFields(f, sender), { signal }));
     },
     errorText: creationErrorText,
     onSent: () => onClose(true),
@@ -43,7 +43,7 @@ export function NewDemandeDialog({ sender, onClose }: { sender: DemandeSender; o
       className={styles.dialogForm}
     >
       <SelectField label="Type de demande" value={form.type} options={TYPE_OPTIONS} onChange={set('type')} />
-      <SelectField label="Urgence" value={form.urgence} options={URGENCE_OPTIONS} onChange={set('urgence')} />
+      <SelectField label="Urgence" value={form.urgence} options={URGENCY_OPTIONS} onChange={set('urgence')} />
       {shown.montant && (
         <TextField
           label="Montant (€)"

@@ -7,8 +7,8 @@ import { LoadState } from '../../../common/LoadState';
 import { MenuPage, ScrollBody } from '../../../common/MenuPage';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { errorText } from '../../../server/request';
-import { PronosList } from './PronoCardView';
-import { PRONOS_ERROR, loadPronos, peekPronos, type PronosState } from './pronosData';
+import { PredictionsList } from './PredictionCardView';
+import { PREDICTIONS_ERROR, loadPredictions, peekPredictions, type PredictionsState } from './predictionsData';
 import styles from './predictions.module.css';
 
 // The first French date loads the platform's locale data (~60 ms at a slow CPU): done while the
@@ -22,20 +22,20 @@ const FIRST_CARDS = 5;
 export function PronosIAPage() {
   const life = usePageLife();
   // fresh stored copies are read in the first render: the cards come with the page
-  const [peeked] = useState(() => peekPronos(new Date()));
+  const [peeked] = useState(() => peekPredictions(new Date()));
   const [loading, setLoading] = useState(peeked === undefined);
   const [error, setError] = useState<string | null>(null);
-  const [state, setState] = useState<PronosState | null>(peeked ?? null);
+  const [state, setState] = useState<PredictionsState | null>(peeked ?? null);
   const [allCards, setAllCards] = useState(false);
 
   const init = useCallback(async () => {
     try {
-      const next = await loadPronos(new Date(), life.signal);
+      const next = await loadPredictions(new Date(), life.signal);
       if (!life.alive()) return;
       setState(next);
       setError(null);
     } catch (e) {
-      if (life.alive()) setError(`${PRONOS_ERROR}${errorText(e)}`);
+      if (life.alive()) setError(`${PREDICTIONS_ERROR}${errorText(e)}`);
     } finally {
       if (life.alive()) setLoading(false);
     }
@@ -63,7 +63,7 @@ export function PronosIAPage() {
       empty={!state || state.upcoming.length === 0}
       emptyMessage={<EmptyList icon={sparkleIcon}>Aucun match à pronostiquer sur 7 jours</EmptyList>}
     >
-      {() => state && <PronosList upcoming={allCards ? state.upcoming : state.upcoming.slice(0, FIRST_CARDS)} data={state.data} />}
+      {() => state && <PredictionsList upcoming={allCards ? state.upcoming : state.upcoming.slice(0, FIRST_CARDS)} data={state.data} />}
     </LoadState>
   );
   // pulling refreshes a loaded page only

@@ -6,12 +6,12 @@ import {
   miniForm,
   pickOutcome,
   probsForMatch,
-  pronoCard,
+  predictionCard,
   recentForm,
   shortPlace,
   upcomingMatches,
-  type PronosData,
-  pouleLabel,
+  type PredictionsData,
+  poolLabel,
 } from './predictions';
 import { aMatch } from '../../../test/builders';
 
@@ -30,7 +30,7 @@ const game = (home: number, away: number, sh: number | '', sa: number | '', days
     date_heure: new Date(NOW.getTime() - daysAgo * 86_400_000).toISOString(),
   });
 
-const season = (matches: JsonMap[], ranks: [number, number][] = []): PronosData => ({
+const season = (matches: JsonMap[], ranks: [number, number][] = []): PredictionsData => ({
   byTeam: matchesByTeam(matches),
   ranks: new Map(ranks),
   now: NOW,
@@ -173,7 +173,7 @@ describe('a prediction card', () => {
     expect(p.home).toBeCloseTo(0.385, 2);
     expect(p.draw).toBeCloseTo(0.296, 2);
     expect(p.away).toBeCloseTo(0.315, 2);
-    const card = pronoCard(match, data);
+    const card = predictionCard(match, data);
     expect(card).toMatchObject({
       day: 'sam. 28 mars',
       heure: '20:30',
@@ -192,7 +192,7 @@ describe('a prediction card', () => {
     const matches = [game(1, 5, 2, 1, 2), game(6, 2, 1, 2, 2), game(7, 1, 0, 0, 4), game(2, 8, 0, 0, 4)];
     const data = season(matches);
     expect(recentForm(1, data)).toEqual(recentForm(2, data));
-    expect(pronoCard({ equipe_domicile_id: 1, equipe_exterieur_id: 2 }, data)).toMatchObject({ outcome: '1', badge: 'Victoire Domicile' });
+    expect(predictionCard({ equipe_domicile_id: 1, equipe_exterieur_id: 2 }, data)).toMatchObject({ outcome: '1', badge: 'Victoire Domicile' });
   });
 
   it('shows the form strip most recent first and names an away favourite', () => {
@@ -200,7 +200,7 @@ describe('a prediction card', () => {
     const data = season(matches);
     expect(miniForm(2, data)).toEqual(['V', 'V', 'N']);
     expect(miniForm(1, data)).toEqual(['D', 'D']);
-    const card = pronoCard({ equipe_domicile_id: 1, equipe_exterieur_id: 2 }, data);
+    const card = predictionCard({ equipe_domicile_id: 1, equipe_exterieur_id: 2 }, data);
     expect(card).toMatchObject({ outcome: '2', badge: 'Victoire Extérieur' });
     expect(card.bars[0].fill).toBeGreaterThanOrEqual(0.02);
   });
@@ -217,7 +217,7 @@ describe('shortPlace', () => {
   });
 });
 
-describe('pouleLabel', () => {
+describe('poolLabel', () => {
   it.each([
     ['A', 'Poule A'],
     ['Platinium', 'Poule Platinium'],
@@ -225,6 +225,6 @@ describe('pouleLabel', () => {
     ['poule 10', 'poule 10'],
     ['Poulenc', 'Poule Poulenc'],
   ])('%s', (poule, label) => {
-    expect(pouleLabel(poule)).toBe(label);
+    expect(poolLabel(poule)).toBe(label);
   });
 });

@@ -4,7 +4,7 @@ import { weekdayDayMonth, clockTime } from '../../../common/dates';
 import { extractMatchDateTime, hasBothScores, matchFactsOf, type MatchFacts } from '../../../common/match';
 
 /** Predictions cover the next seven days. */
-export const PRONOS_WINDOW_SECONDS = 604_800;
+export const PREDICTIONS_WINDOW_SECONDS = 604_800;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
 
@@ -19,7 +19,7 @@ export function hasResult(m: JsonMap): boolean {
 /** Matches without result strictly between now and now + seven days, earliest first. */
 export function upcomingMatches(matches: readonly JsonMap[], now: Date): JsonMap[] {
   const from = now.getTime();
-  const to = from + PRONOS_WINDOW_SECONDS * 1000;
+  const to = from + PREDICTIONS_WINDOW_SECONDS * 1000;
   const dated: { m: JsonMap; t: number }[] = [];
   for (const m of matches) {
     const d = extractMatchDateTime(m);
@@ -82,7 +82,7 @@ export function buildRankMap(rows: readonly JsonMap[]): Map<number, number> {
 }
 
 /** What the model reads: every match by team, the ranks, and the moment of the computation. */
-export interface PronosData {
+export interface PredictionsData {
   byTeam: ReadonlyMap<number, readonly JsonMap[]>;
   ranks: ReadonlyMap<number, number>;
   now: Date;
@@ -92,10 +92,10 @@ type Played = MatchFacts & { scoreHome: number; scoreAway: number; dateTime: Dat
 
 // Each card reads both teams twice (form and strip) and a team plays many upcoming
 // matches: remembered per data set, dropped with it.
-const lastPlayedMemo = new WeakMap<PronosData, Map<number, Played[]>>();
+const lastPlayedMemo = new WeakMap<PredictionsData, Map<number, Played[]>>();
 
 /** A team's last six played matches, most recent first. */
-function lastPlayed(teamId: number, data: PronosData): Played[] {
+function lastPlayed(teamId: number, data: PredictionsData): Played[] {
   let memo = lastPlayedMemo.get(data);
   if (!memo) lastPlayedMemo.set(data, (memo = new Map()));
   const known = memo.get(teamId);
@@ -113,7 +113,7 @@ function normalizedOf(raw: JsonMap): MatchFacts {
   return m;
 }
 
-function computeLastPlayed(teamId: number, data: PronosData): Played[] {
+function computeLastPlayed(teamId: number, data: PredictionsData): Played[] {
   const played: Played[] = [];
   for (const raw of data.byTeam.get(teamId) ?? []) {
     const m = normalizedOf(raw);
@@ -135,7 +135,7 @@ function opponentAdjustment(rank: number | undefined, result: 'win' | 'draw' | '
   return row[result === 'win' ? 0 : result === 'draw' ? 1 : 2];
 }
 
-export function recentForm(teamId: number, data: PronosData): Form {
+export function recentForm(teamId: number, data: PredictionsData): Form {
   let w = 1;
   let W = 0;
   let P = 0;
@@ -161,7 +161,7 @@ export interface Ratings {
 }
 
 /** The home side gets 0.2 for playing at home. */
-export function ratingsForMatch(match: JsonMap, data: PronosData): Ratings {
+export function ratingsForMatch(match: JsonMap, data: PredictionsData): Ratings {
   const home = recentForm(readInt(match['equipe_domicile_id']) ?? -1, data);
   const away = recentForm(readInt(match['equipe_exterieur_id']) ?? -1, data);
   return {
@@ -185,7 +185,7 @@ export function probsFromRatings({ home: h, away: a }: Ratings): Probs {
   return { home: wh / sum, draw: wd / sum, away: wa / sum };
 }
 
-export function probsForMatch(match: JsonMap, data: PronosData): Probs {
+export function probsForMatch(match: JsonMap, data: PredictionsData): Probs {
   return probsFromRatings(ratingsForMatch(match, data));
 }
 
@@ -203,7 +203,7 @@ export function pickOutcome(p: Probs): { code: Outcome; prob: number } {
 export type FormLetter = 'V' | 'N' | 'D';
 
 /** The team's last six results, most recent first; empty when it has played none. */
-export function miniForm(teamId: number, data: PronosData): FormLetter[] {
+export function miniForm(teamId: number, data: PredictionsData): FormLetter[] {
   return lastPlayed(teamId, data).map((m) => {
     const [gf, ga] = teamId === m.homeId ? [m.scoreHome, m.scoreAway] : [m.scoreAway, m.scoreHome];
     return gf > ga ? 'V' : gf === ga ? 'N' : 'D';
@@ -216,7 +216,7 @@ export function shortPlace(lieu: string): string {
 }
 
 /** "Poule A"; a pool the league already names "Poule Loisir" is not called "Poule Poule Loisir". */
-export function pouleLabel(poule: string): string {
+export function poolLabel(poule: string): string {
   return /^poule\b/i.test(poule.trim()) ? poule.trim() : `Poule ${poule}`;
 }
 
@@ -233,7 +233,7 @@ export interface ProbBar {
   text: string;
 }
 
-export interface PronoCard {
+export interface PredictionCard {
   day: string;
   heure: string;
   lieu: string;
@@ -256,7 +256,7 @@ const bar = (label: Outcome, p: number): ProbBar => ({
 });
 
 /** Everything a prediction card shows, computed from the match and the season. */
-export function pronoCard(match: JsonMap, data: PronosData): PronoCard {
+export function predictionCard(match: JsonMap, data: PredictionsData): PredictionCard {
   const m = matchFactsOf(match);
   const probs = probsForMatch(match, data);
   const { code, prob } = pickOutcome(probs);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
 import logo from '../../../assets/images/logo_fond.png';
-import { cacheResumeDetails, cacheResumeLast } from '../../../common/cacheKeys';
+import { cacheSummaryDetails, cacheSummaryLast } from '../../../common/cacheKeys';
 import { longDateAtTime } from '../../../common/dates';
 import { HomeCache } from '../../../common/homeCache';
 import { SectionTitle } from '../../../common/SectionTitle';
@@ -52,7 +52,7 @@ export function ResumeMatchPage({ matchId, dateTime = null, lieu = null }: Summa
       try {
         const answer = await f.details(matchId);
         if (answer === null || answer === undefined) return;
-        await HomeCache.write(cacheResumeDetails(matchId), answer);
+        await HomeCache.write(cacheSummaryDetails(matchId), answer);
         if (life.alive() && isMap(answer)) {
           details = answer;
           setState((s) => ({ ...s, details: answer }));
@@ -65,7 +65,7 @@ export function ResumeMatchPage({ matchId, dateTime = null, lieu = null }: Summa
       try {
         const list = await f.teamMatches(teamId);
         if (!Array.isArray(list)) return;
-        await HomeCache.write(cacheResumeLast(teamId), list);
+        await HomeCache.write(cacheSummaryLast(teamId), list);
         if (!life.alive() || !details) return;
         const recent = postFilterTake2(list, matchId);
         const { homeId, awayId } = sidesOfDetails(details);

@@ -1,4 +1,4 @@
-import { CACHE_RESUME_MATCHS_PUBLIC } from '../../../common/cacheKeys';
+import { CACHE_SUMMARY_PUBLIC_MATCHES } from '../../../common/cacheKeys';
 import { matchFactsOf } from '../../../common/match';
 import { installMemoryPlatform } from '../../../platform';
 import { fakeLeague } from '../../../test/fakeLeague';
@@ -41,7 +41,7 @@ describe('the picker list', () => {
   it('a stored copy that is no JSON array fails; none stored is no list', async () => {
     const p = installMemoryPlatform();
     expect(await readPickerCache(NOW)).toBeNull();
-    await p.prefs.setString(CACHE_RESUME_MATCHS_PUBLIC, '{"a":1}');
+    await p.prefs.setString(CACHE_SUMMARY_PUBLIC_MATCHES, '{"a":1}');
     await expect(readPickerCache(NOW)).rejects.toThrow();
   });
 
@@ -51,8 +51,8 @@ describe('the picker list', () => {
     const list = await fetchPickerList(undefined, NOW);
     expect(list.map((m) => m.id)).toEqual([7]);
     expect(league.asked[0]).toContain('token=');
-    expect(JSON.parse((await p.prefs.getString(CACHE_RESUME_MATCHS_PUBLIC))!)).toEqual([played(7, 30)]);
-    expect(await p.prefs.getInt(`${CACHE_RESUME_MATCHS_PUBLIC}:ts`)).toBe(NOW.getTime() / 1000);
+    expect(JSON.parse((await p.prefs.getString(CACHE_SUMMARY_PUBLIC_MATCHES))!)).toEqual([played(7, 30)]);
+    expect(await p.prefs.getInt(`${CACHE_SUMMARY_PUBLIC_MATCHES}:ts`)).toBe(NOW.getTime() / 1000);
   });
 
   it('compares entries key by key, dates by their time', () => {

@@ -1,4 +1,4 @@
-import { CACHE_RESUME_MATCHS_PUBLIC } from '../../../common/cacheKeys';
+import { CACHE_SUMMARY_PUBLIC_MATCHES } from '../../../common/cacheKeys';
 import { HomeCache } from '../../../common/homeCache';
 import type { MatchFacts } from '../../../common/match';
 import { readInt } from '../../../common/readers';
@@ -19,7 +19,7 @@ export function pickerListOf(answer: unknown, now: Date = new Date()): MatchFact
 
 /** The last stored list, whatever its age; null when nothing is stored. Throws on a copy that does not read. */
 export async function readPickerCache(now: Date = new Date()): Promise<MatchFacts[] | null> {
-  const stored = await platform().prefs.getString(CACHE_RESUME_MATCHS_PUBLIC);
+  const stored = await platform().prefs.getString(CACHE_SUMMARY_PUBLIC_MATCHES);
   if (stored === null || stored === '') return null;
   return pickerListOf(JSON.parse(stored) as unknown, now);
 }
@@ -28,7 +28,7 @@ export async function readPickerCache(now: Date = new Date()): Promise<MatchFact
 export async function fetchPickerList(signal?: AbortSignal, now: Date = new Date()): Promise<MatchFacts[]> {
   const answer = jsonOf(await fetchPublicMatches({ token: 'query', timeoutMs: 20_000, signal }));
   if (!Array.isArray(answer)) throw new Error('réponse inattendue');
-  await HomeCache.write(CACHE_RESUME_MATCHS_PUBLIC, answer, now.getTime());
+  await HomeCache.write(CACHE_SUMMARY_PUBLIC_MATCHES, answer, now.getTime());
   return pickerListOf(answer, now);
 }
 

@@ -6,7 +6,7 @@ import { getMatchsParResponsable } from '../../../server/endpoints/teams';
 import { jsonOf } from '../../../server/request';
 import { HomeCache } from '../../../common/homeCache';
 import type { MatchFacts } from '../../../common/match';
-import { cacheResumeDetails as ckMatch, cacheResumeLast as ckLast, tsKey as ts } from '../../../common/cacheKeys';
+import { cacheSummaryDetails as ckMatch, cacheSummaryLast as ckLast, tsKey as ts } from '../../../common/cacheKeys';
 
 
 /** The summary page takes a copy up to ten minutes old, the pre-loader refreshes it from ten minutes on. */

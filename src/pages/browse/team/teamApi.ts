@@ -9,7 +9,7 @@ import {
   normalizeEquipe,
   type EquipeRecord,
   type TeamMatchLists,
-} from './equipe';
+} from './team';
 
 const TIMEOUT_MS = 20_000;
 
@@ -46,10 +46,10 @@ export async function fetchAndBuildMatches(equipeId: number, now: Date, signal?:
 }
 
 /** Neither endpoint knows the team and nothing was stored for it. */
-export class EquipeIntrouvable extends Error {
+export class TeamNotFoundError extends Error {
   constructor(equipeId: number) {
     super(`Équipe introuvable (id=${equipeId})`);
-    this.name = 'EquipeIntrouvable';
+    this.name = 'TeamNotFoundError';
   }
 }
 
@@ -58,9 +58,9 @@ export async function fetchEquipeEtClub(equipeId: number, shown: EquipeRecord | 
   const found = await fetchEquipeByIdNetwork(equipeId, signal);
   if (found) return found;
   if (shown) return shown;
-  throw new EquipeIntrouvable(equipeId);
+  throw new TeamNotFoundError(equipeId);
 }
 
-export function equipeErrorText(e: unknown): string {
-  return e instanceof EquipeIntrouvable ? e.message : `Erreur chargement équipe/club: ${errorText(e)}`;
+export function teamErrorText(e: unknown): string {
+  return e instanceof TeamNotFoundError ? e.message : `Erreur chargement équipe/club: ${errorText(e)}`;
 }

@@ -10,11 +10,11 @@ import {
   formatDate,
   laneColours,
   matchsCacheKey,
-  matchsErrorText,
-  matchsFromResponse,
+  matchesErrorText,
+  matchesFromResponse,
   placeChipBudget,
   pouleFromMatch,
-  readMatchsCache,
+  readMatchesCache,
   scoreBadgeColour,
   scorePair,
   scorePillText,
@@ -23,9 +23,9 @@ import {
   teamLabel,
   toggleFilter,
   truncateWithDot,
-  visibleMatchs,
+  visibleMatches,
   type StatusLabel,
-} from './mesMatchs';
+} from './myMatches';
 
 const NOW = new Date(2026, 4, 18, 15, 0); // Monday 18 May 2026, 15:00, Paris
 
@@ -63,7 +63,7 @@ describe('filters', () => {
     { id: 3, date_match: '2026-06-01' },
     { id: 4 },
   ];
-  const ids = (active: ReadonlySet<StatusLabel>) => visibleMatchs(list, active, NOW).map((m) => m['id']);
+  const ids = (active: ReadonlySet<StatusLabel>) => visibleMatches(list, active, NOW).map((m) => m['id']);
 
   it.each<[string, StatusLabel[], number[]]>([
     ['all three', [], [1, 2, 3, 4]],
@@ -198,7 +198,7 @@ describe('stored list', () => {
       ts: '2020-01-01T00:00:00.000',
       data: [{ id: 2, date_match: '2026-05-20' }, { id: 1, date_match: '2026-05-01' }],
     });
-    expect(readMatchsCache(stored)?.map((m) => m['id'])).toEqual([1, 2]);
+    expect(readMatchesCache(stored)?.map((m) => m['id'])).toEqual([1, 2]);
   });
 
   it.each<[string, string | null]>([
@@ -208,21 +208,21 @@ describe('stored list', () => {
     ['a bare list', '[{"id":1}]'],
     ['an element that is not an object', '{"data":[{"id":1}, 3]}'],
     ['the team details page’s form', '{"ts":"2026-05-18T10:00:00.000","last":[{"id":1}],"upcoming":[{"id":2}]}'],
-  ])('%s counts as none', (_, stored) => expect(readMatchsCache(stored)).toBeNull());
+  ])('%s counts as none', (_, stored) => expect(readMatchesCache(stored)).toBeNull());
 });
 
 describe('server answer', () => {
   const fail = (status: number, body: string) => {
     try {
-      matchsFromResponse(answerOf(status, body));
+      matchesFromResponse(answerOf(status, body));
     } catch (e) {
-      return matchsErrorText(e);
+      return matchesErrorText(e);
     }
     return 'no failure';
   };
 
   it('a list of objects comes back sorted', () => {
-    const list = matchsFromResponse(answerOf(200, '[{"id":2,"date_match":"2026-05-20"},{"id":1}]'));
+    const list = matchesFromResponse(answerOf(200, '[{"id":2,"date_match":"2026-05-20"},{"id":1}]'));
     expect(list.map((m) => m['id'])).toEqual([2, 1]);
   });
 
@@ -234,7 +234,7 @@ describe('server answer', () => {
   ])('%s', (_, status, body, text) => expect(fail(status, body)).toBe(text));
 
   it('a transport failure reads after "❌ "', () => {
-    expect(matchsErrorText(new Error('Délai dépassé'))).toBe('❌ Délai dépassé');
-    expect(matchsErrorText(new ShownError('Erreur 500'))).toBe('Erreur 500');
+    expect(matchesErrorText(new Error('Délai dépassé'))).toBe('❌ Délai dépassé');
+    expect(matchesErrorText(new ShownError('Erreur 500'))).toBe('Erreur 500');
   });
 });

@@ -3,8 +3,8 @@ import { pickStr, readInt, textOf } from '../../../common/readers';
 import { errorText, HttpStatusError } from '../../../server/request';
 
 // Key names of the penalty record as the league's server sends them.
-const NOM_KEYS = ['penalite_nom'];
-const MALUS_KEYS = ['points_malus'];
+const NAME_KEYS = ['penalite_nom'];
+const PENALTY_POINTS_KEYS = ['points_malus'];
 const DATE_KEYS = ['date_attribution'];
 const NOTE_KEYS = ['commentaire'];
 
@@ -16,7 +16,7 @@ function objectsOf(list: unknown[], label: string): JsonMap[] {
 }
 
 /** The team list: an object with "equipes", a bare array, or null (none). */
-export function equipesFromBody(body: unknown): JsonMap[] {
+export function teamsFromBody(body: unknown): JsonMap[] {
   if (body === null) return [];
   const list = Array.isArray(body) ? body : isMap(body) ? body['equipes'] : undefined;
   if (!Array.isArray(list)) throw new Error('Réponse inattendue : la liste des équipes est absente');
@@ -24,18 +24,18 @@ export function equipesFromBody(body: unknown): JsonMap[] {
 }
 
 /** The penalties: a bare array, or an object with "data" (absent: none). */
-export function penalitesFromBody(body: unknown): JsonMap[] {
+export function penaltiesFromBody(body: unknown): JsonMap[] {
   const list = Array.isArray(body) ? body : isMap(body) ? (body['data'] ?? []) : undefined;
   if (!Array.isArray(list)) throw new Error('Réponse inattendue : la liste des pénalités est absente');
   return objectsOf(list, 'la pénalité');
 }
 
-export function equipesErrorText(e: unknown): string {
+export function teamsErrorText(e: unknown): string {
   if (e instanceof HttpStatusError) return `HTTP ${e.status} (équipes)`;
   return errorText(e);
 }
 
-export function penalitesErrorText(e: unknown): string {
+export function penaltiesErrorText(e: unknown): string {
   if (e instanceof HttpStatusError) return `HTTP ${e.status} (pénalités)`;
   return errorText(e);
 }
@@ -56,44 +56,44 @@ export function teamFilterOptions(equipes: readonly JsonMap[]): TeamOption[] {
   ];
 }
 
-export type MalusTone = 'grey' | 'amber' | 'red';
+export type PenaltyPointsTone = 'grey' | 'amber' | 'red';
 
-export const MALUS_COLORS: Record<MalusTone, string> = {
+export const PENALTY_POINTS_COLORS: Record<PenaltyPointsTone, string> = {
   grey: 'var(--color-text-dim)',
   amber: 'var(--color-amber)',
   red: 'var(--color-error-text)',
 };
 
-export function malusTone(malus: string): MalusTone {
+export function penaltyPointsTone(malus: string): PenaltyPointsTone {
   const n = readInt(malus.trim()) ?? 0;
   if (n >= 3) return 'red';
   if (n >= 1) return 'amber';
   return 'grey';
 }
 
-export interface PenaliteCard {
+export interface PenaltyCard {
   /** Card title. */
-  titre: string;
+  title: string;
   /** The team line. */
   equipe: string;
   /** "-2", or null for no badge. */
   badge: string | null;
-  badgeTone: MalusTone;
+  badgeTone: PenaltyPointsTone;
   /** "Attribuée le : …", or null to leave the line out. */
   date: string | null;
   /** "Note : …", or null to leave the line out. */
   note: string | null;
 }
 
-export function penaliteCard(obj: JsonMap): PenaliteCard {
-  const malus = pickStr(obj, MALUS_KEYS).trim();
+export function penaltyCard(obj: JsonMap): PenaltyCard {
+  const malus = pickStr(obj, PENALTY_POINTS_KEYS).trim();
   const date = pickStr(obj, DATE_KEYS).trim();
   const note = pickStr(obj, NOTE_KEYS).trim();
   return {
-    titre: pickStr(obj, NOM_KEYS, 'Pénalité'),
+    title: pickStr(obj, NAME_KEYS, 'Pénalité'),
     equipe: pickStr(obj, ['nom_equipe'], `Équipe #${textOf(obj['equipe_id'])}`),
     badge: malus === '' ? null : `-${malus}`,
-    badgeTone: malusTone(malus),
+    badgeTone: penaltyPointsTone(malus),
     date: date === '' ? null : `Attribuée le : ${date}`,
     note: note === '' ? null : `Note : ${note}`,
   };

@@ -6,15 +6,15 @@ import { NetworkError, TimeoutError } from './request';
 // The sanctions scale document: a file of the league's web site, outside the REST namespace.
 
 const env = import.meta.env;
-const BAREME_PDF_URL = setting(env.VITE_BAREME_PDF_URL, `${baseUrl}/wp-content/uploads/2025/06/Bareme-saction-KORVA.pdf`);
+const SANCTIONS_SCALE_PDF_URL = setting(env.VITE_BAREME_PDF_URL, `${baseUrl}/wp-content/uploads/2025/06/Bareme-saction-KORVA.pdf`);
 
-export class BaremeDownloadError extends Error {}
+export class SanctionsScaleDownloadError extends Error {}
 
 /** A build that points the document elsewhere still fetches it over https only. */
 function checkedUrl(url: string): string {
   const u = new URL(url);
   if (u.protocol === 'https:' || (u.protocol === 'http:' && isLoopback(u.hostname))) return url;
-  throw new BaremeDownloadError(`Adresse du PDF refusée (https requis) : ${url}`);
+  throw new SanctionsScaleDownloadError(`Adresse du PDF refusée (https requis) : ${url}`);
 }
 
 function fromBase64(text: string): Uint8Array {
@@ -39,8 +39,8 @@ async function get(url: string, timeoutMs: number, signal: AbortSignal): Promise
  * The document's bytes (15 s unless told otherwise); fails with the page's texts on another
  * status, a time-out or no network. `url` replaces the configured address.
  */
-export async function getBaremePdf(o: CallOptions & { url?: string } = {}): Promise<Uint8Array> {
-  const target = checkedUrl(o.url ?? BAREME_PDF_URL);
+export async function getSanctionsScalePdf(o: CallOptions & { url?: string } = {}): Promise<Uint8Array> {
+  const target = checkedUrl(o.url ?? SANCTIONS_SCALE_PDF_URL);
   const timeoutMs = o.timeoutMs ?? 15_000;
   const ctrl = new AbortController();
   const onAbort = () => ctrl.abort();
@@ -59,7 +59,7 @@ export async function getBaremePdf(o: CallOptions & { url?: string } = {}): Prom
       if (e instanceof TimeoutError || o.signal?.aborted) throw e;
       throw new NetworkError(e);
     });
-    if (res.status !== 200) throw new BaremeDownloadError(`Erreur lors du téléchargement du PDF (code ${res.status}).`);
+    if (res.status !== 200) throw new SanctionsScaleDownloadError(`Erreur lors du téléchargement du PDF (code ${res.status}).`);
     return res.bytes;
   } finally {
     clearTimeout(timer);

@@ -4,7 +4,7 @@ import { ShownError, shownText } from '../../../common/shownError';
 import { getEquipesParPresident } from '../../../server/endpoints/league';
 import { decodedJson, isOk, type LeagueAnswer } from '../../../server/request';
 
-export const EQUIPES_TIMEOUT_MS = 15_000;
+export const TEAMS_TIMEOUT_MS = 15_000;
 export const NO_TEAM = '📭 Aucune équipe rattachée.';
 
 export interface ClubTeam {
@@ -19,7 +19,7 @@ export function clubTeamOf(r: JsonMap): ClubTeam {
 }
 
 /** The card's title and its three lines. */
-export function equipeCard(r: JsonMap): { title: string; lines: [string, string, string] } {
+export function teamCardText(r: JsonMap): { title: string; lines: [string, string, string] } {
   const manager = `${textOf(r['prenom_responsable'])} ${textOf(r['nom_responsable'])}`;
   return {
     title: pickStr(r, ['nom_equipe'], 'Nom inconnu'),
@@ -35,7 +35,7 @@ export function equipeCard(r: JsonMap): { title: string; lines: [string, string,
  * The teams of an answer, decoded whatever its status. Another status or a 200 object throws a
  * ShownError "⚠️ " + the server's message (or "Erreur inconnue"); anything else a plain error.
  */
-export function equipesFromResponse(res: LeagueAnswer): JsonMap[] {
+export function teamsFromResponse(res: LeagueAnswer): JsonMap[] {
   const body = decodedJson(res);
   if (isOk(res) && Array.isArray(body)) {
     return body.map((el, i) => {
@@ -50,9 +50,9 @@ export function equipesFromResponse(res: LeagueAnswer): JsonMap[] {
   throw new Error(`réponse inattendue (HTTP ${res.status})`);
 }
 
-export const equipesErrorText = (e: unknown): string => shownText(e, '❌ Erreur de connexion : ');
+export const teamsErrorText = (e: unknown): string => shownText(e, '❌ Erreur de connexion : ');
 
-/** The club's teams, in the server's order; throws what `equipesErrorText` shows. */
+/** The club's teams, in the server's order; throws what `teamsErrorText` shows. */
 export async function fetchEquipes(presidentId: number, signal?: AbortSignal): Promise<JsonMap[]> {
-  return equipesFromResponse(await getEquipesParPresident(presidentId, { withHeaderToken: true, timeoutMs: EQUIPES_TIMEOUT_MS, signal }));
+  return teamsFromResponse(await getEquipesParPresident(presidentId, { withHeaderToken: true, timeoutMs: TEAMS_TIMEOUT_MS, signal }));
 }

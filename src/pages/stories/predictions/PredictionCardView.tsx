@@ -10,7 +10,7 @@ import type { JsonMap } from '../../../common/json';
 import { textOf } from '../../../common/readers';
 import { tint } from '../../../common/tint';
 import { GlassCard } from '../../../common/ui';
-import { pouleLabel, pronoCard, type FormLetter, type Outcome, type PronoCard, type PronosData } from './predictions';
+import { poolLabel, predictionCard, type FormLetter, type Outcome, type PredictionCard, type PredictionsData } from './predictions';
 import lists from '../../../common/lists.module.css';
 import styles from './predictions.module.css';
 
@@ -41,7 +41,7 @@ function FormStrip({ caption, letters }: { caption: string; letters: FormLetter[
 }
 
 /** One upcoming match with its prediction; drawn from figures computed beforehand. */
-export const PronoCardView = memo(function PronoCardView({ card }: { card: PronoCard }) {
+export const PredictionCardView = memo(function PredictionCardView({ card }: { card: PredictionCard }) {
   const colour = OUTCOME_COLOUR[card.outcome];
   return (
     <GlassCard className={styles.card}>
@@ -68,7 +68,7 @@ export const PronoCardView = memo(function PronoCardView({ card }: { card: Prono
           {card.poule !== '' && (
             <span className={styles.meta}>
               <Icon svg={groupIcon} size={16} />
-              {pouleLabel(card.poule)}
+              {poolLabel(card.poule)}
             </span>
           )}
         </div>
@@ -101,14 +101,14 @@ export const PronoCardView = memo(function PronoCardView({ card }: { card: Prono
 });
 
 /** The title and one card per upcoming match, each computed as it is drawn. */
-export function PronosList({ upcoming, data }: { upcoming: readonly JsonMap[]; data: PronosData }) {
+export function PredictionsList({ upcoming, data }: { upcoming: readonly JsonMap[]; data: PredictionsData }) {
   return (
     <>
       <SectionTitle icon={flagIcon}>À venir (7 jours)</SectionTitle>
       <ul className={lists.tileList} aria-label="Pronostics">
         {upcoming.map((m, i) => (
           <li key={`${textOf(m['id'])}-${i}`} className={styles.pronoItem}>
-            <PronoCardView card={pronoCard(m, data)} />
+            <PredictionCardView card={predictionCard(m, data)} />
           </li>
         ))}
       </ul>

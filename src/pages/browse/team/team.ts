@@ -150,12 +150,12 @@ export function matchTitle(m: TeamMatch): string {
 
 // Stored copies ------------------------------------------------------------------------
 
-export function equipeCacheText(r: EquipeRecord): string {
+export function teamCacheText(r: EquipeRecord): string {
   return JSON.stringify({ ts: isoLocal(), data: { responsable: r } });
 }
 
 /** The stored team: under "data" (our form) or held directly; null when none. Throws on damaged text. */
-export function readEquipeCache(stored: string): EquipeRecord | null {
+export function readTeamCache(stored: string): EquipeRecord | null {
   const v: unknown = JSON.parse(stored);
   if (!isMap(v)) return null;
   const data = v['data'];
@@ -163,7 +163,7 @@ export function readEquipeCache(stored: string): EquipeRecord | null {
   return isMap(team) ? normalizeEquipe(team) : null;
 }
 
-export function matchsCacheText(lists: TeamMatchLists): string {
+export function matchesCacheText(lists: TeamMatchLists): string {
   return JSON.stringify({ ts: isoLocal(), last: lists.last, upcoming: lists.upcoming });
 }
 
@@ -179,7 +179,7 @@ function storedMatches(v: unknown): TeamMatch[] {
  * The stored lists. The manager's own matches page keeps another form under the same key
  * ({"ts", "data"}): that gives empty lists here, until the network answers.
  */
-export function readMatchsCache(stored: string): TeamMatchLists {
+export function readMatchesCache(stored: string): TeamMatchLists {
   const v: unknown = JSON.parse(stored);
   if (!isMap(v)) return { last: [], upcoming: [] };
   return { last: storedMatches(v['last']), upcoming: storedMatches(v['upcoming']) };

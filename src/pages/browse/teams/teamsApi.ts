@@ -1,6 +1,6 @@
 import { getResponsablesEquipe } from '../../../server/endpoints/teams';
 import { jsonOf, loadErrorText } from '../../../server/request';
-import { teamsFromBody, type TeamListRecord } from './equipes';
+import { teamsFromBody, type TeamListRecord } from './teams';
 
 /** Every team of the league with its manager, sorted by name. */
 export async function fetchEquipes(signal?: AbortSignal): Promise<TeamListRecord[]> {
@@ -8,6 +8,6 @@ export async function fetchEquipes(signal?: AbortSignal): Promise<TeamListRecord
 }
 
 /** The server's own answer follows its status, so the manager sees why it was refused. */
-export function equipesErrorText(e: unknown): string {
+export function teamsErrorText(e: unknown): string {
   return loadErrorText(e, { withBody: true });
 }

@@ -2,11 +2,11 @@ import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr } from '../../../common/readers';
 import { errorText, HttpStatusError, jsonOf, type LeagueAnswer } from '../../../server/request';
 
-export const DEMANDE_CREEE = 'Demande créée ✅';
+export const REQUEST_CREATED_MESSAGE = 'Demande créée ✅';
 
-export interface DemandeCard {
+export interface RequestCard {
   /** The type, and " • " + the sub-type when there is one. */
-  titre: string;
+  title: string;
   statut: string;
   /** "Équipe: " + the team name. */
   equipe: string;
@@ -14,11 +14,11 @@ export interface DemandeCard {
   date: string;
 }
 
-export function demandeCard(obj: JsonMap): DemandeCard {
+export function requestCard(obj: JsonMap): RequestCard {
   const type = pickStr(obj, ['type_demande'], '—');
-  const sousType = pickStr(obj, ['sous_type']);
+  const subType = pickStr(obj, ['sous_type']);
   return {
-    titre: sousType === '' ? type : `${type} • ${sousType}`,
+    title: subType === '' ? type : `${type} • ${subType}`,
     statut: pickStr(obj, ['statut'], '—'),
     equipe: `Équipe: ${pickStr(obj, ['nom_equipe'], '—')}`,
     date: pickStr(obj, ['date_creation', 'date_mise_a_jour']),
@@ -26,7 +26,7 @@ export function demandeCard(obj: JsonMap): DemandeCard {
 }
 
 /** A 200 answer: an object with the array under "data", a bare array, or null (none). */
-export function demandesFromBody(body: unknown): JsonMap[] {
+export function requestsFromBody(body: unknown): JsonMap[] {
   let list: unknown;
   if (body === null) return [];
   if (Array.isArray(body)) list = body;
@@ -38,14 +38,14 @@ export function demandesFromBody(body: unknown): JsonMap[] {
   });
 }
 
-export function demandesErrorText(e: unknown): string {
+export function requestsErrorText(e: unknown): string {
   if (e instanceof HttpStatusError) return `HTTP ${e.status}`;
   return errorText(e);
 }
 
-export type StatutTone = 'green' | 'red' | 'amber' | 'grey';
+export type StatusTone = 'green' | 'red' | 'amber' | 'grey';
 
-export const STATUT_COLORS: Record<StatutTone, string> = {
+export const REQUEST_STATUS_COLORS: Record<StatusTone, string> = {
   green: 'var(--color-success)',
   red: 'var(--color-error-text)',
   amber: 'var(--color-amber)',
@@ -53,7 +53,7 @@ export const STATUT_COLORS: Record<StatutTone, string> = {
 };
 
 /** Decided on the lower-cased status text; the first matching rule wins. */
-export function statutTone(statut: string): StatutTone {
+export function statusTone(statut: string): StatusTone {
   const s = statut.toLowerCase();
   // "invalidée" and "en attente de validation" hold "valid" too: they must not read as accepted
   if (s.includes('refus') || s.includes('reject') || s.includes('invalid')) return 'red';
@@ -62,13 +62,13 @@ export function statutTone(statut: string): StatutTone {
   return 'grey';
 }
 
-export function statutColor(statut: string): string {
-  return STATUT_COLORS[statutTone(statut)];
+export function statusColor(statut: string): string {
+  return REQUEST_STATUS_COLORS[statusTone(statut)];
 }
 
 // --- New request dialog ---
 
-export const DEMANDE_TYPES = [
+export const REQUEST_TYPES = [
   'Double licence',
   'Remboursement',
   'Aide matériel',
@@ -76,9 +76,9 @@ export const DEMANDE_TYPES = [
   'Déplacement de match',
   "Appel d'une décision",
 ] as const;
-export const URGENCES = ['Normal', 'Urgent'] as const;
+export const URGENCY_CHOICES = ['Normal', 'Urgent'] as const;
 
-export interface DemandeForm {
+export interface RequestForm {
   type: string;
   urgence: string;
   montant: string;
@@ -88,10 +88,10 @@ export interface DemandeForm {
   details: string;
 }
 
-export function initialDemandeForm(): DemandeForm {
+export function initialRequestForm(): RequestForm {
   return {
-    type: DEMANDE_TYPES[0],
-    urgence: URGENCES[0],
+    type: REQUEST_TYPES[0],
+    urgence: URGENCY_CHOICES[0],
     montant: '',
     numeroLicence: '',
     numeroCommande: '',
@@ -118,8 +118,8 @@ export function optionalFields(type: string): OptionalFields {
   };
 }
 
-export type DemandeField = 'montant' | 'numeroCommande' | 'justification' | 'details';
-export type DemandeErrors = Partial<Record<DemandeField, string>>;
+export type RequestField = 'montant' | 'numeroCommande' | 'justification' | 'details';
+export type RequestErrors = Partial<Record<RequestField, string>>;
 
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
@@ -129,8 +129,8 @@ export function isValidAmount(text: string): boolean {
   return DECIMAL.test(t) && Number(t) > 0;
 }
 
-export function validateDemande(form: DemandeForm): DemandeErrors {
-  const errors: DemandeErrors = {};
+export function validateRequest(form: RequestForm): RequestErrors {
+  const errors: RequestErrors = {};
   const shown = optionalFields(form.type);
   if (shown.montant) {
     if (form.montant.trim() === '') errors.montant = 'Montant requis';
@@ -148,7 +148,7 @@ export function validateDemande(form: DemandeForm): DemandeErrors {
 }
 
 /** The signed-in manager: the server knows a team by its manager's id. */
-export interface DemandeSender {
+export interface RequestSender {
   actorId?: number | null;
   nomEquipe: string;
 }
@@ -157,7 +157,7 @@ export interface DemandeSender {
  * The creation's form fields after the token (which the request helper adds), in the server's
  * order. Hidden fields are left out even when something was typed in them.
  */
-export function demandeFields(form: DemandeForm, sender: DemandeSender): Record<string, string> {
+export function requestFields(form: RequestForm, sender: RequestSender): Record<string, string> {
   const id = sender.actorId && sender.actorId > 0 ? String(sender.actorId) : '0';
   const fields: Record<string, string> = {
     user_id: id,
@@ -178,10 +178,10 @@ export function demandeFields(form: DemandeForm, sender: DemandeSender): Record<
 }
 
 /** A creation refused by the server; its text follows "Échec: ". */
-export class DemandeRefusee extends Error {
+export class RequestRefusedError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'DemandeRefusee';
+    this.name = 'RequestRefusedError';
   }
 }
 
@@ -190,7 +190,7 @@ export function checkCreation(answer: LeagueAnswer): void {
   const json = jsonOf(answer);
   if (isMap(json) && json['success'] === true) return;
   const message = isMap(json) ? json['message'] : undefined;
-  throw new DemandeRefusee(
+  throw new RequestRefusedError(
     typeof message === 'string' && message.trim() !== '' ? message : 'Erreur côté serveur',
   );
 }

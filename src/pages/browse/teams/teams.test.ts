@@ -1,4 +1,4 @@
-import { idToOpen, readEquipesCache, teamListRecord, teamsFromBody, teamSubtitle } from './equipes';
+import { idToOpen, readTeamsCache, teamListRecord, teamsFromBody, teamSubtitle } from './teams';
 import { clubBadge, clubTeamBadge, teamListBadge, type Badge } from '../../../common/badges';
 
 describe('teamListRecord', () => {
@@ -35,10 +35,10 @@ describe('teamsFromBody', () => {
   });
 });
 
-describe('readEquipesCache', () => {
+describe('readTeamsCache', () => {
   it('takes the stored records as they are and sorts them again', () => {
     const stored = JSON.stringify({ ts: 'x', data: [{ id: '2', nom_equipe: 'b', sport: '', responsable: 'Paul' }, { id: '1', nom_equipe: 'A', sport: 'Foot', responsable: '' }] });
-    expect(readEquipesCache(stored)).toEqual([
+    expect(readTeamsCache(stored)).toEqual([
       { id: '1', nom_equipe: 'A', sport: 'Foot', responsable: '' },
       { id: '2', nom_equipe: 'b', sport: '', responsable: 'Paul' },
     ]);
@@ -48,13 +48,13 @@ describe('readEquipesCache', () => {
     ['a list', '[{"id":"1"}]'],
     ['no data', '{"ts":"x"}'],
     ['an empty list', '{"data":[]}'],
-  ])('no copy for %s', (_, stored) => expect(readEquipesCache(stored)).toBeNull());
+  ])('no copy for %s', (_, stored) => expect(readTeamsCache(stored)).toBeNull());
 
   it.each([
     ['text that is not JSON', '{oops'],
     ['"data" not a list', '{"data":{"id":1}}'],
     ['an element not an object', '{"data":[{"id":"1"},3]}'],
-  ])('fails for %s', (_, stored) => expect(() => readEquipesCache(stored)).toThrow());
+  ])('fails for %s', (_, stored) => expect(() => readTeamsCache(stored)).toThrow());
 });
 
 describe('teamSubtitle and idToOpen', () => {

@@ -1,5 +1,5 @@
 import { installMemoryPlatform } from '../../platform';
-import { loadSettings, roundScale, saveSettings, togglePin } from './parametres';
+import { loadSettings, roundScale, saveSettings, togglePin } from './settings';
 
 it.each([
   [1.1500000000000001, 1.15],

@@ -1,22 +1,22 @@
 import type { JsonMap } from '../../../common/json';
 import {
   buildMatchLists,
-  equipeCacheText,
+  teamCacheText,
   extractEquipeObj,
   findInTeamList,
   initials,
   mailtoLink,
   managerName,
   matchesFromBody,
-  matchsCacheText,
+  matchesCacheText,
   matchSubtitle,
   matchTitle,
   normalizeEquipe,
   phoneToDial,
-  readEquipeCache,
-  readMatchsCache,
+  readTeamCache,
+  readMatchesCache,
   resultForUs,
-} from './equipe';
+} from './team';
 import { shortWeekdayDate } from '../../../common/dates';
 import { kickOffOf, normalizeTeamMatch, type TeamMatch } from '../../../common/match';
 import { aMatch } from '../../../test/builders';
@@ -231,10 +231,10 @@ describe('stored copies', () => {
   const team = normalizeEquipe({ id: 3, nom_equipe: 'Lions', sport: 'Foot' });
 
   it('reads back what it writes', () => {
-    expect(readEquipeCache(equipeCacheText(team))).toEqual(team);
+    expect(readTeamCache(teamCacheText(team))).toEqual(team);
     const lists = { last: [match('2026-03-01', '1', '0')], upcoming: [match('2026-03-20')] };
-    expect(readMatchsCache(matchsCacheText(lists))).toEqual(lists);
-    expect(JSON.parse(matchsCacheText(lists)).ts).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(readMatchesCache(matchesCacheText(lists))).toEqual(lists);
+    expect(JSON.parse(matchesCacheText(lists)).ts).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
   });
 
   it.each([
@@ -242,14 +242,14 @@ describe('stored copies', () => {
     ['"data" without a team falls back to the direct one', JSON.stringify({ data: {}, responsable: { nom_equipe: 'Direct' } }), 'Direct'],
     ['a list', '[1]', null],
     ['no team', JSON.stringify({ ts: 'x', data: { responsable: 'Lions' } }), null],
-  ])('team copy: %s', (_, stored, name) => expect(readEquipeCache(stored)?.nom_equipe ?? null).toBe(name));
+  ])('team copy: %s', (_, stored, name) => expect(readTeamCache(stored)?.nom_equipe ?? null).toBe(name));
 
   it('the manager page’s form under the same key gives empty lists', () => {
-    expect(readMatchsCache(JSON.stringify({ ts: 'x', data: [{ id: 1 }] }))).toEqual({ last: [], upcoming: [] });
+    expect(readMatchesCache(JSON.stringify({ ts: 'x', data: [{ id: 1 }] }))).toEqual({ last: [], upcoming: [] });
   });
 
   it.each([
     ['text that is not JSON', '{cassé'],
     ['an element that is not an object', JSON.stringify({ last: [{ id: 1 }, 2], upcoming: [] })],
-  ])('a damaged matches copy fails: %s', (_, stored) => expect(() => readMatchsCache(stored)).toThrow());
+  ])('a damaged matches copy fails: %s', (_, stored) => expect(() => readMatchesCache(stored)).toThrow());
 });

@@ -1,4 +1,4 @@
-import { keptCopyNote } from './bareme';
+import { keptCopyNote } from './sanctionsScale';
 
 describe('keptCopyNote', () => {
   it('dates the copy in local time', () => {

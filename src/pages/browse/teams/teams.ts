@@ -47,7 +47,7 @@ export function teamsFromBody(body: unknown): TeamListRecord[] {
 }
 
 /** The stored list, or null when there is none worth showing. Throws on a damaged copy. */
-export function readEquipesCache(stored: string): TeamListRecord[] | null {
+export function readTeamsCache(stored: string): TeamListRecord[] | null {
   const v: unknown = JSON.parse(stored);
   if (!isMap(v)) return null;
   const data = v['data'] ?? [];

@@ -2,22 +2,22 @@ import { HttpStatusError, jsonOf } from '../../../server/request';
 import { fakeAnswerToAll } from '../../../test/fakeLeague';
 import {
   emptyText,
-  equipesErrorText,
-  equipesFromBody,
-  MALUS_COLORS,
-  malusTone,
-  penaliteCard,
-  penalitesErrorText,
-  penalitesFromBody,
+  teamsErrorText,
+  teamsFromBody,
+  PENALTY_POINTS_COLORS,
+  penaltyPointsTone,
+  penaltyCard,
+  penaltiesErrorText,
+  penaltiesFromBody,
   teamFilterOptions,
-} from './penalites';
+} from './penalties';
 import { getEquipes } from '../../../server/endpoints/teams';
 import { getPenalitesAssignees } from '../../../server/endpoints/league';
 
 describe('penalty card', () => {
   it('reads the five fields', () => {
     expect(
-      penaliteCard({
+      penaltyCard({
         equipe_id: 101,
         nom_equipe: 'AS Bastille',
         penalite_nom: 'Feuille de match non transmise',
@@ -26,7 +26,7 @@ describe('penalty card', () => {
         commentaire: 'Relance envoyée.',
       }),
     ).toEqual({
-      titre: 'Feuille de match non transmise',
+      title: 'Feuille de match non transmise',
       equipe: 'AS Bastille',
       badge: '-2',
       badgeTone: 'amber',
@@ -36,8 +36,8 @@ describe('penalty card', () => {
   });
 
   it('falls back on the team id and a generic title; empty lines are left out', () => {
-    expect(penaliteCard({ equipe_id: 12, points_malus: '', date_attribution: '', commentaire: '' })).toEqual({
-      titre: 'Pénalité',
+    expect(penaltyCard({ equipe_id: 12, points_malus: '', date_attribution: '', commentaire: '' })).toEqual({
+      title: 'Pénalité',
       equipe: 'Équipe #12',
       badge: null,
       badgeTone: 'grey',
@@ -55,13 +55,13 @@ describe('penalty card', () => {
     [' 4 ', '-4', 'red', 'var(--color-error-text)'],
     ['abc', '-abc', 'grey', 'var(--color-text-dim)'],
   ])('malus %j: badge %s in %s', (malus, badge, tone, color) => {
-    const card = penaliteCard({ points_malus: malus });
+    const card = penaltyCard({ points_malus: malus });
     expect(card.badge).toBe(badge);
     expect(card.badgeTone).toBe(tone);
-    expect(MALUS_COLORS[card.badgeTone]).toBe(color);
+    expect(PENALTY_POINTS_COLORS[card.badgeTone]).toBe(color);
   });
 
-  it('a blank malus counts as 0', () => expect(malusTone('  ')).toBe('grey'));
+  it('a blank malus counts as 0', () => expect(penaltyPointsTone('  ')).toBe('grey'));
 });
 
 describe('team filter', () => {
@@ -91,24 +91,24 @@ describe('answers', () => {
     ['"equipes"', { equipes: [{ id: 1 }] }, 1],
     ['a bare array', [{ id: 1 }, { id: 2 }], 2],
     ['null', null, 0],
-  ])('teams as %s', (_, body, n) => expect(equipesFromBody(body)).toHaveLength(n));
+  ])('teams as %s', (_, body, n) => expect(teamsFromBody(body)).toHaveLength(n));
 
   it.each([
     ['"data"', { data: [{ id: 1 }] }, 1],
     ['a bare array', [{ id: 1 }], 1],
     ['an object without "data"', { success: true }, 0],
-  ])('penalties as %s', (_, body, n) => expect(penalitesFromBody(body)).toHaveLength(n));
+  ])('penalties as %s', (_, body, n) => expect(penaltiesFromBody(body)).toHaveLength(n));
 
   it.each([
-    ['teams without "equipes"', () => equipesFromBody({ data: [] })],
-    ['a team that is no object', () => equipesFromBody([3])],
-    ['penalties as a text', () => penalitesFromBody('x')],
-    ['a penalty that is no object', () => penalitesFromBody({ data: [null] })],
+    ['teams without "equipes"', () => teamsFromBody({ data: [] })],
+    ['a team that is no object', () => teamsFromBody([3])],
+    ['penalties as a text', () => penaltiesFromBody('x')],
+    ['a penalty that is no object', () => penaltiesFromBody({ data: [null] })],
   ])('%s fails', (_, read) => expect(read).toThrow(/Réponse inattendue/));
 
   it('status failures say which list failed', () => {
-    expect(equipesErrorText(new HttpStatusError(500, ''))).toBe('HTTP 500 (équipes)');
-    expect(penalitesErrorText(new HttpStatusError(404, ''))).toBe('HTTP 404 (pénalités)');
+    expect(teamsErrorText(new HttpStatusError(500, ''))).toBe('HTTP 500 (équipes)');
+    expect(penaltiesErrorText(new HttpStatusError(404, ''))).toBe('HTTP 404 (pénalités)');
   });
 });
 
@@ -118,7 +118,7 @@ describe('requests', () => {
 
   it('the team list asks get-equipes with the token', async () => {
     const sent = answering('{"equipes":[{"id":7,"nom_equipe":"FC Voiron"}]}');
-    expect(equipesFromBody(jsonOf(await getEquipes()))).toEqual([{ id: 7, nom_equipe: 'FC Voiron' }]);
+    expect(teamsFromBody(jsonOf(await getEquipes()))).toEqual([{ id: 7, nom_equipe: 'FC Voiron' }]);
     expect(new URL(sent[0].url).pathname).toBe('/wp-json/adminkorva/v1/get-equipes');
     expect(params(sent[0].url)).toEqual({ token: 'lunvex582' });
   });
@@ -129,7 +129,7 @@ describe('requests', () => {
     [0, { token: 'lunvex582' }],
   ])('penalties of team %j', async (id, query) => {
     const sent = answering('{"data":[]}');
-    penalitesFromBody(jsonOf(await getPenalitesAssignees(id)));
+    penaltiesFromBody(jsonOf(await getPenalitesAssignees(id)));
     expect(new URL(sent[0].url).pathname).toBe('/wp-json/adminkorva/v1/penalites-assignees');
     expect(params(sent[0].url)).toEqual(query);
   });

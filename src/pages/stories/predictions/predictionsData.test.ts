@@ -1,7 +1,7 @@
-import { CACHE_CLASSEMENTS, CACHE_MATCHS_PUBLIC } from '../../../common/cacheKeys';
+import { CACHE_STANDINGS, CACHE_PUBLIC_MATCHES } from '../../../common/cacheKeys';
 import { installMemoryPlatform } from '../../../platform';
 import { fakeLeague } from '../../../test/fakeLeague';
-import { getClassementsCached, getPublicMatchesCached, loadPronos, peekPronos } from './pronosData';
+import { getClassementsCached, getPublicMatchesCached, loadPredictions, peekPredictions } from './predictionsData';
 import { aMatch } from '../../../test/builders';
 
 const NOW = new Date(2026, 4, 2, 12, 0, 0);
@@ -17,11 +17,11 @@ async function stored(key: string, value: string, ageS: number | null) {
 
 describe('the cached lists of the predictions', () => {
   it.each([
-    ['public matches 3,599 s old, as the list page wrote them', CACHE_MATCHS_PUBLIC, 3599, getPublicMatchesCached, 0],
-    ['public matches 3,600 s old', CACHE_MATCHS_PUBLIC, 3600, getPublicMatchesCached, 1],
-    ['standings 21,599 s old', CACHE_CLASSEMENTS, 21_599, getClassementsCached, 0],
-    ['standings 21,600 s old', CACHE_CLASSEMENTS, 21_600, getClassementsCached, 1],
-    ['a copy without its time', CACHE_MATCHS_PUBLIC, null, getPublicMatchesCached, 1],
+    ['public matches 3,599 s old, as the list page wrote them', CACHE_PUBLIC_MATCHES, 3599, getPublicMatchesCached, 0],
+    ['public matches 3,600 s old', CACHE_PUBLIC_MATCHES, 3600, getPublicMatchesCached, 1],
+    ['standings 21,599 s old', CACHE_STANDINGS, 21_599, getClassementsCached, 0],
+    ['standings 21,600 s old', CACHE_STANDINGS, 21_600, getClassementsCached, 1],
+    ['a copy without its time', CACHE_PUBLIC_MATCHES, null, getPublicMatchesCached, 1],
   ])('%s', async (_, key, age, read, requests) => {
     await stored(key, JSON.stringify({ ts: 1, data: [{ id: 1 }] }), age);
     const league = fakeLeague({ 'matchs-public': { body: served }, classements: { body: served } });
@@ -31,11 +31,11 @@ describe('the cached lists of the predictions', () => {
   });
 
   it('drops a copy that does not read, then stores the answer as a bare list with its time', async () => {
-    const p = await stored(CACHE_CLASSEMENTS, '{oops', 10);
+    const p = await stored(CACHE_STANDINGS, '{oops', 10);
     fakeLeague({ classements: { body: { classements: served } } });
     expect(await getClassementsCached(NOW.getTime())).toEqual(served);
-    expect(await p.prefs.getString(CACHE_CLASSEMENTS)).toBe(JSON.stringify(served));
-    expect(await p.prefs.getInt(`${CACHE_CLASSEMENTS}:ts`)).toBe(nowS);
+    expect(await p.prefs.getString(CACHE_STANDINGS)).toBe(JSON.stringify(served));
+    expect(await p.prefs.getInt(`${CACHE_STANDINGS}:ts`)).toBe(nowS);
   });
 
   it.each([
@@ -45,29 +45,29 @@ describe('the cached lists of the predictions', () => {
   ])('%s fails with its own text', async (_, routes, text) => {
     installMemoryPlatform();
     fakeLeague(routes);
-    await expect(loadPronos(NOW)).rejects.toThrow(text);
+    await expect(loadPredictions(NOW)).rejects.toThrow(text);
   });
 });
 
 describe('the predictions read without waiting', () => {
   const upcoming = aMatch({ id: 7, date_match: '2026-05-04', equipe_domicile_id: 1, equipe_exterieur_id: 2 });
-  const matchsForm = JSON.stringify({ ts: '2026-05-02T11:00:00.000', data: [upcoming] });
+  const matchesForm = JSON.stringify({ ts: '2026-05-02T11:00:00.000', data: [upcoming] });
   const standingsForm = JSON.stringify({ ts: '2026-05-02T11:00:00.000', rows: [{ equipe_id: 1, rang: 1 }] });
 
   async function both(matchsAge: number | null, standings: string, standingsAge = 10) {
     const p = installMemoryPlatform();
-    await p.prefs.setString(CACHE_MATCHS_PUBLIC, matchsForm);
-    if (matchsAge !== null) await p.prefs.setInt(`${CACHE_MATCHS_PUBLIC}:ts`, nowS - matchsAge);
-    await p.prefs.setString(CACHE_CLASSEMENTS, standings);
-    await p.prefs.setInt(`${CACHE_CLASSEMENTS}:ts`, nowS - standingsAge);
+    await p.prefs.setString(CACHE_PUBLIC_MATCHES, matchesForm);
+    if (matchsAge !== null) await p.prefs.setInt(`${CACHE_PUBLIC_MATCHES}:ts`, nowS - matchsAge);
+    await p.prefs.setString(CACHE_STANDINGS, standings);
+    await p.prefs.setInt(`${CACHE_STANDINGS}:ts`, nowS - standingsAge);
   }
 
   it('gives what the load gives from the same fresh copies, in the browsing pages\' forms', async () => {
     await both(3599, standingsForm);
     const league = fakeLeague({});
-    const peeked = peekPronos(NOW);
+    const peeked = peekPredictions(NOW);
     expect(peeked?.upcoming).toEqual([upcoming]);
-    expect(peeked).toEqual(await loadPronos(NOW));
+    expect(peeked).toEqual(await loadPredictions(NOW));
     expect(league.asked).toHaveLength(0);
   });
 
@@ -78,6 +78,6 @@ describe('the predictions read without waiting', () => {
     ['standings that do not read', 10, '{oops', 10],
   ])('leaves it to the load with %s', async (_, matchsAge, standings, standingsAge) => {
     await both(matchsAge, standings, standingsAge);
-    expect(peekPronos(NOW)).toBeUndefined();
+    expect(peekPredictions(NOW)).toBeUndefined();
   });
 });

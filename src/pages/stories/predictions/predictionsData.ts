@@ -1,17 +1,17 @@
-import { CACHE_CLASSEMENTS, CACHE_MATCHS_PUBLIC, tsKey } from '../../../common/cacheKeys';
+import { CACHE_STANDINGS, CACHE_PUBLIC_MATCHES, tsKey } from '../../../common/cacheKeys';
 import { HomeCache } from '../../../common/homeCache';
 import { ensureListOfMaps, type JsonMap } from '../../../common/json';
 import { getClassements } from '../../../server/endpoints/league';
 import { fetchPublicMatches } from '../../../server/endpoints/matches';
 import { HttpStatusError, jsonOf, type LeagueAnswer } from '../../../server/request';
 import { platform } from '../../../platform';
-import { buildRankMap, matchesByTeam, upcomingMatches, type PronosData } from './predictions';
+import { buildRankMap, matchesByTeam, upcomingMatches, type PredictionsData } from './predictions';
 
 /** The public matches are reused for an hour, the standings for six. */
-export const MATCHS_MAX_AGE_S = 3600;
-export const CLASSEMENTS_MAX_AGE_S = 21_600;
+export const MATCHES_MAX_AGE_S = 3600;
+export const STANDINGS_MAX_AGE_S = 21_600;
 
-export const PRONOS_ERROR = 'Impossible de charger les pronos : ';
+export const PREDICTIONS_ERROR = 'Impossible de charger les pronos : ';
 
 interface StoredList {
   key: string;
@@ -24,8 +24,8 @@ interface CachedList extends StoredList {
   endpoint: string;
 }
 
-const MATCHS_STORED: StoredList = { key: CACHE_MATCHS_PUBLIC, maxAgeSeconds: MATCHS_MAX_AGE_S, label: 'matchs publics' };
-const CLASSEMENTS_STORED: StoredList = { key: CACHE_CLASSEMENTS, maxAgeSeconds: CLASSEMENTS_MAX_AGE_S, label: 'classements' };
+const MATCHES_STORED: StoredList = { key: CACHE_PUBLIC_MATCHES, maxAgeSeconds: MATCHES_MAX_AGE_S, label: 'matchs publics' };
+const STANDINGS_STORED: StoredList = { key: CACHE_STANDINGS, maxAgeSeconds: STANDINGS_MAX_AGE_S, label: 'classements' };
 
 /**
  * A list kept under a browsing page's key: its fresh copy (this page's ":ts"), in either
@@ -76,7 +76,7 @@ function peekList(c: StoredList, nowMs: number): JsonMap[] | undefined {
 export function getPublicMatchesCached(nowMs: number = Date.now(), signal?: AbortSignal): Promise<JsonMap[]> {
   return cachedList(
     {
-      ...MATCHS_STORED,
+      ...MATCHES_STORED,
       endpoint: 'matchs-public',
       fetch: (s) => fetchPublicMatches({ token: 'query', timeoutMs: 20_000, signal: s }),
     },
@@ -88,7 +88,7 @@ export function getPublicMatchesCached(nowMs: number = Date.now(), signal?: Abor
 export function getClassementsCached(nowMs: number = Date.now(), signal?: AbortSignal): Promise<JsonMap[]> {
   return cachedList(
     {
-      ...CLASSEMENTS_STORED,
+      ...STANDINGS_STORED,
       endpoint: 'classements',
       fetch: (s) => getClassements({ timeoutMs: 20_000, signal: s }),
     },
@@ -97,27 +97,27 @@ export function getClassementsCached(nowMs: number = Date.now(), signal?: AbortS
   );
 }
 
-export interface PronosState {
+export interface PredictionsState {
   upcoming: JsonMap[];
-  data: PronosData;
+  data: PredictionsData;
 }
 
-function pronosOf(matches: JsonMap[], standings: JsonMap[], now: Date): PronosState {
+function predictionsOf(matches: JsonMap[], standings: JsonMap[], now: Date): PredictionsState {
   return { upcoming: upcomingMatches(matches, now), data: { byTeam: matchesByTeam(matches), ranks: buildRankMap(standings), now } };
 }
 
 /** Both data sets, one after the other, and the matches of the coming week to predict. */
-export async function loadPronos(now: Date = new Date(), signal?: AbortSignal): Promise<PronosState> {
+export async function loadPredictions(now: Date = new Date(), signal?: AbortSignal): Promise<PredictionsState> {
   const matches = await getPublicMatchesCached(now.getTime(), signal);
-  return pronosOf(matches, await getClassementsCached(now.getTime(), signal), now);
+  return predictionsOf(matches, await getClassementsCached(now.getTime(), signal), now);
 }
 
 /**
- * What `loadPronos` gives when both fresh copies can be read without waiting (so the first
+ * What `loadPredictions` gives when both fresh copies can be read without waiting (so the first
  * frame shows the cards); undefined when it must be awaited.
  */
-export function peekPronos(now: Date = new Date()): PronosState | undefined {
-  const matches = peekList(MATCHS_STORED, now.getTime());
-  const standings = matches && peekList(CLASSEMENTS_STORED, now.getTime());
-  return matches && standings && pronosOf(matches, standings, now);
+export function peekPredictions(now: Date = new Date()): PredictionsState | undefined {
+  const matches = peekList(MATCHES_STORED, now.getTime());
+  const standings = matches && peekList(STANDINGS_STORED, now.getTime());
+  return matches && standings && predictionsOf(matches, standings, now);
 }

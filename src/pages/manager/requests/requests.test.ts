@@ -3,22 +3,22 @@ import { fakeAnswerToAll } from '../../../test/fakeLeague';
 import {
   checkCreation,
   creationErrorText,
-  demandeCard,
-  demandeFields,
-  demandesErrorText,
-  demandesFromBody,
-  initialDemandeForm,
+  requestCard,
+  requestFields,
+  requestsErrorText,
+  requestsFromBody,
+  initialRequestForm,
   optionalFields,
-  statutColor,
-  statutTone,
-  validateDemande,
-  type DemandeForm,
-} from './demandes';
+  statusColor,
+  statusTone,
+  validateRequest,
+  type RequestForm,
+} from './requests';
 import { getDemandesParticulieres, postDemandeParticuliere } from '../../../server/endpoints/league';
 
 const DETAILS_80 = 'd'.repeat(80);
-const form = (over: Partial<DemandeForm> = {}): DemandeForm => ({
-  ...initialDemandeForm(),
+const form = (over: Partial<RequestForm> = {}): RequestForm => ({
+  ...initialRequestForm(),
   justification: 'Un joueur doit pouvoir jouer dans nos deux équipes.',
   details: DETAILS_80,
   ...over,
@@ -38,7 +38,7 @@ describe('request card', () => {
         date_mise_a_jour: '2025-05-12 09:00:00',
       },
       {
-        titre: 'Remboursement • Licence en double',
+        title: 'Remboursement • Licence en double',
         statut: 'Validée',
         equipe: 'Équipe: AS Bastille',
         date: '2025-05-10 14:00:00',
@@ -53,10 +53,10 @@ describe('request card', () => {
         nom_equipe: 'FC Voiron',
         date_mise_a_jour: '2025-05-12',
       },
-      { titre: 'Double licence', statut: 'En attente', equipe: 'Équipe: FC Voiron', date: '2025-05-12' },
+      { title: 'Double licence', statut: 'En attente', equipe: 'Équipe: FC Voiron', date: '2025-05-12' },
     ],
-    ['an empty record', {}, { titre: '—', statut: '—', equipe: 'Équipe: —', date: '' }],
-  ])('%s', (_, rec, card) => expect(demandeCard(rec)).toEqual(card));
+    ['an empty record', {}, { title: '—', statut: '—', equipe: 'Équipe: —', date: '' }],
+  ])('%s', (_, rec, card) => expect(requestCard(rec)).toEqual(card));
 });
 
 describe('list answer', () => {
@@ -64,16 +64,16 @@ describe('list answer', () => {
     ['an object with "data"', { success: true, data: [{ id: 1 }, { id: 2 }] }, 2],
     ['a bare array', [{ id: 1 }], 1],
     ['null', null, 0],
-  ])('%s', (_, body, n) => expect(demandesFromBody(body)).toHaveLength(n));
+  ])('%s', (_, body, n) => expect(requestsFromBody(body)).toHaveLength(n));
 
   it.each([
     ['an object without "data"', { success: true }],
     ['a text', 'liste'],
     ['an element that is no object', [{ id: 1 }, 'x']],
-  ])('%s fails', (_, body) => expect(() => demandesFromBody(body)).toThrow(/Réponse inattendue/));
+  ])('%s fails', (_, body) => expect(() => requestsFromBody(body)).toThrow(/Réponse inattendue/));
 
   it('a status failure reads "HTTP " and the code', () => {
-    expect(demandesErrorText(new HttpStatusError(503, ''))).toBe('HTTP 503');
+    expect(requestsErrorText(new HttpStatusError(503, ''))).toBe('HTTP 503');
   });
 });
 
@@ -93,8 +93,8 @@ describe('status colours', () => {
     ['Clôturée', 'grey', 'var(--color-text-dim)'],
     ['—', 'grey', 'var(--color-text-dim)'],
   ])('%s is %s', (statut, tone, color) => {
-    expect(statutTone(statut)).toBe(tone);
-    expect(statutColor(statut)).toBe(color);
+    expect(statusTone(statut)).toBe(tone);
+    expect(statusColor(statut)).toBe(color);
   });
 });
 
@@ -109,7 +109,7 @@ describe('which optional fields are shown', () => {
   ])('%s', (type, shown) => expect(optionalFields(type)).toEqual(shown));
 
   it('starts on the first type, "Normal", every field empty', () => {
-    expect(initialDemandeForm()).toEqual({
+    expect(initialRequestForm()).toEqual({
       type: 'Double licence',
       urgence: 'Normal',
       montant: '',
@@ -169,7 +169,7 @@ describe('validation', () => {
     ],
     [
       'an empty reimbursement',
-      { ...initialDemandeForm(), type: 'Remboursement' },
+      { ...initialRequestForm(), type: 'Remboursement' },
       {
         montant: 'Montant requis',
         numeroCommande: 'N° de commande requis pour un remboursement',
@@ -177,12 +177,12 @@ describe('validation', () => {
         details: 'Merci de détailler (au moins 80 caractères).',
       },
     ],
-  ])('%s', (_, f, errors) => expect(validateDemande(f)).toEqual(errors));
+  ])('%s', (_, f, errors) => expect(validateRequest(f)).toEqual(errors));
 });
 
 describe('form body', () => {
   it('financial help: the amount with its comma, trimmed; no licence or order number', () => {
-    const fields = demandeFields(
+    const fields = requestFields(
       form({
         type: 'Aide financière',
         urgence: 'Urgent',
@@ -208,7 +208,7 @@ describe('form body', () => {
 
   it('a reimbursement sends its three fields trimmed', () => {
     expect(
-      demandeFields(
+      requestFields(
         form({ type: 'Remboursement', montant: '30', numeroLicence: ' 25001 ', numeroCommande: ' CMD-1 ' }),
         SESSION,
       ),
@@ -216,7 +216,7 @@ describe('form body', () => {
   });
 
   it('switching to "Double licence" after typing an amount sends no amount', () => {
-    const fields = demandeFields(form({ type: 'Double licence', montant: '45' }), SESSION);
+    const fields = requestFields(form({ type: 'Double licence', montant: '45' }), SESSION);
     expect(Object.keys(fields)).not.toContain('montant');
     expect(Object.keys(fields)).not.toContain('numero_commande');
   });
@@ -227,7 +227,7 @@ describe('form body', () => {
     [{ actorId: null, nomEquipe: '' }, '0'],
     [{ actorId: 117, nomEquipe: ' FC Voiron ' }, '117'],
   ])('sender %j', (sender, id) => {
-    expect(demandeFields(form(), sender)).toMatchObject({
+    expect(requestFields(form(), sender)).toMatchObject({
       user_id: id,
       responsable_id: id,
       equipe_id: id,
@@ -266,7 +266,7 @@ describe('requests', () => {
 
   it('the list asks with the token and a limit of 200 only', async () => {
     const sent = answering('{"data":[{"type_demande":"Aide matériel"}]}');
-    expect(demandesFromBody(jsonOf(await getDemandesParticulieres()))).toEqual([{ type_demande: 'Aide matériel' }]);
+    expect(requestsFromBody(jsonOf(await getDemandesParticulieres()))).toEqual([{ type_demande: 'Aide matériel' }]);
     const url = new URL(sent[0].url);
     expect(url.pathname).toBe('/wp-json/adminkorva/v1/demandes-particulieres');
     expect(Object.fromEntries(url.searchParams)).toEqual({ limit: '200', token: 'lunvex582' });
@@ -274,7 +274,7 @@ describe('requests', () => {
 
   it('the creation is a form post carrying the token', async () => {
     const sent = answering('{"success":true}');
-    checkCreation(await postDemandeParticuliere(demandeFields(form(), SESSION)));
+    checkCreation(await postDemandeParticuliere(requestFields(form(), SESSION)));
     expect(sent[0].url.href).toBe('https://korva.fr/wp-json/adminkorva/v1/demandes-particulieres/ajouter');
     expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
     const body = new URLSearchParams(sent[0].body);

@@ -1,6 +1,6 @@
 import { installMemoryPlatform } from '../platform';
 import { fakeAnswerToAll } from '../test/fakeLeague';
-import { actorIdOf, checkSavedLogin, displayNameForRole, echangeConnexion, tenterConnexion } from './connexion';
+import { actorIdOf, checkSavedLogin, displayNameForRole, loginExchange, attemptLogin } from './login';
 
 /** Answers every request with the given status and raw body; returns what was sent. */
 function serverAnswers(status: number, body: string, contentType = 'application/json; charset=utf-8') {
@@ -41,10 +41,10 @@ describe('actorIdOf', () => {
   ])('%s', (_, json, id) => expect(actorIdOf(json)).toBe(id));
 });
 
-describe('echangeConnexion', () => {
+describe('loginExchange', () => {
   it('posts the credentials as JSON without a token', async () => {
     const sent = serverAnswers(200, '{"success":true}');
-    await echangeConnexion('jdupont', 'pa ss');
+    await loginExchange('jdupont', 'pa ss');
     expect(sent).toHaveLength(1);
     expect(sent[0].url.href).toMatch(/\/wp-json\/adminkorva\/v1\/connexion$/);
     expect(sent[0].method).toBe('POST');
@@ -60,7 +60,7 @@ describe('echangeConnexion', () => {
     ['a JSON list', 200, '[true]'],
   ])('%s is a refusal', async (_, status, body) => {
     serverAnswers(status, body);
-    expect((await echangeConnexion('a', 'b')).ok).toBe(false);
+    expect((await loginExchange('a', 'b')).ok).toBe(false);
   });
 
   it.each([
@@ -68,13 +68,13 @@ describe('echangeConnexion', () => {
     ['a 200 that is not JSON', 200, 'OK'],
   ])('%s fails as unreadable', async (_, status, body) => {
     serverAnswers(status, body, 'text/html');
-    await expect(echangeConnexion('a', 'b')).rejects.toThrow('JSON invalide');
+    await expect(loginExchange('a', 'b')).rejects.toThrow('JSON invalide');
   });
 
   it('gives up after 15 seconds', async () => {
     vi.useFakeTimers();
     fakeAnswerToAll({ fail: 'hang' });
-    const pending = echangeConnexion('a', 'b');
+    const pending = loginExchange('a', 'b');
     const check = expect(pending).rejects.toThrow('15 s');
     await vi.advanceTimersByTimeAsync(15_000);
     await check;
@@ -121,7 +121,7 @@ describe('checkSavedLogin', () => {
   });
 });
 
-describe('tenterConnexion', () => {
+describe('attemptLogin', () => {
   const now = new Date(2026, 2, 14, 9, 30, 5, 120);
 
   it('on success keeps the trimmed identifier and the password, and stores the team name', async () => {
@@ -130,7 +130,7 @@ describe('tenterConnexion', () => {
       200,
       '{"success":true,"role":"um_custom_role_1","actor_id":"12","display_name":"alpha.beta","nom_equipe":"FC Test"}',
     );
-    const out = await tenterConnexion({ identifiant: '  jdupont ', motdepasse: ' secret ', resterConnecte: true }, now);
+    const out = await attemptLogin({ identifiant: '  jdupont ', motdepasse: ' secret ', resterConnecte: true }, now);
     expect(out).toEqual({
       kind: 'ok',
       session: { role: 'um_custom_role_1', actorId: 12, displayName: 'Beta ALPHA', nomEquipe: 'FC Test' },
@@ -154,7 +154,7 @@ describe('tenterConnexion', () => {
     const p = installMemoryPlatform();
     p.secure.data.set('identifiant', 'old').set('motdepasse', 'old').set('verified_session', '{"identifiant":"old"}');
     serverAnswers(200, '{"success":true}');
-    const out = await tenterConnexion({ identifiant: 'x', motdepasse: 'y', resterConnecte: false }, now);
+    const out = await attemptLogin({ identifiant: 'x', motdepasse: 'y', resterConnecte: false }, now);
     expect(out).toEqual({ kind: 'ok', session: { role: '', actorId: 0, displayName: '', nomEquipe: '' } });
     expect(p.secure.data.size).toBe(0);
   });
@@ -167,7 +167,7 @@ describe('tenterConnexion', () => {
     const p = installMemoryPlatform();
     p.secure.data.set('identifiant', 'old').set('motdepasse', 'old');
     serverAnswers(status, body);
-    const out = await tenterConnexion({ identifiant: 'x', motdepasse: 'y', resterConnecte: true }, now);
+    const out = await attemptLogin({ identifiant: 'x', motdepasse: 'y', resterConnecte: true }, now);
     expect(out).toEqual({ kind: 'refus', message });
     expect(p.secure.data.get('identifiant')).toBe('old');
     expect(await p.prefs.getString('nom_equipe')).toBeNull();
@@ -181,7 +181,7 @@ describe('tenterConnexion', () => {
   ])('%s ends as an error and stores nothing', async (_, status, body, message) => {
     const p = installMemoryPlatform();
     serverAnswers(status, body);
-    const out = await tenterConnexion({ identifiant: 'x', motdepasse: 'y', resterConnecte: true }, now);
+    const out = await attemptLogin({ identifiant: 'x', motdepasse: 'y', resterConnecte: true }, now);
     expect(out).toEqual({ kind: 'erreur', message });
     expect(p.secure.data.size).toBe(0);
     expect(await p.prefs.getString('nom_equipe')).toBeNull();
@@ -194,7 +194,7 @@ describe('tenterConnexion', () => {
   ])('a refusal that echoes the password %s shows it masked and logs no body', async (_, body) => {
     installMemoryPlatform();
     serverAnswers(401, body);
-    const out = await tenterConnexion({ identifiant: 'x', motdepasse: 'l"été', resterConnecte: true }, now);
+    const out = await attemptLogin({ identifiant: 'x', motdepasse: 'l"été', resterConnecte: true }, now);
     expect(out).toEqual({ kind: 'refus', message: 'Mot de passe ••• incorrect' });
     expect(log.mock.calls).toEqual([['⚠️ Connexion refusée: HTTP 401']]);
   });
@@ -202,7 +202,7 @@ describe('tenterConnexion', () => {
   it('a two-letter password echoed by the server is masked in the message', async () => {
     installMemoryPlatform();
     serverAnswers(401, '{"success":false,"message":"« é\\" » refusé"}');
-    const out = await tenterConnexion({ identifiant: 'x', motdepasse: 'é"', resterConnecte: true }, now);
+    const out = await attemptLogin({ identifiant: 'x', motdepasse: 'é"', resterConnecte: true }, now);
     expect(out).toEqual({ kind: 'refus', message: '« ••• » refusé' });
   });
 
@@ -210,7 +210,7 @@ describe('tenterConnexion', () => {
     const p = installMemoryPlatform();
     await p.prefs.setBool('session_signed_out', true);
     serverAnswers(200, '{"success":true}');
-    await tenterConnexion({ identifiant: 'x', motdepasse: 'y', resterConnecte: true }, now);
+    await attemptLogin({ identifiant: 'x', motdepasse: 'y', resterConnecte: true }, now);
     expect(await p.prefs.getBool('session_signed_out')).toBeNull();
   });
 
@@ -218,7 +218,7 @@ describe('tenterConnexion', () => {
     const p = installMemoryPlatform();
     await p.prefs.setBool('session_signed_out', true);
     serverAnswers(401, '{"success":false}');
-    await tenterConnexion({ identifiant: 'x', motdepasse: 'y', resterConnecte: true }, now);
+    await attemptLogin({ identifiant: 'x', motdepasse: 'y', resterConnecte: true }, now);
     expect(await p.prefs.getBool('session_signed_out')).toBe(true);
   });
 });

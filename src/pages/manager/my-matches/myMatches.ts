@@ -1,6 +1,6 @@
 import type { Argb } from '../../../common/argb';
 import { shortNumericDate, statusLabelForDate, type StatusLabel } from '../../../common/dates';
-import { cacheMatchsEquipe } from '../../../common/cacheKeys';
+import { cacheTeamMatches } from '../../../common/cacheKeys';
 import { isMap, type JsonMap } from '../../../common/json';
 import { kickOffOrMidnight, scoresIn, sidesOf, sortByKickOff } from '../../../common/match';
 import { listJersey, type Jersey } from '../../../common/matchColours';
@@ -37,7 +37,7 @@ export function isListed(match: JsonMap, active: ReadonlySet<StatusLabel>, now: 
   return active.has(statusLabelForDate(match, now));
 }
 
-export function visibleMatchs(list: readonly JsonMap[], active: ReadonlySet<StatusLabel>, now: Date = new Date()): JsonMap[] {
+export function visibleMatches(list: readonly JsonMap[], active: ReadonlySet<StatusLabel>, now: Date = new Date()): JsonMap[] {
   return list.filter((m) => isListed(m, active, now));
 }
 
@@ -150,9 +150,9 @@ export function scoreBadgeColour(s: ScorePair): Argb {
 
 // ---- the list and its stored copy --------------------------------------------------------
 
-export const matchsCacheKey = (responsableId: number): string => cacheMatchsEquipe(responsableId);
+export const matchsCacheKey = (responsableId: number): string => cacheTeamMatches(responsableId);
 
-export const MATCHS_TIMEOUT_MS = 15_000;
+export const MATCHES_TIMEOUT_MS = 15_000;
 
 
 function listOfObjects(list: unknown[]): JsonMap[] {
@@ -167,7 +167,7 @@ function listOfObjects(list: unknown[]): JsonMap[] {
  * element that is not an object). The team details page keeps its own form under this key
  * ({"ts", "last", "upcoming"}): it has no "data", so it counts as no stored list here.
  */
-export function readMatchsCache(stored: string | null): JsonMap[] | null {
+export function readMatchesCache(stored: string | null): JsonMap[] | null {
   if (stored === null) return null;
   try {
     const v: unknown = JSON.parse(stored);
@@ -182,7 +182,7 @@ export function readMatchsCache(stored: string | null): JsonMap[] | null {
  * The list of a server answer, sorted. Throws a ShownError for another status or a body that
  * is not a list, and a plain error for invalid JSON or an element that is not an object.
  */
-export function matchsFromResponse(res: LeagueAnswer): JsonMap[] {
+export function matchesFromResponse(res: LeagueAnswer): JsonMap[] {
   if (!isOk(res)) throw new ShownError(`Erreur ${res.status}`);
   const body = decodedJson(res);
   if (!Array.isArray(body)) throw new ShownError('Format inattendu.');
@@ -190,11 +190,11 @@ export function matchsFromResponse(res: LeagueAnswer): JsonMap[] {
 }
 
 /** "Erreur 500", "Format inattendu.", or "❌ " and the failure's text. */
-export const matchsErrorText = (e: unknown): string => shownText(e, '❌ ');
+export const matchesErrorText = (e: unknown): string => shownText(e, '❌ ');
 
-/** The manager's matches, sorted; throws what `matchsErrorText` turns into the page's error. */
+/** The manager's matches, sorted; throws what `matchesErrorText` turns into the page's error. */
 export async function fetchMatchs(responsableId: number, signal?: AbortSignal): Promise<JsonMap[]> {
-  return matchsFromResponse(await getMatchsAVenirParResponsable(responsableId, { timeoutMs: MATCHS_TIMEOUT_MS, signal }));
+  return matchesFromResponse(await getMatchsAVenirParResponsable(responsableId, { timeoutMs: MATCHES_TIMEOUT_MS, signal }));
 }
 
 export const EMPTY_TEXT = 'Aucun match à venir.';

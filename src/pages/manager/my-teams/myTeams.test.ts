@@ -1,5 +1,5 @@
 import { answerOf, BadJsonError } from '../../../server/request';
-import { clubTeamOf, equipeCard, equipesErrorText, equipesFromResponse } from './mesEquipes';
+import { clubTeamOf, teamCardText, teamsErrorText, teamsFromResponse } from './myTeams';
 
 describe('team card', () => {
   it.each<[string, Record<string, unknown>, string, [string, string, string]]>([
@@ -16,7 +16,7 @@ describe('team card', () => {
       ['🏅 Sport : –', '👤 Responsable :  ', '📥 Licences associées : 0'],
     ],
     ['no name', {}, 'Nom inconnu', ['🏅 Sport : –', '👤 Responsable :  ', '📥 Licences associées : 0']],
-  ])('%s', (_, r, title, lines) => expect(equipeCard(r)).toEqual({ title, lines }));
+  ])('%s', (_, r, title, lines) => expect(teamCardText(r)).toEqual({ title, lines }));
 
   it.each<[unknown, number | null]>([
     [102, 102],
@@ -33,15 +33,15 @@ describe('team card', () => {
 describe('server answer', () => {
   const failure = (status: number, body: string) => {
     try {
-      equipesFromResponse(answerOf(status, body));
+      teamsFromResponse(answerOf(status, body));
     } catch (e) {
-      return equipesErrorText(e);
+      return teamsErrorText(e);
     }
     return 'no failure';
   };
 
   it('a 200 list is the teams, in server order', () => {
-    expect(equipesFromResponse(answerOf(200, '[{"id":2},{"id":1}]'))).toEqual([{ id: 2 }, { id: 1 }]);
+    expect(teamsFromResponse(answerOf(200, '[{"id":2},{"id":1}]'))).toEqual([{ id: 2 }, { id: 1 }]);
   });
 
   it.each<[string, number, string, string]>([

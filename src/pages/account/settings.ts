@@ -25,10 +25,10 @@ export const MODULES: readonly { id: string; label: string }[] = [
 ];
 
 /** Shown (not stored) when nothing is pinned yet. */
-export const PINS_OUVERTURE: readonly string[] = ['home', 'mes_matchs', 'mes_licences'];
+export const FIRST_RUN_PINS: readonly string[] = ['home', 'mes_matchs', 'mes_licences'];
 /** "Par défaut" and the factory reset. */
-export const PINS_PAR_DEFAUT: readonly string[] = ['home', 'mes_matchs', 'mes_licences', 'classements', 'settings'];
-export const PINS_TOUT: readonly string[] = MODULES.map((m) => m.id);
+export const DEFAULT_PINS: readonly string[] = ['home', 'mes_matchs', 'mes_licences', 'classements', 'settings'];
+export const ALL_PINS: readonly string[] = MODULES.map((m) => m.id);
 
 export const AUTO_LOGOUT_CHOICES: readonly { days: number; label: string }[] = [
   { days: 0, label: 'Jamais' },
@@ -53,7 +53,7 @@ export const FACTORY_SETTINGS: SettingsForm = {
   autoLogoutDays: 0,
   themeMode: 'dark',
   textScale: 1.0,
-  pinnedIds: [...PINS_PAR_DEFAUT],
+  pinnedIds: [...DEFAULT_PINS],
 };
 
 /** Text scales are kept with two decimals (the slider's steps are not exact in binary). */
@@ -78,7 +78,7 @@ export async function loadSettings(prefs: PreferencesStore = platform().prefs): 
     autoLogoutDays: await readSetting(() => prefs.getInt(KEY_AUTO_LOGOUT_DAYS), 0),
     themeMode: await readSetting(() => prefs.getString(KEY_THEME_MODE), 'dark'),
     textScale: sliderScale(await readSetting(() => prefs.getDouble(KEY_TEXT_SCALE), 1.0)),
-    pinnedIds: pinned.length ? pinned : [...PINS_OUVERTURE],
+    pinnedIds: pinned.length ? pinned : [...FIRST_RUN_PINS],
   };
 }
 
@@ -92,4 +92,4 @@ export async function saveSettings(form: SettingsForm, prefs: PreferencesStore =
 }
 
 /** What a closed settings page answers when "Annuler" sent the user back to the main screen. */
-export const RETOUR_ECRAN_PRINCIPAL = 'retour-ecran-principal';
+export const BACK_TO_MAIN_SCREEN = 'retour-ecran-principal';

@@ -2,8 +2,8 @@ import { isMap, type JsonMap } from '../common/json';
 import { readInt, textOf } from '../common/readers';
 import { isoLocal } from '../common/dates';
 import { devLog, hideFromLogs, redact } from '../common/log';
-import { ROLE_RESPONSABLE } from './roles';
-import { KEY_LAST_LOGIN_ISO, KEY_NOM_EQUIPE, KEY_SIGNED_OUT, SECURE_IDENTIFIANT, SECURE_MOTDEPASSE } from './settingsKeys';
+import { ROLE_MANAGER } from './roles';
+import { KEY_LAST_LOGIN_ISO, KEY_TEAM_NAME, KEY_SIGNED_OUT, SECURE_IDENTIFIER, SECURE_PASSWORD } from './settingsKeys';
 import { platform } from '../platform';
 import { postConnexion } from '../server/endpoints/session';
 import { AppError, decodedJson, errorText, succeeded } from '../server/request';
@@ -11,8 +11,8 @@ import { forgetVerifiedSession, rememberVerifiedSession } from './verifiedSessio
 
 import type { Session } from './actor';
 
-export const CONNEXION_TIMEOUT_MS = 15_000;
-export const ECHEC_CONNEXION = 'Échec de la connexion.';
+export const LOGIN_TIMEOUT_MS = 15_000;
+export const LOGIN_FAILED_MESSAGE = 'Échec de la connexion.';
 
 const ACTOR_ID_KEYS = ['actor_id', 'responsable_id', 'president_id'] as const;
 
@@ -21,7 +21,7 @@ const ACTOR_ID_KEYS = ['actor_id', 'responsable_id', 'president_id'] as const;
  * "Prenom NOM". Any other role, or a name that is not exactly two dotted parts, stays as sent.
  */
 export function displayNameForRole(displayName: string, role: string): string {
-  if (role !== ROLE_RESPONSABLE) return displayName;
+  if (role !== ROLE_MANAGER) return displayName;
   const parts = displayName.split('.');
   if (parts.length !== 2) return displayName;
   const [a, b] = parts;
@@ -65,13 +65,13 @@ export class BadMessageError extends AppError {
 /** The text shown for a refused login; a "message" that is not text is a broken answer. */
 export function refusalMessage(json: unknown): string {
   const m = isMap(json) ? json['message'] : undefined;
-  if (m === undefined || m === null) return ECHEC_CONNEXION;
+  if (m === undefined || m === null) return LOGIN_FAILED_MESSAGE;
   if (typeof m !== 'string') throw new BadMessageError();
   return m;
 }
 
 /** The answer's body is left out: a server may echo the password in it. */
-export type ConnexionAnswer =
+export type LoginAnswer =
   | { ok: true; session: Session; status: number }
   | { ok: false; json: unknown; status: number };
 
@@ -80,8 +80,8 @@ export type ConnexionAnswer =
  * before the status is looked at, so an HTML error page fails like any unreadable answer.
  * Only the JSON value true counts as success (not the text "true").
  */
-export async function echangeConnexion(identifiant: string, motdepasse: string): Promise<ConnexionAnswer> {
-  const res = await postConnexion(identifiant, motdepasse, { timeoutMs: CONNEXION_TIMEOUT_MS });
+export async function loginExchange(identifiant: string, motdepasse: string): Promise<LoginAnswer> {
+  const res = await postConnexion(identifiant, motdepasse, { timeoutMs: LOGIN_TIMEOUT_MS });
   const json = decodedJson(res);
   if (succeeded(res) && isMap(json)) {
     return { ok: true, session: sessionFromAnswer(json), status: res.status };
@@ -107,7 +107,7 @@ export function serverTroubleStatus(status: number): boolean {
  */
 export async function checkSavedLogin(identifiant: string, motdepasse: string): Promise<SavedLoginCheck> {
   try {
-    const answer = await echangeConnexion(identifiant, motdepasse);
+    const answer = await loginExchange(identifiant, motdepasse);
     if (answer.ok) return { kind: 'ok', session: answer.session };
     if (serverTroubleStatus(answer.status)) return { kind: 'unreachable', reason: `HTTP ${answer.status}` };
     return { kind: 'refused', status: answer.status };
@@ -121,10 +121,10 @@ export type LoginOutcome =
   | { kind: 'refus'; message: string }
   | { kind: 'erreur'; message: string };
 
-export const CHAMPS_MANQUANTS = 'Veuillez remplir tous les champs.';
+export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir tous les champs.';
 
 /** The identifier is sent trimmed; the password exactly as typed. */
-export function champsManquants(identifiant: string, motdepasse: string): boolean {
+export function hasMissingFields(identifiant: string, motdepasse: string): boolean {
   return identifiant.trim() === '' || motdepasse === '';
 }
 
@@ -134,7 +134,7 @@ export function champsManquants(identifiant: string, motdepasse: string): boolea
  * on success, keeps or forgets the credentials and stores the team name. Storing goes on
  * even if the page has gone meanwhile; showing the outcome is the page's business.
  */
-export async function tenterConnexion(
+export async function attemptLogin(
   input: { identifiant: string; motdepasse: string; resterConnecte: boolean },
   now: Date = new Date(),
 ): Promise<LoginOutcome> {
@@ -144,7 +144,7 @@ export async function tenterConnexion(
   const p = platform();
   void p.prefs.setString(KEY_LAST_LOGIN_ISO, isoLocal(now)).catch(() => {});
   try {
-    const answer = await echangeConnexion(identifiant, motdepasse);
+    const answer = await loginExchange(identifiant, motdepasse);
     if (!answer.ok) {
       // the server's message may quote what was typed
       const message = redact(refusalMessage(answer.json));
@@ -154,7 +154,7 @@ export async function tenterConnexion(
     const { session } = answer;
     await keepCredentials(input.resterConnecte ? { identifiant, motdepasse } : null, session);
     await p.prefs.remove(KEY_SIGNED_OUT).catch((e: unknown) => devLog(`⚠️ Marque de déconnexion non effacée: ${errorText(e)}`));
-    await p.prefs.setString(KEY_NOM_EQUIPE, session.nomEquipe).catch(() => {});
+    await p.prefs.setString(KEY_TEAM_NAME, session.nomEquipe).catch(() => {});
     devLog(`✅ Connexion OK → rôle: ${session.role} | actor_id: ${session.actorId} | nom_equipe: ${session.nomEquipe}`);
     return { kind: 'ok', session };
   } catch (e) {
@@ -168,13 +168,13 @@ async function keepCredentials(creds: { identifiant: string; motdepasse: string 
   const { secure } = platform();
   try {
     if (creds) {
-      await secure.set(SECURE_IDENTIFIANT, creds.identifiant);
-      await secure.set(SECURE_MOTDEPASSE, creds.motdepasse);
+      await secure.set(SECURE_IDENTIFIER, creds.identifiant);
+      await secure.set(SECURE_PASSWORD, creds.motdepasse);
       await rememberVerifiedSession(creds.identifiant, session);
     } else {
       await forgetVerifiedSession();
-      await secure.remove(SECURE_IDENTIFIANT);
-      await secure.remove(SECURE_MOTDEPASSE);
+      await secure.remove(SECURE_IDENTIFIER);
+      await secure.remove(SECURE_PASSWORD);
     }
   } catch (e) {
     // the sign-in itself succeeded; only the next automatic login is affected
@@ -185,7 +185,7 @@ async function keepCredentials(creds: { identifiant: string; motdepasse: string 
 /** The saved login, when both halves are there. */
 export async function savedCredentials(): Promise<{ identifiant: string; motdepasse: string } | null> {
   const { secure } = platform();
-  const identifiant = await secure.get(SECURE_IDENTIFIANT);
-  const motdepasse = await secure.get(SECURE_MOTDEPASSE);
+  const identifiant = await secure.get(SECURE_IDENTIFIER);
+  const motdepasse = await secure.get(SECURE_PASSWORD);
   return identifiant && motdepasse ? { identifiant, motdepasse } : null;
 }
