@@ -24,10 +24,10 @@ describe('isParticipant', () => {
     ['the away manager', 9, true],
     ['another manager', 5, false],
   ])('%s is a participant: %s', (_, id, expected) => {
-    expect(isParticipant({ id }, { homeId: 4, awayId: 9 })).toBe(expected);
+    expect(isParticipant({ actorId: id }, { homeId: 4, awayId: 9 })).toBe(expected);
   });
 
   it('an id of 0 never matches a match without team ids', () => {
-    expect(isParticipant({ id: 0 }, { homeId: 0, awayId: 0 })).toBe(false);
+    expect(isParticipant({ actorId: 0 }, { homeId: 0, awayId: 0 })).toBe(false);
   });
 });

@@ -12,20 +12,20 @@ export interface Session {
 export interface Actor {
   isLoggedIn: boolean;
   /** The manager's (also their team's) or the president's id; 0 when nobody is signed in or the server gave none. */
-  id: number;
+  actorId: number;
   role: string;
   teamName: string;
   displayName: string;
 }
 
-export const NO_ACTOR: Actor = { isLoggedIn: false, id: 0, role: '', teamName: '', displayName: '' };
+export const NO_ACTOR: Actor = { isLoggedIn: false, actorId: 0, role: '', teamName: '', displayName: '' };
 
 /** The actor of the root state; a signed-out root has none, whatever id it still holds. */
 export function actorOf(state: { isLoggedIn: boolean; actorId: number; role: string; nomEquipe: string; displayName: string }): Actor {
   if (!state.isLoggedIn) return NO_ACTOR;
   return {
     isLoggedIn: true,
-    id: state.actorId > 0 ? state.actorId : 0,
+    actorId: state.actorId > 0 ? state.actorId : 0,
     role: state.role,
     teamName: state.nomEquipe,
     displayName: state.displayName,
@@ -33,8 +33,8 @@ export function actorOf(state: { isLoggedIn: boolean; actorId: number; role: str
 }
 
 /** Only a signed-in user with a real id whose team plays in the match takes part in it. */
-export function isParticipant(actor: Pick<Actor, 'id'>, match: Sides): boolean {
-  return actor.id > 0 && (actor.id === match.homeId || actor.id === match.awayId);
+export function isParticipant(actor: Pick<Actor, 'actorId'>, match: Sides): boolean {
+  return actor.actorId > 0 && (actor.actorId === match.homeId || actor.actorId === match.awayId);
 }
 
 /** The manager's own team as their pages name it: "Mon équipe" when the server gave no name. */

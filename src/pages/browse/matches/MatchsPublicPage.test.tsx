@@ -13,10 +13,10 @@ import { aMatch } from '../../../test/builders';
 const opened: object[] = [];
 function FakeMatchDetail(input: MatchDetailInput) {
   const actor = useActor();
-  const signedIn = actor.id > 0;
+  const signedIn = actor.actorId > 0;
   opened.push({
     ...input,
-    actorId: signedIn ? actor.id : undefined,
+    actorId: signedIn ? actor.actorId : undefined,
     actorName: signedIn ? actor.displayName : undefined,
     actorRole: signedIn ? actor.role : undefined,
   });

@@ -189,7 +189,7 @@ describe('card texts', () => {
 
 describe('detailInputFor', () => {
   const match = { equipe_domicile_id: '7', equipe_exterieur_id: 9, nom_equipe_domicile: 'Les Aigles', nom_equipe_exterieur: 'FC Sud' };
-  const manager = (id: number, isLoggedIn = true) => ({ isLoggedIn, id });
+  const manager = (id: number, isLoggedIn = true) => ({ isLoggedIn, actorId: id });
 
   it.each([
     ['the away manager', match, manager(9), { equipeId: 9, nomEquipe: 'FC Sud' }],

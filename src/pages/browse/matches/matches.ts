@@ -67,12 +67,12 @@ export function cardModel(m: Match, now: Date = new Date()): CardModel {
  * What the match detail page opens with when a card is tapped: the viewer's side when they
  * manage one of the teams, their id as the side otherwise (no team name), 0 for a visitor.
  */
-export function detailInputFor(match: Match, viewer: Pick<Actor, 'isLoggedIn' | 'id'>): MatchDetailInput {
-  const managerId = viewer.isLoggedIn && viewer.id > 0 ? viewer.id : null;
+export function detailInputFor(match: Match, viewer: Pick<Actor, 'isLoggedIn' | 'actorId'>): MatchDetailInput {
+  const actorId = viewer.isLoggedIn && viewer.actorId > 0 ? viewer.actorId : null;
   let nomEquipe = '';
-  if (managerId !== null && managerId === match.equipe_domicile_id) nomEquipe = match.nom_equipe_domicile;
-  else if (managerId !== null && managerId === match.equipe_exterieur_id) nomEquipe = match.nom_equipe_exterieur;
-  return { match, equipeId: managerId ?? 0, nomEquipe };
+  if (actorId !== null && actorId === match.equipe_domicile_id) nomEquipe = match.nom_equipe_domicile;
+  else if (actorId !== null && actorId === match.equipe_exterieur_id) nomEquipe = match.nom_equipe_exterieur;
+  return { match, equipeId: actorId ?? 0, nomEquipe };
 }
 
 /** The list of a 200 answer, normalised and sorted. */

@@ -17,12 +17,12 @@ const NO_LICENCES: JsonMap[] = [];
 
 /** The signed-in manager's team's licences: the last list at once, then the server's. */
 export function MesLicencesPage() {
-  const responsableId = useActor().id;
+  const actorId = useActor().actorId;
   const { loading, error, content, refresh } = useCacheThenRefresh<JsonMap[]>({
-    cacheKey: licencesCacheKey(responsableId),
+    cacheKey: licencesCacheKey(actorId),
     readCache: readLicencesCache,
     writeCache: (list) => envelope('data', list),
-    load: (signal) => fetchLicences(responsableId, signal),
+    load: (signal) => fetchLicences(actorId, signal),
     errorText: licencesErrorText,
     silentFailureShowsError: true,
     empty: NO_LICENCES,

@@ -28,7 +28,7 @@ function FakeSheet(input: MatchSheetInput) {
 function FakeScore(input: ScoreEntryInput) {
   const actor = useActor();
   const close = usePageClose();
-  const seen = { ...input, actorId: actor.id, actorName: actor.displayName || undefined, actorRole: actor.role || undefined };
+  const seen = { ...input, actorId: actor.actorId, actorName: actor.displayName || undefined, actorRole: actor.role || undefined };
   return (
     <>
       <pre data-testid="score">{JSON.stringify(seen)}</pre>

@@ -152,7 +152,7 @@ function MatchBody({
           />
         </GlassCard>
 
-        {isParticipant(actor, sides) && <ManagerActions {...props} actorId={actor.id} names={names} score={score} onScoreSaved={onScoreSaved} />}
+        {isParticipant(actor, sides) && <ManagerActions {...props} actorId={actor.actorId} names={names} score={score} onScoreSaved={onScoreSaved} />}
       </div>
     </main>
   );

@@ -56,7 +56,7 @@ const NO_MATCHES: JsonMap[] = [];
 /** The signed-in manager's matches, with a status filter; a card opens the match. */
 export function MesMatchsPage() {
   const actor = useActor();
-  const responsableId = actor.id;
+  const responsableId = actor.actorId;
   const nomEquipe = ownTeamName(actor);
   const pages = usePages();
   const { loading, error, content: matchs, refresh } = useCacheThenRefresh<JsonMap[]>({

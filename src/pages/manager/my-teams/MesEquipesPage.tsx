@@ -13,7 +13,7 @@ const NO_TEAMS: JsonMap[] = [];
 
 /** The club president's teams; a card opens the team's licences. Loaded once, no stored copy. */
 export function MesEquipesPage() {
-  const presidentId = useActor().id;
+  const presidentId = useActor().actorId;
   const pages = usePages();
   const { loading, error, content } = useCacheThenRefresh<JsonMap[]>({
     cacheKey: null,

@@ -74,7 +74,7 @@ export function DemandesParticulieresPage() {
           </ul>
         )}
       </LoadState>
-      {dialogOpen && <NewDemandeDialog sender={{ actorId: actor.id, nomEquipe: actor.teamName }} onClose={closeDialog} />}
+      {dialogOpen && <NewDemandeDialog sender={{ actorId: actor.actorId, nomEquipe: actor.teamName }} onClose={closeDialog} />}
     </MenuPage>
   );
 }

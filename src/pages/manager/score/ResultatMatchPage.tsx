@@ -74,7 +74,7 @@ export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
     try {
       // not tied to the page's life: a score on its way still lands if the page is left
       const outcome = await postScore(majScoreBody(matchId, Number(home), Number(away), {
-          actorId: actor.id > 0 ? actor.id : undefined,
+          actorId: actor.actorId > 0 ? actor.actorId : undefined,
           actorName: actor.displayName,
           actorRole: actor.role,
         }));
