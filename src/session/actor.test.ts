@@ -4,9 +4,9 @@ const root = { isLoggedIn: true, actorId: 12, role: 'um_custom_role_1', nomEquip
 
 describe('actorOf', () => {
   it.each([
-    ['a manager', root, { isLoggedIn: true, id: 12, role: 'um_custom_role_1', teamName: 'FC Sept', displayName: 'Jean DUPONT' }],
-    ['a login without an id', { ...root, actorId: 0 }, { isLoggedIn: true, id: 0, role: 'um_custom_role_1', teamName: 'FC Sept', displayName: 'Jean DUPONT' }],
-    ['a stale id after logout', { ...root, isLoggedIn: false }, { isLoggedIn: false, id: 0, role: '', teamName: '', displayName: '' }],
+    ['a manager', root, { isLoggedIn: true, actorId: 12, role: 'um_custom_role_1', teamName: 'FC Sept', displayName: 'Jean DUPONT' }],
+    ['a login without an id', { ...root, actorId: 0 }, { isLoggedIn: true, actorId: 0, role: 'um_custom_role_1', teamName: 'FC Sept', displayName: 'Jean DUPONT' }],
+    ['a stale id after logout', { ...root, isLoggedIn: false }, { isLoggedIn: false, actorId: 0, role: '', teamName: '', displayName: '' }],
   ])('%s', (_, state, actor) => expect(actorOf(state)).toEqual(actor));
 });
 

@@ -69,6 +69,6 @@ it('a saved login fills the form with the switch on, and a success hands the ses
   fireEvent.click(screen.getByRole('button', { name: 'Se connecter' }));
   expect(screen.getByRole('button', { name: /Connexion\.\.\./ })).toBeDisabled();
   await waitFor(() =>
-    expect(seen.actor).toEqual({ isLoggedIn: true, displayName: 'Théo LEFÈVRE', role: 'um_custom_role_1', id: 4, teamName: 'AS Bastille' }),
+    expect(seen.actor).toEqual({ isLoggedIn: true, displayName: 'Théo LEFÈVRE', role: 'um_custom_role_1', actorId: 4, teamName: 'AS Bastille' }),
   );
 });
