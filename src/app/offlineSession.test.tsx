@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react';
 import { installMemoryPlatform } from '../platform';
 import { leagueRequest } from '../server/request';
-import { useKorva, type KorvaApi } from '../session/state';
+import type { KorvaApi } from '../session/state';
 import { attemptLogin } from '../session/login';
 import { fakeLeague, gate, type FakeAnswer } from '../test/fakeLeague';
-import { renderPage, type MemoryPlatform } from '../test/renderPage';
-import { runStartup } from './startup';
+import type { MemoryPlatform } from '../test/renderPage';
+import { startRoot } from '../test/startRoot';
 
 vi.mock('../common/log', async (orig) => ({
   ...(await orig<typeof import('../common/log')>()),
@@ -42,17 +42,6 @@ async function phoneSignedInBefore(session = MANAGER): Promise<MemoryPlatform> {
   return p;
 }
 
-async function start(platform: MemoryPlatform): Promise<KorvaApi> {
-  let api!: KorvaApi;
-  function Probe() {
-    api = useKorva();
-    return null;
-  }
-  renderPage(<Probe />, { platform });
-  await act(async () => runStartup(api, () => null));
-  return api;
-}
-
 const sessionOf = (s: KorvaApi) => {
   const { isLoggedIn, displayName, role, actorId, nomEquipe, sessionUnconfirmed } = s.current();
   return { isLoggedIn, displayName, role, actorId, nomEquipe, sessionUnconfirmed };
@@ -72,7 +61,7 @@ describe('a start without network', () => {
   it('signs in with the last verified session, marked unconfirmed', async () => {
     const p = await phoneSignedInBefore();
     league(OFFLINE);
-    const api = await start(p);
+    const api = await startRoot(p);
     expect(sessionOf(api)).toEqual({ isLoggedIn: true, ...MANAGER, sessionUnconfirmed: true });
   });
 
@@ -82,19 +71,19 @@ describe('a start without network', () => {
   ])('a refused automatic login (%s) stays signed out and forgets the verified session', async (_, refusal) => {
     const p = await phoneSignedInBefore();
     league(refusal);
-    const api = await start(p);
+    const api = await startRoot(p);
     expect(api.current().isLoggedIn).toBe(false);
     expect(p.secure.data.has('verified_session')).toBe(false);
     // and the next start without network has nothing to stand in
     league(OFFLINE);
-    expect((await start(p)).current().isLoggedIn).toBe(false);
+    expect((await startRoot(p)).current().isLoggedIn).toBe(false);
   });
 
   it('never takes the session of another identifier', async () => {
     const p = await phoneSignedInBefore();
     await p.secure.set('identifiant', 'president');
     league(OFFLINE);
-    expect((await start(p)).current().isLoggedIn).toBe(false);
+    expect((await startRoot(p)).current().isLoggedIn).toBe(false);
   });
 
   it.each([
@@ -109,14 +98,14 @@ describe('a start without network', () => {
   ])('after %s there is no session to stand in', async (_, forget) => {
     const p = await phoneSignedInBefore();
     league({ body: ANSWER });
-    const api = await start(p);
+    const api = await startRoot(p);
     await act(async () => forget(api));
     expect(p.secure.data.has('verified_session')).toBe(false);
     await p.prefs.remove('session_signed_out');
     await p.secure.set('identifiant', 'jd');
     await p.secure.set('motdepasse', 'pw');
     league(OFFLINE);
-    expect((await start(p)).current().isLoggedIn).toBe(false);
+    expect((await startRoot(p)).current().isLoggedIn).toBe(false);
   });
 
   it('after the auto-forget period there is no session to stand in', async () => {
@@ -124,7 +113,7 @@ describe('a start without network', () => {
     await p.prefs.setInt('settings_auto_logout_days', 7);
     await p.prefs.setString('settings_last_login_iso', '2020-01-01T00:00:00');
     league(OFFLINE);
-    expect((await start(p)).current().isLoggedIn).toBe(false);
+    expect((await startRoot(p)).current().isLoggedIn).toBe(false);
     expect(p.secure.data.size).toBe(0);
   });
 
@@ -132,7 +121,7 @@ describe('a start without network', () => {
     const p = await phoneSignedInBefore();
     await p.prefs.setBool('settings_stay_signed_in', false);
     league(OFFLINE);
-    expect((await start(p)).current().isLoggedIn).toBe(false);
+    expect((await startRoot(p)).current().isLoggedIn).toBe(false);
   });
 });
 
@@ -140,7 +129,7 @@ describe('confirming the session later', () => {
   it('on the return to the foreground, the server’s answer replaces the session; the shown page stays', async () => {
     const p = await phoneSignedInBefore();
     const login = league(OFFLINE);
-    const api = await start(p);
+    const api = await startRoot(p);
     act(() => api.update({ selectedItemId: 'mes_matchs' }));
     login.answer = { body: { ...ANSWER, nom_equipe: 'FC Sept (renommé)' } };
     await returnToForeground(p);
@@ -148,13 +137,13 @@ describe('confirming the session later', () => {
     expect(api.current().selectedItemId).toBe('mes_matchs');
     // the new answer is the one kept for the next start without network
     login.answer = OFFLINE;
-    expect(sessionOf(await start(p))).toMatchObject({ nomEquipe: 'FC Sept (renommé)', sessionUnconfirmed: true });
+    expect(sessionOf(await startRoot(p))).toMatchObject({ nomEquipe: 'FC Sept (renommé)', sessionUnconfirmed: true });
   });
 
   it('after the next answer of the league server to any request', async () => {
     const p = await phoneSignedInBefore();
     const login = league(OFFLINE);
-    const api = await start(p);
+    const api = await startRoot(p);
     login.answer = { body: ANSWER };
     await act(async () => void (await leagueRequest({ path: 'classements' })));
     await settle();
@@ -165,7 +154,7 @@ describe('confirming the session later', () => {
   it('another person’s answer starts again from the first entry', async () => {
     const p = await phoneSignedInBefore();
     const login = league(OFFLINE);
-    const api = await start(p);
+    const api = await startRoot(p);
     act(() => api.update({ selectedItemId: 'mes_matchs' }));
     login.answer = { body: { ...ANSWER, role: 'um_custom_role_3', actor_id: 3 } };
     await returnToForeground(p);
@@ -176,7 +165,7 @@ describe('confirming the session later', () => {
   it('a refusal signs out and forgets the verified session; the saved login stays', async () => {
     const p = await phoneSignedInBefore();
     const login = league(OFFLINE);
-    const api = await start(p);
+    const api = await startRoot(p);
     act(() => api.update({ selectedItemId: 'mes_matchs' }));
     login.answer = { status: 401, body: { success: false, message: 'Identifiants invalides' } };
     await returnToForeground(p);
@@ -194,7 +183,7 @@ describe('confirming the session later', () => {
   ])('with %s the session stays unconfirmed, and the next return tries again', async (_, trouble) => {
     const p = await phoneSignedInBefore();
     const login = league(OFFLINE);
-    const api = await start(p);
+    const api = await startRoot(p);
     login.answer = trouble;
     await returnToForeground(p);
     expect(sessionOf(api)).toEqual({ isLoggedIn: true, ...MANAGER, sessionUnconfirmed: true });
@@ -207,7 +196,7 @@ describe('confirming the session later', () => {
   it('tries nothing while the device says it is offline', async () => {
     const p = await phoneSignedInBefore();
     const login = league(OFFLINE);
-    await start(p);
+    await startRoot(p);
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     await returnToForeground(p);
     expect(login.count).toBe(1);
@@ -216,7 +205,7 @@ describe('confirming the session later', () => {
   it('runs one attempt at a time, and answers to other requests do not start another at once', async () => {
     const p = await phoneSignedInBefore();
     const login = league(OFFLINE);
-    const api = await start(p);
+    const api = await startRoot(p);
     const held = gate();
     login.answer = { status: 503, body: '{}', gate: held.promise };
     await act(async () => {
@@ -238,7 +227,7 @@ describe('confirming the session later', () => {
   it('a sign-out while the attempt is out: its answer is dropped and nothing is stored again', async () => {
     const p = await phoneSignedInBefore();
     const login = league(OFFLINE);
-    const api = await start(p);
+    const api = await startRoot(p);
     const held = gate();
     login.answer = { body: ANSWER, gate: held.promise };
     await act(async () => p.lifecycle.resume());
@@ -252,7 +241,7 @@ describe('confirming the session later', () => {
   it('a confirmed start has nothing to confirm', async () => {
     const p = await phoneSignedInBefore();
     const login = league({ body: ANSWER });
-    const api = await start(p);
+    const api = await startRoot(p);
     expect(api.current().sessionUnconfirmed).toBe(false);
     await returnToForeground(p);
     expect(login.count).toBe(1);

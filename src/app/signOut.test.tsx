@@ -2,10 +2,8 @@ import { act } from '@testing-library/react';
 import { installMemoryPlatform } from '../platform';
 import { memorySecureStore } from '../platform/secureStore';
 import { attemptLogin } from '../session/login';
-import { useKorva, type KorvaApi } from '../session/state';
 import { fakeLeague } from '../test/fakeLeague';
-import { renderPage, type MemoryPlatform } from '../test/renderPage';
-import { runStartup } from './startup';
+import { startRoot } from '../test/startRoot';
 
 const log = vi.fn();
 vi.mock('../common/log', async (orig) => ({
@@ -28,18 +26,6 @@ function serverSaysYes() {
   return fakeLeague({ connexion: { body: MANAGER } }).asked;
 }
 
-/** Starts the app's root and runs the start-up sequence; gives the root state. */
-async function start(platform: MemoryPlatform): Promise<KorvaApi> {
-  let api!: KorvaApi;
-  function Probe() {
-    api = useKorva();
-    return null;
-  }
-  renderPage(<Probe />, { platform });
-  await act(async () => runStartup(api, () => null));
-  return api;
-}
-
 beforeEach(() => log.mockClear());
 
 it('a sign-out holds over a restart although the credential store fails to forget the login', async () => {
@@ -47,7 +33,7 @@ it('a sign-out holds over a restart although the credential store fails to forge
   const p = installMemoryPlatform({ secure });
   secure.data.set('identifiant', 'jd').set('motdepasse', 'pw');
   const logins = serverSaysYes();
-  const first = await start(p);
+  const first = await startRoot(p);
   expect(first.current().isLoggedIn).toBe(true);
 
   await act(async () => first.deconnecter());
@@ -58,7 +44,7 @@ it('a sign-out holds over a restart although the credential store fails to forge
   expect(await p.prefs.getBool('session_signed_out')).toBe(true);
 
   logins.length = 0;
-  const second = await start(p);
+  const second = await startRoot(p);
   expect(logins).toHaveLength(0);
   expect(second.current().isLoggedIn).toBe(false);
   expect(log).toHaveBeenCalledWith('ℹ️ Déconnexion demandée, connexion auto ignorée.');
@@ -70,7 +56,7 @@ it('the next manual login lifts the mark: the start after it signs in on its own
   await p.prefs.setBool('session_signed_out', true);
   const logins = serverSaysYes();
   expect((await attemptLogin({ identifiant: 'jd', motdepasse: 'pw', resterConnecte: true })).kind).toBe('ok');
-  const api = await start(p);
+  const api = await startRoot(p);
   expect(logins).toHaveLength(2);
   expect(api.current().isLoggedIn).toBe(true);
 });
@@ -83,7 +69,7 @@ it('a sign-out still clears the session when the preferences store fails too, an
   };
   serverSaysYes();
   secure.data.set('identifiant', 'jd').set('motdepasse', 'pw');
-  const api = await start(p);
+  const api = await startRoot(p);
   await act(async () => api.deconnecter());
   expect(api.current().isLoggedIn).toBe(false);
   expect(log).toHaveBeenCalledWith('⚠️ Déconnexion non enregistrée: stockage plein');

@@ -5,7 +5,8 @@ import { usePageLife } from '../../common/nav/pageLife';
 import { Icon } from '../../common/Icon';
 import { ScrollBody } from '../../common/MenuPage';
 import { PageScaffold } from '../../common/PageScaffold';
-import { ErrorCard, GlassCard, Spinner } from '../../common/ui';
+import { LoadState } from '../../common/LoadState';
+import { GlassCard } from '../../common/ui';
 import { errorText } from '../../server/request';
 import { loadLicences, type PackageLicence } from './licences';
 import styles from './LicencesPage.module.css';
@@ -30,24 +31,26 @@ export function LicencesPage({ version }: { version: string }) {
           <p className={styles.version}>{version}</p>
           <p className={styles.legal}>© K.O.R.V.A — Fédération Korva. Tous droits réservés.</p>
         </GlassCard>
-        {error !== null && <ErrorCard message={error} />}
-        {error === null && licences === null && <Spinner />}
-        {licences?.map((l) => (
-          <Collapsible.Root key={`${l.name}@${l.version}`} className={styles.item}>
-            <Collapsible.Trigger className={styles.trigger}>
-              <span className={styles.name}>
-                <strong>{l.name}</strong>
-                <span className={styles.meta}>
-                  {l.version} · {l.license}
-                </span>
-              </span>
-              <Icon svg={chevronIcon} size={20} className={styles.chevron} />
-            </Collapsible.Trigger>
-            <Collapsible.Content>
-              <pre className={styles.text}>{l.text || l.license}</pre>
-            </Collapsible.Content>
-          </Collapsible.Root>
-        ))}
+        <LoadState loading={error === null && licences === null} error={error}>
+          {() =>
+            licences?.map((l) => (
+              <Collapsible.Root key={`${l.name}@${l.version}`} className={styles.item}>
+                <Collapsible.Trigger className={styles.trigger}>
+                  <span className={styles.name}>
+                    <strong>{l.name}</strong>
+                    <span className={styles.meta}>
+                      {l.version} · {l.license}
+                    </span>
+                  </span>
+                  <Icon svg={chevronIcon} size={20} className={styles.chevron} />
+                </Collapsible.Trigger>
+                <Collapsible.Content>
+                  <pre className={styles.text}>{l.text || l.license}</pre>
+                </Collapsible.Content>
+              </Collapsible.Root>
+            ))
+          }
+        </LoadState>
       </ScrollBody>
     </PageScaffold>
   );
