@@ -1,10 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, openApp, openMenuEntry, signIn, test } from './fixtures';
 
 // A send with invalid fields shows them: the first invalid field comes into view with the focus.
 
 /** The focused element is the first field marked invalid inside `scope`, and on screen. */
-async function firstInvalidFocused(page: Page, scope: Locator, label: string) {
+async function firstInvalidFocused(scope: Locator, label: string) {
   const field = scope.getByLabel(label, { exact: true });
   await expect(field).toBeFocused();
   await expect(field).toHaveAttribute('aria-invalid', 'true');
@@ -24,7 +24,7 @@ test('the club application: the first invalid field, far above the button, gets 
   const send = page.getByRole('button', { name: 'Envoyer ma candidature' });
   await send.scrollIntoViewIfNeeded();
   await send.click();
-  await firstInvalidFocused(page, page.locator('form'), 'Âge (optionnel)');
+  await firstInvalidFocused(page.locator('form'), 'Âge (optionnel)');
 });
 
 test.describe('signed in', () => {
@@ -39,7 +39,7 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: 'Nouvelle demande' }).click();
     const dialog = page.getByRole('dialog', { name: 'Nouvelle demande' });
     await dialog.getByRole('button', { name: 'Envoyer', exact: true }).click();
-    await firstInvalidFocused(page, dialog, 'Justification (résumez en UNE phrase le besoin)');
+    await firstInvalidFocused(dialog, 'Justification (résumez en UNE phrase le besoin)');
   });
 
   test('a trial offer with a wrong e-mail focuses it', async ({ page }) => {
@@ -49,6 +49,6 @@ test.describe('signed in', () => {
     await dialog.getByLabel('Votre nom').fill('Théo Lefèvre');
     await dialog.getByLabel('Votre e-mail').fill('theo.club.fr');
     await dialog.getByRole('button', { name: 'Envoyer l’essai' }).click();
-    await firstInvalidFocused(page, dialog, 'Votre e-mail');
+    await firstInvalidFocused(dialog, 'Votre e-mail');
   });
 });
