@@ -75,6 +75,19 @@ test('lists the seeded matches from the oldest, and the search narrows them', as
   await expect(clear).toHaveCount(0);
 });
 
+test('a search that matches nothing says so, and the list comes back once cleared', async ({ page, league }) => {
+  void league;
+  await openApp(page);
+  await openMatchs(page);
+  await expect(cards(page).first()).toBeVisible();
+  await search(page).fill('zzz introuvable');
+  await expect(page.getByText('Aucun match ne correspond à la recherche.')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await search(page).fill('');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByText('Aucun match ne correspond à la recherche.')).toHaveCount(0);
+});
+
 test('a second opening shows the stored list before the network answers, then the new list', async ({
   page,
   league,

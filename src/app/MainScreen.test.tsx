@@ -201,3 +201,39 @@ it('the body keeps the same page while the entry stays, and starts afresh for an
   act(() => seen!.update({ selectedItemId: 'home' }));
   await waitFor(() => expect(bodyPage()).toBe('Accueil #3'));
 });
+
+describe('the system back button', () => {
+  it.each([
+    // [first page, whether the settings page is open, after back: selected entry, settings still open, app left]
+    ['classements', false, 'home', false, false],
+    ['home', false, null, false, true],
+    ['classements', true, 'classements', false, false],
+  ] as const)('on %s (settings open: %s) selects %s', async (start, withSettings, after, settingsOpen, left) => {
+    const p = installMemoryPlatform();
+    const exit = vi.spyOn(p.device, 'exitApp').mockResolvedValue();
+    open({ selectedItemId: start }, p);
+    if (withSettings) {
+      const drawer = await openDrawer();
+      fireEvent.click(within(drawer).getByRole('button', { name: 'Paramètres' }));
+      await screen.findByRole('heading', { name: 'Paramètres' });
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Menu principal' })).toBeNull());
+    }
+    await act(async () => p.lifecycle.back());
+    await waitFor(() => expect(seen?.selectedItemId).toBe(after ?? start));
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Paramètres' }) !== null).toBe(settingsOpen),
+    );
+    expect(exit).toHaveBeenCalledTimes(left ? 1 : 0);
+  });
+
+  it('a second back after going home leaves the app', async () => {
+    const p = installMemoryPlatform();
+    const exit = vi.spyOn(p.device, 'exitApp').mockResolvedValue();
+    open({ selectedItemId: 'classements' }, p);
+    await act(async () => p.lifecycle.back());
+    await waitFor(() => expect(bodyPage()).toMatch(/^Accueil/));
+    expect(exit).not.toHaveBeenCalled();
+    await act(async () => p.lifecycle.back());
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+});

@@ -8,6 +8,7 @@ import { FitText } from '../common/FitText';
 import { AppBar, IconButton } from '../common/PageScaffold';
 import { BACK_TO_MAIN_SCREEN } from '../pages/account/settings';
 import { navigatorKey } from '../common/nav/handles';
+import { useBaseBack } from '../common/nav/backStack';
 import { lazyPage } from './lazyPage';
 import { deferredComponent } from './deferred';
 import { buildMenu, pinnedEntries, selectedEntry, type NavItem } from './menu';
@@ -50,6 +51,12 @@ export function MainScreen() {
   const select = (item: NavItem) => {
     if (life.alive()) korva.update({ selectedItemId: item.id });
   };
+
+  // back on another menu page goes home; on the home page it leaves the app
+  const homeId = menu[0]?.id ?? null;
+  useBaseBack(selectedId !== null && selectedId !== homeId, () => {
+    if (life.alive()) korva.update({ selectedItemId: homeId });
+  });
 
   async function openSettings() {
     const result = await nav.push(<ParametresPage />);

@@ -4,6 +4,7 @@ import { isAbort } from '../server/request';
 import { AppDialog, DialogButton } from './overlays';
 import { showSnack } from './nav/handles';
 import { usePageLife } from './nav/pageLife';
+import { useRevealInvalid } from './revealInvalid';
 
 /**
  * The state of a form that is sent once: its fields, the errors the last check found (an edited
@@ -55,7 +56,10 @@ export function useSendForm<
   return { form, errors, set, sending, submit };
 }
 
-/** A dialog around a form, with "Annuler" and the send button; it cannot be closed while sending. */
+/**
+ * A dialog around a form, with "Annuler" and the send button; it cannot be closed while sending.
+ * A send that leaves fields invalid brings the first of them into view, focused.
+ */
 export function FormDialog({
   title,
   sendLabel,
@@ -73,6 +77,7 @@ export function FormDialog({
   className?: string;
   children: ReactNode;
 }) {
+  const fields = useRevealInvalid<HTMLDivElement>();
   return (
     <AppDialog
       open
@@ -86,13 +91,24 @@ export function FormDialog({
           <DialogButton onClick={onCancel} disabled={sending}>
             Annuler
           </DialogButton>
-          <DialogButton tone="primary" icon={sendIcon} busy={sending} disabled={sending} onClick={onSend}>
+          <DialogButton
+            tone="primary"
+            icon={sendIcon}
+            busy={sending}
+            disabled={sending}
+            onClick={() => {
+              onSend();
+              fields.reveal();
+            }}
+          >
             {sendLabel}
           </DialogButton>
         </>
       }
     >
-      <div className={className}>{children}</div>
+      <div ref={fields.ref} className={className}>
+        {children}
+      </div>
     </AppDialog>
   );
 }

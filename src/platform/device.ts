@@ -9,6 +9,8 @@ export interface PermissionResult {
 
 /** Device facts and system actions used at start-up. */
 export interface DeviceServices {
+  /** What the app runs on. */
+  kind: 'android' | 'ios' | 'web';
   /** Android API level; 0 off Android. */
   apiLevel(): Promise<number>;
   /** Asks in one go; results come back in the order asked. */
@@ -57,6 +59,7 @@ export function nativeDevice(): DeviceServices {
     return (await Device.getInfo()).androidSDKVersion ?? 0;
   };
   return {
+    kind: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
     apiLevel,
     requestPermissions: async (names) => askPermissions(KorvaSystem, await apiLevel(), names),
     openAppSettings: () => KorvaSystem.openAppSettings(),
@@ -70,6 +73,7 @@ export function nativeDevice(): DeviceServices {
 /** In the browser every permission counts as granted. */
 export function webDevice(): DeviceServices {
   return {
+    kind: 'web',
     apiLevel: async () => 0,
     requestPermissions: async (names) =>
       names.map((permission) => ({ permission, state: 'granted' as const })),

@@ -69,6 +69,9 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
     };
   }, [nav]);
 
+  // pages still open when the host goes (a test's end) leave no layer behind
+  useEffect(() => () => stackRef.current.forEach((e) => e.releaseBack()), []);
+
   useBackButtons();
 
   return (
@@ -90,7 +93,8 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
 /**
  * Android's back button and the browser's both close the newest dialog, sheet or page.
  * In the browser one history entry stands guard while anything is open: going back
- * consumes it, we close one layer, and put the guard back if more remain.
+ * consumes it, we close one layer, and put the guard back if more remain. With nothing
+ * open (the home page) there is no guard, so back leaves the app.
  */
 function useBackButtons() {
   useEffect(() => {
@@ -99,13 +103,27 @@ function useBackButtons() {
     });
     if (typeof window === 'undefined' || !window.history) return stopNative;
     let guarded = false;
+    // the guard is being taken back: its popstate closes nothing
+    let dropping = false;
     const sync = () => {
+      if (dropping) return;
       if (backDepth() > 0 && !guarded) {
         window.history.pushState({ korvaGuard: true }, '');
         guarded = true;
+      } else if (backDepth() === 0 && guarded) {
+        // everything closed without back (the home entry chosen, a dialog's button): the next
+        // back must leave the app, not spend itself on a guard
+        guarded = false;
+        dropping = true;
+        window.history.back();
       }
     };
     const onPop = () => {
+      if (dropping) {
+        dropping = false;
+        sync();
+        return;
+      }
       guarded = false;
       handleBack();
       sync();

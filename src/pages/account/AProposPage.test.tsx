@@ -49,3 +49,19 @@ it('lists the licences of the bundled packages', async () => {
   expect(await screen.findByText('react')).toBeInTheDocument();
   expect(screen.getByText('KORVA')).toBeInTheDocument();
 });
+
+it.each([
+  ['web', 'Plateforme : Web'],
+  ['android', 'Plateforme : Android'],
+] as const)('on %s the platform line reads "%s"', (kind, text) => {
+  const p = installMemoryPlatform();
+  p.device.kind = kind;
+  openPage();
+  expect(screen.getByText(text)).toBeInTheDocument();
+});
+
+it('credits only what the app uses', () => {
+  installMemoryPlatform();
+  openPage();
+  expect(screen.queryByText(/Open-Meteo|RSS/)).toBeNull();
+});

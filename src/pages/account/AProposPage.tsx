@@ -51,7 +51,7 @@ export function AProposPage() {
           <div className={styles.heroText}>
             <h1 className={styles.heroTitle}>Fédération Korva</h1>
             <p>{`Application KORVA — v${version}${buildSuffix}`}</p>
-            <p>Plateforme : Android</p>
+            <p>{`Plateforme : ${PLATFORM_NAMES[platform().device.kind]}`}</p>
           </div>
         </section>
 
@@ -101,13 +101,16 @@ export function AProposPage() {
           <p className={styles.credits}>
             Développement et design : Fédération Korva (K.O.R.V.A).
             <br />
-            Icônes Material Symbols (Google) · Météo : Open-Meteo · Actualités sportives : flux RSS de L’Équipe.
+            Icônes Material Symbols (Google) · Carte des équipes : Leaflet, MapTiler et OpenStreetMap · Lecture du
+            barème : pdf.js (Mozilla).
           </p>
         </InfoCard>
       </ScrollBody>
     </div>
   );
 }
+
+const PLATFORM_NAMES = { android: 'Android', ios: 'iOS', web: 'Web' } as const;
 
 function InfoCard({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
   return (

@@ -9,6 +9,7 @@ import { GlassCard, Spinner } from '../../common/ui';
 import { showSnack } from '../../common/nav/handles';
 import { usePageLife } from '../../common/nav/pageLife';
 import { isAbort, isSuccessful } from '../../server/request';
+import { useRevealInvalid } from '../../common/revealInvalid';
 import { postMercatoJoueur } from '../../server/endpoints/mercato';
 import {
   APPLICATION_SENT_MESSAGE,
@@ -39,6 +40,7 @@ export function JeChercheUnClubPage() {
   const [form, setForm] = useState<ApplicationForm>(initialApplication);
   const [errors, setErrors] = useState<ApplicationErrors>({});
   const [sending, setSending] = useState(false);
+  const fields = useRevealInvalid<HTMLFormElement>();
 
   const set = (key: TextKey) => (value: string) => {
     setForm((f) => ({ ...f, [key]: value }));
@@ -50,7 +52,10 @@ export function JeChercheUnClubPage() {
     if (sending) return;
     const found = validateApplication(form);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) {
+      fields.reveal();
+      return;
+    }
     setSending(true);
     try {
       const res = await postMercatoJoueur(applicationBody(form), { signal: life.signal });
@@ -74,6 +79,7 @@ export function JeChercheUnClubPage() {
       <ScrollBody className={styles.body}>
         <GlassCard className={styles.panel}>
           <form
+            ref={fields.ref}
             noValidate
             onSubmit={(e) => {
               e.preventDefault();

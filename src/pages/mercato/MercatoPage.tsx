@@ -43,11 +43,14 @@ export function MercatoPage() {
   const [poste, setPoste] = useState('');
   const [contact, setContact] = useState<MercatoPlayer | null>(null);
   const latest = useRef(0);
+  // what the last load asked for: "Réessayer" asks it again
+  const asked = useRef({ text: '', position: '' });
 
   const charger = useCallback(
     async (text: string, position: string) => {
       // only the latest load may fill the grid, so a slow answer never shows another filter's players
       const mine = ++latest.current;
+      asked.current = { text, position };
       setLoading(true);
       setError(null);
       try {
@@ -75,7 +78,12 @@ export function MercatoPage() {
   return (
     <MenuPage title="Mercato" titleIcon={{ svg: swapIcon, tone: 'red', raised: true }} pageId="mercato">
       <ScrollBody className={styles.body}>
-        <LoadState loading={loading} error={error} centred>
+        <LoadState
+          loading={loading}
+          error={error}
+          onRetry={() => void charger(asked.current.text, asked.current.position)}
+          centred
+        >
           <SearchField
             look="glass"
             label="Rechercher un joueur (nom, poste...)"

@@ -160,6 +160,10 @@ it('filters as the search is typed, keeping the field when nothing matches', asy
   await waitFor(() => expect(cards()).toHaveLength(0));
   expect(field).toBeInTheDocument();
   expect(screen.queryByText('Aucun match trouvé.')).toBeNull();
+  expect(screen.getByText('Aucun match ne correspond à la recherche.')).toBeInTheDocument();
+  await userEvent.clear(field);
+  await waitFor(() => expect(cards()).toHaveLength(2));
+  expect(screen.queryByText('Aucun match ne correspond à la recherche.')).toBeNull();
 });
 
 it('a button clears the search and brings every match back, keyboard still on the field', async () => {

@@ -128,6 +128,11 @@ export function MatchsPublicPage() {
             spellCheck={false}
           />
         </div>
+        {shown.length === 0 && (
+          <div className={styles.noResult} role="status">
+            <span className={styles.emptyNote}>Aucun match ne correspond à la recherche.</span>
+          </div>
+        )}
         <div className={styles.list} data-search={shownSearch} data-count={shown.length}>
           <MatchList
             items={shown}

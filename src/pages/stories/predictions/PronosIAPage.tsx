@@ -28,9 +28,9 @@ export function PronosIAPage() {
   const [state, setState] = useState<PredictionsState | null>(peeked ?? null);
   const [allCards, setAllCards] = useState(false);
 
-  const init = useCallback(async () => {
+  const init = useCallback(async (fromServer = false) => {
     try {
-      const next = await loadPredictions(new Date(), life.signal);
+      const next = await loadPredictions(new Date(), life.signal, fromServer);
       if (!life.alive()) return;
       setState(next);
       setError(null);
@@ -66,9 +66,10 @@ export function PronosIAPage() {
       {() => state && <PredictionsList upcoming={allCards ? state.upcoming : state.upcoming.slice(0, FIRST_CARDS)} data={state.data} />}
     </LoadState>
   );
-  // pulling refreshes a loaded page only
+  // pulling refreshes a loaded page only, from the server even within the stored copies' time
+  const pull = () => init(true);
   return (
-    <MenuPage title="Pronos de l’IA" titleIcon={titleIcon} onRefresh={ready ? init : undefined} bodyClassName={styles.body}>
+    <MenuPage title="Pronos de l’IA" titleIcon={titleIcon} onRefresh={ready ? pull : undefined} bodyClassName={styles.body}>
       {ready ? body : <ScrollBody>{body}</ScrollBody>}
     </MenuPage>
   );

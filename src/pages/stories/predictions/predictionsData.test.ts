@@ -30,6 +30,17 @@ describe('the cached lists of the predictions', () => {
     expect(list).toEqual(requests === 0 ? [{ id: 1 }] : served);
   });
 
+  it('asked from the server, both lists come from it even when the copies are fresh, and are stored', async () => {
+    const p = await stored(CACHE_PUBLIC_MATCHES, JSON.stringify([{ id: 1 }]), 10);
+    await p.prefs.setString(CACHE_STANDINGS, JSON.stringify([{ id: 2 }]));
+    await p.prefs.setInt(`${CACHE_STANDINGS}:ts`, nowS - 10);
+    const league = fakeLeague({ 'matchs-public': { body: served }, classements: { body: served } });
+    await loadPredictions(NOW, undefined, true);
+    expect(league.asked.map((u) => new URL(u).pathname.split('/').pop())).toEqual(['matchs-public', 'classements']);
+    expect(await p.prefs.getString(CACHE_PUBLIC_MATCHES)).toBe(JSON.stringify(served));
+    expect(await p.prefs.getString(CACHE_STANDINGS)).toBe(JSON.stringify(served));
+  });
+
   it('drops a copy that does not read, then stores the answer as a bare list with its time', async () => {
     const p = await stored(CACHE_STANDINGS, '{oops', 10);
     fakeLeague({ classements: { body: { classements: served } } });

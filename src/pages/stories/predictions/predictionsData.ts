@@ -29,13 +29,14 @@ const STANDINGS_STORED: StoredList = { key: CACHE_STANDINGS, maxAgeSeconds: STAN
 
 /**
  * A list kept under a browsing page's key: its fresh copy (this page's ":ts"), in either
- * page's form, else the server's answer, stored as a bare array with its time.
+ * page's form, else the server's answer, stored as a bare array with its time. `fromServer`
+ * passes over the copy (a pull to refresh).
  */
-async function cachedList(c: CachedList, nowMs: number, signal?: AbortSignal): Promise<JsonMap[]> {
+async function cachedList(c: CachedList, nowMs: number, signal?: AbortSignal, fromServer = false): Promise<JsonMap[]> {
   const prefs = platform().prefs;
   const now = Math.floor(nowMs / 1000);
   const ts = (await prefs.getInt(tsKey(c.key))) ?? 0;
-  const stored = await prefs.getString(c.key);
+  const stored = fromServer ? null : await prefs.getString(c.key);
   if (stored !== null && now - ts < c.maxAgeSeconds) {
     try {
       return ensureListOfMaps(JSON.parse(stored), `${c.label} (cache)`);
@@ -73,7 +74,11 @@ function peekList(c: StoredList, nowMs: number): JsonMap[] | undefined {
   }
 }
 
-export function getPublicMatchesCached(nowMs: number = Date.now(), signal?: AbortSignal): Promise<JsonMap[]> {
+export function getPublicMatchesCached(
+  nowMs: number = Date.now(),
+  signal?: AbortSignal,
+  fromServer = false,
+): Promise<JsonMap[]> {
   return cachedList(
     {
       ...MATCHES_STORED,
@@ -82,10 +87,15 @@ export function getPublicMatchesCached(nowMs: number = Date.now(), signal?: Abor
     },
     nowMs,
     signal,
+    fromServer,
   );
 }
 
-export function getClassementsCached(nowMs: number = Date.now(), signal?: AbortSignal): Promise<JsonMap[]> {
+export function getClassementsCached(
+  nowMs: number = Date.now(),
+  signal?: AbortSignal,
+  fromServer = false,
+): Promise<JsonMap[]> {
   return cachedList(
     {
       ...STANDINGS_STORED,
@@ -94,6 +104,7 @@ export function getClassementsCached(nowMs: number = Date.now(), signal?: AbortS
     },
     nowMs,
     signal,
+    fromServer,
   );
 }
 
@@ -106,10 +117,17 @@ function predictionsOf(matches: JsonMap[], standings: JsonMap[], now: Date): Pre
   return { upcoming: upcomingMatches(matches, now), data: { byTeam: matchesByTeam(matches), ranks: buildRankMap(standings), now } };
 }
 
-/** Both data sets, one after the other, and the matches of the coming week to predict. */
-export async function loadPredictions(now: Date = new Date(), signal?: AbortSignal): Promise<PredictionsState> {
-  const matches = await getPublicMatchesCached(now.getTime(), signal);
-  return predictionsOf(matches, await getClassementsCached(now.getTime(), signal), now);
+/**
+ * Both data sets, one after the other, and the matches of the coming week to predict;
+ * `fromServer` asks the server for both even when the stored copies are fresh.
+ */
+export async function loadPredictions(
+  now: Date = new Date(),
+  signal?: AbortSignal,
+  fromServer = false,
+): Promise<PredictionsState> {
+  const matches = await getPublicMatchesCached(now.getTime(), signal, fromServer);
+  return predictionsOf(matches, await getClassementsCached(now.getTime(), signal, fromServer), now);
 }
 
 /**
