@@ -1,5 +1,5 @@
 import { api, expect, pullDown, test } from './fixtures';
-import { matchList, openMesMatchs, pill } from './myMatches';
+import { matchList, openMesMatchs, pill, scrollToTop } from './myMatches';
 
 // The team manager's matches: the date filters and what a failed load shows.
 
@@ -37,10 +37,12 @@ test.describe('my matches: what a failed load shows', () => {
       await expect(matchList(page)).toBeVisible();
       const count = await matchList(page).getByRole('button').count();
       await league.script({ method: 'GET', path: MATCHES_PATH, times: 1, ...rule });
+      await scrollToTop(page);
       await pullDown(page);
       await expect(page.getByText(text, { exact: true })).toBeVisible();
       await expect(matchList(page).getByRole('button')).toHaveCount(count);
       await league.script({ method: 'GET', path: MATCHES_PATH, times: 0 });
+      await scrollToTop(page);
       await pullDown(page);
       await expect(page.getByText(text, { exact: true })).toHaveCount(0);
       await expect(matchList(page)).toBeVisible();
@@ -51,6 +53,7 @@ test.describe('my matches: what a failed load shows', () => {
     await openMesMatchs(page);
     await expect(matchList(page)).toBeVisible();
     await league.script({ method: 'GET', path: MATCHES_PATH, times: 1, body: '[]' });
+    await scrollToTop(page);
     await pullDown(page);
     await expect(page.getByText('Aucun match à venir.', { exact: true })).toBeVisible();
     await expect(matchList(page)).toHaveCount(0);

@@ -68,7 +68,8 @@ test('my matches shows the copy the team details page stored, offline', async ({
 
 test('a malformed summaries answer is not kept: the next good one shows the list', async ({ page, league }) => {
   const path = api('matchs-public');
-  await league.script({ method: 'GET', path, body: '[null, {"id": 1}]', times: 2 });
+  // every answer, the home page's included, until the rule is cleared
+  await league.script({ method: 'GET', path, body: '[null, {"id": 1}]' });
   await openApp(page);
   await openMenuEntry(page, 'Résumé de matchs');
   await expect(page.getByText('Aucun match dans les 5 derniers jours')).toBeVisible();
