@@ -15,9 +15,9 @@ export async function openMesMatchs(page: Page) {
 
 /** The list opens at today's match: a pull starts from the top, where the finger takes it there. */
 export async function scrollToTop(page: Page) {
-  await page.getByTestId('pull-to-refresh').last().evaluate((el) => {
-    for (let p: HTMLElement | null = el; p; p = p.parentElement) p.scrollTop = 0;
-    el.querySelectorAll<HTMLElement>('*').forEach((c) => {
+  await page.getByTestId('pull-to-refresh').last().evaluate((el: Element) => {
+    for (let p: Element | null = el; p; p = p.parentElement) p.scrollTop = 0;
+    el.querySelectorAll('*').forEach((c) => {
       if (c.scrollTop > 0) c.scrollTop = 0;
     });
   });
