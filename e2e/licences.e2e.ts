@@ -13,19 +13,22 @@ test('the manager’s licences: every status, the player card, and a failed refr
   await expect(list.getByRole('img', { name: 'Licence à régulariser' })).toHaveCount(4);
   await expect(list.getByRole('img', { name: 'Pas de photo' })).toHaveCount(1);
 
-  for (const [rule, text] of [
-    [{ status: 403, body: '{"message": "Accès refusé"}' }, '⚠️ Accès refusé'],
-    [{ status: 500, body: '{}' }, '⚠️ Erreur inconnue'],
-    [{ drop: true, times: undefined }, '❌ Erreur de connexion : Connexion au serveur impossible, vérifiez le réseau'],
-    [{ body: 'oops', contentType: 'text/plain' }, '❌ Erreur de connexion : Réponse du serveur illisible (JSON invalide)'],
-    [{ body: '[]' }, '📭 Aucune licence trouvée.'],
+  // a failed refresh keeps the list under its error; an empty answer replaces it
+  for (const [rule, text, kept] of [
+    [{ status: 403, body: '{"message": "Accès refusé"}' }, '⚠️ Accès refusé', 17],
+    [{ status: 500, body: '{}' }, '⚠️ Erreur inconnue', 17],
+    [{ drop: true, times: undefined }, '❌ Erreur de connexion : Connexion au serveur impossible, vérifiez le réseau', 17],
+    [{ body: 'oops', contentType: 'text/plain' }, '❌ Erreur de connexion : Réponse du serveur illisible (JSON invalide)', 17],
+    [{ body: '[]' }, '📭 Aucune licence trouvée.', 0],
   ] as const) {
     await league.script({ method: 'GET', path: api('licences-par-responsable/101'), times: 1, ...rule });
     await pullDown(page);
     await expect(page.getByText(text, { exact: true })).toBeVisible();
-    await expect(list).toHaveCount(0);
+    await expect(list.getByRole('listitem')).toHaveCount(kept);
+    if (kept > 0) await expect(page.getByText(/^Données du \d{2}\/\d{2} à \d{2}:\d{2}$/)).toBeVisible();
     await league.script({ method: 'GET', path: api('licences-par-responsable/101'), times: 0 });
     await pullDown(page);
+    await expect(page.getByText(text, { exact: true })).toHaveCount(0);
     await expect(list.getByRole('listitem')).toHaveCount(17);
   }
 

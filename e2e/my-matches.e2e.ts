@@ -1,5 +1,5 @@
 import { api, expect, pullDown, test } from './fixtures';
-import { matchList, openMesMatchs, pill } from './myMatches';
+import { matchList, openMesMatchs, pill, scrollToTop } from './myMatches';
 
 // The team manager's matches: the date filters and what a failed load shows.
 
@@ -31,18 +31,34 @@ test.describe('my matches: what a failed load shows', () => {
     ['an element that is not an object', { body: '[{"id": 1}, 7]' }, '❌ l’élément n° 2 n’est pas un objet JSON'],
     ['invalid JSON', { body: '[{' }, '❌ Réponse du serveur illisible (JSON invalide)'],
     ['no answer', { drop: true, times: undefined }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
-    ['an empty list', { body: '[]' }, 'Aucun match à venir.'],
   ] as const) {
-    test(`${what} after a pull replaces the list`, async ({ page, league }) => {
+    test(`${what} after a pull keeps the list under the error`, async ({ page, league }) => {
       await openMesMatchs(page);
       await expect(matchList(page)).toBeVisible();
+      const count = await matchList(page).getByRole('button').count();
       await league.script({ method: 'GET', path: MATCHES_PATH, times: 1, ...rule });
+      await scrollToTop(page);
       await pullDown(page);
       await expect(page.getByText(text, { exact: true })).toBeVisible();
-      await expect(matchList(page)).toHaveCount(0);
+      await expect(matchList(page).getByRole('button')).toHaveCount(count);
       await league.script({ method: 'GET', path: MATCHES_PATH, times: 0 });
+      await scrollToTop(page);
       await pullDown(page);
+      await expect(page.getByText(text, { exact: true })).toHaveCount(0);
       await expect(matchList(page)).toBeVisible();
     });
   }
+
+  test('an empty list after a pull replaces the list', async ({ page, league }) => {
+    await openMesMatchs(page);
+    await expect(matchList(page)).toBeVisible();
+    await league.script({ method: 'GET', path: MATCHES_PATH, times: 1, body: '[]' });
+    await scrollToTop(page);
+    await pullDown(page);
+    await expect(page.getByText('Aucun match à venir.', { exact: true })).toBeVisible();
+    await expect(matchList(page)).toHaveCount(0);
+    await league.script({ method: 'GET', path: MATCHES_PATH, times: 0 });
+    await pullDown(page);
+    await expect(matchList(page)).toBeVisible();
+  });
 });

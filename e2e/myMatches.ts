@@ -12,3 +12,13 @@ export async function openMesMatchs(page: Page) {
   await signIn(page);
   await openMenuEntry(page, 'Mes Matchs');
 }
+
+/** The list opens at today's match: a pull starts from the top, where the finger takes it there. */
+export async function scrollToTop(page: Page) {
+  await page.getByTestId('pull-to-refresh').last().evaluate((el: Element) => {
+    for (let p: Element | null = el; p; p = p.parentElement) p.scrollTop = 0;
+    el.querySelectorAll('*').forEach((c) => {
+      if (c.scrollTop > 0) c.scrollTop = 0;
+    });
+  });
+}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+import { CopyTime } from './CopyTime';
 import { Icon } from './Icon';
 import { EmptyState, ErrorCard, Spinner } from './ui';
 import menu from './MenuPage.module.css';
@@ -24,6 +25,8 @@ export interface LoadStateProps {
    * the copy it had on screen.
    */
   contentUnderError?: boolean;
+  /** With `contentUnderError`: when the content kept under the error was written (the primitive's `copyTime`). */
+  copyTime?: Date | null;
   /** Centres the error card and the empty message in the height of the body. */
   centred?: boolean;
   /** With `centred`: the page's own centring frame in place of the shared one. */
@@ -50,6 +53,7 @@ export function LoadState({
   empty = false,
   emptyMessage,
   contentUnderError = false,
+  copyTime = null,
   centred = false,
   centredClassName,
   compact,
@@ -64,6 +68,7 @@ export function LoadState({
     return (
       <>
         {card}
+        <CopyTime time={copyTime} />
         {content()}
       </>
     );

@@ -1,13 +1,23 @@
 // Every preferences key a page keeps a copy of server data under. Several are shared by two
 // pages, sometimes in different forms; each reader says how it treats the other's form.
 // Keys of the home blocks, summaries and predictions have a ":ts" sibling (epoch seconds).
+//
+// One rule for every key: a copy is only replaced by a load that succeeded, and what is
+// written is checked first (it must read back); a failed or malformed refresh leaves the copy
+// on screen and in the store; a copy that does not read is set aside (ignored, or removed)
+// and the page loads as without one; where two pages share a key, each reads the other's form
+// and no form changes.
 
-/** `{"ts", "rows": [...]}` — standings page (reads, writes); predictions page (reads). */
+/**
+ * `{"ts", "rows": [...]}` — standings page (reads, writes); the predictions page stores a bare
+ * array of server records under the same key, which the standings normalise as the server's.
+ */
 export const CACHE_STANDINGS = 'cache:classements:v1';
 
 /**
  * `{"ts", "data": [...]}` of normalised matches — public matches page (reads, writes);
- * the predictions page stores a bare array under the same key, which the list ignores.
+ * the predictions page stores a bare array of server records under the same key, which the
+ * list normalises as the server's.
  */
 export const CACHE_PUBLIC_MATCHES = 'cache:matchs_public:v1';
 
@@ -22,7 +32,8 @@ export const cacheTeamManager = (equipeId: number) => `cache:responsable-equipe:
 
 /**
  * Team details page: `{"ts", "last", "upcoming"}`; my matches page: `{"ts", "data": [...]}`.
- * Both read and write it; each treats the other's form as no copy.
+ * Both read and write it; team details splits "data" into its two lists by its own rule,
+ * my matches joins "last" and "upcoming" into its sorted list.
  */
 export const cacheTeamMatches = (equipeId: number) => `cache:matchs:${equipeId}:v1`;
 

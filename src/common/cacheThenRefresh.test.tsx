@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { installMemoryPlatform } from '../platform';
-import { HttpStatusError, jsonOf, leagueRequest } from '../server/request';
+import { HttpStatusError, errorText, jsonOf, leagueRequest } from '../server/request';
 import { fakeLeague } from '../test/fakeLeague';
 import { renderPage } from '../test/renderPage';
-import { envelope, useCacheThenRefresh } from './cacheThenRefresh';
+import { envelope, useCacheThenRefresh, type CacheThenRefresh } from './cacheThenRefresh';
 import { isMap } from './json';
 
 const KEY = 'cache:test:v1';
@@ -220,5 +220,74 @@ describe('the stored copy in the first render', () => {
     renderPage(<Peeking />, { platform: p });
     expect(screen.getByText('chargement')).toBeInTheDocument();
     expect(await screen.findByText('Nouveau')).toBeInTheDocument();
+  });
+});
+
+describe('a stored copy is never lost to a bad refresh', () => {
+  /** Reads this page's `{"ts", "data"}` and another page's bare array under the same key; the load checks the answer. */
+  function Shared() {
+    const s = useCacheThenRefresh<string[]>({
+      cacheKey: KEY,
+      readCache: (stored) => {
+        const v: unknown = JSON.parse(stored);
+        const list = Array.isArray(v) ? v : isMap(v) ? v.data : null;
+        return Array.isArray(list) && list.length > 0 ? list.map(String) : null;
+      },
+      writeCache: (names) => envelope('data', names),
+      load: async (signal) => {
+        const v = jsonOf(await leagueRequest({ path: 'equipes', signal }));
+        if (!Array.isArray(v) || !v.every((n) => typeof n === 'string')) throw new Error('Format inattendu.');
+        return v;
+      },
+      errorText: (e) => (e instanceof HttpStatusError ? `Erreur ${e.status}` : `Erreur: ${errorText(e)}`),
+      silentFailureShowsError: true,
+      empty: [],
+    });
+    shared = s;
+    return <ul>{s.content.map((n) => <li key={n}>{n}</li>)}</ul>;
+  }
+  let shared: CacheThenRefresh<string[]> | null = null;
+  const OURS = JSON.stringify({ ts: '2026-12-20T14:05:09.120', data: ['Gardé'] });
+
+  it.each<[string, string, [number, string] | 'network', string]>([
+    ['a refused refresh', OURS, [503, 'maintenance'], 'Erreur 503'],
+    ['no network', OURS, 'network', 'Erreur: Connexion au serveur impossible, vérifiez le réseau'],
+    ['an answer of the wrong form', OURS, [200, '{"data": 3}'], 'Erreur: Format inattendu.'],
+    ['an answer that is not JSON', OURS, [200, '[{'], 'Erreur: Réponse du serveur illisible (JSON invalide)'],
+  ])('%s keeps the copy on display and in the store, with its time', async (_, stored, answer, error) => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(KEY, stored);
+    if (answer === 'network') fakeLeague({ equipes: { fail: 'network' } });
+    else respond(...answer);
+    renderPage(<Shared />, { platform: p });
+    await waitFor(() => expect(shared?.error).toBe(error));
+    expect(shared?.content).toEqual(['Gardé']);
+    expect(shared?.copyTime).toEqual(new Date(2026, 11, 20, 14, 5, 9, 120));
+    expect(await p.prefs.getString(KEY)).toBe(stored);
+  });
+
+  it.each([
+    ['text that is not JSON', '{cassé'],
+    ['an envelope whose list does not read', '{"ts": "x", "data": 7}'],
+  ])('an unreadable copy (%s) is passed over: the page loads and stores the answer', async (_, stored) => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(KEY, stored);
+    respond(200, '["Neuf"]');
+    renderPage(<Shared />, { platform: p });
+    expect(await screen.findByText('Neuf')).toBeInTheDocument();
+    await waitFor(async () => expect(JSON.parse((await p.prefs.getString(KEY))!).data).toEqual(['Neuf']));
+    expect(shared?.error).toBeNull();
+  });
+
+  it('another page’s form under the key is shown, its time read from the ":ts" sibling', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(KEY, '["Voisin"]');
+    await p.prefs.setInt(`${KEY}:ts`, 1_800_000_000);
+    respond(503, '');
+    renderPage(<Shared />, { platform: p });
+    await waitFor(() => expect(shared?.error).toBe('Erreur 503'));
+    expect(shared?.content).toEqual(['Voisin']);
+    expect(shared?.copyTime).toEqual(new Date(1_800_000_000_000));
+    expect(await p.prefs.getString(KEY)).toBe('["Voisin"]');
   });
 });

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageLife } from './nav/pageLife';
 import { platform } from '../platform';
 import { isAbort } from '../server/request';
-import { isoLocal } from './dates';
+import { tsKey } from './cacheKeys';
+import { isoLocal, parseIsoLenient } from './dates';
+import { isMap } from './json';
 
 /** What makes one browsing page's cache-then-refresh differ from another's. */
 export interface CacheThenRefreshOptions<T> {
@@ -43,12 +45,37 @@ export interface CacheThenRefreshOptions<T> {
   cacheInFirstRender?: boolean;
 }
 
+/**
+ * When a stored copy was written: its envelope's "ts" (local ISO time), else the key's
+ * ":ts" sibling (epoch seconds) that the time-stamped forms keep; null when neither reads.
+ */
+export function copyTimeOf(stored: string, siblingSeconds: number | null | undefined): Date | null {
+  try {
+    const v: unknown = JSON.parse(stored);
+    if (isMap(v) && typeof v['ts'] === 'string') {
+      const d = parseIsoLenient(v['ts']);
+      if (d) return d;
+    }
+  } catch {
+    // the reader has already judged the text; only its time is missing here
+  }
+  return typeof siblingSeconds === 'number' && siblingSeconds > 0 ? new Date(siblingSeconds * 1000) : null;
+}
+
+interface Copy<T> {
+  content: T;
+  time: Date | null;
+}
+
 /** The usable stored copy, when the store gives it without waiting; null otherwise. */
-function peekCopy<T>(o: CacheThenRefreshOptions<T>): T | null {
+function peekCopy<T>(o: CacheThenRefreshOptions<T>): Copy<T> | null {
   if (!o.cacheInFirstRender || o.cacheKey === null || !o.readCache) return null;
   try {
-    const stored = platform().prefs.peekString(o.cacheKey);
-    return stored === undefined || stored === null ? null : o.readCache(stored);
+    const prefs = platform().prefs;
+    const stored = prefs.peekString(o.cacheKey);
+    const content = stored === undefined || stored === null ? null : o.readCache(stored);
+    if (content === null || stored === undefined || stored === null) return null;
+    return { content, time: copyTimeOf(stored, prefs.peekInt(tsKey(o.cacheKey))) };
   } catch {
     // read again the usual way, which decides what an unreadable copy shows
     return null;
@@ -59,8 +86,34 @@ export interface CacheThenRefresh<T> {
   loading: boolean;
   error: string | null;
   content: T;
+  /**
+   * When the content on display was last confirmed by the server: the stored copy's write
+   * time, or the last successful load's; null before either. Shown under a refresh's error.
+   */
+  copyTime: Date | null;
   /** Network load; silent keeps the display while it runs (pull-to-refresh uses silent). */
   refresh: (silent?: boolean) => Promise<void>;
+}
+
+interface ShownState<T> {
+  loading: boolean;
+  error: string | null;
+  content: T;
+  copyTime: Date | null;
+}
+
+/**
+ * The text to store for a load's result, checked first: it must read back through the
+ * page's own reader without throwing, or nothing is written and the old copy stays.
+ */
+function storedText<T>(o: CacheThenRefreshOptions<T>, content: T): string | null {
+  try {
+    const text = o.writeCache ? o.writeCache(content) : null;
+    if (text !== null && o.readCache) o.readCache(text);
+    return text;
+  } catch {
+    return null;
+  }
 }
 
 /** The stored envelope of the browsing pages: {"ts": local ISO time, member: list}. */
@@ -71,19 +124,26 @@ export function envelope(member: string, list: unknown): string {
 /**
  * Read the stored copy, show it if usable, then load from the server (silently when
  * something is shown) and store the new copy. Nothing happens once the page has gone.
+ *
+ * The stored copy is only ever replaced by a load that succeeded: a load that throws (no
+ * network, a refusal, an answer that does not read) leaves it on display and in the store,
+ * and a copy that does not read is passed over, as if none were stored, so the page loads.
  */
 export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheThenRefresh<T> {
   const life = usePageLife();
   const latest = useRef(opts);
   latest.current = opts;
-  const [peeked] = useState(() => peekCopy(opts));
-  const [state, setState] = useState<{ loading: boolean; error: string | null; content: T }>(() =>
-    peeked !== null ? { loading: false, error: null, content: peeked } : { loading: true, error: null, content: opts.empty },
+  const [peekedCopy] = useState(() => peekCopy(opts));
+  const peeked = peekedCopy?.content ?? null;
+  const [state, setState] = useState<ShownState<T>>(() =>
+    peekedCopy !== null
+      ? { loading: false, error: null, content: peekedCopy.content, copyTime: peekedCopy.time }
+      : { loading: true, error: null, content: opts.empty, copyTime: null },
   );
   // what is on display, for a load that keeps it when the server has nothing better
-  const shown = useRef(peeked ?? opts.empty);
-  const show = useCallback((next: { loading: boolean; error: string | null; content: T }) => {
-    shown.current = next.content;
+  const shown = useRef<Copy<T>>(peekedCopy ?? { content: opts.empty, time: null });
+  const show = useCallback((next: ShownState<T>) => {
+    shown.current = { content: next.content, time: next.copyTime };
     setState(next);
   }, []);
 
@@ -92,14 +152,14 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
       const o = latest.current;
       // a visible load that fails puts back what it cleared, so a copy stays readable offline
       const before = shown.current;
-      if (!silent) show({ loading: true, error: null, content: o.empty });
+      if (!silent) show({ loading: true, error: null, content: o.empty, copyTime: null });
       try {
-        const content = await o.load(life.signal, before);
+        const content = await o.load(life.signal, before.content);
         if (!life.alive()) return;
-        show({ loading: false, error: null, content });
+        const unconfirmed = content === before.content;
+        show({ loading: false, error: null, content, copyTime: unconfirmed ? before.time : new Date() });
         const key = o.cacheKey;
-        const unconfirmed = content === before;
-        const text = key !== null && o.writeCache && !unconfirmed ? o.writeCache(content) : null;
+        const text = key !== null && o.writeCache && !unconfirmed ? storedText(o, content) : null;
         if (key !== null && text !== null) {
           try {
             await platform().prefs.setString(key, text);
@@ -110,7 +170,7 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
       } catch (e) {
         if (!life.alive() || isAbort(e)) return;
         if (silent && !o.silentFailureShowsError) return;
-        show({ loading: false, error: o.errorText(e), content: before });
+        show({ loading: false, error: o.errorText(e), content: before.content, copyTime: before.time });
       }
     },
     [life, show],
@@ -121,20 +181,24 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
     void (async () => {
       const o = latest.current;
       let cached: T | null = peeked;
+      let time: Date | null = null;
       let unreadable: string | null = null;
       if (cached === null && o.cacheKey !== null && o.readCache) {
         try {
-          const stored = await platform().prefs.getString(o.cacheKey);
+          const prefs = platform().prefs;
+          const stored = await prefs.getString(o.cacheKey);
           cached = stored === null ? null : o.readCache(stored);
+          if (cached !== null && stored !== null) time = copyTimeOf(stored, await prefs.getInt(tsKey(o.cacheKey)).catch(() => null));
         } catch (e) {
+          cached = null;
           unreadable = o.unreadableCacheError ? o.unreadableCacheError(e) : null;
         }
       }
       if (cancelled || !life.alive()) return;
       const spinner = o.spinnerWithoutCache ?? true;
       if (cached !== null) {
-        if (cached !== peeked) show({ loading: false, error: null, content: cached });
-      } else if (!spinner) show({ loading: false, error: unreadable, content: o.empty });
+        if (cached !== peeked) show({ loading: false, error: null, content: cached, copyTime: time });
+      } else if (!spinner) show({ loading: false, error: unreadable, content: o.empty, copyTime: null });
       await refresh(cached !== null || !spinner);
     })();
     return () => {

@@ -80,8 +80,13 @@ export class BadJsonError extends AppError {
   }
 }
 
+/** What a page shows for an exception of the language itself (a parser, a null read): never its English text. */
+export const UNREADABLE_ANSWER = 'Réponse du serveur illisible';
+
 /** The text of any failure, as shown after a page's error prefix. */
 export function errorText(e: unknown): string {
+  // JSON.parse, a read of null or a bad length throws these, with a text in English
+  if (e instanceof SyntaxError || e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError) return UNREADABLE_ANSWER;
   if (e instanceof Error) return e.message;
   return String(e);
 }

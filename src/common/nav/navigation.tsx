@@ -6,7 +6,7 @@ import { PageBoundary } from '../PageBoundary';
 import { NavigatorContext, PageContext, type Navigator } from './pageContext';
 import styles from './navigation.module.css';
 
-export { useNavigator, usePageClose, type Navigator } from './pageContext';
+export { useNavigator, usePageClose, usePageResult, type Navigator } from './pageContext';
 
 interface Entry {
   id: number;
@@ -14,6 +14,8 @@ interface Entry {
   resolve: (result: unknown) => void;
   releaseBack: () => void;
   leaving: boolean;
+  /** What the page closes with when closed without a result (back arrow, back button). */
+  kept: unknown;
 }
 
 const LEAVE_MS = 220;
@@ -28,7 +30,7 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
     if (!entry || entry.leaving) return;
     entry.leaving = true;
     entry.releaseBack();
-    entry.resolve(result);
+    entry.resolve(result === undefined ? entry.kept : result);
     setStack([...stackRef.current]);
     setTimeout(() => {
       stackRef.current = stackRef.current.filter((e) => e.id !== id);
@@ -47,6 +49,7 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
             resolve: resolve as (r: unknown) => void,
             releaseBack: () => {},
             leaving: false,
+            kept: undefined,
           };
           entry.releaseBack = pushBackLayer(() => close(id, undefined));
           stackRef.current = [...stackRef.current, entry];
@@ -80,7 +83,15 @@ export function NavigatorHost({ children }: { children: ReactNode }) {
         {children}
       </div>
       {stack.map((e) => (
-        <PageContext.Provider key={e.id} value={{ pop: (r?: unknown) => close(e.id, r) }}>
+        <PageContext.Provider
+          key={e.id}
+          value={{
+            pop: (r?: unknown) => close(e.id, r),
+            keepResult: (r: unknown) => {
+              e.kept = r;
+            },
+          }}
+        >
           <div className={e.leaving ? `${styles.page} ${styles.leaving}` : styles.page}>
             <PageBoundary place="pushed">{e.node}</PageBoundary>
           </div>

@@ -13,7 +13,7 @@ export interface Navigator {
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);
-export const PageContext = createContext<{ pop: (result?: unknown) => void } | null>(null);
+export const PageContext = createContext<{ pop: (result?: unknown) => void; keepResult: (result: unknown) => void } | null>(null);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -27,3 +27,13 @@ export function usePageClose(): (result?: unknown) => void {
   const nav = useContext(NavigatorContext);
   return page?.pop ?? nav?.pop ?? (() => {});
 }
+
+/**
+ * Inside a pushed page: the result it closes with when it is closed without one (the back
+ * arrow, the back button), e.g. true once something was saved from it. Outside, a no-op.
+ */
+export function usePageResult(): (result: unknown) => void {
+  return useContext(PageContext)?.keepResult ?? noop;
+}
+
+const noop = () => {};

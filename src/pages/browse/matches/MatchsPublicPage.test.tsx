@@ -97,15 +97,15 @@ it.each<[string, FakeAnswer]>([
   expect(await p.prefs.getString(KEY)).toBe(copy);
 });
 
-it('takes the predictions page’s bare array for no copy, and replaces it with its own form', async () => {
+it('shows the predictions page’s bare array at once, and replaces it with its own form', async () => {
   const held = gate();
   const { asked } = fakeLeague({ [MATCHES_PATH]: { body: [aigles], gate: held.promise } });
   const p = installMemoryPlatform();
   await p.prefs.setString(KEY, JSON.stringify([olympique]));
   show({}, p);
   await waitFor(() => expect(asked).toHaveLength(1));
-  expect(screen.getByRole('progressbar')).toBeInTheDocument();
-  expect(screen.queryByText('Olympique')).toBeNull();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(await screen.findByText(/Olympique/)).toBeInTheDocument();
   await act(async () => held.open());
   expect(await screen.findByText('Les Aigles')).toBeInTheDocument();
   await waitFor(async () => expect((await stored(p))?.data).toHaveLength(1));

@@ -240,8 +240,19 @@ describe('readMatchesCache', () => {
     expect(readMatchesCache(stored)![0]).toMatchObject({ date_match: '-', nom_equipe_domicile: 'Domicile', couleur_dom_principale: '#112233' });
   });
 
+  it('normalises the predictions page’s bare array of server records, sorted', () => {
+    const stored = JSON.stringify([
+      { id: '2', date_match: '2024-05-04', nom_championnat: 'Platinium' },
+      { id: 1, date_match: '2024-05-03' },
+    ]);
+    const list = readMatchesCache(stored)!;
+    expect(list.map((m) => m.id)).toEqual([1, 2]);
+    expect(list[1]).toMatchObject({ championnat: 'Platinium', nom_equipe_domicile: 'Domicile' });
+  });
+
   it.each([
-    ['the predictions page’s bare array', '[{"id":1}]'],
+    ['an empty bare array', '[]'],
+    ['a bare array with an element that is not an object', '[{"id":1}, 2]'],
     ['an empty list', '{"ts":"x","data":[]}'],
     ['no data', '{"ts":"x"}'],
     ['null data', '{"data":null}'],

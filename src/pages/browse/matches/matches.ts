@@ -124,6 +124,8 @@ export function storedMatchOf(m: JsonMap): Match {
  */
 export function readMatchesCache(stored: string): Match[] | null {
   const v: unknown = JSON.parse(stored);
+  // the predictions page keeps the server's records as a bare array: normalised as the server's
+  if (Array.isArray(v)) return v.length > 0 && v.every(isMap) ? sortMatchs(publicMatchesOf(v)) : null;
   if (!isMap(v)) return null;
   const data = v['data'] ?? [];
   if (!Array.isArray(data) || data.length === 0 || !data.every(isMap)) return null;

@@ -130,7 +130,6 @@ it('an object without a "data" array is an empty list: the empty state, stored, 
 
 it.each([
   ['an empty stored list', envelope('rows', [])],
-  ['the predictions page’s bare array', JSON.stringify([{ nom_championnat: 'D1', poule: 'A', nom_equipe: 'Lions' }])],
   ['a broken text', '{"rows": [}'],
 ])('treats %s as no cache: spinner until the network answers', async (_, text) => {
   const p = installMemoryPlatform();
@@ -143,6 +142,18 @@ it.each([
   await act(async () => net.open());
   expect(await screen.findByRole('button', { name: 'D1' })).toBeInTheDocument();
   expect(p.prefs.raw.data.has('cache:classements:v1:ts')).toBe(false);
+});
+
+it('shows the predictions page’s bare array at once, then stores its own form over it', async () => {
+  const p = installMemoryPlatform();
+  await p.prefs.setString(KEY, server([lions]));
+  const net = gate();
+  answer({ body: server([tigres]), gate: net.promise });
+  show(p);
+  expect(await screen.findByRole('button', { name: 'D1' })).toBeInTheDocument();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  await act(async () => net.open());
+  await waitFor(async () => expect(JSON.parse((await p.prefs.getString(KEY))!).rows).toEqual([expect.objectContaining({ nom_equipe: 'Tigres' })]));
 });
 
 it('a row opens the team details with its id and name', async () => {

@@ -44,7 +44,7 @@ export async function fetchClassements(signal: AbortSignal): Promise<StoredRow[]
 
 export function ClassementsPage() {
   const pages = usePages();
-  const { loading, error, content, refresh } = useCacheThenRefresh<StoredRow[]>({
+  const { loading, error, content, copyTime, refresh } = useCacheThenRefresh<StoredRow[]>({
     cacheKey: CACHE_STANDINGS,
     readCache: rowsFromCache,
     // an empty list is stored too: the next start reads it as no cache
@@ -74,7 +74,7 @@ export function ClassementsPage() {
   // no pull while the first load runs
   return (
     <MenuPage title="Classements" onRefresh={loading ? undefined : () => refresh(true)}>
-      <LoadState loading={loading} error={error} contentUnderError empty={championships.length === 0} emptyMessage={noData}>
+      <LoadState loading={loading} error={error} contentUnderError copyTime={copyTime} empty={championships.length === 0} emptyMessage={noData}>
         <Championships list={championships} onRow={openEquipeDetails} />
       </LoadState>
     </MenuPage>

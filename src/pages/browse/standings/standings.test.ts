@@ -73,8 +73,15 @@ describe('rowsFromCache', () => {
     expect(rowsFromCache(JSON.stringify({ rows: [{ nom_equipe: 'X' }] }))).toEqual([{ nom_equipe: 'X' }]);
   });
 
+  it('normalises the predictions page’s bare array of server records', () => {
+    const stored = JSON.stringify([{ nom_championnat: 'D1', poule: 'B', nom_equipe: 'Lions', equipe_id: '7', points: '3' }]);
+    expect(rowsFromCache(stored)).toEqual([mapRow({ nom_championnat: 'D1', poule: 'B', nom_equipe: 'Lions', equipe_id: '7', points: '3' })]);
+    expect(rowsFromCache(stored)![0]).toMatchObject({ championnat: 'D1', poule: 'B', nom_equipe: 'Lions', equipe_id: 7 });
+  });
+
   it.each([
-    ['the predictions page’s bare array', JSON.stringify([row])],
+    ['an empty bare array', '[]'],
+    ['a bare array with an element that is not an object', JSON.stringify([row, 3])],
     ['an empty "rows"', JSON.stringify({ ts: 'x', rows: [] })],
     ['no "rows"', JSON.stringify({ ts: 'x' })],
     ['a null "rows"', JSON.stringify({ rows: null })],

@@ -65,6 +65,8 @@ export function rowsFromCache(stored: string): StoredRow[] | null {
   } catch {
     return null;
   }
+  // the predictions page keeps the server's records as a bare array: normalised as the server's
+  if (Array.isArray(v)) return v.length > 0 && v.every(isMap) ? v.map(mapRow) : null;
   const rows = isMap(v) ? (v.rows ?? []) : [];
   if (!Array.isArray(rows) || rows.length === 0) return null;
   for (const r of rows) {

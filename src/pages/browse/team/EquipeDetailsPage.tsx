@@ -82,7 +82,7 @@ export function EquipeDetailsPage({ equipeId, nomEquipe }: TeamDetailsInput) {
   // under an error, the page stays readable with whatever copy it holds
   const anyCopy = team.content !== null || last.length > 0 || upcoming.length > 0;
   const body: ReactNode = (
-    <LoadState loading={team.loading || matchs.loading} error={error} contentUnderError={anyCopy}>
+    <LoadState loading={team.loading || matchs.loading} error={error} contentUnderError={anyCopy} copyTime={matchs.copyTime ?? team.copyTime}>
       <div className={styles.column}>
         <HeaderCard nomEquipe={nomEquipe} sport={team.content?.sport ?? ''} />
         {last.length > 0 && (

@@ -244,12 +244,24 @@ describe('stored copies', () => {
     ['no team', JSON.stringify({ ts: 'x', data: { responsable: 'Lions' } }), null],
   ])('team copy: %s', (_, stored, name) => expect(readTeamCache(stored)?.nom_equipe ?? null).toBe(name));
 
-  it('the manager page’s form under the same key gives empty lists', () => {
-    expect(readMatchesCache(JSON.stringify({ ts: 'x', data: [{ id: 1 }] }))).toEqual({ last: [], upcoming: [] });
+  it('the manager page’s form under the same key is split by this page’s rule', () => {
+    const now = new Date(2026, 4, 18, 15, 0);
+    const stored = JSON.stringify({
+      ts: 'x',
+      data: [
+        { id: 1, date_match: '2026-05-03', score_domicile: '2', score_exterieur: '1' },
+        { id: 2, date_match: '2026-05-10', score_domicile: '', score_exterieur: '' },
+        { id: 3, date_match: '2026-05-24' },
+      ],
+    });
+    const lists = readMatchesCache(stored, now);
+    expect(lists.last.map((m) => m.id)).toEqual([1]);
+    expect(lists.upcoming.map((m) => m.id)).toEqual([2, 3]);
   });
 
   it.each([
     ['text that is not JSON', '{cassé'],
     ['an element that is not an object', JSON.stringify({ last: [{ id: 1 }, 2], upcoming: [] })],
+    ['the manager page’s form with an element that is not an object', JSON.stringify({ data: [{ id: 1 }, 2] })],
   ])('a damaged matches copy fails: %s', (_, stored) => expect(() => readMatchesCache(stored)).toThrow());
 });

@@ -176,11 +176,12 @@ function storedMatches(v: unknown): TeamMatch[] {
 }
 
 /**
- * The stored lists. The manager's own matches page keeps another form under the same key
- * ({"ts", "data"}): that gives empty lists here, until the network answers.
+ * The stored lists. The manager's own matches page keeps its form under the same key
+ * ({"ts", "data": [...]}, one sorted list): it is split here by this page's own rule.
  */
-export function readMatchesCache(stored: string): TeamMatchLists {
+export function readMatchesCache(stored: string, now: Date = new Date()): TeamMatchLists {
   const v: unknown = JSON.parse(stored);
   if (!isMap(v)) return { last: [], upcoming: [] };
+  if (!('last' in v) && !('upcoming' in v) && Array.isArray(v['data'])) return buildMatchLists(storedMatches(v['data']), now);
   return { last: storedMatches(v['last']), upcoming: storedMatches(v['upcoming']) };
 }

@@ -42,6 +42,8 @@ export async function fetchAndBuildMatches(equipeId: number, now: Date, signal?:
     if (e instanceof HttpStatusError) throw new Error(`Erreur ${e.status} matchs`, { cause: e });
     throw e;
   }
+  // an answer that is no list leaves the lists on display (and their stored copy) as they were
+  if (!Array.isArray(body)) throw new Error('Format inattendu.');
   return buildMatchLists(matchesFromBody(body), now);
 }
 

@@ -18,7 +18,7 @@ const NO_LICENCES: JsonMap[] = [];
 /** The signed-in manager's team's licences: the last list at once, then the server's. */
 export function MesLicencesPage() {
   const actorId = useActor().actorId;
-  const { loading, error, content, refresh } = useCacheThenRefresh<JsonMap[]>({
+  const { loading, error, content, copyTime, refresh } = useCacheThenRefresh<JsonMap[]>({
     cacheKey: licencesCacheKey(actorId),
     readCache: readLicencesCache,
     writeCache: (list) => envelope('data', list),
@@ -37,6 +37,8 @@ export function MesLicencesPage() {
       <LoadState
         loading={loading}
         error={error}
+        contentUnderError
+        copyTime={copyTime}
         empty={content.length === 0}
         emptyMessage={EMPTY_MINE}
         centred

@@ -12,6 +12,7 @@ import { Icon } from '../../../common/Icon';
 import { AppBar } from '../../../common/PageScaffold';
 import { AppDialog, DialogButton } from '../../../common/overlays';
 import { GlassCard, Spinner } from '../../../common/ui';
+import { usePageResult } from '../../../common/nav/navigation';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { usePages, type MatchDetailInput } from '../../../common/nav/pages';
 import { showSnack } from '../../../common/nav/handles';
@@ -179,6 +180,8 @@ function ManagerActions({
 }: MatchDetailInput & { actorId: number; names: { home: string; away: string }; score: ScoreState; onScoreSaved: () => void }) {
   const pages = usePages();
   const life = usePageLife();
+  // the list that opened this page refreshes when it closes after a save
+  const keepResult = usePageResult();
   const [missingSheet, setMissingSheet] = useState(false);
   const checking = useRef(false);
   // once the team's sheet is known to be sent (saved from here, or checked), it is not asked again
@@ -195,10 +198,14 @@ function ManagerActions({
       nomEquipe: homeId === actorId ? names.home : names.away,
       nomResponsableAdverse: opposingManagerName(match, equipeId),
     });
-    if (result === true) sheetSent.current = true;
+    if (result === true) {
+      sheetSent.current = true;
+      keepResult(true);
+    }
   };
   const goToScore = async () => {
     const result = await pages.scoreEntry<boolean>({ matchId });
+    if (result === true) keepResult(true);
     if (result === true && life.alive()) onScoreSaved();
   };
   // A first score needs the team's sheet to have been sent. Taps during the check (up to

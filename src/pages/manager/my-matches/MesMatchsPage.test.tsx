@@ -36,13 +36,29 @@ it('shows the stored list at once, then the server’s, which it stores', async 
   expect(JSON.parse((await platform.prefs.getString(KEY))!).data).toEqual([match(2, '2030-05-19', 'X', 'Nouveau')]);
 });
 
-it('takes the team details page’s form of the key for no copy: the spinner shows', async () => {
+it('shows the team details page’s form of the key at once, without the spinner', async () => {
   const platform = installMemoryPlatform();
   await platform.prefs.setString(KEY, JSON.stringify({ ts: '2020-01-01T00:00:00', last: [], upcoming: [match(1, '2030-05-18', 'X', 'Ancien')] }));
   fakeLeague({ 'matchs-a-venir-par-responsable/42': { body: [], gate: new Promise(() => {}) } });
   show(platform);
-  expect(await screen.findByRole('progressbar')).toBeInTheDocument();
-  expect(screen.queryByRole('button', { name: /Ancien/ })).not.toBeInTheDocument();
+  expect(await screen.findByRole('button', { name: /^Mon équipe VS Ancien, / })).toBeInTheDocument();
+  expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+});
+
+it.each([
+  ['no answer', { fail: 'network' as const }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
+  ['another status', { status: 500, body: {} }, 'Erreur 500'],
+  ['a body that is not a list', { body: { data: [] } }, 'Format inattendu.'],
+])('a refresh that fails (%s) keeps the stored list under the error, with its time', async (_, answer, text) => {
+  const platform = installMemoryPlatform();
+  const stored = JSON.stringify({ ts: '2026-12-20T14:05:09.120', data: [match(1, '2030-05-18', 'X', 'Ancien')] });
+  await platform.prefs.setString(KEY, stored);
+  fakeLeague({ 'matchs-a-venir-par-responsable/42': answer });
+  show(platform);
+  expect(await screen.findByText(text)).toBeInTheDocument();
+  expect(screen.getByText('Données du 20/12 à 14:05')).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: /^Mon équipe VS Ancien, / })).toBeInTheDocument();
+  expect(await platform.prefs.getString(KEY)).toBe(stored);
 });
 
 it('filters by status and says when nothing is left', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
 import filterIcon from '@material-symbols/svg-400/rounded/filter_list.svg?raw';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
@@ -28,6 +28,7 @@ import {
   centreBadgeText,
   championnatFromMatch,
   fetchMatchs,
+  firstCurrentIndex,
   formatDate,
   laneColours,
   matchsCacheKey,
@@ -59,7 +60,7 @@ export function MesMatchsPage() {
   const responsableId = actor.actorId;
   const nomEquipe = ownTeamName(actor);
   const pages = usePages();
-  const { loading, error, content: matchs, refresh } = useCacheThenRefresh<JsonMap[]>({
+  const { loading, error, content: matchs, copyTime, refresh } = useCacheThenRefresh<JsonMap[]>({
     cacheKey: matchsCacheKey(responsableId),
     readCache: readMatchesCache,
     writeCache: (list) => envelope('data', list),
@@ -71,9 +72,13 @@ export function MesMatchsPage() {
   const [filters, setFilters] = useState<ReadonlySet<StatusLabel>>(ALL_FILTERS);
   const now = new Date();
   const shown = visibleMatches(matchs, filters, now);
+  const current = firstCurrentIndex(shown, now);
+  const openAt = useOpenAtCurrent(shown.length > 0 ? current : null);
 
-  const open = (m: JsonMap) => {
-    void pages.matchDetail({ match: m, equipeId: responsableId, nomEquipe });
+  const open = async (m: JsonMap) => {
+    // the detail page closes with true once a score or a forfeit was saved from it
+    const saved = await pages.matchDetail<boolean>({ match: m, equipeId: responsableId, nomEquipe });
+    if (saved === true) void refresh(true);
   };
 
   return (
@@ -84,7 +89,15 @@ export function MesMatchsPage() {
       onRefresh={() => refresh(true)}
       bodyClassName={styles.body}
     >
-      <LoadState loading={loading} error={error} empty={matchs.length === 0} emptyMessage={EMPTY_TEXT} centred>
+      <LoadState
+        loading={loading}
+        error={error}
+        contentUnderError
+        copyTime={copyTime}
+        empty={matchs.length === 0}
+        emptyMessage={EMPTY_TEXT}
+        centred
+      >
         {() => (
           <>
             <FiltersBar active={filters} onToggle={(l) => setFilters((f) => toggleFilter(f, l))} />
@@ -93,8 +106,8 @@ export function MesMatchsPage() {
             ) : (
               <ul className={lists.cardList} aria-label="Matchs">
                 {shown.map((m, i) => (
-                  <li key={i}>
-                    <MatchGlassCard match={m} now={now} responsableId={responsableId} nomEquipe={nomEquipe} onTap={() => open(m)} />
+                  <li key={i} ref={i === current ? openAt : undefined}>
+                    <MatchGlassCard match={m} now={now} responsableId={responsableId} nomEquipe={nomEquipe} onTap={() => void open(m)} />
                   </li>
                 ))}
               </ul>
@@ -103,6 +116,22 @@ export function MesMatchsPage() {
         )}
       </LoadState>
     </MenuPage>
+  );
+}
+
+/**
+ * The first time a list is drawn, it is scrolled to the card given (the first match of
+ * today or later), so past matches sit above it; later refreshes leave the scroll alone.
+ */
+function useOpenAtCurrent(index: number | null): (el: HTMLLIElement | null) => void {
+  const done = useRef(false);
+  return useCallback(
+    (el: HTMLLIElement | null) => {
+      if (el === null || done.current || index === null) return;
+      done.current = true;
+      if (index > 0) el.scrollIntoView?.({ block: 'start' });
+    },
+    [index],
   );
 }
 

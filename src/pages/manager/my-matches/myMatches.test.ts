@@ -207,8 +207,20 @@ describe('stored list', () => {
     ['an empty list', '{"ts":"2026-05-18T10:00:00.000","data":[]}'],
     ['a bare list', '[{"id":1}]'],
     ['an element that is not an object', '{"data":[{"id":1}, 3]}'],
-    ['the team details page’s form', '{"ts":"2026-05-18T10:00:00.000","last":[{"id":1}],"upcoming":[{"id":2}]}'],
+    ['the team details page’s form without a match', '{"ts":"2026-05-18T10:00:00.000","last":[],"upcoming":[]}'],
+    ['the team details page’s form with a damaged match', '{"last":[{"id":1}],"upcoming":[4]}'],
   ])('%s counts as none', (_, stored) => expect(readMatchesCache(stored)).toBeNull());
+
+  it.each<[string, string, unknown[]]>([
+    [
+      'both lists joined in kick-off order',
+      '{"ts":"2026-05-18T10:00:00.000","last":[{"id":2,"date_match":"2026-05-10"},{"id":1,"date_match":"2026-05-03"}],"upcoming":[{"id":3,"date_match":"2026-05-24"}]}',
+      [1, 2, 3],
+    ],
+    ['only the played ones', '{"last":[{"id":7,"date_match":"2026-05-10"}]}', [7]],
+  ])('the team details page’s form reads: %s', (_, stored, ids) => {
+    expect(readMatchesCache(stored)?.map((m) => m['id'])).toEqual(ids);
+  });
 });
 
 describe('server answer', () => {

@@ -41,6 +41,12 @@ export function visibleMatches(list: readonly JsonMap[], active: ReadonlySet<Sta
   return list.filter((m) => isListed(m, active, now));
 }
 
+/** Where the list opens: the first match of today or later (an undated one counts as later); null when all are past. */
+export function firstCurrentIndex(list: readonly JsonMap[], now: Date = new Date()): number | null {
+  const i = list.findIndex((m) => statusLabelForDate(m, now) !== 'Passé');
+  return i < 0 ? null : i;
+}
+
 // ---- dates -------------------------------------------------------------------------------
 
 /** Kick-off order, in place; a match without a readable date goes after every dated one. */
@@ -164,19 +170,27 @@ function listOfObjects(list: unknown[]): JsonMap[] {
 
 /**
  * The stored list, sorted; null when there is none to show (missing, damaged, empty, or an
- * element that is not an object). The team details page keeps its own form under this key
- * ({"ts", "last", "upcoming"}): it has no "data", so it counts as no stored list here.
+ * element that is not an object). The team details page keeps its form under this key
+ * ({"ts", "last", "upcoming"}): both lists joined make the list here.
  */
 export function readMatchesCache(stored: string | null): JsonMap[] | null {
   if (stored === null) return null;
   try {
     const v: unknown = JSON.parse(stored);
-    if (!isMap(v) || !Array.isArray(v['data']) || v['data'].length === 0) return null;
-    return sortMatchs(listOfObjects(v['data']));
+    if (!isMap(v)) return null;
+    const list = Array.isArray(v['data'])
+      ? v['data']
+      : Array.isArray(v['last']) || Array.isArray(v['upcoming'])
+        ? [...arrayOr(v['last']), ...arrayOr(v['upcoming'])]
+        : null;
+    if (list === null || list.length === 0) return null;
+    return sortMatchs(listOfObjects(list));
   } catch {
     return null;
   }
 }
+
+const arrayOr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /**
  * The list of a server answer, sorted. Throws a ShownError for another status or a body that

@@ -15,7 +15,7 @@ const NO_TEAMS: JsonMap[] = [];
 export function MesEquipesPage() {
   const presidentId = useActor().actorId;
   const pages = usePages();
-  const { loading, error, content } = useCacheThenRefresh<JsonMap[]>({
+  const { loading, error, content, copyTime } = useCacheThenRefresh<JsonMap[]>({
     cacheKey: null,
     load: (signal) => fetchEquipes(presidentId, signal),
     errorText: teamsErrorText,
@@ -28,6 +28,8 @@ export function MesEquipesPage() {
         <LoadState
           loading={loading}
           error={error}
+          contentUnderError
+          copyTime={copyTime}
           empty={content.length === 0}
           emptyMessage={<p className={styles.empty}>{NO_TEAM}</p>}
           centred

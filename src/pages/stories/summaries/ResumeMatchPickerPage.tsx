@@ -50,16 +50,18 @@ export function ResumeMatchPickerPage() {
         if (!life.alive()) return;
         if (cached) show(cached);
       } catch (e) {
+        // the store itself failed: say so, and still ask the server
         if (!life.alive()) return;
         setError(`Erreur: ${errorText(e)}`);
         setLoading(false);
-        return;
       }
       try {
         const fresh = await fetchPickerList(life.signal);
         if (!life.alive()) return;
-        if (sameList(fresh, shown.current)) setLoading(false);
-        else show(fresh);
+        if (sameList(fresh, shown.current)) {
+          setLoading(false);
+          setError(null);
+        } else show(fresh);
       } catch {
         // the shown list (cached or empty) stays, without a message
         if (life.alive()) setLoading(false);

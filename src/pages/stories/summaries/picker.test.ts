@@ -38,14 +38,35 @@ describe('the picker list', () => {
     expect(() => pickerListOf([1], NOW)).toThrow('tableau JSON');
   });
 
-  it('a stored copy that is no JSON array fails; none stored is no list', async () => {
-    const p = installMemoryPlatform();
+  it('none stored is no list', async () => {
+    installMemoryPlatform();
     expect(await readPickerCache(NOW)).toBeNull();
-    await p.prefs.setString(CACHE_SUMMARY_PUBLIC_MATCHES, '{"a":1}');
-    await expect(readPickerCache(NOW)).rejects.toThrow();
   });
 
-  it('stores the answer with its time in whole seconds before reading it', async () => {
+  it.each([
+    ['an object', '{"a":1}'],
+    ['a list holding null', '[null, {"id": 1}]'],
+    ['text that is not JSON', '[{"id":'],
+  ])('a stored copy that does not read (%s) is removed and counts as none', async (_, text) => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(CACHE_SUMMARY_PUBLIC_MATCHES, text);
+    expect(await readPickerCache(NOW)).toBeNull();
+    expect(await p.prefs.getString(CACHE_SUMMARY_PUBLIC_MATCHES)).toBeNull();
+  });
+
+  it.each([
+    ['a list holding null', [null, played(7, 30)]],
+    ['an object', { data: [played(7, 30)] }],
+  ])('an answer that does not read (%s) fails and leaves the stored copy alone', async (_, body) => {
+    const p = installMemoryPlatform();
+    const good = JSON.stringify([played(3, 30)]);
+    await p.prefs.setString(CACHE_SUMMARY_PUBLIC_MATCHES, good);
+    fakeLeague({ 'matchs-public': { body } });
+    await expect(fetchPickerList(undefined, NOW)).rejects.toThrow();
+    expect(await p.prefs.getString(CACHE_SUMMARY_PUBLIC_MATCHES)).toBe(good);
+  });
+
+  it('stores the answer with its time in whole seconds once it reads', async () => {
     const p = installMemoryPlatform();
     const league = fakeLeague({ 'matchs-public': { body: [played(7, 30)] } });
     const list = await fetchPickerList(undefined, NOW);

@@ -17,19 +17,28 @@ export function pickerListOf(answer: unknown, now: Date = new Date()): MatchFact
   return filterAndSort(answer, now).slice(0, PICKER_LIMIT);
 }
 
-/** The last stored list, whatever its age; null when nothing is stored. Throws on a copy that does not read. */
+/**
+ * The last stored list, whatever its age; null when nothing usable is stored. A copy that
+ * does not read is removed, so the page loads as on a first start instead of failing for good.
+ */
 export async function readPickerCache(now: Date = new Date()): Promise<MatchFacts[] | null> {
-  const stored = await platform().prefs.getString(CACHE_SUMMARY_PUBLIC_MATCHES);
+  const prefs = platform().prefs;
+  const stored = await prefs.getString(CACHE_SUMMARY_PUBLIC_MATCHES);
   if (stored === null || stored === '') return null;
-  return pickerListOf(JSON.parse(stored) as unknown, now);
+  try {
+    return pickerListOf(JSON.parse(stored) as unknown, now);
+  } catch {
+    await prefs.remove(CACHE_SUMMARY_PUBLIC_MATCHES).catch(() => {});
+    return null;
+  }
 }
 
-/** The server's list, stored before it is read. */
+/** The server's list; stored only once it reads, so a malformed answer never replaces a good copy. */
 export async function fetchPickerList(signal?: AbortSignal, now: Date = new Date()): Promise<MatchFacts[]> {
   const answer = jsonOf(await fetchPublicMatches({ token: 'query', timeoutMs: 20_000, signal }));
-  if (!Array.isArray(answer)) throw new Error('réponse inattendue');
+  const list = pickerListOf(answer, now);
   await HomeCache.write(CACHE_SUMMARY_PUBLIC_MATCHES, answer, now.getTime());
-  return pickerListOf(answer, now);
+  return list;
 }
 
 const sameValue = (a: unknown, b: unknown) =>
