@@ -363,3 +363,70 @@ describe('borrowing', () => {
     expect(asked.filter((u) => u.includes('renforts-eligibles'))).toHaveLength(1);
   });
 });
+
+describe('without network', () => {
+  const offline = { body: null, fail: 'network' } as const;
+  const stored = (p: MemoryPlatform) =>
+    Promise.all([
+      p.prefs.setString('cache:licences:101:v1', JSON.stringify({ ts: '2025-05-14T10:00:00.000', data: LICENCES })),
+      p.prefs.setString(
+        'cache:renforts:101:v1',
+        JSON.stringify({ ts: '2025-05-14T10:00:00.000', club: { pretJoueur: true, presidentId: 11 }, data: [{ id: 5041, prenom: 'Étienne', nom: 'Benali' }] }),
+      ),
+    ]);
+
+  it('opens from the stored licences, borrowed players and the opener’s kick-off, and says so', async () => {
+    const p = installMemoryPlatform();
+    await stored(p);
+    league({ 'licences-par-responsable/101': offline, 'responsable-equipe/101': offline, 'matchs/details': offline, 'renforts-eligibles': offline });
+    open({ match: { id: 7, date_match: '2020-01-01', heure_match: '20:00' } }, p);
+    expect(await screen.findByText('Données enregistrées sur le téléphone')).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Joueur 1 *' })).toBeEnabled();
+    // the server's deadline still holds, from what the page was opened with
+    expect(await screen.findByText(/^🔒 Délai dépassé depuis 21:00 le 01\/01/)).toBeInTheDocument();
+    await userEvent.click(await screen.findByLabelText(/^Renfort joueur/));
+    expect(await screen.findByRole('combobox', { name: 'Renfort 1' })).toBeEnabled();
+  });
+
+  it('the live answers refresh every copy the sheet opens from without network', async () => {
+    const p = installMemoryPlatform();
+    league();
+    open({}, p);
+    await screen.findByText(/^⏱️ Envoi possible/);
+    await waitFor(async () => expect(await p.prefs.getString('cache:feuille:match:7:v1')).toContain(TODAY_LATE.heure_match));
+    expect(await p.prefs.getString('cache:licences:101:v1')).toContain('"id":301');
+    expect(await p.prefs.getString('cache:renforts:101:v1')).toContain('"pretJoueur":false');
+    expect(screen.queryByText('Données enregistrées sur le téléphone')).toBeNull();
+  });
+
+  it.each<[string, FakeRoute, boolean]>([
+    ['a refusal', { status: 500, body: 'panne' }, true],
+    ['no network and no copy', offline, false],
+  ])('%s of the licences still shows the reason', async (_, answer, withCopies) => {
+    const p = installMemoryPlatform();
+    if (withCopies) await stored(p);
+    league({ 'licences-par-responsable/101': answer });
+    open({}, p);
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByText('Données enregistrées sur le téléphone')).toBeNull();
+  });
+
+  it('a sending without network marks the sheet ready; the next tap sends it and marks it sent', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(DRAFT, draft(['301', '302', '303', '304', '305']));
+    const { requests } = league({ 'remplir-feuille-match': [offline, { body: { success: true } }] });
+    const out = open({}, p);
+    await screen.findByText('Brouillon de la feuille restauré.');
+    await userEvent.click(submit());
+    await waitFor(async () => expect(await p.prefs.getString('cache:feuille:pretes:101:v1')).toBe('[7]'));
+    expect(out.closed).toBe(false);
+    // nothing is sent again behind the manager's back
+    await new Promise((r) => setTimeout(r, 300));
+    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    await userEvent.click(submit());
+    await waitFor(() => expect(out.value).toBe(true));
+    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(2);
+    expect(await p.prefs.getString('cache:feuille:pretes:101:v1')).toBeNull();
+    expect(await p.prefs.getString('cache:feuille:envoyees:101:v1')).toBe('[7]');
+  });
+});
