@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
 import filterIcon from '@material-symbols/svg-400/rounded/filter_list.svg?raw';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
@@ -16,6 +16,8 @@ import type { JsonMap } from '../../../common/json';
 import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { usePages } from '../../../common/nav/pages';
+import { matchIdOf } from '../../../common/match';
+import { SHEET_READY_TEXT, sheetsReady } from '../../../common/sheetMarks';
 import { ownTeamName } from '../../../session/actor';
 import { useActor } from '../../../session/state';
 import {
@@ -52,6 +54,7 @@ import lists from '../../../common/lists.module.css';
 import styles from './MesMatchsPage.module.css';
 
 const NO_MATCHES: JsonMap[] = [];
+const NO_READY: ReadonlySet<number> = new Set();
 
 /** The signed-in manager's matches, with a status filter; a card opens the match. */
 export function MesMatchsPage() {
@@ -69,11 +72,24 @@ export function MesMatchsPage() {
     empty: NO_MATCHES,
   });
   const [filters, setFilters] = useState<ReadonlySet<StatusLabel>>(ALL_FILTERS);
+  const [ready, setReady] = useState<ReadonlySet<number>>(NO_READY);
   const now = new Date();
   const shown = visibleMatches(matchs, filters, now);
 
+  // sheets kept on the phone for want of network, read again after each visit of a match
+  const readReady = useCallback(() => {
+    let live = true;
+    void sheetsReady(responsableId).then((ids) => {
+      if (live) setReady(ids);
+    });
+    return () => {
+      live = false;
+    };
+  }, [responsableId]);
+  useEffect(readReady, [readReady]);
+
   const open = (m: JsonMap) => {
-    void pages.matchDetail({ match: m, equipeId: responsableId, nomEquipe });
+    void pages.matchDetail({ match: m, equipeId: responsableId, nomEquipe }).then(() => readReady());
   };
 
   return (
@@ -94,7 +110,14 @@ export function MesMatchsPage() {
               <ul className={lists.cardList} aria-label="Matchs">
                 {shown.map((m, i) => (
                   <li key={i}>
-                    <MatchGlassCard match={m} now={now} responsableId={responsableId} nomEquipe={nomEquipe} onTap={() => open(m)} />
+                    <MatchGlassCard
+                      match={m}
+                      now={now}
+                      responsableId={responsableId}
+                      nomEquipe={nomEquipe}
+                      sheetReady={ready.has(matchIdOf(m))}
+                      onTap={() => open(m)}
+                    />
                   </li>
                 ))}
               </ul>
@@ -200,12 +223,14 @@ function MatchGlassCard({
   now,
   responsableId,
   nomEquipe,
+  sheetReady,
   onTap,
 }: {
   match: JsonMap;
   now: Date;
   responsableId: number;
   nomEquipe: string;
+  sheetReady: boolean;
   onTap: () => void;
 }) {
   const score = scorePair(match);
@@ -218,7 +243,7 @@ function MatchGlassCard({
       className={styles.card}
       style={{ opacity: cardOpacity(match, now) }}
       onClick={onTap}
-      aria-label={`${home} ${score ? `${score.home} - ${score.away}` : 'VS'} ${away}, ${formatDate(match)}`}
+      aria-label={`${home} ${score ? `${score.home} - ${score.away}` : 'VS'} ${away}, ${formatDate(match)}${sheetReady ? `, ${SHEET_READY_TEXT}` : ''}`}
     >
       <span className={styles.header}>
         <span className={styles.calendarBadge} aria-hidden="true">
@@ -251,6 +276,7 @@ function MatchGlassCard({
           {pouleFromMatch(match) ?? '—'}
         </Chip>
       </span>
+      {sheetReady && <span className={styles.sheetReady}>{SHEET_READY_TEXT}</span>}
     </button>
   );
 }
