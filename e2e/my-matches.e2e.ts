@@ -25,21 +25,23 @@ test('the manager finds today’s match under “Aujourd’hui”, and filters d
 });
 
 test.describe('my matches: what a failed load shows', () => {
-  for (const [what, rule, text] of [
-    ['another status', { status: 500, body: '{}' }, 'Erreur 500'],
-    ['a body that is not a list', { body: '{"data": []}' }, 'Format inattendu.'],
-    ['an element that is not an object', { body: '[{"id": 1}, 7]' }, '❌ l’élément n° 2 n’est pas un objet JSON'],
-    ['invalid JSON', { body: '[{' }, '❌ Réponse du serveur illisible (JSON invalide)'],
-    ['no answer', { drop: true, times: undefined }, '❌ Connexion au serveur impossible, vérifiez le réseau'],
-    ['an empty list', { body: '[]' }, 'Aucun match à venir.'],
+  // a failed pull keeps the list shown under its error (at the ground the matches stay in reach);
+  // an empty answer is the server's word and replaces it
+  for (const [what, rule, text, listKept] of [
+    ['another status', { status: 500, body: '{}' }, 'Erreur 500', true],
+    ['a body that is not a list', { body: '{"data": []}' }, 'Format inattendu.', true],
+    ['an element that is not an object', { body: '[{"id": 1}, 7]' }, '❌ l’élément n° 2 n’est pas un objet JSON', true],
+    ['invalid JSON', { body: '[{' }, '❌ Réponse du serveur illisible (JSON invalide)', true],
+    ['no answer', { drop: true, times: undefined }, '❌ Connexion au serveur impossible, vérifiez le réseau', true],
+    ['an empty list', { body: '[]' }, 'Aucun match à venir.', false],
   ] as const) {
-    test(`${what} after a pull replaces the list`, async ({ page, league }) => {
+    test(`${what} after a pull ${listKept ? 'shows above the list' : 'replaces the list'}`, async ({ page, league }) => {
       await openMesMatchs(page);
       await expect(matchList(page)).toBeVisible();
       await league.script({ method: 'GET', path: MATCHES_PATH, times: 1, ...rule });
       await pullDown(page);
       await expect(page.getByText(text, { exact: true })).toBeVisible();
-      await expect(matchList(page)).toHaveCount(0);
+      await expect(matchList(page)).toHaveCount(listKept ? 1 : 0);
       await league.script({ method: 'GET', path: MATCHES_PATH, times: 0 });
       await pullDown(page);
       await expect(matchList(page)).toBeVisible();

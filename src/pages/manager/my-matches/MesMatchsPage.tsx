@@ -100,7 +100,7 @@ export function MesMatchsPage() {
       onRefresh={() => refresh(true)}
       bodyClassName={styles.body}
     >
-      <LoadState loading={loading} error={error} empty={matchs.length === 0} emptyMessage={EMPTY_TEXT} centred>
+      <LoadState loading={loading} error={error} empty={matchs.length === 0} emptyMessage={EMPTY_TEXT} centred contentUnderError>
         {() => (
           <>
             <FiltersBar active={filters} onToggle={(l) => setFilters((f) => toggleFilter(f, l))} />
