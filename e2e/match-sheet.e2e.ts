@@ -124,6 +124,11 @@ test('a forfeit is sent without players nor signature', async ({ page, league })
   await expect(page.getByLabel('Mon équipe est forfait')).not.toBeChecked();
   await page.getByLabel('Mon équipe est forfait').check();
   await submitButton(page).click();
+  // a forfeit loses the match: it is asked first, naming the team
+  const ask = page.getByRole('dialog', { name: 'Déclarer un forfait' });
+  await expect(ask).toContainText('AS Bastille perdra le match par forfait.');
+  expect(await posts(league, 'forfait-match')).toHaveLength(0);
+  await ask.getByRole('button', { name: 'Confirmer le forfait' }).click();
 
   await expect(page.getByText('Forfait enregistré (feuille minimale + score mis à jour)')).toBeVisible();
   await expect(page.getByRole('banner').last()).toContainText('Détails du match');
@@ -160,6 +165,9 @@ test('without a kick-off time the sheet is never locked', async ({ page, league 
   await start(page);
   await page.getByLabel(/^Équipe adverse forfait \(/).check();
   await submitButton(page).click();
+  const ask = page.getByRole('dialog', { name: 'Déclarer un forfait' });
+  await expect(ask).toContainText('Vizille Romanche perdra le match par forfait.');
+  await ask.getByRole('button', { name: 'Confirmer le forfait' }).click();
   await expect(page.getByText('Forfait enregistré (feuille minimale + score mis à jour)')).toBeVisible();
   await expect(page.getByText(/^(⏱️|🔒)/)).toHaveCount(0);
   expect(await posts(league, 'forfait-match')).toHaveLength(1);

@@ -65,7 +65,38 @@ export const cacheSummaryLast = (equipeId: number) => `cache:resume:last:${equip
 export const tsKey = (key: string) => `${key}:ts`;
 
 /**
- * The match sheet being filled on this phone (players, borrowed players, forfeit boxes, signature
- * strokes), one per match — match sheet page (reads, writes; removes it once the sheet or forfeit is sent).
+ * The match sheet being filled on this phone (players, borrowed players, signature strokes), one per
+ * account and match — match sheet page (reads, writes; removes it once the sheet or forfeit is sent).
  */
-export const cacheSheetDraft = (matchId: number) => `cache:feuille:brouillon:${matchId}:v1`;
+export const cacheSheetDraft = (actorId: number, matchId: number) => `cache:feuille:brouillon:${actorId}:${matchId}:v1`;
+
+/**
+ * The draft's former key, one per match whoever filled it: never read (it may hold another
+ * account's signature), only removed — match sheet page.
+ */
+export const legacySheetDraft = (matchId: number) => `cache:feuille:brouillon:${matchId}:v1`;
+
+/**
+ * `{"ts", "club": {"pretJoueur", "presidentId"}, "data": [...]}`: the club's borrowing flags and the last
+ * list of eligible borrowed players as the server sent it — match sheet page (reads, writes), so the
+ * sheet opens at the ground without network.
+ */
+export const cacheLoanPlayers = (equipeId: number) => `cache:renforts:${equipeId}:v1`;
+
+/**
+ * `{"ts", "data": {...}}`: the last `matchs/details` answer of a match the sheet was opened for (kick-off,
+ * managers) — match sheet page (reads, writes).
+ */
+export const cacheSheetMatch = (matchId: number) => `cache:feuille:match:${matchId}:v1`;
+
+/**
+ * A JSON array of match ids: the sheets of this account this phone sent successfully (the server said
+ * so) — match sheet page (writes); match detail page (reads: such a sheet counts as sent).
+ */
+export const cacheSheetsSent = (actorId: number) => `cache:feuille:envoyees:${actorId}:v1`;
+
+/**
+ * A JSON array of match ids: sheets of this account complete on the phone whose sending failed for
+ * want of network — match sheet page (writes, clears once sent); match detail and my matches pages (read).
+ */
+export const cacheSheetsReady = (actorId: number) => `cache:feuille:pretes:${actorId}:v1`;

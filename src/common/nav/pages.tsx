@@ -30,6 +30,8 @@ export interface MatchSheetInput {
   equipeId: number;
   nomEquipe: string;
   nomResponsableAdverse: string;
+  /** The match record the opener holds: its kick-off and teams when the phone has no network. */
+  match?: JsonMap;
 }
 
 /** The licences of one team of a club president. */

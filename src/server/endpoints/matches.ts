@@ -1,4 +1,4 @@
-import { decodedJson, isOk, leagueRequest, type LeagueAnswer } from '../request';
+import { HttpStatusError, decodedJson, isOk, leagueRequest, type LeagueAnswer } from '../request';
 import type { CallOptions, TokenOption } from './options';
 
 export interface PublicMatchesOptions extends CallOptions, TokenOption {
@@ -38,7 +38,7 @@ export function sheetSubmittedIn(status: number, body: unknown): boolean {
   return status === 200 && typeof body === 'object' && body !== null && !Array.isArray(body) && (body as Record<string, unknown>)['exists'] === true;
 }
 
-/** Whether the team's sheet for the match was sent; an unreadable 200 answer throws. */
+/** Whether the team's sheet for the match was sent; an unreadable 200 answer or a server failure (5xx) throws. */
 export async function getFeuilleMatchStatus(matchId: number, equipeId: number, o: CallOptions = {}): Promise<boolean> {
   const res = await leagueRequest({
     path: `feuille-match/status?match_id=${matchId}&equipe_id=${equipeId}`,
@@ -46,5 +46,7 @@ export async function getFeuilleMatchStatus(matchId: number, equipeId: number, o
     timeoutMs: o.timeoutMs ?? 8000,
     signal: o.signal,
   });
+  // a failing server has said nothing about the sheet
+  if (res.status >= 500) throw new HttpStatusError(res.status, res.body);
   return sheetSubmittedIn(res.status, isOk(res) ? decodedJson(res) : null);
 }

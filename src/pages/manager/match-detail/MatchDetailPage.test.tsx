@@ -220,6 +220,7 @@ describe('manager actions', () => {
       equipeId: 9,
       nomEquipe: 'Nord B',
       nomResponsableAdverse: 'Marc Durand',
+      match: MATCH,
     });
   });
 
@@ -244,8 +245,7 @@ describe('manager actions', () => {
 
   it.each([
     ['"exists" as the text "true"', ok({ exists: 'true' })],
-    ['a failed request', 'fail' as const],
-    ['an error status', { status: 500, body: '{"exists":true}' }],
+    ['a refusal', { status: 403, body: '{"exists":true}' }],
   ])('asks for the sheet first on %s, and the dialog opens it', async (_, answer) => {
     server({ details: ok({}), status: answer });
     open({ match: unscored, equipeId: 4, actorId: 4, nomEquipe: 'Lions U21' });
@@ -258,8 +258,60 @@ describe('manager actions', () => {
       equipeId: 4,
       nomEquipe: 'Lions U21',
       nomResponsableAdverse: 'Léa Petit',
+      match: unscored,
     });
     expect(screen.queryByRole('dialog', { name: 'Feuille de match manquante' })).not.toBeInTheDocument();
+  });
+
+  it.each<[string, Answer]>([
+    ['no network', 'fail'],
+    ['a failing server', { status: 500, body: '{"exists":true}' }],
+    ['an unreadable answer', { status: 200, body: '{' }],
+  ])('says so when the sheet cannot be checked (%s), never that it is missing; "Réessayer" asks again', async (_, answer) => {
+    const answers: { details: Answer; status: Answer } = { details: ok({}), status: answer };
+    const calls = server(answers);
+    open({ match: unscored, equipeId: 4, actorId: 4 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Impossible de vérifier la feuille de match' });
+    expect(screen.queryByRole('dialog', { name: 'Feuille de match manquante' })).not.toBeInTheDocument();
+    answers.status = ok({ exists: true });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Réessayer' }));
+    expect(await pushedProps('score')).toMatchObject({ matchId: 41, actorId: 4 });
+    expect(calls.filter((c) => c.url.href.includes('feuille-match/status'))).toHaveLength(2);
+  });
+
+  it('a sheet this phone sent counts as sent without asking; one waiting for the network says so', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString('cache:feuille:envoyees:4:v1', '[41]');
+    await p.prefs.setString('cache:feuille:pretes:4:v1', '[41]');
+    const calls = server({ details: ok({}) });
+    open({ match: unscored, equipeId: 4, actorId: 4 }, p);
+    expect(await screen.findByText('Feuille prête, pas encore envoyée')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Renseigner le résultat' }));
+    expect(await pushedProps('score')).toMatchObject({ matchId: 41, actorId: 4 });
+    expect(calls.filter((c) => c.url.href.includes('feuille-match/status'))).toEqual([]);
+  });
+
+  it('another account’s marks are not this one’s', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString('cache:feuille:envoyees:9:v1', '[41]');
+    await p.prefs.setString('cache:feuille:pretes:9:v1', '[41]');
+    server({ details: ok({}), status: ok({ exists: false }) });
+    open({ match: unscored, equipeId: 4, actorId: 4 }, p);
+    await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
+    expect(await screen.findByRole('dialog', { name: 'Feuille de match manquante' })).toBeInTheDocument();
+    expect(screen.queryByText('Feuille prête, pas encore envoyée')).not.toBeInTheDocument();
+  });
+
+  it('shows the result of a forfeit saved from the sheet', async () => {
+    const answers: { details: Answer; status: Answer } = { details: ok({}), status: ok({ exists: false }) };
+    server(answers);
+    open({ match: unscored, equipeId: 4, actorId: 4 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Remplir ma feuille de match' }));
+    answers.details = ok({ score_domicile: '0', score_exterieur: '3' });
+    await userEvent.click(await screen.findByRole('button', { name: 'feuille enregistrée' }));
+    expect((await screen.findByLabelText('Score 0 à 3')).textContent).toBe('0  -  3');
+    expect(screen.getByRole('button', { name: 'Modifier le score' })).toBeInTheDocument();
   });
 
   it('"Annuler" only closes the dialog', async () => {

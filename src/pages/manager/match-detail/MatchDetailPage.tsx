@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?raw';
 import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
@@ -17,6 +17,7 @@ import { usePageLife } from '../../../common/nav/pageLife';
 import { usePages, type MatchDetailInput } from '../../../common/nav/pages';
 import { showSnack } from '../../../common/nav/handles';
 import { platform } from '../../../platform';
+import { SHEET_READY_TEXT, sheetSentHere, sheetsReady } from '../../../common/sheetMarks';
 import { errorText, isAbort } from '../../../server/request';
 import { isParticipant } from '../../../session/actor';
 import { useActor } from '../../../session/state';
@@ -183,6 +184,9 @@ function ManagerActions({
   // the list that opened this page refreshes when it closes after a save
   const keepResult = usePageResult();
   const [missingSheet, setMissingSheet] = useState(false);
+  const [statusUnknown, setStatusUnknown] = useState(false);
+  // a sheet complete on this phone whose sending failed for want of network
+  const [ready, setReady] = useState(false);
   const checking = useRef(false);
   // once the team's sheet is known to be sent (saved from here, or checked), it is not asked again
   const sheetSent = useRef(false);
@@ -190,17 +194,29 @@ function ManagerActions({
   const { homeId } = sidesOf(match);
   const hasScore = score !== null && score !== 'pending';
 
-  // The pages opened here close with true after saving: the page then shows what was saved.
+  const readReady = useCallback(() => {
+    void sheetsReady(actorId).then((ids) => {
+      if (life.alive()) setReady(ids.has(matchId));
+    });
+  }, [actorId, matchId, life]);
+  useEffect(readReady, [readReady]);
+
+  // The pages opened here close with true after saving: the page then shows what was saved
+  // (a forfeit changes the score).
   const openSheet = async () => {
     const result = await pages.matchSheet<boolean>({
       matchId,
       equipeId: actorId,
       nomEquipe: homeId === actorId ? names.home : names.away,
       nomResponsableAdverse: opposingManagerName(match, equipeId),
+      match,
     });
+    if (!life.alive()) return;
+    readReady();
     if (result === true) {
       sheetSent.current = true;
       keepResult(true);
+      onScoreSaved();
     }
   };
   const goToScore = async () => {
@@ -218,19 +234,21 @@ function ManagerActions({
     }
     checking.current = true;
     showSnack('Vérification de la feuille…', { durationMs: GUARD_MESSAGE_MS });
-    let sent: boolean;
+    let sent: boolean | null;
     try {
-      sent = await feuilleDejaSoumise(matchId, actorId, life.signal);
+      // a sheet this phone sent counts as sent, network or not
+      sent = (await sheetSentHere(actorId, matchId)) || (await feuilleDejaSoumise(matchId, actorId, life.signal));
     } catch {
       return; // the page has gone
     } finally {
       checking.current = false;
     }
     if (!life.alive()) return;
-    if (sent) {
+    if (sent === true) {
       sheetSent.current = true;
       void goToScore();
-    } else setMissingSheet(true);
+    } else if (sent === null) setStatusUnknown(true);
+    else setMissingSheet(true);
   };
 
   return (
@@ -239,6 +257,11 @@ function ManagerActions({
         <Icon svg={sheetIcon} size={22} />
         <span>Remplir ma feuille de match</span>
       </button>
+      {ready && (
+        <p className={styles.sheetReady} role="status">
+          {SHEET_READY_TEXT}
+        </p>
+      )}
       {hasScore ? (
         <button type="button" className={`${styles.bigButton} ${styles.editButton}`} onClick={() => void goToScore()}>
           <Icon svg={editIcon} size={22} />
@@ -270,6 +293,27 @@ function ManagerActions({
         }
       >
         Tu dois d’abord remplir la feuille de match avant de renseigner le score.
+      </AppDialog>
+      <AppDialog
+        open={statusUnknown}
+        onOpenChange={setStatusUnknown}
+        title="Impossible de vérifier la feuille de match"
+        actions={
+          <>
+            <DialogButton onClick={() => setStatusUnknown(false)}>Annuler</DialogButton>
+            <DialogButton
+              tone="primary"
+              onClick={() => {
+                setStatusUnknown(false);
+                void goToScoreWithGuard();
+              }}
+            >
+              Réessayer
+            </DialogButton>
+          </>
+        }
+      >
+        Le serveur n’a pas pu être joint. Vérifie le réseau, puis réessaie.
       </AppDialog>
     </GlassCard>
   );

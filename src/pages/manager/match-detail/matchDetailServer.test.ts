@@ -14,7 +14,8 @@ afterEach(() => {
 
 it.each([
   ['the detail record', () => fetchMatchDetail(41), null],
-  ['the sheet status', () => feuilleDejaSoumise(41, 4), false],
+  // an unanswered check is an unknown status, never a missing sheet
+  ['the sheet status', () => feuilleDejaSoumise(41, 4), null],
 ])('a silent server gives no %s after 8 s, not before', async (_, load, none) => {
   let result: unknown = 'pending';
   void load().then((r) => (result = r));

@@ -20,13 +20,16 @@ export async function fetchMatchDetail(matchId: number, signal?: AbortSignal): P
   }
 }
 
-/** Whether the team's sheet for the match was sent; any failure counts as not sent. */
-export async function feuilleDejaSoumise(matchId: number, equipeId: number, signal?: AbortSignal): Promise<boolean> {
+/**
+ * Whether the team's sheet for the match was sent; null when it could not be checked (no network,
+ * time-out, an unreadable answer), which must never read as a missing sheet.
+ */
+export async function feuilleDejaSoumise(matchId: number, equipeId: number, signal?: AbortSignal): Promise<boolean | null> {
   try {
     return await getFeuilleMatchStatus(matchId, equipeId, { timeoutMs: TIMEOUT_MS, signal });
   } catch (e) {
     if (isAbort(e)) throw e;
     devLog(`⚠️ feuille-match/status ${matchId}/${equipeId}: ${String(e)}`);
-    return false;
+    return null;
   }
 }

@@ -21,6 +21,7 @@ vi.mock('../../../common/nav/handles', async (orig) => {
 const LICENCES = [1, 2, 3, 4, 5, 6].map((n) =>
   aLicence({ id: 300 + n, prenom_joueur: `P${n}`, nom_joueur: `N${n}`, photo: n === 1 ? 'https://x.test/1.png' : '' }),
 );
+const DRAFT = cacheSheetDraft(101, 7);
 const TODAY_LATE = (() => {
   const d = new Date(Date.now() + 3 * 3600_000);
   const two = (n: number) => String(n).padStart(2, '0');
@@ -52,7 +53,7 @@ function open(props: Partial<Parameters<typeof FeuilleMatchFormPage>[0]> = {}, p
     }
     return <p>détail</p>;
   }
-  renderPage(<Opener />, { platform });
+  renderPage(<Opener />, { platform, session: { isLoggedIn: true, actorId: 101 } });
   return out;
 }
 
@@ -66,8 +67,6 @@ function draft(slots: (string | null)[], extra: object = {}) {
     slots: [...slots, ...Array<null>(15 - slots.length).fill(null)],
     renforts: [null, null, null],
     renfortEnabled: false,
-    forfaitMonEquipe: false,
-    forfaitAdverse: false,
     strokes: [stroke(10, 700)],
     savedAt: '2025-05-14T20:00:00.000',
     ...extra,
@@ -132,7 +131,7 @@ describe('loading', () => {
 describe('the draft', () => {
   it('is restored through the rules: a player no longer validated is dropped; "Recommencer" starts afresh', async () => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(cacheSheetDraft(7), draft(['301', '399', '303']));
+    await p.prefs.setString(DRAFT, draft(['301', '399', '303']));
     league();
     open({}, p);
     expect(await screen.findByText('Brouillon de la feuille restauré.')).toBeInTheDocument();
@@ -145,44 +144,61 @@ describe('the draft', () => {
     expect(screen.queryByText('Brouillon de la feuille restauré.')).toBeNull();
     expect(screen.getByRole('combobox', { name: 'Joueur 1 *' })).toHaveTextContent('Choisir un joueur');
     expect(screen.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '0');
-    await waitFor(async () => expect(await p.prefs.getString(cacheSheetDraft(7))).toBeNull());
+    await waitFor(async () => expect(await p.prefs.getString(DRAFT)).toBeNull());
   });
+
+  const lending = { 'responsable-equipe/101': { body: { id: 101, pret_joueur: 'oui' } } };
 
   it('is saved as it changes, shortly after', async () => {
     const p = installMemoryPlatform();
-    league();
+    league(lending);
     open({}, p);
-    await userEvent.click(await screen.findByLabelText('Mon équipe est forfait'));
-    await waitFor(async () => expect(await p.prefs.getString(cacheSheetDraft(7))).toContain('"forfaitMonEquipe":true'));
+    await userEvent.click(await screen.findByLabelText(/^Renfort joueur/));
+    await waitFor(async () => expect(await p.prefs.getString(DRAFT)).toContain('"renfortEnabled":true'));
   });
 
   it('keeps a change made just before leaving the page', async () => {
     const p = installMemoryPlatform();
+    league(lending);
+    const out = open({}, p);
+    const user = userEvent.setup();
+    await user.click(await screen.findByLabelText(/^Renfort joueur/));
+    // closed well before the draft's usual write: only leaving the page writes it
+    await user.click(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(out.closed).toBe(true));
+    await waitFor(async () => expect(await p.prefs.getString(DRAFT)).toContain('"renfortEnabled":true'));
+  });
+
+  it('never keeps a forfeit box, and is another account’s never', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(cacheSheetDraft(102, 7), draft(['301']));
     league();
     const out = open({}, p);
     const user = userEvent.setup();
     await user.click(await screen.findByLabelText('Mon équipe est forfait'));
-    // closed well before the draft's usual write: only leaving the page writes it
+    expect(screen.queryByText('Brouillon de la feuille restauré.')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Retour' }));
     await waitFor(() => expect(out.closed).toBe(true));
-    await waitFor(async () => expect(await p.prefs.getString(cacheSheetDraft(7))).toContain('"forfaitMonEquipe":true'));
+    await new Promise((r) => setTimeout(r, 700));
+    expect(await p.prefs.getString(DRAFT)).toBeNull();
+    expect(await p.prefs.getString(cacheSheetDraft(102, 7))).toBe(draft(['301']));
   });
 
   it('is left alone when the licences cannot load', async () => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(cacheSheetDraft(7), draft(['301']));
+    await p.prefs.setString(DRAFT, draft(['301']));
     league({ 'licences-par-responsable/101': { status: 503, body: '' } });
     open({}, p);
     await screen.findByRole('alert');
     await new Promise((r) => setTimeout(r, 700));
-    expect(await p.prefs.getString(cacheSheetDraft(7))).toBe(draft(['301']));
+    expect(await p.prefs.getString(DRAFT)).toBe(draft(['301']));
   });
 });
 
 describe('the preview', () => {
   it('shows a card per chosen player; a photo opens full screen and a tap closes it', async () => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(cacheSheetDraft(7), draft(['302', '301']));
+    await p.prefs.setString(DRAFT, draft(['302', '301']));
     league();
     open({}, p);
     const preview = await screen.findByRole('region', { name: 'Aperçu des joueurs' });
@@ -201,7 +217,7 @@ describe('the preview', () => {
 
   it('zooms the photo with two fingers, and the pinch does not close it', async () => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(cacheSheetDraft(7), draft(['301']));
+    await p.prefs.setString(DRAFT, draft(['301']));
     league();
     open({}, p);
     await userEvent.click(await screen.findByRole('button', { name: 'Photo de P1 N1' }));
@@ -219,7 +235,7 @@ describe('the preview', () => {
 describe('sending', () => {
   it('sends the sheet once while it is in flight, then closes with true and forgets the draft', async () => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(cacheSheetDraft(7), draft(['301', null, '303', '304', '305', '306']));
+    await p.prefs.setString(DRAFT, draft(['301', null, '303', '304', '305', '306']));
     const hold = gate();
     const { requests } = league({ 'remplir-feuille-match': { body: { success: true }, gate: hold.promise } });
     const out = open({}, p);
@@ -235,7 +251,7 @@ describe('sending', () => {
     expect(out.value).toBe(true);
     expect(snacks).toEqual(['Feuille enregistrée ✅']);
     expect(posts()).toHaveLength(1);
-    expect(await p.prefs.getString(cacheSheetDraft(7))).toBeNull();
+    expect(await p.prefs.getString(DRAFT)).toBeNull();
 
     const body = JSON.parse(posts()[0].body!) as Record<string, unknown>;
     expect(posts()[0].headers['Authorization']).toMatch(/^Bearer /);
@@ -251,10 +267,14 @@ describe('sending', () => {
     ['refused with a message', { status: 200, body: { success: false, message: 'Licence 304 inconnue' } }, 'Échec: Licence 304 inconnue'],
     ['refused without one', { status: 422, body: 'non' }, 'Échec: 422'],
     ['a list', { status: 200, body: [] }, 'Erreur: Réponse du serveur inattendue (liste)'],
-    ['no network', { body: null, fail: 'network' }, 'Erreur: Connexion au serveur impossible, vérifiez le réseau'],
+    [
+      'no network',
+      { body: null, fail: 'network' },
+      'Erreur: Connexion au serveur impossible, vérifiez le réseau. Feuille gardée sur le téléphone : renvoie-la quand le réseau revient.',
+    ],
   ])('a sheet %s keeps the page with every choice and the signature', async (_, answer, message) => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(cacheSheetDraft(7), draft(['301', '302', '303', '304', '305']));
+    await p.prefs.setString(DRAFT, draft(['301', '302', '303', '304', '305']));
     league({ 'remplir-feuille-match': answer });
     const out = open({}, p);
     await screen.findByText('Brouillon de la feuille restauré.');
@@ -264,7 +284,7 @@ describe('sending', () => {
     expect(submit()).toBeEnabled();
     expect(screen.getByRole('combobox', { name: 'Joueur 5 *' })).toHaveTextContent('(305)');
     expect(screen.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '1');
-    expect(await p.prefs.getString(cacheSheetDraft(7))).not.toBeNull();
+    expect(await p.prefs.getString(DRAFT)).not.toBeNull();
   });
 
   it.each([
@@ -272,11 +292,10 @@ describe('sending', () => {
     [['301', '302', '303', '304', '305'], 'Merci d’ajouter une signature.'],
   ])('checks before sending: %j → %s', async (slots, message) => {
     const p = installMemoryPlatform();
-    await p.prefs.setString(cacheSheetDraft(7), draft(slots, { strokes: [[{ x: 3, y: 3 }]], forfaitAdverse: slots.length === 0 }));
+    await p.prefs.setString(DRAFT, draft(slots, { strokes: [[{ x: 3, y: 3 }]] }));
     const { requests } = league();
     open({}, p);
     await screen.findByText('Brouillon de la feuille restauré.');
-    if (slots.length === 0) await userEvent.click(screen.getByLabelText(/^Équipe adverse forfait/));
     await userEvent.click(submit());
     await waitFor(() => expect(snacks).toEqual([message]));
     expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
@@ -289,6 +308,12 @@ describe('sending', () => {
     expect(screen.getByText('Une fois le forfait enregistré, inutile de modifier le score !')).toBeInTheDocument();
     expect(screen.queryByRole('combobox', { name: 'Joueur 1 *' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Enregistrer le forfait' }));
+    // nothing leaves before the manager confirms which team loses
+    const dialog = await screen.findByRole('dialog', { name: 'Déclarer un forfait' });
+    expect(dialog).toHaveTextContent('Julie Morel');
+    expect(dialog).toHaveTextContent('perdra le match par forfait.');
+    expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmer le forfait' }));
     await waitFor(() => expect(out.value).toBe(true));
     expect(snacks).toEqual(['Forfait enregistré (feuille minimale + score mis à jour)']);
     const post = requests.find((r) => r.method === 'POST')!;
@@ -303,6 +328,8 @@ describe('sending', () => {
     const out = open();
     await userEvent.click(await screen.findByLabelText('Mon équipe est forfait'));
     await userEvent.click(screen.getByRole('button', { name: 'Enregistrer le forfait' }));
+    expect(await screen.findByRole('dialog', { name: 'Déclarer un forfait' })).toHaveTextContent('AS Bastille perdra le match par forfait.');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmer le forfait' }));
     await waitFor(() => expect(snacks).toEqual([message]));
     expect(out.closed).toBe(false);
     expect(screen.getByLabelText('Mon équipe est forfait')).toBeChecked();
@@ -334,5 +361,72 @@ describe('borrowing', () => {
     expect(await screen.findByRole('combobox', { name: 'Renfort 1' })).toBeEnabled();
     expect(screen.getAllByRole('combobox', { name: /^Joueur / })).toHaveLength(7);
     expect(asked.filter((u) => u.includes('renforts-eligibles'))).toHaveLength(1);
+  });
+});
+
+describe('without network', () => {
+  const offline = { body: null, fail: 'network' } as const;
+  const stored = (p: MemoryPlatform) =>
+    Promise.all([
+      p.prefs.setString('cache:licences:101:v1', JSON.stringify({ ts: '2025-05-14T10:00:00.000', data: LICENCES })),
+      p.prefs.setString(
+        'cache:renforts:101:v1',
+        JSON.stringify({ ts: '2025-05-14T10:00:00.000', club: { pretJoueur: true, presidentId: 11 }, data: [{ id: 5041, prenom: 'Étienne', nom: 'Benali' }] }),
+      ),
+    ]);
+
+  it('opens from the stored licences, borrowed players and the opener’s kick-off, and says so', async () => {
+    const p = installMemoryPlatform();
+    await stored(p);
+    league({ 'licences-par-responsable/101': offline, 'responsable-equipe/101': offline, 'matchs/details': offline, 'renforts-eligibles': offline });
+    open({ match: { id: 7, date_match: '2020-01-01', heure_match: '20:00' } }, p);
+    expect(await screen.findByText('Données enregistrées sur le téléphone')).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Joueur 1 *' })).toBeEnabled();
+    // the server's deadline still holds, from what the page was opened with
+    expect(await screen.findByText(/^🔒 Délai dépassé depuis 21:00 le 01\/01/)).toBeInTheDocument();
+    await userEvent.click(await screen.findByLabelText(/^Renfort joueur/));
+    expect(await screen.findByRole('combobox', { name: 'Renfort 1' })).toBeEnabled();
+  });
+
+  it('the live answers refresh every copy the sheet opens from without network', async () => {
+    const p = installMemoryPlatform();
+    league();
+    open({}, p);
+    await screen.findByText(/^⏱️ Envoi possible/);
+    await waitFor(async () => expect(await p.prefs.getString('cache:feuille:match:7:v1')).toContain(TODAY_LATE.heure_match));
+    expect(await p.prefs.getString('cache:licences:101:v1')).toContain('"id":301');
+    expect(await p.prefs.getString('cache:renforts:101:v1')).toContain('"pretJoueur":false');
+    expect(screen.queryByText('Données enregistrées sur le téléphone')).toBeNull();
+  });
+
+  it.each<[string, FakeRoute, boolean]>([
+    ['a refusal', { status: 500, body: 'panne' }, true],
+    ['no network and no copy', offline, false],
+  ])('%s of the licences still shows the reason', async (_, answer, withCopies) => {
+    const p = installMemoryPlatform();
+    if (withCopies) await stored(p);
+    league({ 'licences-par-responsable/101': answer });
+    open({}, p);
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByText('Données enregistrées sur le téléphone')).toBeNull();
+  });
+
+  it('a sending without network marks the sheet ready; the next tap sends it and marks it sent', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(DRAFT, draft(['301', '302', '303', '304', '305']));
+    const { requests } = league({ 'remplir-feuille-match': [offline, { body: { success: true } }] });
+    const out = open({}, p);
+    await screen.findByText('Brouillon de la feuille restauré.');
+    await userEvent.click(submit());
+    await waitFor(async () => expect(await p.prefs.getString('cache:feuille:pretes:101:v1')).toBe('[7]'));
+    expect(out.closed).toBe(false);
+    // nothing is sent again behind the manager's back
+    await new Promise((r) => setTimeout(r, 300));
+    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    await userEvent.click(submit());
+    await waitFor(() => expect(out.value).toBe(true));
+    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(2);
+    expect(await p.prefs.getString('cache:feuille:pretes:101:v1')).toBeNull();
+    expect(await p.prefs.getString('cache:feuille:envoyees:101:v1')).toBe('[7]');
   });
 });

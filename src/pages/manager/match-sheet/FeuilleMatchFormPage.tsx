@@ -3,11 +3,15 @@ import sheetIcon from '@material-symbols/svg-400/rounded/assignment.svg?raw';
 import { PageScaffold } from '../../../common/PageScaffold';
 import { LoadState } from '../../../common/LoadState';
 import type { MatchSheetInput } from '../../../common/nav/pages';
+import { AppDialog, DialogButton } from '../../../common/overlays';
+import { useActor } from '../../../session/state';
 import {
   chooseLoanPlayer,
   chooseSlot,
   deadlineText,
+  forfeitQuestion,
   forfeitTypeOf,
+  opposingTeamFrom,
   setForfeit,
   setLoanPlayersEnabled,
   submitLabel,
@@ -19,7 +23,7 @@ import { useSheetData } from './useSheetData';
 import { useLoanPlayers } from './useLoanPlayers';
 import { useSheetSubmit } from './useSheetSubmit';
 import { say } from './say';
-import { DeadlineLine, DraftNote } from './SheetNotes';
+import { DeadlineLine, DraftNote, PhoneDataNote } from './SheetNotes';
 import { ForfeitBox } from './ForfeitBox';
 import { LoanPlayersSection } from './LoanPlayersSection';
 import { RosterSlots } from './RosterSlots';
@@ -30,12 +34,23 @@ import { PhotoDialog } from './PhotoDialog';
 import styles from './FeuilleMatchFormPage.module.css';
 
 /** The match sheet; closes with true once the sheet or a forfeit is saved. */
-export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsableAdverse: given }: MatchSheetInput) {
-  const sheet = useSheetDraft(matchId);
+export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsableAdverse: given, match }: MatchSheetInput) {
+  const { actorId } = useActor();
+  const sheet = useSheetDraft(actorId, matchId);
   const { roster, setRoster, boxes, setBoxes, strokes } = sheet;
-  const data = useSheetData(matchId, equipeId, sheet);
+  const data = useSheetData({ matchId, equipeId, actorId, match }, sheet);
   const loans = useLoanPlayers(equipeId, data.club, roster, setRoster);
-  const { sending, submit } = useSheetSubmit({ matchId, equipeId, roster, boxes, strokes, deadline: data.deadline, onSent: sheet.forget });
+  const send = useSheetSubmit({
+    matchId,
+    equipeId,
+    actorId,
+    roster,
+    boxes,
+    strokes,
+    deadline: data.deadline,
+    onSent: sheet.forget,
+    onKept: sheet.keepNow,
+  });
   const [photo, setPhoto] = useState<PlayerOption | null>(null);
   const opposingManager = given.trim() !== '' ? given.trim() : data.opposingManager;
 
@@ -59,6 +74,7 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
             <div className={styles.page}>
               <div className={styles.scroll}>
                 <div className={styles.column}>
+                  {data.fromPhone && <PhoneDataNote />}
                   {timeLine && <DeadlineLine text={timeLine} />}
                   {sheet.restored && <DraftNote onStartAfresh={sheet.startAfresh} />}
                   <ForfeitBox
@@ -86,10 +102,27 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
               </div>
               <div className={styles.bottom}>
                 {!forfait && <SignatureSection opposingManager={opposingManager} strokes={strokes} onChange={sheet.setStrokes} />}
-                <SubmitButton label={submitLabel(boxes)} sending={sending} onSubmit={() => void submit()} />
+                <SubmitButton label={submitLabel(boxes)} sending={send.sending} onSubmit={() => void send.submit()} />
               </div>
             </div>
             <PhotoDialog photo={photo?.photo ?? null} name={photo?.name ?? ''} onClose={() => setPhoto(null)} />
+            <AppDialog
+              open={send.forfeitAsked}
+              onOpenChange={(open) => {
+                if (!open) send.cancelForfeit();
+              }}
+              title="Déclarer un forfait"
+              actions={
+                <>
+                  <DialogButton onClick={send.cancelForfeit}>Annuler</DialogButton>
+                  <DialogButton tone="primary" onClick={send.confirmForfeit}>
+                    Confirmer le forfait
+                  </DialogButton>
+                </>
+              }
+            >
+              {forfait && forfeitQuestion(forfait, nomEquipe, opposingTeamFrom(match, equipeId), opposingManager)}
+            </AppDialog>
           </>
         )}
       </LoadState>

@@ -1,4 +1,4 @@
-import { cacheSheetDraft } from '../../../common/cacheKeys';
+import { cacheSheetDraft, legacySheetDraft } from '../../../common/cacheKeys';
 import { isoLocal } from '../../../common/dates';
 import { isMap } from '../../../common/json';
 import type { PreferencesStore } from '../../../platform/preferences';
@@ -7,37 +7,29 @@ import {
   SLOT_COUNT,
   keepOfferedSlots,
   normalizeSlotsAfterChange,
-  type ForfeitBoxes,
   type PlayerOption,
   type Roster,
 } from './sheet';
 import type { Point, Stroke } from './signature';
 
-// The sheet being filled, kept on the phone per match so that a call or a killed app loses nothing.
-
+// The sheet being filled, kept on the phone per account and match so that a call or a killed app
+// loses nothing. A forfeit box is never kept: a forfeit is decided on the spot, never restored.
 
 export const DRAFT_SAVE_DELAY_MS = 500;
 export const DRAFT_RESTORED_NOTE = 'Brouillon de la feuille restauré.';
 export const DRAFT_RESET_LABEL = 'Recommencer';
 
-export interface SheetDraft extends Roster, ForfeitBoxes {
+export interface SheetDraft extends Roster {
   strokes: readonly Stroke[];
   /** Local date-time of the save. */
   savedAt: string;
 }
 
-export function makeDraft(
-  roster: Roster,
-  boxes: ForfeitBoxes,
-  strokes: readonly Stroke[],
-  now = new Date(),
-): SheetDraft {
+export function makeDraft(roster: Roster, strokes: readonly Stroke[], now = new Date()): SheetDraft {
   return {
     slots: [...roster.slots],
     renfortEnabled: roster.renfortEnabled,
     renforts: [...roster.renforts],
-    forfaitMonEquipe: boxes.forfaitMonEquipe,
-    forfaitAdverse: boxes.forfaitAdverse,
     strokes: strokes.filter((s) => s.length > 0).map((s) => s.map((p) => ({ x: round(p.x), y: round(p.y) }))),
     savedAt: isoLocal(now),
   };
@@ -45,16 +37,9 @@ export function makeDraft(
 
 const round = (n: number): number => Math.round(n * 10) / 10;
 
-/** Nothing worth restoring: no player, no box ticked, no ink. */
+/** Nothing worth restoring: no player, no borrowing, no ink. */
 export function isBlankDraft(d: SheetDraft): boolean {
-  return (
-    !d.slots.some(Boolean) &&
-    !d.renforts.some(Boolean) &&
-    !d.renfortEnabled &&
-    !d.forfaitMonEquipe &&
-    !d.forfaitAdverse &&
-    d.strokes.length === 0
-  );
+  return !d.slots.some(Boolean) && !d.renforts.some(Boolean) && !d.renfortEnabled && d.strokes.length === 0;
 }
 
 export const serializeDraft = (d: SheetDraft): string => JSON.stringify(d);
@@ -101,8 +86,6 @@ export function parseDraft(text: string | null): SheetDraft | null {
     slots,
     renforts,
     renfortEnabled: v['renfortEnabled'] === true,
-    forfaitMonEquipe: v['forfaitMonEquipe'] === true,
-    forfaitAdverse: v['forfaitAdverse'] === true && v['forfaitMonEquipe'] !== true,
     strokes,
     savedAt: typeof v['savedAt'] === 'string' ? v['savedAt'] : '',
   };
@@ -127,27 +110,36 @@ export function draftRoster(d: SheetDraft, options: readonly PlayerOption[]): Ro
   return normalizeSlotsAfterChange({ slots, renforts, renfortEnabled: d.renfortEnabled });
 }
 
-export async function loadDraft(prefs: PreferencesStore, matchId: number): Promise<SheetDraft | null> {
+/**
+ * The account's draft of the match. The former per-match key could hold another account's
+ * signature: it is removed unread.
+ */
+export async function loadDraft(prefs: PreferencesStore, actorId: number, matchId: number): Promise<SheetDraft | null> {
   try {
-    return parseDraft(await prefs.getString(cacheSheetDraft(matchId)));
+    await prefs.remove(legacySheetDraft(matchId));
+  } catch {
+    // tried again next time
+  }
+  try {
+    return parseDraft(await prefs.getString(cacheSheetDraft(actorId, matchId)));
   } catch {
     return null;
   }
 }
 
 /** Saves the draft, or removes the entry when there is nothing to keep. Failures are ignored. */
-export async function saveDraft(prefs: PreferencesStore, matchId: number, d: SheetDraft): Promise<void> {
+export async function saveDraft(prefs: PreferencesStore, actorId: number, matchId: number, d: SheetDraft): Promise<void> {
   try {
-    if (isBlankDraft(d)) await prefs.remove(cacheSheetDraft(matchId));
-    else await prefs.setString(cacheSheetDraft(matchId), serializeDraft(d));
+    if (isBlankDraft(d)) await prefs.remove(cacheSheetDraft(actorId, matchId));
+    else await prefs.setString(cacheSheetDraft(actorId, matchId), serializeDraft(d));
   } catch {
     // the draft is a comfort: the sheet itself stays on screen
   }
 }
 
-export async function removeDraft(prefs: PreferencesStore, matchId: number): Promise<void> {
+export async function removeDraft(prefs: PreferencesStore, actorId: number, matchId: number): Promise<void> {
   try {
-    await prefs.remove(cacheSheetDraft(matchId));
+    await prefs.remove(cacheSheetDraft(actorId, matchId));
   } catch {
     // a stale draft is dropped by the rules when it is restored
   }

@@ -335,6 +335,22 @@ export function forfeitBody(matchId: number, equipeId: number, type: ForfeitType
   return { match_id: matchId, equipe_id: equipeId, forfait_type: type };
 }
 
+/** The opposing team's name in a match record ("" when unknown). */
+export function opposingTeamFrom(match: JsonMap | undefined, equipeId: number): string {
+  if (!match) return '';
+  const side = readInt(textOf(match['equipe_domicile_id'])) === equipeId ? 'exterieur' : 'domicile';
+  return textOf(match[`nom_equipe_${side}`]).trim();
+}
+
+/** The question before a forfeit is sent: which team loses the match. */
+export function forfeitQuestion(type: ForfeitType, ownTeam: string, opposingTeam: string, opposingManager: string): string {
+  let team: string;
+  if (type === 'mon_equipe') team = ownTeam.trim() || 'Ton équipe';
+  else if (opposingTeam.trim() !== '') team = opposingTeam.trim();
+  else team = opposingManager.trim() !== '' ? `L’équipe de ${opposingManager.trim()}` : 'L’équipe adverse';
+  return `${team} perdra le match par forfait.`;
+}
+
 export const forfeitFailureMessage = (status: number): string => `Erreur forfait (${status})`;
 
 // ---------------------------------------------------------------- sheet sent

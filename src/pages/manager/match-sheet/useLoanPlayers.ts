@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { devLog } from '../../../common/log';
+import { platform } from '../../../platform';
 import { errorText, isAbort, isOk, jsonOrNull } from '../../../server/request';
+import { loanCopyOptions, readLoanCopy, storeLoanCopy, unreachable } from './offline';
 import { getRenfortsEligiblesWithFallback } from '../../../server/endpoints/manager';
 import { keepOfferedLoanPlayers, nextLoanPlayerDots, loanPlayerOptionsFrom, type ClubFlags, type PlayerOption, type Roster } from './sheet';
 
@@ -31,11 +33,20 @@ export function useLoanPlayers(
           return;
         }
         // an unreadable list counts as an empty one
-        const options = loanPlayerOptionsFrom(jsonOrNull(res));
+        const body = jsonOrNull(res);
+        void storeLoanCopy(platform().prefs, equipeId, { players: body ?? [] });
+        const options = loanPlayerOptionsFrom(body);
         setRenfortOptions(options);
         setRoster((r) => keepOfferedLoanPlayers(r, options));
       } catch (e) {
-        if (!isAbort(e)) devLog(`feuille: renforts indisponibles (${errorText(e)})`);
+        if (isAbort(e)) return;
+        devLog(`feuille: renforts indisponibles (${errorText(e)})`);
+        // at the ground without network: the last list this phone received
+        const options = unreachable(e) ? loanCopyOptions(await readLoanCopy(platform().prefs, equipeId)) : null;
+        if (options && life.alive()) {
+          setRenfortOptions(options);
+          setRoster((r) => keepOfferedLoanPlayers(r, options));
+        }
       } finally {
         if (life.alive()) setRenfortsLoading(false);
       }

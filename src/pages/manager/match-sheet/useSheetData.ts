@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { devLog } from '../../../common/log';
 import { platform } from '../../../platform';
-import { errorText, isAbort, jsonOf } from '../../../server/request';
+import { decodedJson, errorText, isAbort, jsonOf } from '../../../server/request';
+import { isMap, type JsonMap } from '../../../common/json';
 import { getMatchDetails } from '../../../server/endpoints/matches';
 import { getResponsableEquipe } from '../../../server/endpoints/teams';
 import { getLicencesParResponsable } from '../../../server/endpoints/manager';
 import { clubFlags, deadlineFrom, licencesOutcome, opposingManagerFrom, type ClubFlags, type PlayerOption } from './sheet';
 import { loadDraft, type SheetDraft } from './draft';
+import { readLoanCopy, readStoredLicences, readStoredMatch, storeLicences, storeLoanCopy, storeMatch, unreachable } from './offline';
 import type { PlayersLoaded } from './useSheetDraft';
 
 /** Without a club record borrowing is never offered. */
@@ -20,11 +22,20 @@ export interface SheetLoaded {
   clubLoaded: (club: ClubFlags) => void;
 }
 
+export interface SheetSource {
+  matchId: number;
+  equipeId: number;
+  actorId: number;
+  /** The match record the opener holds: the kick-off when neither the server nor a stored copy gives it. */
+  match?: JsonMap;
+}
+
 /**
  * The three loads of the sheet, started together: the team's licences (the sheet waits for them),
  * the club's record (borrowing) and the match detail (deadline, the opposing manager's name).
+ * Without network each falls back on its copy on the phone, and `fromPhone` says so.
  */
-export function useSheetData(matchId: number, equipeId: number, { playersLoaded, clubLoaded }: SheetLoaded) {
+export function useSheetData({ matchId, equipeId, actorId, match }: SheetSource, { playersLoaded, clubLoaded }: SheetLoaded) {
   const life = usePageLife();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -33,19 +44,26 @@ export function useSheetData(matchId: number, equipeId: number, { playersLoaded,
   const [deadline, setDeadline] = useState<Date | null>(null);
   const [now, setNow] = useState(() => new Date());
   const [opposingManager, setOpposingManager] = useState('');
+  const [fromPhone, setFromPhone] = useState(false);
+  const openerMatch = useRef(match);
   const clubRef = useRef<ClubFlags | null>(null);
 
   useEffect(() => {
     const prefs = platform().prefs;
-    const draft = loadDraft(prefs, matchId);
+    const draft = loadDraft(prefs, actorId, matchId);
 
     const fetchLicences = async () => {
       let outcome;
       try {
-        outcome = licencesOutcome(await getLicencesParResponsable(equipeId, { signal: life.signal }));
+        const answer = await getLicencesParResponsable(equipeId, { signal: life.signal });
+        outcome = licencesOutcome(answer);
+        if (outcome.options) void storeLicences(prefs, equipeId, decodedJson(answer) as unknown[]);
       } catch (e) {
         if (isAbort(e) || !life.alive()) return;
-        outcome = { options: null, error: `❌ ${errorText(e)}` };
+        const stored = unreachable(e) ? await readStoredLicences(prefs, equipeId) : null;
+        if (!life.alive()) return;
+        if (stored) setFromPhone(true);
+        outcome = stored ? { options: stored, error: null } : { options: null, error: `❌ ${errorText(e)}` };
       }
       const saved: SheetDraft | null = outcome.options && outcome.options.length > 0 ? await draft : null;
       if (!life.alive()) return;
@@ -61,9 +79,11 @@ export function useSheetData(matchId: number, equipeId: number, { playersLoaded,
       let flags = NO_LOANS;
       try {
         flags = clubFlags(jsonOf(await getResponsableEquipe(equipeId, { withHeaderToken: true, timeoutMs: 12_000, signal: life.signal })));
+        void storeLoanCopy(prefs, equipeId, { club: flags });
       } catch (e) {
         if (isAbort(e)) return;
         devLog(`feuille: fiche du club indisponible (${errorText(e)})`);
+        if (unreachable(e)) flags = (await readLoanCopy(prefs, equipeId)).club ?? NO_LOANS;
       }
       if (!life.alive()) return;
       clubRef.current = flags;
@@ -71,24 +91,33 @@ export function useSheetData(matchId: number, equipeId: number, { playersLoaded,
       clubLoaded(flags);
     };
 
+    const applyMatch = (body: unknown) => {
+      const d = deadlineFrom(body);
+      setOpposingManager(opposingManagerFrom(body, equipeId));
+      if (d === null) devLog('feuille: heure du match inconnue, pas de délai');
+      setDeadline(d);
+      setNow(new Date());
+    };
+
     const loadMatchHeureEtDeadline = async () => {
       try {
         const body = jsonOf(await getMatchDetails(matchId, { timeoutMs: 12_000, signal: life.signal }));
-        const d = deadlineFrom(body);
-        if (!life.alive()) return;
-        setOpposingManager(opposingManagerFrom(body, equipeId));
-        if (d === null) devLog('feuille: heure du match inconnue, pas de délai');
-        setDeadline(d);
-        setNow(new Date());
+        if (isMap(body)) void storeMatch(prefs, matchId, body);
+        if (life.alive()) applyMatch(body);
       } catch (e) {
-        if (!isAbort(e)) devLog(`feuille: détail du match indisponible (${errorText(e)})`);
+        if (isAbort(e)) return;
+        devLog(`feuille: détail du match indisponible (${errorText(e)})`);
+        // without network the deadline still holds: from the stored details, else the opener's record
+        if (!unreachable(e)) return;
+        const stored = (await readStoredMatch(prefs, matchId)) ?? openerMatch.current ?? null;
+        if (stored && life.alive()) applyMatch(stored);
       }
     };
 
     void fetchLicences();
     void loadPretJoueurFlag();
     void loadMatchHeureEtDeadline();
-  }, [life, matchId, equipeId, playersLoaded, clubLoaded]);
+  }, [life, matchId, equipeId, actorId, playersLoaded, clubLoaded]);
 
   // The deadline line is redrawn every second once it is known.
   useEffect(() => {
@@ -97,5 +126,5 @@ export function useSheetData(matchId: number, equipeId: number, { playersLoaded,
     return () => clearInterval(t);
   }, [deadline]);
 
-  return { loading, error, playerOptions, club, deadline, now, opposingManager };
+  return { loading, error, playerOptions, club, deadline, now, opposingManager, fromPhone };
 }

@@ -15,8 +15,11 @@ export interface PlayersLoaded {
   live: boolean;
 }
 
-/** The sheet being filled (players, forfeit boxes, signature), written to the phone shortly after each change. */
-export function useSheetDraft(matchId: number) {
+/**
+ * The sheet being filled (players, forfeit boxes, signature); players and signature are written to
+ * the phone, for this account only, shortly after each change. The boxes are never kept.
+ */
+export function useSheetDraft(actorId: number, matchId: number) {
   const [roster, setRoster] = useState<Roster>(emptyRoster);
   const [boxes, setBoxes] = useState<ForfeitBoxes>(NO_BOXES);
   const [strokes, setStrokes] = useState<readonly Stroke[]>([]);
@@ -31,7 +34,6 @@ export function useSheetDraft(matchId: number) {
     if (saved) {
       const r = draftRoster(saved, options);
       setRoster(club ? applyClubFlags(r, club) : r);
-      setBoxes({ forfaitMonEquipe: saved.forfaitMonEquipe, forfaitAdverse: saved.forfaitAdverse });
       setStrokes(saved.strokes);
       setRestored(true);
     } else setRoster((r) => keepOfferedSlots(r, options));
@@ -43,21 +45,21 @@ export function useSheetDraft(matchId: number) {
 
   useEffect(() => {
     if (!draftLive.current) return;
-    pendingDraft.current = makeDraft(roster, boxes, strokes);
+    pendingDraft.current = makeDraft(roster, strokes);
     const t = setTimeout(() => {
       const d = pendingDraft.current;
       pendingDraft.current = null;
-      if (d && draftLive.current) void saveDraft(platform().prefs, matchId, d);
+      if (d && draftLive.current) void saveDraft(platform().prefs, actorId, matchId, d);
     }, DRAFT_SAVE_DELAY_MS);
     return () => clearTimeout(t);
-  }, [roster, boxes, strokes, matchId, loaded]);
+  }, [roster, strokes, actorId, matchId, loaded]);
   // Leaving the page keeps what was entered just before.
   useEffect(
     () => () => {
       const d = pendingDraft.current;
-      if (d && draftLive.current) void saveDraft(platform().prefs, matchId, d);
+      if (d && draftLive.current) void saveDraft(platform().prefs, actorId, matchId, d);
     },
-    [matchId],
+    [actorId, matchId],
   );
 
   const startAfresh = () => {
@@ -65,15 +67,22 @@ export function useSheetDraft(matchId: number) {
     setBoxes(NO_BOXES);
     setStrokes([]);
     setRestored(false);
-    void removeDraft(platform().prefs, matchId);
+    void removeDraft(platform().prefs, actorId, matchId);
   };
+
+  /** A sending that could not reach the server: what is on screen is on the phone at once. */
+  const keepNow = useCallback(async () => {
+    if (!draftLive.current) return;
+    pendingDraft.current = null;
+    await saveDraft(platform().prefs, actorId, matchId, makeDraft(roster, strokes));
+  }, [actorId, matchId, roster, strokes]);
 
   /** The sheet has been filed: its draft goes and is never written again. */
   const forget = useCallback(async () => {
     draftLive.current = false;
     pendingDraft.current = null;
-    await removeDraft(platform().prefs, matchId);
-  }, [matchId]);
+    await removeDraft(platform().prefs, actorId, matchId);
+  }, [actorId, matchId]);
 
-  return { roster, setRoster, boxes, setBoxes, strokes, setStrokes, restored, startAfresh, playersLoaded, clubLoaded, forget };
+  return { roster, setRoster, boxes, setBoxes, strokes, setStrokes, restored, startAfresh, playersLoaded, clubLoaded, forget, keepNow };
 }

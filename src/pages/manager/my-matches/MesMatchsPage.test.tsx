@@ -84,3 +84,14 @@ it.each([
   show();
   expect(await screen.findByText(text)).toBeInTheDocument();
 });
+
+it('marks the card of a sheet waiting on the phone for the network, for this account only', async () => {
+  const platform = installMemoryPlatform();
+  await platform.prefs.setString('cache:feuille:pretes:42:v1', '[2]');
+  await platform.prefs.setString('cache:feuille:pretes:9:v1', '[1]');
+  fakeLeague({ 'matchs-a-venir-par-responsable/42': { body: [match(1, '2099-05-18', 'X', 'Un'), match(2, '2099-05-19', 'X', 'Deux')] } });
+  show(platform);
+  const waiting = await screen.findByRole('button', { name: /^Mon équipe VS Deux, .*, Feuille prête, pas encore envoyée$/ });
+  expect(waiting).toHaveTextContent('Feuille prête, pas encore envoyée');
+  expect(screen.getByRole('button', { name: /^Mon équipe VS Un, / })).not.toHaveTextContent('Feuille prête');
+});

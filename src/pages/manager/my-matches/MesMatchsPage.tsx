@@ -16,6 +16,8 @@ import type { JsonMap } from '../../../common/json';
 import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { usePages } from '../../../common/nav/pages';
+import { matchIdOf } from '../../../common/match';
+import { SHEET_READY_TEXT, sheetsReady } from '../../../common/sheetMarks';
 import { ownTeamName } from '../../../session/actor';
 import { useActor } from '../../../session/state';
 import {
@@ -53,6 +55,7 @@ import lists from '../../../common/lists.module.css';
 import styles from './MesMatchsPage.module.css';
 
 const NO_MATCHES: JsonMap[] = [];
+const NO_READY: ReadonlySet<number> = new Set();
 
 /** The signed-in manager's matches, with a status filter; a card opens the match. */
 export function MesMatchsPage() {
@@ -70,14 +73,28 @@ export function MesMatchsPage() {
     empty: NO_MATCHES,
   });
   const [filters, setFilters] = useState<ReadonlySet<StatusLabel>>(ALL_FILTERS);
+  const [ready, setReady] = useState<ReadonlySet<number>>(NO_READY);
   const now = new Date();
   const shown = visibleMatches(matchs, filters, now);
   const current = firstCurrentIndex(shown, now);
   const openAt = useOpenAtCurrent(shown.length > 0 ? current : null);
 
+  // sheets kept on the phone for want of network, read again after each visit of a match
+  const readReady = useCallback(() => {
+    let live = true;
+    void sheetsReady(responsableId).then((ids) => {
+      if (live) setReady(ids);
+    });
+    return () => {
+      live = false;
+    };
+  }, [responsableId]);
+  useEffect(readReady, [readReady]);
+
   const open = async (m: JsonMap) => {
     // the detail page closes with true once a score or a forfeit was saved from it
     const saved = await pages.matchDetail<boolean>({ match: m, equipeId: responsableId, nomEquipe });
+    readReady();
     if (saved === true) void refresh(true);
   };
 
@@ -107,7 +124,14 @@ export function MesMatchsPage() {
               <ul className={lists.cardList} aria-label="Matchs">
                 {shown.map((m, i) => (
                   <li key={i} ref={i === current ? openAt : undefined}>
-                    <MatchGlassCard match={m} now={now} responsableId={responsableId} nomEquipe={nomEquipe} onTap={() => void open(m)} />
+                    <MatchGlassCard
+                      match={m}
+                      now={now}
+                      responsableId={responsableId}
+                      nomEquipe={nomEquipe}
+                      sheetReady={ready.has(matchIdOf(m))}
+                      onTap={() => void open(m)}
+                    />
                   </li>
                 ))}
               </ul>
@@ -229,12 +253,14 @@ function MatchGlassCard({
   now,
   responsableId,
   nomEquipe,
+  sheetReady,
   onTap,
 }: {
   match: JsonMap;
   now: Date;
   responsableId: number;
   nomEquipe: string;
+  sheetReady: boolean;
   onTap: () => void;
 }) {
   const score = scorePair(match);
@@ -247,7 +273,7 @@ function MatchGlassCard({
       className={styles.card}
       style={{ opacity: cardOpacity(match, now) }}
       onClick={onTap}
-      aria-label={`${home} ${score ? `${score.home} - ${score.away}` : 'VS'} ${away}, ${formatDate(match)}`}
+      aria-label={`${home} ${score ? `${score.home} - ${score.away}` : 'VS'} ${away}, ${formatDate(match)}${sheetReady ? `, ${SHEET_READY_TEXT}` : ''}`}
     >
       <span className={styles.header}>
         <span className={styles.calendarBadge} aria-hidden="true">
@@ -280,6 +306,7 @@ function MatchGlassCard({
           {pouleFromMatch(match) ?? '—'}
         </Chip>
       </span>
+      {sheetReady && <span className={styles.sheetReady}>{SHEET_READY_TEXT}</span>}
     </button>
   );
 }

@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import { api, expect, test, topBar, type LeagueControl } from './fixtures';
+import { matchList, openMesMatchs } from './myMatches';
+
+// The match sheet at the ground without network: it opens from what the phone kept, a sending
+// that cannot leave is kept and shown as waiting, and one tap sends it once the network is back.
+// The sheet status that cannot be checked, and drafts that belong to one account.
+
+const MATCH_ID = 1268;
+const READY = 'Feuille prête, pas encore envoyée';
+const todaysCard = (page: Page) => matchList(page).getByRole('button', { name: /^AS Bastille VS Vizille Romanche, / });
+const slot = (page: Page, n: number) => page.getByRole('combobox', { name: n <= 5 ? `Joueur ${n} *` : `Joueur ${n}`, exact: true });
+const submitButton = (page: Page) => page.getByRole('button', { name: /^Enregistrer (ma feuille|le forfait)$/ });
+/** The detail page, on top of the list that stays below it. */
+const detail = (page: Page) => page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Détails du match' }) });
+const back = (page: Page) => topBar(page).getByRole('button', { name: 'Retour' }).click();
+
+async function openSheetFromDetail(page: Page) {
+  await page.getByRole('button', { name: 'Remplir ma feuille de match' }).click();
+  await expect(topBar(page)).toContainText('Feuille - AS Bastille');
+}
+
+async function fillPlayers(page: Page, n: number) {
+  for (let i = 1; i <= n; i++) {
+    await slot(page, i).click();
+    await page.getByRole('option').first().click();
+  }
+}
+
+async function sign(page: Page) {
+  const pad = page.getByRole('img', { name: /^Signature/ });
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height * 0.3);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.7, { steps: 8 });
+  await page.mouse.up();
+  await expect(pad).toHaveAttribute('data-strokes', '1');
+}
+
+const sheetPosts = async (league: LeagueControl) =>
+  (await league.requests()).filter((r) => r.method === 'POST' && r.path === api('remplir-feuille-match'));
+
+test('without network the sheet opens from the phone, is kept when it cannot leave, and goes with one tap once back', async ({
+  page,
+  context,
+  league,
+}) => {
+  await openMesMatchs(page);
+  // a first visit with network: the sheet keeps its licences, borrowed players and match on the phone
+  await todaysCard(page).click();
+  await openSheetFromDetail(page);
+  await page.getByLabel('Renfort joueur').check();
+  await expect(page.getByRole('combobox', { name: 'Renfort 1', exact: true })).toBeEnabled();
+  await page.getByLabel('Renfort joueur').uncheck();
+  await back(page);
+
+  await context.setOffline(true);
+  await openSheetFromDetail(page);
+  await expect(page.getByText('Données enregistrées sur le téléphone')).toBeVisible();
+  await expect(page.getByText(/^⏱️ Envoi possible jusqu’à 00:00/)).toBeVisible();
+  await page.getByLabel('Renfort joueur').check();
+  await page.getByRole('combobox', { name: 'Renfort 1', exact: true }).click();
+  await page.getByRole('option').first().click();
+  await fillPlayers(page, 5);
+  await sign(page);
+  await submitButton(page).click();
+  await expect(page.getByText(/Feuille gardée sur le téléphone : renvoie-la quand le réseau revient\.$/)).toBeVisible();
+  await expect(topBar(page)).toContainText('Feuille - AS Bastille');
+
+  await back(page);
+  await expect(detail(page).getByText(READY)).toBeVisible();
+  await back(page);
+  await expect(todaysCard(page)).toContainText(READY);
+  expect(await sheetPosts(league)).toHaveLength(0);
+
+  // back in coverage: nothing left on its own; one tap on the restored sheet sends it
+  await context.setOffline(false);
+  await page.waitForTimeout(500);
+  expect(await sheetPosts(league)).toHaveLength(0);
+  await todaysCard(page).click();
+  await openSheetFromDetail(page);
+  await expect(page.getByText('Brouillon de la feuille restauré.')).toBeVisible();
+  await expect(page.getByText('Données enregistrées sur le téléphone')).toHaveCount(0);
+  await submitButton(page).click();
+  await expect(page.getByText('Feuille enregistrée ✅')).toBeVisible();
+  await expect(topBar(page)).toContainText('Détails du match');
+  await expect(detail(page).getByText('Remplir ma feuille de match')).toBeVisible();
+  await expect(detail(page).getByText(READY)).toHaveCount(0);
+  const sent = await sheetPosts(league);
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0].body) as Record<string, unknown>;
+  expect(Array.from({ length: 15 }, (_, i) => body[`joueur_${i + 1}`]).filter((v) => v !== null)).toHaveLength(6);
+  await back(page);
+  await expect(todaysCard(page)).not.toContainText(READY);
+});
+
+test('a sheet status that cannot be checked says so and offers to try again', async ({ page, league }) => {
+  await openMesMatchs(page);
+  await todaysCard(page).click();
+  await league.script({ method: 'GET', path: api('feuille-match/status'), drop: true });
+  await page.getByRole('button', { name: 'Renseigner le résultat' }).click();
+  const unknown = page.getByRole('dialog', { name: 'Impossible de vérifier la feuille de match' });
+  await expect(unknown).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Feuille de match manquante' })).toHaveCount(0);
+  await league.script({ method: 'GET', path: api('feuille-match/status'), times: 0 });
+  await unknown.getByRole('button', { name: 'Réessayer' }).click();
+  // the server answers now: today's sheet has not been sent
+  await expect(page.getByRole('dialog', { name: 'Feuille de match manquante' })).toBeVisible();
+});
+
+test('a sheet this phone sent opens the score even when the status cannot be checked', async ({ page, league }) => {
+  await openMesMatchs(page);
+  await todaysCard(page).click();
+  await openSheetFromDetail(page);
+  await fillPlayers(page, 5);
+  await sign(page);
+  await submitButton(page).click();
+  await expect(page.getByText('Feuille enregistrée ✅')).toBeVisible();
+  await league.script({ method: 'GET', path: api('feuille-match/status'), drop: true });
+  await page.getByRole('button', { name: 'Renseigner le résultat' }).click();
+  await expect(topBar(page)).toContainText('Renseigner le résultat');
+});
+
+test('a draft belongs to one account: another account’s and the former shared one are never restored', async ({ page, league }) => {
+  void league;
+  await openMesMatchs(page);
+  const someoneElse = JSON.stringify({
+    slots: ['1', '2', ...Array<null>(13).fill(null)],
+    renforts: [null, null, null],
+    renfortEnabled: false,
+    strokes: [[{ x: 10, y: 10 }, { x: 90, y: 60 }]],
+    savedAt: '2025-05-14T20:00:00.000',
+  });
+  await page.evaluate(
+    ([id, text]) => {
+      for (const key of [`cache:feuille:brouillon:${id}:v1`, `cache:feuille:brouillon:999:${id}:v1`])
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 's', v: text }));
+    },
+    [String(MATCH_ID), someoneElse],
+  );
+  await todaysCard(page).click();
+  await openSheetFromDetail(page);
+  await expect(slot(page, 1)).toContainText('Choisir un joueur');
+  await expect(page.getByText('Brouillon de la feuille restauré.')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '0');
+  const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('feuille:brouillon')));
+  expect(keys).toEqual([`CapacitorStorage.cache:feuille:brouillon:999:${MATCH_ID}:v1`]);
+
+  // this account's own draft comes back
+  await fillPlayers(page, 1);
+  await page.waitForTimeout(800);
+  await back(page);
+  await openSheetFromDetail(page);
+  await expect(page.getByText('Brouillon de la feuille restauré.')).toBeVisible();
+});
