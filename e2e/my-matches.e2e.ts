@@ -13,7 +13,8 @@ test('the manager finds today’s match under “Aujourd’hui”, and filters d
   await pill(page, 'À venir').click();
   await pill(page, 'Passé').click();
   await expect(pill(page, 'Aujourd\'hui')).toHaveAttribute('aria-pressed', 'true');
-  const today = matchList(page).getByRole('button');
+  // the cards themselves, not their calendar buttons
+  const today = matchList(page).getByRole('button', { name: / VS .*, \d+\/\d+\/\d\d$/ });
   await expect(today).toHaveCount(1);
   await expect(today).toHaveAccessibleName(/^AS Bastille VS Vizille Romanche, /);
   await expect(today).toContainText('23:00');

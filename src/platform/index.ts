@@ -3,6 +3,7 @@ import { defaultDevice, webDevice, type DeviceServices } from './device';
 import { defaultLifecycle, manualLifecycle, type AppLifecycle } from './lifecycle';
 import { defaultRawStore, memoryPreferences, TypedPreferences, type PreferencesStore } from './preferences';
 import { defaultSecureStore, memorySecureStore, type SecureStore } from './secureStore';
+import { defaultShareSheet, memoryShareSheet, type ShareSheet } from './share';
 import { defaultTempFiles, webTempFiles, type TempFiles } from './tempFiles';
 import { defaultUrlLauncher, type UrlLauncher } from './urlLauncher';
 
@@ -14,6 +15,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   device: DeviceServices;
   tempFiles: TempFiles;
+  share: ShareSheet;
 }
 
 let current: Platform | null = null;
@@ -28,6 +30,7 @@ export function platform(): Platform {
     lifecycle: defaultLifecycle(),
     device: defaultDevice(),
     tempFiles: defaultTempFiles(),
+    share: defaultShareSheet(capacitorClipboard),
   });
 }
 
@@ -51,6 +54,7 @@ export function installMemoryPlatform(overrides: Partial<Platform> = {}) {
     lifecycle: manualLifecycle(),
     device: webDevice(),
     tempFiles: webTempFiles(),
+    share: memoryShareSheet(),
   };
   current = { ...services, ...overrides };
   return services;
@@ -64,4 +68,5 @@ export type {
   AppLifecycle,
   DeviceServices,
   TempFiles,
+  ShareSheet,
 };

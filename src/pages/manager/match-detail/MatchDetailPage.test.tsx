@@ -208,6 +208,42 @@ describe('venue', () => {
   });
 });
 
+describe('sharing and the calendar', () => {
+  it.each([
+    ['a played match with its score', MATCH, {}, '⚽ Les Lions 2–1 FC Nord\n📅 samedi 18 mai 2024 à 20:30\n📍 Stade Émile Zola'],
+    [
+      'a match to come, from the manager’s side, with its competition',
+      { ...MATCH, score_domicile: '', score_exterieur: '', nom_championnat: 'Platinium', poule: 'Poule A' },
+      { equipeId: 9, nomEquipe: 'Mon équipe' },
+      '⚽ Les Lions – Mon équipe\n🏆 Platinium • Poule A\n📅 Coup d’envoi : samedi 18 mai 2024 à 20:30\n📍 Stade Émile Zola',
+    ],
+  ])('shares %s', async (_, match, extra, text) => {
+    const p = installMemoryPlatform();
+    server({ details: 'fail' });
+    open({ match, ...extra }, p);
+    await userEvent.click(await screen.findByRole('button', { name: 'Partager' }));
+    expect(p.share.given).toEqual([{ kind: 'text', text, title: 'Partager le match' }]);
+  });
+
+  it('hands the match’s calendar file under its name', async () => {
+    const p = installMemoryPlatform();
+    server({});
+    open({ match: MATCH }, p);
+    await userEvent.click(await screen.findByRole('button', { name: 'Ajouter au calendrier' }));
+    await waitFor(() => expect(p.share.given).toHaveLength(1));
+    const [file] = p.share.given;
+    expect(file).toMatchObject({ kind: 'file', name: 'match-41.ics', mimeType: 'text/calendar' });
+    expect(file.kind === 'file' && file.text).toMatch(/^SUMMARY:Les Lions – FC Nord\r$/m);
+  });
+
+  it('offers no calendar for a match without a date', async () => {
+    server({});
+    open({ match: { ...MATCH, date_match: '' } });
+    expect(await screen.findByRole('button', { name: 'Partager' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Ajouter au calendrier' })).not.toBeInTheDocument();
+  });
+});
+
 describe('manager actions', () => {
   const unscored = { ...MATCH, score_domicile: '', score_exterieur: '' };
 

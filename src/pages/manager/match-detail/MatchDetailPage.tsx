@@ -27,6 +27,7 @@ import { detailJerseyColours, hasColorsIn, type MatchColours } from '../../../co
 import { infoCopyText, mapSearchLink, opposingManagerName, teamNames, timeText, venueText } from './matchDetail';
 import { feuilleDejaSoumise, fetchMatchDetail } from './matchDetailServer';
 import { InfoPanel } from './InfoPanel';
+import { ShareActions } from './ShareActions';
 import { TeamsCard, type ScoreState } from './TeamsCard';
 import { TerrainFoot7 } from './TerrainFoot7';
 import styles from './MatchDetailPage.module.css';
@@ -85,7 +86,12 @@ export function MatchDetailPage(props: MatchDetailInput) {
 
   return (
     <div className={styles.page}>
-      <AppBar back title="Détails du match" titleIcon={{ svg: shieldIcon, tone: 'primary', iconSize: 16 }} />
+      <AppBar
+        back
+        title="Détails du match"
+        titleIcon={{ svg: shieldIcon, tone: 'primary', iconSize: 16 }}
+        actions={<ShareActions match={match} names={teamNames(match, props.equipeId, props.nomEquipe)} score={score} />}
+      />
       {colours ? <MatchBody {...props} colours={colours} score={score} onScoreSaved={scoreSaved} /> : <Spinner label="Chargement des couleurs" />}
     </div>
   );

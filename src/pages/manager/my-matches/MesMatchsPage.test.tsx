@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installMemoryPlatform } from '../../../platform';
 import { fakeLeague } from '../../../test/fakeLeague';
@@ -64,11 +64,13 @@ it.each([
 it('filters by status and says when nothing is left', async () => {
   fakeLeague({ 'matchs-a-venir-par-responsable/42': { body: [match(1, '2001-05-18', 'X', 'Passé'), match(2, '2099-05-18', 'X', 'Futur')] } });
   show();
-  const list = await screen.findByRole('list', { name: 'Matchs' });
-  expect(within(list).getAllByRole('button')).toHaveLength(2);
+  // the cards' own buttons, named after their match and date (an upcoming card also has its calendar button)
+  const cards = () => within(screen.getByRole('list', { name: 'Matchs' })).getAllByRole('button', { name: /, [\d/]+$/ });
+  await screen.findByRole('list', { name: 'Matchs' });
+  expect(cards()).toHaveLength(2);
   const bar = screen.getByRole('group', { name: 'Filtrer les matchs' });
   await userEvent.click(within(bar).getByRole('button', { name: 'Passé' }));
-  expect(within(screen.getByRole('list', { name: 'Matchs' })).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+  expect(cards().map((b) => b.getAttribute('aria-label'))).toEqual([
     'Mon équipe VS Futur, 18/5/99',
   ]);
   await userEvent.click(within(bar).getByRole('button', { name: 'À venir' }));
@@ -94,4 +96,29 @@ it('marks the card of a sheet waiting on the phone for the network, for this acc
   const waiting = await screen.findByRole('button', { name: /^Mon équipe VS Deux, .*, Feuille prête, pas encore envoyée$/ });
   expect(waiting).toHaveTextContent('Feuille prête, pas encore envoyée');
   expect(screen.getByRole('button', { name: /^Mon équipe VS Un, / })).not.toHaveTextContent('Feuille prête');
+});
+
+it('adds an upcoming match to the calendar from its card without opening it; a past card has no such button', async () => {
+  const platform = installMemoryPlatform();
+  fakeLeague({ 'matchs-a-venir-par-responsable/42': { body: [match(1, '2001-05-18', 'X', 'Passé'), match(2, '2099-05-18', 'X', 'Futur')] } });
+  const opened: unknown[] = [];
+  renderPage(<MesMatchsPage />, {
+    platform,
+    session: { isLoggedIn: true, actorId: 42, nomEquipe: 'Les Lions', role: 'um_custom_role_1' },
+    pages: {
+      matchDetail: (input) => {
+        opened.push(input);
+        return null;
+      },
+    },
+  });
+  const list = await screen.findByRole('list', { name: 'Matchs' });
+  const [past, future] = within(list).getAllByRole('listitem');
+  expect(within(past).queryByRole('button', { name: 'Ajouter au calendrier' })).not.toBeInTheDocument();
+  await userEvent.click(within(future).getByRole('button', { name: 'Ajouter au calendrier' }));
+  await waitFor(() => expect(platform.share.given).toHaveLength(1));
+  const [file] = platform.share.given;
+  expect(file).toMatchObject({ kind: 'file', name: 'match-2.ics' });
+  expect(file.kind === 'file' && file.text).toMatch(/^SUMMARY:Les Lions – Futur\r$/m);
+  expect(opened).toEqual([]);
 });

@@ -8,12 +8,14 @@ import placeIcon from '@material-symbols/svg-400/rounded/location_on.svg?raw';
 import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import trophyIcon from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import gridIcon from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
+import calendarAddIcon from '@material-symbols/svg-400/rounded/calendar_add_on.svg?raw';
 import { argbCss } from '../../../common/argb';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { roundTextOrNull } from '../../../common/dates';
 import { Icon } from '../../../common/Icon';
 import type { JsonMap } from '../../../common/json';
 import { LoadState } from '../../../common/LoadState';
+import { addToCalendar, calendarMatchOf } from '../../../common/matchShare';
 import { MenuPage } from '../../../common/MenuPage';
 import { usePages } from '../../../common/nav/pages';
 import { matchIdOf } from '../../../common/match';
@@ -32,6 +34,7 @@ import {
   fetchMatchs,
   firstCurrentIndex,
   formatDate,
+  isUpcoming,
   laneColours,
   matchsCacheKey,
   matchesErrorText,
@@ -122,18 +125,23 @@ export function MesMatchsPage() {
               <p className={styles.noMatch}>{NO_MATCH_FOR_FILTERS}</p>
             ) : (
               <ul className={lists.cardList} aria-label="Matchs">
-                {shown.map((m, i) => (
-                  <li key={i} ref={i === current ? openAt : undefined}>
-                    <MatchGlassCard
-                      match={m}
-                      now={now}
-                      responsableId={responsableId}
-                      nomEquipe={nomEquipe}
-                      sheetReady={ready.has(matchIdOf(m))}
-                      onTap={() => void open(m)}
-                    />
-                  </li>
-                ))}
+                {shown.map((m, i) => {
+                  const upcoming = isUpcoming(m, now);
+                  return (
+                    <li key={i} ref={i === current ? openAt : undefined} className={styles.cardSlot}>
+                      <MatchGlassCard
+                        match={m}
+                        now={now}
+                        responsableId={responsableId}
+                        nomEquipe={nomEquipe}
+                        sheetReady={ready.has(matchIdOf(m))}
+                        onTap={() => void open(m)}
+                        calendarRoom={upcoming}
+                      />
+                      {upcoming && <CalendarButton match={m} responsableId={responsableId} nomEquipe={nomEquipe} />}
+                    </li>
+                  );
+                })}
               </ul>
             )}
           </>
@@ -248,6 +256,22 @@ function TeamLane({ match, side, name }: { match: JsonMap; side: Side; name: str
   );
 }
 
+/** Beside the card's button, not in it: a tap adds the match to the calendar without opening it. */
+function CalendarButton({ match, responsableId, nomEquipe }: { match: JsonMap; responsableId: number; nomEquipe: string }) {
+  const names = { home: teamLabel(match, 'home', responsableId, nomEquipe), away: teamLabel(match, 'away', responsableId, nomEquipe) };
+  return (
+    <button
+      type="button"
+      className={styles.calendarButton}
+      aria-label="Ajouter au calendrier"
+      title="Ajouter au calendrier"
+      onClick={() => void addToCalendar(calendarMatchOf(match, names))}
+    >
+      <Icon svg={calendarAddIcon} size={20} />
+    </button>
+  );
+}
+
 function MatchGlassCard({
   match,
   now,
@@ -255,6 +279,7 @@ function MatchGlassCard({
   nomEquipe,
   sheetReady,
   onTap,
+  calendarRoom,
 }: {
   match: JsonMap;
   now: Date;
@@ -262,6 +287,8 @@ function MatchGlassCard({
   nomEquipe: string;
   sheetReady: boolean;
   onTap: () => void;
+  /** Leaves the header's corner to the calendar button laid over the card. */
+  calendarRoom: boolean;
 }) {
   const score = scorePair(match);
   const round = roundTextOrNull(match);
@@ -286,6 +313,7 @@ function MatchGlassCard({
           {round !== null ? <Chip icon={flagIcon}>{round}</Chip> : <StatusBadge label={statusLabelForDate(match, now)} />}
         </span>
         {score && <span className={styles.scorePill}>{scorePillText(score)}</span>}
+        {calendarRoom && <span className={styles.calendarRoom} aria-hidden="true" />}
       </span>
       <span className={styles.teams}>
         <TeamLane match={match} side="home" name={home} />

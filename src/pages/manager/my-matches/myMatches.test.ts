@@ -8,6 +8,7 @@ import {
   centreBadgeText,
   championnatFromMatch,
   formatDate,
+  isUpcoming,
   laneColours,
   matchsCacheKey,
   matchesErrorText,
@@ -54,6 +55,17 @@ describe('statusLabelForDate', () => {
     ['a date that does not parse', { date_match: 'demain' }, 'À venir'],
     ['blanks around a date', { date_match: ' 2026-05-18 ' }, "Aujourd'hui"],
   ])('%s', (_, match, label) => expect(statusLabelForDate(match, NOW)).toBe(label));
+});
+
+describe('upcoming cards', () => {
+  it.each<[string, JsonMap, boolean]>([
+    ['later today, no score', { date_match: '2026-05-18', heure_match: '20:30' }, true],
+    ['tomorrow', { date_match: '2026-05-19', score_domicile: '', score_exterieur: '' }, true],
+    ['today with its score', { date_match: '2026-05-18', score_domicile: '2', score_exterieur: '0' }, false],
+    ['yesterday without a score', { date_match: '2026-05-17' }, false],
+    ['no date', {}, false],
+    ['a date that does not parse', { date_match: 'demain' }, false],
+  ])('%s', (_, match, upcoming) => expect(isUpcoming(match, NOW)).toBe(upcoming));
 });
 
 describe('filters', () => {

@@ -1,5 +1,5 @@
 import type { Argb } from '../../../common/argb';
-import { shortNumericDate, statusLabelForDate, type StatusLabel } from '../../../common/dates';
+import { matchDateOnly, shortNumericDate, statusLabelForDate, type StatusLabel } from '../../../common/dates';
 import { cacheTeamMatches } from '../../../common/cacheKeys';
 import { isMap, type JsonMap } from '../../../common/json';
 import { kickOffOrMidnight, scoresIn, sidesOf, sortByKickOff } from '../../../common/match';
@@ -76,6 +76,11 @@ export function formatDate(match: JsonMap): string {
 
 export const timeChipText = (match: JsonMap): string => pickStr(match, ['heure_match'], '-');
 export const placeText = (match: JsonMap): string => pickStr(match, ['lieu_match'], '-');
+
+/** Still to be played: dated today or later and no score yet; these cards can go into the calendar. */
+export function isUpcoming(match: JsonMap, now: Date = new Date()): boolean {
+  return matchDateOnly(match) !== null && statusLabelForDate(match, now) !== 'Passé' && scoresIn(match) === null;
+}
 
 // ---- place chip --------------------------------------------------------------------------
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
+import shareIcon from '@material-symbols/svg-400/rounded/share.svg?raw';
 import logo from '../../../assets/images/logo_fond.png';
 import { cacheSummaryDetails, cacheSummaryLast } from '../../../common/cacheKeys';
 import { longDateAtTime } from '../../../common/dates';
@@ -9,11 +10,12 @@ import { SectionTitle } from '../../../common/SectionTitle';
 import { Icon } from '../../../common/Icon';
 import { isMap, type JsonMap } from '../../../common/json';
 import { LoadState } from '../../../common/LoadState';
-import { matchFactsOf, type MatchFacts } from '../../../common/match';
+import { competitionText, hasBothScores, matchFactsOf, type MatchFacts } from '../../../common/match';
+import { matchShareText, shareMatch } from '../../../common/matchShare';
 import { ScrollBody } from '../../../common/MenuPage';
 import { usePageLife } from '../../../common/nav/pageLife';
 import type { SummaryInput } from '../../../common/nav/pages';
-import { PageScaffold } from '../../../common/PageScaffold';
+import { IconButton, PageScaffold } from '../../../common/PageScaffold';
 import { AppBarTitleText, GlassCard } from '../../../common/ui';
 import { errorText } from '../../../server/request';
 import { isInSummaryWindow, postFilterTake2, summaryFromData } from './narrative';
@@ -96,6 +98,9 @@ export function ResumeMatchPage({ matchId, dateTime = null, lieu = null }: Summa
     })();
   }, [matchId, life]);
 
+  const shown = state.details && matchFactsOf(state.details, { dateTime, lieu });
+  const shareable = shown && isInSummaryWindow(shown.dateTime, new Date()) ? shown : null;
+
   return (
     <PageScaffold
       title={
@@ -103,6 +108,9 @@ export function ResumeMatchPage({ matchId, dateTime = null, lieu = null }: Summa
           <img src={logo} alt="" className={styles.logoMark} />
           <AppBarTitleText text="Résumé de match" />
         </span>
+      }
+      actions={
+        shareable && <IconButton svg={shareIcon} label="Partager" onClick={() => void shareMatch(summaryShareText(state, shareable))} />
       }
     >
       <ScrollBody>
@@ -145,6 +153,19 @@ function Summary({ state, details, dateTime, lieu }: { state: State; details: Js
       </GlassCard>
     </div>
   );
+}
+
+/** The match's facts and the summary's text, as a message. */
+function summaryShareText(state: State, match: MatchFacts): string {
+  return matchShareText({
+    home: match.homeName ?? 'Équipe A',
+    away: match.awayName ?? 'Équipe B',
+    score: hasBothScores(match) ? { home: match.scoreHome, away: match.scoreAway } : null,
+    kickOff: match.dateTime,
+    competition: competitionText(match.champ ?? '', match.poule ?? ''),
+    place: match.lieu?.trim() || null,
+    narrative: summaryFromData(state.awayRecent, state.homeRecent, match),
+  });
 }
 
 function OutOfWindow({ when }: { when: Date | null }) {
