@@ -140,9 +140,13 @@ it('a tap on a match opens it, seen from the followed team', async () => {
 it('a failed load without a copy says so and retries', async () => {
   const p = installMemoryPlatform();
   await follow(p, { equipe_id: LIONS, nom_equipe: 'Lions' });
-  requests = fakeLeague({ 'matchs-public': [{ fail: 'network' }, { fail: 'network' }, { body: SEASON }] }).requests;
+  let online = false;
+  requests = fakeLeague({ 'matchs-public': () => (online ? { body: SEASON } : { fail: 'network' }) }).requests;
   renderHome(p);
   await waitFor(() => expect(within(block()).getByText(/Impossible de charger les matchs de l’équipe\./)).toBeTruthy());
+  // both start-up loads have failed
+  await waitFor(() => expect(requests.filter((r) => r.url.search === '').length).toBe(2));
+  online = true;
   fireEvent.click(within(block()).getByRole('button', { name: 'Réessayer' }));
   await waitFor(() => expect(within(block()).getByText('contre Aigles')).toBeTruthy());
 });
