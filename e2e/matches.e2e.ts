@@ -15,6 +15,16 @@ async function openMatchs(page: Page) {
 const cards = (page: Page) => page.getByRole('list', { name: 'Matchs' }).getByRole('listitem');
 const search = (page: Page) => page.getByPlaceholder('Rechercher équipe / championnat / poule / lieu…');
 
+/** The list opens at today's matches: once it is drawn, scroll its area back to the season's start. */
+async function toTop(page: Page) {
+  await expect(cards(page).first()).toBeVisible();
+  await page.getByRole('list', { name: 'Matchs' }).evaluate((el) => {
+    let p = el.parentElement;
+    while (p && !/(auto|scroll)/.test(getComputedStyle(p).overflowY)) p = p.parentElement;
+    if (p) p.scrollTop = 0;
+  });
+}
+
 type Match = Record<string, string | number | null>;
 
 /** The league as the server sends it (oldest first). */
@@ -42,6 +52,7 @@ test('lists the seeded matches from the oldest, and the search narrows them', as
   const first = all[0];
   await openApp(page);
   await openMatchs(page);
+  await toTop(page);
 
   await expect(cards(page).first()).toContainText(`MATCH 1 - ${shortDate(String(first.date_match))}`);
   await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile));
@@ -95,6 +106,7 @@ test('a second opening shows the stored list before the network answers, then th
   const first = (await seeded())[0];
   await openApp(page);
   await openMatchs(page);
+  await toTop(page);
   await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile));
   await storedCopy(page);
 
@@ -117,6 +129,7 @@ test('a second opening shows the stored list before the network answers, then th
   });
   await page.reload();
   await openMatchs(page);
+  await toTop(page);
   await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile), { timeout: 2500 });
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
@@ -141,6 +154,7 @@ test('a 503 after a stored copy keeps the list; without a copy it shows the erro
   await page.reload();
   const before = (await league.requests()).length;
   await openMatchs(page);
+  await toTop(page);
   await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile));
   await expect
     .poll(
@@ -160,6 +174,7 @@ test('a 503 after a stored copy keeps the list; without a copy it shows the erro
 
   await league.script({ method: 'GET', path: MATCHES_PATH, times: 0 });
   await pullDown(page);
+  await toTop(page);
   await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile));
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
@@ -217,4 +232,56 @@ test('tapping a match opens its detail page with the pitch, and back returns to 
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(search(page)).toHaveValue('Crolles Sport');
   await expect(cards(page).first()).toContainText('Crolles Sport');
+});
+
+/** The card at the top of the list's visible part, under the search bar. */
+async function firstVisibleCard(page: Page) {
+  const barBottom = await page.evaluate(() => {
+    const field = document.querySelector('input[type="search"], [role="searchbox"]')!;
+    let bar = field.parentElement!;
+    while (getComputedStyle(bar).position !== 'sticky') bar = bar.parentElement!;
+    return bar.getBoundingClientRect().bottom;
+  });
+  for (const card of await cards(page).all()) {
+    const box = await card.boundingBox();
+    if (box && box.y + box.height > barBottom + 1) return card;
+  }
+  throw new Error('no card on screen');
+}
+
+const localToday = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+test('the list opens at today’s matches, and "Aujourd’hui" brings them back after scrolling', async ({
+  page,
+  league,
+}) => {
+  void league;
+  const all = await seeded();
+  const at = all.findIndex((m) => String(m.date_match) >= localToday());
+  expect(at).toBeGreaterThan(10);
+  const expected = `MATCH ${at + 1} - ${shortDate(String(all[at].date_match))}`;
+  await openApp(page);
+  await openMatchs(page);
+
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(async () => (await firstVisibleCard(page)).textContent()).toContain(expected);
+  await expect(await firstVisibleCard(page)).toHaveAttribute('aria-posinset', String(at + 1));
+
+  await toTop(page);
+  await expect.poll(async () => (await firstVisibleCard(page)).textContent()).toContain('MATCH 1 - ');
+  await page.getByRole('button', { name: 'Aujourd’hui' }).click();
+  await expect.poll(async () => (await firstVisibleCard(page)).textContent()).toContain(expected);
+
+  // a search still starts from its first match; the button goes to its first of today or later
+  const team = String(all[at].nom_equipe_domicile);
+  await search(page).fill(team);
+  await expect.poll(async () => (await firstVisibleCard(page)).textContent()).toContain('MATCH 1 - ');
+  const theirs = all.filter((m) => [m.nom_equipe_domicile, m.nom_equipe_exterieur, m.championnat, m.poule, m.lieu_match].some((v) => String(v ?? '').toLowerCase().includes(team.toLowerCase())));
+  const theirsAt = theirs.findIndex((m) => String(m.date_match) >= localToday());
+  await page.getByRole('button', { name: 'Aujourd’hui' }).click();
+  await expect(await firstVisibleCard(page)).toHaveAttribute('aria-posinset', String(theirsAt + 1));
+  await expect(await firstVisibleCard(page)).toContainText(team);
 });

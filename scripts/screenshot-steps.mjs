@@ -45,6 +45,10 @@ export default async function steps({ page, shot, base }) {
   await page.getByLabel('Mot de passe', { exact: true }).fill('demo');
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.getByRole('button', { name: 'Déconnexion' }).waitFor();
+  // a manager follows their own team: its block heads the home page
+  await menu('Accueil');
+  await page.getByRole('region', { name: 'Mon équipe' }).getByRole('button').first().waitFor();
+  await shot('06b-home-manager');
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await shot('07-drawer-manager');
   await page.getByRole('navigation').getByText('Clubs', { exact: true }).click();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode, type Ref } from 'react';
 import { visibleRange, type Range } from './windowing';
 
 export interface WindowedListProps<T> {
@@ -13,6 +13,15 @@ export interface WindowedListProps<T> {
   resetKey?: unknown;
   className?: string;
   'aria-label'?: string;
+  ref?: Ref<WindowedListHandle>;
+}
+
+export interface WindowedListHandle {
+  /**
+   * Scrolls so the item's top sits `topGap` px below the top of the scroll area (room for a
+   * sticky bar over the list); the rows there are drawn before the next paint.
+   */
+  scrollToIndex(index: number, topGap?: number): void;
 }
 
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
@@ -37,6 +46,7 @@ export function WindowedList<T>({
   resetKey,
   className,
   'aria-label': ariaLabel,
+  ref,
 }: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -101,6 +111,26 @@ export function WindowedList<T>({
       ro?.disconnect();
     };
   }, [measureView, overscan]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex(index, topGap = 0) {
+        const list = listRef.current;
+        const area = scroller.current ?? document.scrollingElement;
+        const { offsets } = layoutRef.current;
+        const count = offsets.length - 1;
+        if (!list || !area || count === 0) return;
+        const at = offsets[Math.min(Math.max(index, 0), count - 1)];
+        const areaTop = scroller.current ? area.getBoundingClientRect().top : 0;
+        area.scrollTop = Math.max(0, list.getBoundingClientRect().top - areaTop + area.scrollTop + at - topGap);
+        measureView();
+        const next = visibleRange(offsets, view.current.top, view.current.height, overscan);
+        if (next.start !== drawn.current.start || next.end !== drawn.current.end) redraw();
+      },
+    }),
+    [measureView, overscan],
+  );
 
   const first = useRef(true);
   useEffect(() => {

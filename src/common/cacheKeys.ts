@@ -49,6 +49,12 @@ export const CACHE_HOME_CHAMPION = 'cache:home:champion_actuel:platinium';
 /** The latest result items, with ":ts" — home page's latest results block (reads, writes). */
 export const CACHE_HOME_RESULTS = 'cache:home:derniers_resultats';
 
+/**
+ * `{"equipe_id", "next", "last"}` (public match records or null) of the followed team, with
+ * ":ts" — home page's "Mon équipe" block (reads, writes); a copy of another team is no copy.
+ */
+export const CACHE_HOME_FOLLOWED_TEAM = 'cache:home:mon_equipe';
+
 /** The news and summaries list, with ":ts" — home page's news block (reads, writes). */
 export const CACHE_HOME_NEWS = 'cache:home:actus_resumes';
 

@@ -8,6 +8,12 @@ export const KEY_THEME_MODE = 'settings_theme_mode';
 export const KEY_PINNED_IDS = 'settings_pinned_ids';
 export const KEY_TEAM_NAME = 'nom_equipe';
 /**
+ * The team the home page's "Mon équipe" block follows, chosen on the team details page: the
+ * text `{"equipe_id": 12, "nom_equipe": "…"}`, or `null` once the user chose to follow none.
+ * Absent: a signed-in team manager follows their own team, anyone else none.
+ */
+export const KEY_FOLLOWED_TEAM = 'settings_followed_team';
+/**
  * Set by a sign-out, cleared by the next successful manual login: while it is set no automatic
  * login runs, even if the secure store failed to forget the saved login.
  */

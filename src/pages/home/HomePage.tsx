@@ -4,21 +4,25 @@ import { MenuPage } from '../../common/MenuPage';
 import { afterNextPaint } from '../../common/afterNextPaint';
 import { Icon } from '../../common/Icon';
 import { platform } from '../../platform';
+import { useFollowedTeam } from '../../session/followedTeam';
 import { ActualitesResumesBlock } from './ActualitesResumesBlock';
 import { ChampionActuelBlock } from './ChampionActuelBlock';
 import { DerniersResultatsBlock } from './DerniersResultatsBlock';
+import { FollowedTeamBlock } from './FollowedTeamBlock';
 import type { HomeBlockHandle } from './useHomeBlock';
 import styles from './HomePage.module.css';
 
 /** The dashboard: each block shows its cached copy at once; the page only asks them to refresh. */
 export function HomePage() {
+  const { team } = useFollowedTeam();
+  const followed = useRef<HomeBlockHandle>(null);
   const champion = useRef<HomeBlockHandle>(null);
   const results = useRef<HomeBlockHandle>(null);
   const news = useRef<HomeBlockHandle>(null);
 
   // a block that is not on screen has no handle and is skipped
   const refreshAll = useCallback(async (silent: boolean) => {
-    const shown = [champion.current, results.current, news.current].filter((h): h is HomeBlockHandle => h !== null);
+    const shown = [followed.current, champion.current, results.current, news.current].filter((h): h is HomeBlockHandle => h !== null);
     await Promise.all(shown.map((h) => h.refresh(silent)));
   }, []);
   const silentRefreshAll = useCallback(() => refreshAll(true), [refreshAll]);
@@ -40,6 +44,7 @@ export function HomePage() {
           <Icon svg={homeIcon} size={30} color="var(--color-primary)" />
           Accueil
         </h1>
+        {team && <FollowedTeamBlock key={team.equipeId} team={team} ref={followed} />}
         <ChampionActuelBlock poule="Platinium" ref={champion} />
         <DerniersResultatsBlock limit={3} ref={results} />
         <ActualitesResumesBlock count={6} periodMs={3000} ref={news} />

@@ -1,10 +1,12 @@
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import todayIcon from '@material-symbols/svg-400/rounded/today.svg?raw';
 import { usePages } from '../../../common/nav/pages';
 import { useActor, useKorva } from '../../../session/state';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { SearchField } from '../../../common/SearchField';
+import { Icon } from '../../../common/Icon';
 import { EmptyState, statusBadgeFromLabel } from '../../../common/ui';
 import { MatchCard } from './MatchCard';
 import { CACHE_PUBLIC_MATCHES } from '../../../common/cacheKeys';
@@ -17,8 +19,9 @@ import {
   matchesErrorText,
   readMatchesCache,
   searchIndex,
+  todayIndex,
 } from './matches';
-import { WindowedList } from '../../../common/WindowedList';
+import { WindowedList, type WindowedListHandle } from '../../../common/WindowedList';
 import styles from './MatchsPublicPage.module.css';
 
 const NO_MATCHES: Match[] = [];
@@ -55,6 +58,17 @@ export function MatchsPublicPage() {
   const shownSearch = useDeferredValue(search);
   const index = useMemo(() => searchIndex(matchs), [matchs]);
   const shown = useMemo(() => filterIndex(index, shownSearch), [index, shownSearch]);
+
+  // the list opens at today's matches (once, with the first list shown); the button goes back there
+  const list = useRef<WindowedListHandle>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const scrollToToday = useCallback(() => list.current?.scrollToIndex(todayIndex(shown), bar.current?.offsetHeight ?? 0), [shown]);
+  const openedAtToday = useRef(false);
+  useLayoutEffect(() => {
+    if (openedAtToday.current || shown.length === 0 || list.current === null) return;
+    openedAtToday.current = true;
+    scrollToToday();
+  }, [shown, scrollToToday]);
 
   // a match keeps its key (and its measured height) whatever the search
   const keys = useMemo(() => new Map(matchs.map((m, i) => [m, `m${i}`])), [matchs]);
@@ -117,7 +131,7 @@ export function MatchsPublicPage() {
         }
         centred
       >
-        <div className={styles.searchBar}>
+        <div className={styles.searchBar} ref={bar}>
           <SearchField
             ref={field}
             label="Rechercher équipe / championnat / poule / lieu…"
@@ -127,6 +141,10 @@ export function MatchsPublicPage() {
             autoComplete="off"
             spellCheck={false}
           />
+          <button type="button" className={styles.todayButton} onClick={scrollToToday}>
+            <Icon svg={todayIcon} size={18} />
+            Aujourd’hui
+          </button>
         </div>
         {shown.length === 0 && (
           <div className={styles.noResult} role="status">
@@ -135,6 +153,7 @@ export function MatchsPublicPage() {
         )}
         <div className={styles.list} data-search={shownSearch} data-count={shown.length}>
           <MatchList
+            ref={list}
             items={shown}
             itemKey={itemKey}
             estimateSize={estimateSize}

@@ -5,7 +5,7 @@ import { shortNumericDate } from '../../../common/dates';
 import { UnexpectedShapeError, competitionText, normalizeMatch, scoreOf } from '../../../common/match';
 import { FALLBACK_GREY, contrastingAccent, listJerseyColours, parseHashColour } from '../../../common/matchColours';
 import { cardModel, decodePublicMatches, detailInputFor, fetchPublicMatchList, matchesErrorText, readMatchesCache, sortMatchs, storedMatchOf } from './matches';
-import { filterIndex, searchIndex } from './matches';
+import { filterIndex, searchIndex, todayIndex } from './matches';
 
 describe('normalizeMatch', () => {
   it('reads the usual keys into exactly the sixteen fields', () => {
@@ -108,6 +108,19 @@ describe('filtered', () => {
   ])('%s', (_, search, expected) => {
     expect(filtered(list, search).map((m) => m.id)).toEqual(expected);
   });
+});
+
+describe('todayIndex', () => {
+  const NOW = new Date(2026, 2, 14, 21, 0);
+  const on = (...dates: string[]) => dates.map((date_match) => ({ date_match }));
+  it.each<[string, JsonMap[], number]>([
+    ['the first match of today, even once played', on('2026-03-07', '2026-03-14', '2026-03-14', '2026-03-21'), 1],
+    ['the next match when none is today', on('2026-03-07', '2026-03-08', '2026-03-21'), 2],
+    ['the first when the season has not begun', on('2026-04-01', '2026-04-08'), 0],
+    ['the last when every match is over', on('2026-03-01', '2026-03-08'), 1],
+    ['undated matches at the end do not count as today', on('2026-03-01', '2026-03-20', ''), 1],
+    ['an empty list', [], -1],
+  ])('%s', (_, list, index) => expect(todayIndex(list, NOW)).toBe(index));
 });
 
 describe('shortNumericDate', () => {

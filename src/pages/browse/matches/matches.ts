@@ -1,4 +1,4 @@
-import { shortNumericDate, statusLabelForDate, type StatusLabel } from '../../../common/dates';
+import { matchDateOnly, shortNumericDate, startOfDay, statusLabelForDate, type StatusLabel } from '../../../common/dates';
 import { isMap, type JsonMap } from '../../../common/json';
 import { publicMatchesOf, scoreOf, sortByKickOff, type Match } from '../../../common/match';
 import { listJerseyColours, type MatchColours } from '../../../common/matchColours';
@@ -30,6 +30,16 @@ export function filterIndex<T>(index: readonly SearchEntry<T>[], search: string)
   const out: T[] = [];
   for (const e of index) if (e.fields.some((f) => f.includes(q))) out.push(e.match);
   return out;
+}
+
+/**
+ * Where the list opens: the first match of today or later (the list is in date order); the
+ * last one when every dated match is over. Undated matches do not count.
+ */
+export function todayIndex(list: readonly JsonMap[], now: Date = new Date()): number {
+  const today = startOfDay(now).getTime();
+  const i = list.findIndex((m) => (matchDateOnly(m)?.getTime() ?? -Infinity) >= today);
+  return i === -1 ? list.length - 1 : i;
 }
 
 /** Everything a match card shows. */

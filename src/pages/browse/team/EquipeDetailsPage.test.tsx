@@ -9,6 +9,8 @@ import { EquipeDetailsPage } from './EquipeDetailsPage';
 import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { aMatch } from '../../../test/builders';
+import { ROLE_MANAGER } from '../../../session/roles';
+import { KEY_FOLLOWED_TEAM } from '../../../session/settingsKeys';
 
 const opened: MatchDetailInput[] = [];
 function FakeMatchDetail(input: MatchDetailInput) {
@@ -204,4 +206,36 @@ it('pulling down after an error retries both parts in place and brings the page 
   await act(async () => held.open());
   expect(await screen.findByText('Lions vs Aigles')).toBeInTheDocument();
   expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+});
+
+describe('the star of the app bar', () => {
+  const followedText = (p: MemoryPlatform) => p.prefs.getString(KEY_FOLLOWED_TEAM);
+
+  it('follows this team, then stops following it, keeping the choice', async () => {
+    const p = installMemoryPlatform();
+    serve();
+    show(p);
+    fireEvent.click(screen.getByRole('button', { name: 'Suivre cette équipe' }));
+    const unfollow = await screen.findByRole('button', { name: 'Ne plus suivre cette équipe' });
+    expect(unfollow.getAttribute('title')).toBe('Ne plus suivre cette équipe');
+    expect(JSON.parse((await followedText(p))!)).toEqual({ equipe_id: ID, nom_equipe: 'olympique  lyon nord' });
+
+    fireEvent.click(unfollow);
+    await screen.findByRole('button', { name: 'Suivre cette équipe' });
+    expect(await followedText(p)).toBe('null');
+  });
+
+  it.each([
+    ['this team, chosen earlier', { equipe_id: ID, nom_equipe: 'Lions' }, {}, 'Ne plus suivre cette équipe'],
+    ['another team', { equipe_id: 99, nom_equipe: 'Ours' }, {}, 'Suivre cette équipe'],
+    ['nothing yet, seen by this team’s manager', undefined, { isLoggedIn: true, actorId: ID, role: ROLE_MANAGER }, 'Ne plus suivre cette équipe'],
+    ['nothing yet, seen by another team’s manager', undefined, { isLoggedIn: true, actorId: 99, role: ROLE_MANAGER }, 'Suivre cette équipe'],
+  ])('with %s', async (_, choice, session, label) => {
+    const p = installMemoryPlatform();
+    if (choice) await p.prefs.setString(KEY_FOLLOWED_TEAM, JSON.stringify(choice));
+    serve();
+    renderPage(<EquipeDetailsPage equipeId={ID} nomEquipe="Lions" />, { platform: p, session });
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    await screen.findAllByText(/Aigles/);
+  });
 });

@@ -7,16 +7,19 @@ import groups from '@material-symbols/svg-400/rounded/groups.svg?raw';
 import history from '@material-symbols/svg-400/rounded/history.svg?raw';
 import mail from '@material-symbols/svg-400/rounded/mail.svg?raw';
 import person from '@material-symbols/svg-400/rounded/person.svg?raw';
+import star from '@material-symbols/svg-400/rounded/star.svg?raw';
+import starFill from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?raw';
 import { usePages, type TeamDetailsInput } from '../../../common/nav/pages';
 import { useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
-import { PageScaffold } from '../../../common/PageScaffold';
+import { IconButton, PageScaffold } from '../../../common/PageScaffold';
 import { PullToRefresh } from '../../../common/PullToRefresh';
 import { LoadState } from '../../../common/LoadState';
 import { tint } from '../../../common/tint';
 import { GlassCard } from '../../../common/ui';
 import { platform } from '../../../platform';
+import { useFollowedTeam } from '../../../session/followedTeam';
 import { cacheTeamMatches, cacheTeamManager } from '../../../common/cacheKeys';
 import type { TeamMatch } from '../../../common/match';
 import { errorText } from '../../../server/request';
@@ -109,9 +112,21 @@ export function EquipeDetailsPage({ equipeId, nomEquipe }: TeamDetailsInput) {
   );
 
   return (
-    <PageScaffold title={nomEquipe} titleIcon={{ svg: groups, tone: 'gradient' }}>
+    <PageScaffold title={nomEquipe} titleIcon={{ svg: groups, tone: 'gradient' }} actions={<FollowButton equipeId={equipeId} nomEquipe={nomEquipe} />}>
       <PullToRefresh onRefresh={init}>{body}</PullToRefresh>
     </PageScaffold>
+  );
+}
+
+/** The star of the app bar: follows this team on the home page, or stops following it. */
+function FollowButton({ equipeId, nomEquipe }: TeamDetailsInput) {
+  const followed = useFollowedTeam();
+  const on = followed.team?.equipeId === equipeId;
+  const toggle = () => void (on ? followed.unfollow() : followed.follow({ equipeId, nomEquipe })).catch(() => undefined);
+  return on ? (
+    <IconButton svg={starFill} label="Ne plus suivre cette équipe" color="var(--color-gold)" onClick={toggle} />
+  ) : (
+    <IconButton svg={star} label="Suivre cette équipe" onClick={toggle} />
   );
 }
 

@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { MatchDetailInput } from '../../common/nav/pages';
+import { CACHE_HOME_FOLLOWED_TEAM } from '../../common/cacheKeys';
+import { installMemoryPlatform } from '../../platform';
+import { saveFollowChoice } from '../../session/followedTeam';
+import { ROLE_MANAGER } from '../../session/roles';
+import { KEY_FOLLOWED_TEAM } from '../../session/settingsKeys';
+import { aMatch } from '../../test/builders';
+import { fakeLeague, type FakeRequest } from '../../test/fakeLeague';
+import { renderPage, type MemoryPlatform } from '../../test/renderPage';
+import { HomePage } from './HomePage';
+
+const NOW = new Date(2026, 2, 14, 16, 0);
+const nowS = Math.floor(NOW.getTime() / 1000);
+const LIONS = 17;
+
+const match = (id: number, date: string, home: number, away: number, names: [string, string], score: [string, string] = ['', '']) =>
+  aMatch({
+    id,
+    date_match: date,
+    heure_match: '15:30',
+    lieu_match: `Stade ${id}`,
+    equipe_domicile_id: home,
+    equipe_exterieur_id: away,
+    nom_equipe_domicile: names[0],
+    nom_equipe_exterieur: names[1],
+    score_domicile: score[0],
+    score_exterieur: score[1],
+  });
+
+const SEASON = [
+  match(1, '2026-03-07', 5, LIONS, ['Ours', 'Lions'], ['1', '3']),
+  match(2, '2026-03-21', LIONS, 6, ['Lions', 'Aigles']),
+  match(3, '2026-03-28', 8, 9, ['Loups', 'Renards']),
+];
+
+const opened: MatchDetailInput[] = [];
+function FakeMatchDetail(input: MatchDetailInput) {
+  opened.push(input);
+  return <p>Détail du match</p>;
+}
+
+let requests: FakeRequest[] = [];
+/** The public list as the block asks for it: whole, without a query. */
+const fullListAsked = () => requests.filter((r) => r.url.pathname.endsWith('matchs-public') && r.url.search === '').length;
+
+function serve(matches: unknown[] = SEASON) {
+  requests = fakeLeague({ 'matchs-public': (r) => ({ body: r.url.search === '' ? matches : [] }) }, { otherwise: { status: 404, body: {} } }).requests;
+}
+
+async function follow(p: MemoryPlatform, team: unknown) {
+  await p.prefs.setString(KEY_FOLLOWED_TEAM, JSON.stringify(team));
+}
+
+function renderHome(p: MemoryPlatform, session = {}) {
+  return renderPage(<HomePage />, { platform: p, session, pages: { matchDetail: FakeMatchDetail } });
+}
+
+const block = () => screen.getByRole('region', { name: 'Mon équipe' });
+const noBlock = () => expect(screen.queryByRole('region', { name: 'Mon équipe' })).toBeNull();
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  opened.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+it('draws the stored copy in the first render, above the champion, then the refreshed matches', async () => {
+  const p = installMemoryPlatform();
+  await follow(p, { equipe_id: LIONS, nom_equipe: 'Lions' });
+  const copy = { equipe_id: LIONS, next: match(9, '2026-03-15', LIONS, 4, ['Lions', 'Copie FC']), last: null };
+  await p.prefs.setString(CACHE_HOME_FOLLOWED_TEAM, JSON.stringify(copy));
+  await p.prefs.setInt(`${CACHE_HOME_FOLLOWED_TEAM}:ts`, nowS - 60);
+  serve();
+  renderHome(p);
+
+  expect(within(block()).getByText('Lions')).toBeTruthy();
+  expect(within(block()).getByText('contre Copie FC')).toBeTruthy();
+  const regions = screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
+  expect(regions.indexOf('Mon équipe')).toBeLessThan(regions.indexOf('Champion actuel'));
+
+  await waitFor(() => expect(within(block()).getByText('contre Aigles')).toBeTruthy());
+  expect(within(block()).getByText('Prochain match · sam. 21 mars · 15:30')).toBeTruthy();
+  expect(within(block()).getByText('Stade 2')).toBeTruthy();
+  const last = within(block()).getByRole('button', { name: /Dernier résultat/ });
+  expect(last.textContent).toContain('contre Ours');
+  expect(last.textContent).toContain('Victoire 3 - 1');
+  await waitFor(async () => expect(JSON.parse((await p.prefs.getString(CACHE_HOME_FOLLOWED_TEAM))!).next.id).toBe(2));
+});
+
+it.each([
+  ['a visitor who chose nothing', undefined, {}],
+  ['a manager who stopped following', null, { isLoggedIn: true, actorId: LIONS, role: ROLE_MANAGER, nomEquipe: 'Lions' }],
+])('%s sees no block and sends no request for it', async (_, choice, session) => {
+  const p = installMemoryPlatform();
+  if (choice !== undefined) await follow(p, choice);
+  serve();
+  renderHome(p, session);
+  await waitFor(() => expect(requests.length).toBeGreaterThan(0));
+  noBlock();
+  expect(fullListAsked()).toBe(0);
+});
+
+it('a manager follows their own team until they choose another', async () => {
+  const p = installMemoryPlatform();
+  serve();
+  renderHome(p, { isLoggedIn: true, actorId: LIONS, role: ROLE_MANAGER, nomEquipe: 'Lions' });
+  await waitFor(() => expect(within(block()).getByText('contre Aigles')).toBeTruthy());
+
+  await act(() => saveFollowChoice({ equipeId: 8, nomEquipe: 'Loups' }));
+  await waitFor(() => expect(within(block()).getByText('contre Renards')).toBeTruthy());
+  expect(within(block()).getByText('Loups')).toBeTruthy();
+
+  await act(() => saveFollowChoice(null));
+  noBlock();
+});
+
+it('after the season: "Aucun match à venir" and the last result, a draw', async () => {
+  const p = installMemoryPlatform();
+  await follow(p, { equipe_id: LIONS, nom_equipe: 'Lions' });
+  serve([match(1, '2026-03-07', LIONS, 5, ['Lions', 'Ours'], ['2', '2'])]);
+  renderHome(p);
+  await waitFor(() => expect(within(block()).getByText('Aucun match à venir')).toBeTruthy());
+  expect(within(block()).getByRole('button', { name: /Dernier résultat/ }).textContent).toContain('Match nul 2 - 2');
+});
+
+it('a tap on a match opens it, seen from the followed team', async () => {
+  const p = installMemoryPlatform();
+  await follow(p, { equipe_id: LIONS, nom_equipe: 'Lions' });
+  serve();
+  renderHome(p);
+  fireEvent.click(await within(block()).findByRole('button', { name: /Prochain match/ }));
+  await screen.findByText('Détail du match');
+  expect(opened).toEqual([{ match: expect.objectContaining({ id: 2, nom_equipe_exterieur: 'Aigles' }), equipeId: LIONS, nomEquipe: 'Lions' }]);
+});
+
+it('a failed load without a copy says so and retries', async () => {
+  const p = installMemoryPlatform();
+  await follow(p, { equipe_id: LIONS, nom_equipe: 'Lions' });
+  let online = false;
+  requests = fakeLeague({ 'matchs-public': () => (online ? { body: SEASON } : { fail: 'network' }) }).requests;
+  renderHome(p);
+  await waitFor(() => expect(within(block()).getByText(/Impossible de charger les matchs de l’équipe\./)).toBeTruthy());
+  // both start-up loads have failed
+  await waitFor(() => expect(requests.filter((r) => r.url.search === '').length).toBe(2));
+  online = true;
+  fireEvent.click(within(block()).getByRole('button', { name: 'Réessayer' }));
+  await waitFor(() => expect(within(block()).getByText('contre Aigles')).toBeTruthy());
+});
