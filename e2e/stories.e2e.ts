@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { api, expect, type LeagueControl, openApp, openMenuEntry, test } from './fixtures';
+import { api, expect, type LeagueControl, openApp, openMenuEntry, test, topBar } from './fixtures';
 
 // Match summaries, the summary picker and its pre-loading, predictions, the home news headlines.
 
@@ -179,8 +179,9 @@ test('holding the news headline pauses the rotation, and its release opens nothi
   await expect(first).toBeVisible();
   await page.mouse.up();
   await page.clock.runFor(500);
-  await expect(page.getByRole('heading', { name: 'Résumé du journaliste sportif' })).toHaveCount(0);
+  // still on the home page: no summary was pushed
   await expect(first).toBeVisible();
+  await expect(topBar(page)).not.toContainText('Résumé de match');
 
   // the rotation goes on from the release
   await page.clock.runFor(3000);
