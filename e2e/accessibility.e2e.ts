@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openApp, openMenuEntry, signIn, test, useTextScale } from './fixtures';
+import { expect, openApp, openMenuEntry, signIn, test, startWithTextScale } from './fixtures';
 
 // Every page a person reaches, checked by axe against WCAG 2 A/AA: no fault of any impact.
 
@@ -268,7 +268,7 @@ const visits: Visit[] = [
 for (const visit of visits) {
   test(`${visit.name}${visit.as ? ` (${visit.as})` : ''} has no accessibility fault`, async ({ page, league }) => {
     void league;
-    if (visit.textScale !== undefined) await useTextScale(page, visit.textScale);
+    if (visit.textScale !== undefined) await startWithTextScale(page, visit.textScale);
     await openApp(page);
     if (visit.as) await signIn(page, visit.as);
     await visit.go(page);

@@ -79,7 +79,7 @@ export { expect };
 export const topBar = (page: Page) => page.getByRole('banner').last();
 
 /** Starts the app with its text-size setting at `scale`. */
-export async function useTextScale(page: Page, scale: number): Promise<void> {
+export async function startWithTextScale(page: Page, scale: number): Promise<void> {
   await page.addInitScript((v) => localStorage.setItem('CapacitorStorage.settings_text_scale', JSON.stringify({ t: 'd', v })), scale);
 }
 

@@ -1,4 +1,4 @@
-import { api, expect, expectWholeCentredTitle, openApp, openMenuEntry, pullDown, signIn, test, topBar, useTextScale } from './fixtures';
+import { api, expect, expectWholeCentredTitle, openApp, openMenuEntry, pullDown, signIn, test, topBar, startWithTextScale } from './fixtures';
 
 // The licences and player cards: the manager's own, and a club president's team's.
 
@@ -74,7 +74,7 @@ test('the president opens a team’s licences, a photo and a player card', async
 });
 
 test('at text size 1.3 the licences title is whole and centred', async ({ page }) => {
-  await useTextScale(page, 1.3);
+  await startWithTextScale(page, 1.3);
   await openApp(page);
   await signIn(page);
   await openMenuEntry(page, 'Mes Licences');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { api, expect, expectWholeCentredTitle, openApp, openMenuEntry, signIn, test, useTextScale, type LeagueControl } from './fixtures';
+import { api, expect, expectWholeCentredTitle, openApp, openMenuEntry, signIn, test, startWithTextScale, type LeagueControl } from './fixtures';
 
 // The manager's special requests (list and new request dialog) and the assigned penalties filter.
 
@@ -141,7 +141,7 @@ test.describe('assigned penalties', () => {
 
 for (const scale of [1, 1.3]) {
   test(`at text size ${scale} the titles are whole and centred`, async ({ page }) => {
-    await useTextScale(page, scale);
+    await startWithTextScale(page, scale);
     await openApp(page);
     await signIn(page);
     for (const title of ['Mes demandes particulières', 'Pénalités assignées']) {
