@@ -88,7 +88,8 @@ export async function startWithTextScale(page: Page, scale: number): Promise<voi
  * the screen, give or take the width of one bar button.
  */
 export async function expectWholeCentredTitle(page: Page, title: string): Promise<void> {
-  const text = topBar(page).getByText(title, { exact: true });
+  // a menu page's own bar sits inside the main screen, so it is no banner
+  const text = page.locator('header').getByText(title, { exact: true }).last();
   await expect(text).toBeVisible();
   const fit = await text.evaluate((el) => {
     const row = el.parentElement!;
