@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openApp, openMenuEntry, signIn, test } from './fixtures';
+import { expect, openApp, openMenuEntry, signIn, test, startWithTextScale } from './fixtures';
 
-// Every page a person reaches, checked by axe against WCAG 2 A/AA: no serious or critical fault.
+// Every page a person reaches, checked by axe against WCAG 2 A/AA: no fault of any impact.
 
 interface Visit {
   /** What the person sees, as the test's name. */
@@ -12,6 +12,8 @@ interface Visit {
   go: (page: Page) => Promise<void>;
   /** Elements axe cannot judge, each with the reason beside it. */
   exclude?: string[];
+  /** The app's text-size setting, when not the default. */
+  textScale?: number;
 }
 
 const main = (page: Page, heading: string | RegExp) =>
@@ -28,9 +30,6 @@ async function openMyMatch(page: Page) {
   await page.getByRole('list', { name: 'Matchs' }).getByRole('button', { name: /^AS Bastille VS Vizille Romanche, / }).click();
   await expect(page.getByRole('button', { name: 'Renseigner le résultat' })).toBeVisible();
 }
-
-// cards of matches played over a week ago are drawn faded on purpose, as done and out of the way
-const OLD_MATCH_CARDS = '[style*="opacity: 0.6"]';
 
 const visits: Visit[] = [
   {
@@ -183,7 +182,15 @@ const visits: Visit[] = [
       await openMenuEntry(page, 'Mes Matchs');
       await expect(page.getByRole('list', { name: 'Matchs' }).getByRole('listitem').first()).toBeVisible();
     },
-    exclude: [OLD_MATCH_CARDS],
+  },
+  {
+    name: 'my matches at text size 1.3',
+    as: 'responsable',
+    textScale: 1.3,
+    go: async (page) => {
+      await openMenuEntry(page, 'Mes Matchs');
+      await expect(page.getByRole('list', { name: 'Matchs' }).getByRole('listitem').first()).toBeVisible();
+    },
   },
   { name: 'my match detail', as: 'responsable', go: openMyMatch },
   {
@@ -197,7 +204,6 @@ const visits: Visit[] = [
       await page.getByRole('button', { name: 'Renseigner le résultat' }).click();
       await expect(page.getByRole('button', { name: 'Enregistrer le score' })).toBeVisible();
     },
-    exclude: [OLD_MATCH_CARDS],
   },
   {
     name: 'match sheet',
@@ -260,8 +266,9 @@ const visits: Visit[] = [
 ];
 
 for (const visit of visits) {
-  test(`${visit.name}${visit.as ? ` (${visit.as})` : ''} has no serious accessibility fault`, async ({ page, league }) => {
+  test(`${visit.name}${visit.as ? ` (${visit.as})` : ''} has no accessibility fault`, async ({ page, league }) => {
     void league;
+    if (visit.textScale !== undefined) await startWithTextScale(page, visit.textScale);
     await openApp(page);
     if (visit.as) await signIn(page, visit.as);
     await visit.go(page);
@@ -277,13 +284,11 @@ for (const visit of visits) {
     let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
     for (const selector of visit.exclude ?? []) axe = axe.exclude(selector);
     const { violations } = await axe.analyze();
-    const serious = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        rule: v.id,
-        help: v.help,
-        nodes: v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ')}`),
-      }));
-    expect(serious).toEqual([]);
+    const faults = violations.map((v) => ({
+      rule: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ')}`),
+    }));
+    expect(faults).toEqual([]);
   });
 }

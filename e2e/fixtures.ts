@@ -78,6 +78,36 @@ export { expect };
 /** The app bar of the page on top. */
 export const topBar = (page: Page) => page.getByRole('banner').last();
 
+/** Starts the app with its text-size setting at `scale`. */
+export async function startWithTextScale(page: Page, scale: number): Promise<void> {
+  await page.addInitScript((v) => localStorage.setItem('CapacitorStorage.settings_text_scale', JSON.stringify({ t: 'd', v })), scale);
+}
+
+/**
+ * The page's title is whole in its bar (neither cut nor scrolled away) and in the middle of
+ * the screen, give or take the width of one bar button.
+ */
+export async function expectWholeCentredTitle(page: Page, title: string): Promise<void> {
+  // a menu page's own bar sits inside the main screen, so it is no banner
+  const text = page.locator('header').getByText(title, { exact: true }).last();
+  await expect(text).toBeVisible();
+  const fit = await text.evaluate((el) => {
+    const row = el.parentElement!;
+    const scroller = row.parentElement!;
+    const t = el.getBoundingClientRect();
+    const r = row.getBoundingClientRect();
+    const s = scroller.getBoundingClientRect();
+    return {
+      overflow: scroller.scrollWidth - scroller.clientWidth,
+      inside: t.left >= s.left && t.right <= s.right && el.scrollWidth <= Math.ceil(t.width),
+      offCentre: Math.abs((r.left + r.right) / 2 - window.innerWidth / 2),
+    };
+  });
+  expect(fit.overflow).toBeLessThanOrEqual(0);
+  expect(fit.inside).toBe(true);
+  expect(fit.offCentre).toBeLessThanOrEqual(30);
+}
+
 /** Opens the drawer and picks an entry, as a person does. */
 export async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();

@@ -1,4 +1,4 @@
-import { api, expect, openApp, openMenuEntry, pullDown, signIn, test, topBar } from './fixtures';
+import { api, expect, expectWholeCentredTitle, openApp, openMenuEntry, pullDown, signIn, test, topBar, startWithTextScale } from './fixtures';
 
 // The licences and player cards: the manager's own, and a club president's team's.
 
@@ -74,4 +74,12 @@ test('the president opens a team’s licences, a photo and a player card', async
   await list.getByRole('listitem').first().getByRole('button').last().click();
   await expect(topBar(page)).toContainText('Détails du joueur');
   await expect(page.getByRole('group', { name: /^Carte de / })).toBeVisible();
+});
+
+test('at text size 1.3 the licences title is whole and centred', async ({ page }) => {
+  await startWithTextScale(page, 1.3);
+  await openApp(page);
+  await signIn(page);
+  await openMenuEntry(page, 'Mes Licences');
+  await expectWholeCentredTitle(page, 'Mes licences');
 });

@@ -97,3 +97,31 @@ test('a failing server shows its status and answer; the stored grounds stay on t
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
   await page.context().setOffline(false);
 });
+
+test('the grounds that arrive after the map was left are stored for its next opening', async ({ page, league }) => {
+  const ground = { id: 101, nom_equipe: 'AS Bastille', nom_stade: 'Stade Tardif', ville_stade: 'Échirolles', lat: 45.15, lng: 5.72 };
+  await league.script({ method: 'GET', path: MAP, status: 200, body: JSON.stringify([ground]), delayMs: 1500, times: 1 });
+  await openMap(page);
+  await openMenuEntry(page, 'Accueil');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.cache:equipes:geo:v1')), { timeout: 10_000 })
+    .toContain('Stade Tardif');
+
+  // the stored grounds come back without network
+  await page.context().setOffline(true);
+  await openMap(page);
+  await expect(page.getByRole('button', { name: 'Stade Tardif, Échirolles : 1 équipe' })).toBeVisible();
+  await page.context().setOffline(false);
+});
+
+test('a refresh takes the error away while it asks again', async ({ page, league }) => {
+  await league.script({ method: 'GET', path: MAP, status: 500, body: 'panne', times: 1 });
+  await league.script({ method: 'GET', path: TEAMS, status: 503, body: 'maintenance', times: 1 });
+  await openMap(page);
+  await expect(page.getByRole('alert')).toHaveText('HTTP 503 — maintenance');
+  await league.script({ method: 'GET', path: MAP, status: 500, body: 'panne', delayMs: 1500, times: 1 });
+  await league.script({ method: 'GET', path: TEAMS, status: 503, body: 'toujours en maintenance', times: 1 });
+  await page.getByRole('button', { name: 'Rafraîchir' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveText('HTTP 503 — toujours en maintenance');
+});

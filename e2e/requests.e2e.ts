@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { api, expect, openApp, openMenuEntry, signIn, test, type LeagueControl } from './fixtures';
+import { api, expect, expectWholeCentredTitle, openApp, openMenuEntry, signIn, test, startWithTextScale, type LeagueControl } from './fixtures';
 
 // The manager's special requests (list and new request dialog) and the assigned penalties filter.
 
@@ -137,4 +137,29 @@ test.describe('assigned penalties', () => {
     await pick(page, 'Équipe', 'AS Bastille 2');
     await expect(page.getByText('Aucune pénalité pour cette équipe.')).toBeVisible();
   });
+});
+
+for (const scale of [1, 1.3]) {
+  test(`at text size ${scale} the titles are whole and centred`, async ({ page }) => {
+    await startWithTextScale(page, scale);
+    await openApp(page);
+    await signIn(page);
+    for (const title of ['Mes demandes particulières', 'Pénalités assignées']) {
+      await openMenuEntry(page, title);
+      await expectWholeCentredTitle(page, title);
+    }
+  });
+}
+
+test('a request’s date and a penalty’s are written as the app’s other dates', async ({ page }) => {
+  await openApp(page);
+  await signIn(page);
+  await openMenuEntry(page, 'Mes demandes particulières');
+  const requests = page.getByRole('list', { name: 'Demandes' });
+  await expect(requests.getByText(/^\d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/).first()).toBeVisible();
+  await expect(requests.getByText(/\d{4}-\d{2}-\d{2}/)).toHaveCount(0);
+  await openMenuEntry(page, 'Pénalités assignées');
+  const penalties = page.getByRole('list', { name: 'Pénalités' });
+  await expect(penalties.getByText(/^Attribuée le : \d{2}\/\d{2}\/\d{4}/).first()).toBeVisible();
+  await expect(penalties.getByText(/\d{4}-\d{2}-\d{2}/)).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { api, expect, type LeagueControl, openApp, openMenuEntry, test } from './fixtures';
+import { api, expect, type LeagueControl, openApp, openMenuEntry, test, topBar } from './fixtures';
 
 // Match summaries, the summary picker and its pre-loading, predictions, the home news headlines.
 
@@ -114,8 +114,8 @@ test('the predictions list the matches of the next seven days without a result',
   await expect(page.getByText('Déjà Validé')).toHaveCount(0);
 });
 
-test('the news headline rotates every three seconds and opens its summary', async ({ page, league }) => {
-  await page.clock.install();
+/** Two scored matches as the news headlines, the second one's details with another ground. */
+async function scriptTwoHeadlines(league: LeagueControl) {
   const now = new Date();
   const at = (minutesAgo: number) => new Date(now.getTime() - minutesAgo * 60_000);
   const scored = (id: number, when: Date, home: string, away: string, sh: number, sa: number) => ({
@@ -139,10 +139,18 @@ test('the news headline rotates every three seconds and opens its summary', asyn
     status: 200,
     body: JSON.stringify({ ...headlines[1], lieu_match: 'Ailleurs' }),
   });
+}
+
+const FIRST_HEADLINE = 'Large succès de Les Aigles (Les Aigles 5–1 Union Sud)';
+const SECOND_HEADLINE = 'Impossibles à départager : FC Nord 2–2 Étoile Est';
+
+test('the news headline rotates every three seconds and opens its summary', async ({ page, league }) => {
+  await page.clock.install();
+  await scriptTwoHeadlines(league);
   await openApp(page);
   const news = page.getByRole('region', { name: 'Actualités' });
-  const first = 'Large succès de Les Aigles (Les Aigles 5–1 Union Sud)';
-  const second = 'Impossibles à départager : FC Nord 2–2 Étoile Est';
+  const first = FIRST_HEADLINE;
+  const second = SECOND_HEADLINE;
   await expect(news.getByRole('button', { name: first })).toBeVisible();
   await page.clock.runFor(3100);
   await expect(news.getByRole('button', { name: second })).toBeVisible();
@@ -155,4 +163,30 @@ test('the news headline rotates every three seconds and opens its summary', asyn
   // the headline's own ground wins over the details'
   await expect(page.getByText('• Stade Lesdiguières')).toBeVisible();
   await expect(page.getByText(/⚖️ Équilibre quasi parfait : FC Nord 2–2 Étoile Est\./)).toBeVisible();
+});
+
+test('holding the news headline pauses the rotation, and its release opens nothing', async ({ page, league }) => {
+  await page.clock.install();
+  await scriptTwoHeadlines(league);
+  await openApp(page);
+  const news = page.getByRole('region', { name: 'Actualités' });
+  const first = news.getByRole('button', { name: FIRST_HEADLINE });
+  await expect(first).toBeVisible();
+
+  await first.hover();
+  await page.mouse.down();
+  await page.clock.runFor(7000);
+  await expect(first).toBeVisible();
+  await page.mouse.up();
+  await page.clock.runFor(500);
+  // still on the home page: no summary was pushed
+  await expect(first).toBeVisible();
+  await expect(topBar(page)).not.toContainText('Résumé de match');
+
+  // the rotation goes on from the release
+  await page.clock.runFor(3000);
+  await expect(news.getByRole('button', { name: SECOND_HEADLINE })).toBeVisible();
+  // a short tap still opens the summary
+  await news.getByRole('button', { name: SECOND_HEADLINE }).click();
+  await expect(page.getByRole('heading', { name: 'FC Nord vs Étoile Est' })).toBeVisible();
 });

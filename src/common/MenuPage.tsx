@@ -12,6 +12,7 @@ import styles from './MenuPage.module.css';
 export function MenuPage({
   title,
   titleIcon,
+  centred = false,
   actions,
   onRefresh,
   bodyClassName,
@@ -21,6 +22,8 @@ export function MenuPage({
   /** Without a title the page has no bar of its own. */
   title?: ReactNode;
   titleIcon?: TitleIconSpec;
+  /** The title in the middle of the bar, scrolling sideways when too long. */
+  centred?: boolean;
   actions?: ReactNode;
   onRefresh?: () => Promise<unknown>;
   /** Padding and gaps of the pull-to-refresh body. */
@@ -31,7 +34,7 @@ export function MenuPage({
 }) {
   return (
     <div className={styles.page} data-page={pageId}>
-      {title !== undefined && <AppBar title={title} titleIcon={titleIcon} actions={actions} />}
+      {title !== undefined && <AppBar title={title} titleIcon={titleIcon} centred={centred} actions={actions} />}
       <FondAvecLogo>
         {onRefresh ? (
           <PullToRefresh onRefresh={onRefresh} className={bodyClassName}>

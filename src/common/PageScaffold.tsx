@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import { usePageClose } from './nav/pageContext';
 import { FondAvecLogo } from './FondAvecLogo';
@@ -50,7 +50,7 @@ export function AppBar({
   back?: boolean;
   leading?: ReactNode;
   actions?: ReactNode;
-  /** The title in the middle of the bar. */
+  /** The title in the middle of the bar, scrolling sideways when too long. */
   centred?: boolean;
   /** No fill nor rule under it: the page's own background runs up behind the bar. */
   clear?: boolean;
@@ -64,10 +64,14 @@ export function AppBar({
           <Icon svg={arrowBack} />
         </button>
       )}
-      <div className={centred ? `${styles.title} ${styles.centredTitle}` : styles.title}>
-        {titleIcon && <TitleIcon {...titleIcon} />}
-        {typeof title === 'string' ? <AppBarTitleText text={title} /> : title}
-      </div>
+      {centred ? (
+        <CentredTitle title={title} titleIcon={titleIcon} />
+      ) : (
+        <div className={styles.title}>
+          {titleIcon && <TitleIcon {...titleIcon} />}
+          {typeof title === 'string' ? <AppBarTitleText text={title} /> : title}
+        </div>
+      )}
       {actions && <div className={styles.actions}>{actions}</div>}
       {/* as wide as the back arrow, so the title sits in the middle of the screen */}
       {centred && !actions && (back || leading) && <span className={styles.iconButton} aria-hidden="true" />}
@@ -75,16 +79,74 @@ export function AppBar({
   );
 }
 
+/** A long title gives up at most this much of its size before it scrolls instead. */
+const MIN_TITLE_SCALE = 0.8;
+
+/**
+ * A title in the middle of the bar, never cut with an ellipsis: a text a little too long for
+ * the bar (a long French title at a large text size) is drawn smaller, down to
+ * MIN_TITLE_SCALE of its size, and past that the title scrolls sideways.
+ */
+function CentredTitle({ title, titleIcon }: { title: ReactNode; titleIcon?: TitleIconSpec }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const fit = () => {
+      const box = scroller.current;
+      const r = row.current;
+      const t = text.current;
+      if (!box || !r || !t) return;
+      r.style.setProperty('--title-scale', '1');
+      const padding = parseFloat(getComputedStyle(box).paddingLeft) + parseFloat(getComputedStyle(box).paddingRight);
+      const room = box.clientWidth - padding - (r.offsetWidth - t.offsetWidth);
+      const scale = t.offsetWidth > 0 ? Math.max(MIN_TITLE_SCALE, Math.min(1, room / t.offsetWidth)) : 1;
+      r.style.setProperty('--title-scale', String(scale));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // the observer's first call comes after the frame's layout, before its paint; the row is
+    // watched too, as a new text size changes it and not the bar
+    const watch = new ResizeObserver(fit);
+    if (scroller.current) watch.observe(scroller.current);
+    if (row.current) watch.observe(row.current);
+    return () => watch.disconnect();
+  }, [title]);
+
+  return (
+    <div ref={scroller} className={`${styles.title} ${styles.centredTitle}`}>
+      <div ref={row} className={styles.centredRow}>
+        {titleIcon && <TitleIcon {...titleIcon} />}
+        {typeof title === 'string' ? (
+          <span ref={text} className={styles.centredText}>
+            {title}
+          </span>
+        ) : (
+          <span ref={text} className={styles.centredRow}>
+            {title}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
 /** A pushed page: app bar with the back arrow, body on the logo background unless told otherwise. */
 export function PageScaffold({
   title,
   titleIcon,
+  centred = false,
   actions,
   children,
   plain = false,
 }: {
   title: ReactNode;
   titleIcon?: TitleIconSpec;
+  /** The title in the middle of the bar, scrolling sideways when too long. */
+  centred?: boolean;
   actions?: ReactNode;
   children: ReactNode;
   /** Without the logo background. */
@@ -92,7 +154,7 @@ export function PageScaffold({
 }) {
   return (
     <div className={styles.page}>
-      <AppBar title={title} titleIcon={titleIcon} back actions={actions} />
+      <AppBar title={title} titleIcon={titleIcon} centred={centred} back actions={actions} />
       {plain ? <div className={styles.body}>{children}</div> : <FondAvecLogo>{children}</FondAvecLogo>}
     </div>
   );

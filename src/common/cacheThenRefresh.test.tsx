@@ -27,10 +27,11 @@ const TEAM_LIST = {
 
 let refresh: (silent?: boolean) => Promise<void> = async () => {};
 
-function Page({ showsError }: { showsError: boolean }) {
+function Page({ showsError, clearErrorOnRefresh }: { showsError: boolean; clearErrorOnRefresh?: boolean }) {
   const s = useCacheThenRefresh<string[]>({
     ...TEAM_LIST,
     silentFailureShowsError: showsError,
+    clearErrorOnRefresh,
     empty: [],
   });
   refresh = s.refresh;
@@ -105,6 +106,25 @@ it('a visible refresh clears the list and shows loading', async () => {
   expect(await screen.findByText('chargement')).toBeInTheDocument();
   await act(async () => open());
   expect(await screen.findByText('Deux')).toBeInTheDocument();
+});
+
+it.each([
+  [true, null],
+  [false, 'Erreur 503'],
+])('with clearErrorOnRefresh=%s a silent refresh shows the error %s while it runs', async (clears, during) => {
+  const p = installMemoryPlatform();
+  await p.prefs.setString(KEY, envelope('data', ['Ancien']));
+  respond(503, 'maintenance');
+  renderPage(<Page showsError clearErrorOnRefresh={clears} />, { platform: p });
+  expect(await screen.findByRole('alert')).toHaveTextContent('Erreur 503');
+  let open!: () => void;
+  respond(200, '["Nouveau"]', new Promise((r) => (open = r)));
+  act(() => void refresh(true));
+  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  expect(latest.error).toBe(during);
+  expect(latest.content).toEqual(['Ancien']);
+  await act(async () => open());
+  expect(await screen.findByText('Nouveau')).toBeInTheDocument();
 });
 
 describe('options for pages that show their frame without a copy', () => {

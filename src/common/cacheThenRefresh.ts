@@ -43,6 +43,8 @@ export interface CacheThenRefreshOptions<T> {
    * page's first frame shows it; otherwise (or when it is no usable copy) it is read as usual.
    */
   cacheInFirstRender?: boolean;
+  /** A silent refresh takes the shown error away as it starts, not only when it succeeds. */
+  clearErrorOnRefresh?: boolean;
 }
 
 /**
@@ -153,6 +155,7 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
       // a visible load that fails puts back what it cleared, so a copy stays readable offline
       const before = shown.current;
       if (!silent) show({ loading: true, error: null, content: o.empty, copyTime: null });
+      else if (o.clearErrorOnRefresh) setState((s) => (s.error === null ? s : { ...s, error: null }));
       try {
         const content = await o.load(life.signal, before.content);
         if (!life.alive()) return;

@@ -1,4 +1,4 @@
-import { isoLocal, matchDateOnly, parseIsoLenient, roundTextOrNull, statusLabelForDate } from './dates';
+import { isoLocal, matchDateOnly, numericDateAtTime, parseIsoLenient, roundTextOrNull, statusLabelForDate } from './dates';
 
 const now = new Date(2026, 11, 20, 15, 0, 0);
 
@@ -57,4 +57,21 @@ describe('roundTextOrNull', () => {
 
 it('writes local ISO time without zone, milliseconds included', () => {
   expect(isoLocal(new Date(2026, 0, 5, 7, 8, 9, 12))).toBe('2026-01-05T07:08:09.012');
+});
+
+describe('numericDateAtTime', () => {
+  it.each([
+    ['an ISO date-time with a T', '2026-12-19T01:46:23', '19/12/2026 à 01:46'],
+    ['a date-time with a space', '2025-05-10 14:00:00', '10/05/2025 à 14:00'],
+    ['hours and minutes only', '2025-05-10 09:05', '10/05/2025 à 09:05'],
+    ['surrounding spaces', '  2026-01-02T08:03  ', '02/01/2026 à 08:03'],
+    ['a date alone', '2025-04-30', '30/04/2025'],
+    ['a UTC time, shown in local time', '2026-12-19T23:30:00Z', '20/12/2026 à 00:30'],
+    ['a text that is no date', 'la semaine dernière', 'la semaine dernière'],
+    ['an impossible date', '2026-02-31', '2026-02-31'],
+    ['an empty text', '', ''],
+    ['no value', null, ''],
+  ])('%s', (_, value, expected) => {
+    expect(numericDateAtTime(value)).toBe(expected);
+  });
 });

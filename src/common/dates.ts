@@ -224,3 +224,18 @@ export function weekdayDayMonth(d: Date | null | undefined, fmt: Intl.DateTimeFo
 export function clockTime(d: Date | null | undefined): string {
   return valid(d) ? clockText(d) : '';
 }
+
+const HAS_CLOCK = /\d[T ]\d{2}:\d{2}/;
+
+/**
+ * A date or date-time text of the server as the cards show dates: "19/12/2026 à 01:46", or
+ * "19/12/2026" for a date alone; empty stays empty, a text that is no date is shown as it came.
+ */
+export function numericDateAtTime(value: unknown): string {
+  const text = textOf(value).trim();
+  if (text === '') return '';
+  const d = parseIsoLenient(text);
+  if (!d) return text;
+  const day = `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+  return HAS_CLOCK.test(text) ? `${day} à ${clockText(d)}` : day;
+}

@@ -257,6 +257,12 @@ export function jsonOf(answer: LeagueAnswer): unknown {
   return decodedJson(answer);
 }
 
+/** The decoded JSON of any 2xx; another status throws HttpStatusError, an unreadable body BadJsonError. */
+export function jsonOfSuccess(answer: LeagueAnswer): unknown {
+  if (!isSuccessful(answer)) throw new HttpStatusError(answer.status, answer.body);
+  return decodedJson(answer);
+}
+
 /** The decoded JSON whatever the status (a refusal's own message); a body that is not JSON throws BadJsonError. */
 export function decodedJson(answer: LeagueAnswer): unknown {
   if (!answer.readable) throw new BadJsonError();

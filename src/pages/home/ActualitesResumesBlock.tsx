@@ -11,6 +11,8 @@ import { useHomeBlock, type HomeBlockHandle } from './useHomeBlock';
 import styles from './HomeBlocks.module.css';
 
 const NO_HEADLINES: JsonMap[] = [];
+/** How long a press lasts before it is a long press, as on Android. */
+const LONG_PRESS_MS = 500;
 
 /** Where the rotation is: an index into one list; a new list starts again from its first headline. */
 interface Rotation {
@@ -104,6 +106,34 @@ function Headline({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLSpanElement>(null);
+  // a press held past LONG_PRESS_MS only pauses the rotation: its release opens nothing
+  const held = useRef(false);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopHoldTimer = () => {
+    if (holdTimer.current !== null) clearTimeout(holdTimer.current);
+    holdTimer.current = null;
+  };
+  useEffect(() => stopHoldTimer, []);
+  const press = () => {
+    stopHoldTimer();
+    held.current = false;
+    holdTimer.current = setTimeout(() => {
+      holdTimer.current = null;
+      held.current = true;
+    }, LONG_PRESS_MS);
+    onPress(true);
+  };
+  const release = () => {
+    stopHoldTimer();
+    onPress(false);
+  };
+  const click = () => {
+    if (held.current) {
+      held.current = false;
+      return;
+    }
+    onOpen();
+  };
   useLayoutEffect(() => {
     const b = box.current;
     const t = text.current;
@@ -130,11 +160,11 @@ function Headline({
       <button
         type="button"
         className={styles.headlineButton}
-        onClick={onOpen}
-        onPointerDown={() => onPress(true)}
-        onPointerUp={() => onPress(false)}
-        onPointerCancel={() => onPress(false)}
-        onPointerLeave={() => onPress(false)}
+        onClick={click}
+        onPointerDown={press}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onPointerLeave={release}
         onContextMenu={(e) => e.preventDefault()}
       >
         <span ref={text} key={`in-${turn}`} className={`${styles.headline} ${fading !== null ? styles.headlineIn : ''}`} aria-live="polite">

@@ -56,6 +56,19 @@ describe('headlinesFromAnswer', () => {
       },
     ]);
   });
+
+  it.each([
+    ['scores as trimmed texts', { id: ' 7 ', score_domicile: ' 4 ', score_exterieur: '2' }, { id: 7, scoreHome: 4, scoreAway: 2 }],
+    ['a real-number id is none', { id: 7.5, score_domicile: 1, score_exterieur: 0 }, { id: null, scoreHome: 1, scoreAway: 0 }],
+    ['a real-number id as text is none', { id: '7.0', score_domicile: 1, score_exterieur: 0 }, { id: null, scoreHome: 1, scoreAway: 0 }],
+    ['a real-number score skips the record', { id: 7, score_domicile: 2.5, score_exterieur: 1 }, null],
+    ['a score with a decimal text skips the record', { id: 7, score_domicile: '2', score_exterieur: '1,5' }, null],
+    ['a boolean score skips the record', { id: 7, score_domicile: true, score_exterieur: 1 }, null],
+  ])('%s', (_, record, expected) => {
+    const [headline] = headlinesFromAnswer([record]);
+    if (expected === null) expect(headline).toBeUndefined();
+    else expect(headline).toMatchObject(expected);
+  });
 });
 
 describe('headlineTarget', () => {
@@ -65,6 +78,8 @@ describe('headlineTarget', () => {
     ['a date that does not parse', { id: '5', date: '14 mars', heure: '20:30' }, { id: 5, dateTime: null, lieu: null }],
     ['no id', { date: '2026-03-14' }, null],
     ['id 0', { id: 0 }, null],
+    ['an id of 5.5 is none', { id: 5.5, date: '2026-03-14' }, null],
+    ['an id written with spaces', { id: ' 5 ' }, { id: 5, dateTime: null, lieu: null }],
   ])('%s', (_, item, expected) => {
     expect(headlineTarget(item)).toEqual(expected);
   });

@@ -1,6 +1,6 @@
 import { parseIsoLenient } from '../../common/dates';
 import { isMap, type JsonMap } from '../../common/json';
-import { pickStr, readInt, textOf } from '../../common/readers';
+import { pickStr, textOf, wholeNumber } from '../../common/readers';
 import { fetchPublicMatches } from '../../server/endpoints/matches';
 import { jsonOf } from '../../server/request';
 import { UNEXPECTED_FORMAT, HomeBlockFailure } from './homeBlock';
@@ -38,15 +38,15 @@ export interface Headline {
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
 
-/** A public match as a headline; null when either score is missing. */
+/** A public match as a headline; null when either score is missing or is no whole number (2.5). */
 export function headlineFromRecord(r: JsonMap): Headline | null {
-  const scoreHome = readInt(r['score_domicile']);
-  const scoreAway = readInt(r['score_exterieur']);
+  const scoreHome = wholeNumber(r['score_domicile']);
+  const scoreAway = wholeNumber(r['score_exterieur']);
   if (scoreHome === null || scoreAway === null) return null;
   const homeName = pickStr(r, ['nom_equipe_domicile', 'equipe_domicile'], 'Domicile');
   const awayName = pickStr(r, ['nom_equipe_exterieur', 'equipe_exterieur'], 'Extérieur');
   return {
-    id: readInt(r['id']),
+    id: wholeNumber(r['id']),
     title: titreChoc(homeName, awayName, scoreHome, scoreAway),
     date: text(r['date_match']),
     heure: text(r['heure_match']),
@@ -68,7 +68,7 @@ export function headlinesFromAnswer(list: readonly unknown[]): Headline[] {
 
 /** What tapping a headline opens: the match id with its kick-off and ground; null when it has no usable id. */
 export function headlineTarget(h: JsonMap): { id: number; dateTime: Date | null; lieu: string | null } | null {
-  const id = readInt(h['id']) ?? -1;
+  const id = wholeNumber(h['id']) ?? -1;
   if (id <= 0) return null;
   const date = text(h['date']).trim();
   const heure = text(h['heure']).trim();

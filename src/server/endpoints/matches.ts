@@ -1,5 +1,5 @@
-import { HttpStatusError, decodedJson, isOk, leagueRequest, type LeagueAnswer } from '../request';
-import type { CallOptions, TokenOption } from './options';
+import { HttpStatusError, decodedJson, isOk, leagueRequest, type LeagueAnswer, type TokenMode } from '../request';
+import { ACCEPT_JSON, type CallOptions, type TokenOption } from './options';
 
 export interface PublicMatchesOptions extends CallOptions, TokenOption {
   /** Only the `count` most recently scored matches (the home blocks). */
@@ -25,12 +25,25 @@ export async function fetchPublicMatches(o: PublicMatchesOptions = {}): Promise<
   return res;
 }
 
+export interface MatchDetailsOptions extends CallOptions {
+  /** The token in the query only (the summaries' pre-loading); by default in the header too. */
+  token?: Extract<TokenMode, 'query' | 'both'>;
+  /** Sends "Accept": "application/json" (the summaries ask so). */
+  acceptJson?: boolean;
+}
+
 /**
  * The detail record of one match; the token goes in the query and the header. Refusals carry
  * the server's reason, which the score entry shows.
  */
-export function getMatchDetails(matchId: number, o: CallOptions = {}): Promise<LeagueAnswer> {
-  return leagueRequest({ path: `matchs/details?match_id=${matchId}`, token: 'both', timeoutMs: o.timeoutMs ?? 8000, signal: o.signal });
+export function getMatchDetails(matchId: number, o: MatchDetailsOptions = {}): Promise<LeagueAnswer> {
+  return leagueRequest({
+    path: `matchs/details?match_id=${matchId}`,
+    token: o.token ?? 'both',
+    headers: o.acceptJson ? ACCEPT_JSON : undefined,
+    timeoutMs: o.timeoutMs ?? 8000,
+    signal: o.signal,
+  });
 }
 
 /** The sheet counts as sent only for a 200 whose object says "exists": true (the boolean). */

@@ -13,3 +13,6 @@ export interface TokenOption {
 
 /** A JSON object sent as a request body; members go out in their insertion order. */
 export type JsonBody = Record<string, unknown>;
+
+/** The header of the calls that ask for JSON by name. */
+export const ACCEPT_JSON: Readonly<Record<string, string>> = { Accept: 'application/json' };

@@ -1,5 +1,5 @@
 import { leagueRequest, type LeagueAnswer } from '../request';
-import type { CallOptions } from './options';
+import { ACCEPT_JSON, type CallOptions } from './options';
 
 /** One team's manager record. The match sheet adds the header token. */
 export function getResponsableEquipe(equipeId: number, o: CallOptions & { withHeaderToken?: boolean } = {}): Promise<LeagueAnswer> {
@@ -17,10 +17,14 @@ export function getResponsablesEquipe(o: CallOptions = {}): Promise<LeagueAnswer
 }
 
 /** A team's matches; the summary pages send the token, the team page does not. */
-export function getMatchsParResponsable(equipeId: number, o: CallOptions & { withToken?: boolean } = {}): Promise<LeagueAnswer> {
+export function getMatchsParResponsable(
+  equipeId: number,
+  o: CallOptions & { withToken?: boolean; acceptJson?: boolean } = {},
+): Promise<LeagueAnswer> {
   return leagueRequest({
     path: `matchs-par-responsable/${equipeId}`,
     token: o.withToken ? 'query' : 'none',
+    headers: o.acceptJson ? ACCEPT_JSON : undefined,
     timeoutMs: o.timeoutMs ?? 20_000,
     signal: o.signal,
   });

@@ -28,13 +28,15 @@ export function TeamMapPage() {
     cacheKey: CACHE_TEAMS_GEO,
     readCache: readTeamsGeoCache,
     writeCache: () => null,
-    load: async (signal) => {
-      const list = await downloadTeamsGeo(signal);
+    // not aborted when the page goes: the grounds are stored for the next opening all the same
+    load: async () => {
+      const list = await downloadTeamsGeo();
       await saveToCache(list);
       return list;
     },
     errorText,
     silentFailureShowsError: true,
+    clearErrorOnRefresh: true,
     empty: NO_TEAMS,
     // the pins and their map come with the page
     cacheInFirstRender: true,

@@ -27,6 +27,7 @@ export function LicencesEquipePage({ equipeId, nomEquipe }: TeamLicencesInput) {
     <PageScaffold
       title={`Licences — ${nomEquipe}`}
       titleIcon={{ svg: badgeIcon, tone: 'primary', iconSize: 16 }}
+      centred
     >
       <PullToRefresh onRefresh={() => refresh(true)} className={styles.body}>
         <LoadState

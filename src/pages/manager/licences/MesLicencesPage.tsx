@@ -31,6 +31,7 @@ export function MesLicencesPage() {
     <MenuPage
       pageId="mes-licences"
       title="Mes licences"
+      centred
       onRefresh={() => refresh(true)}
       bodyClassName={styles.body}
     >

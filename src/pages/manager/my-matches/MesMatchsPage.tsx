@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
 import filterIcon from '@material-symbols/svg-400/rounded/filter_list.svg?raw';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
@@ -294,11 +294,13 @@ function MatchGlassCard({
   const round = roundTextOrNull(match);
   const home = teamLabel(match, 'home', responsableId, nomEquipe);
   const away = teamLabel(match, 'away', responsableId, nomEquipe);
+  const opacity = cardOpacity(match, now);
+  const dimmed = opacity < 1;
   return (
     <button
       type="button"
       className={styles.card}
-      style={{ opacity: cardOpacity(match, now) }}
+      style={{ opacity }}
       onClick={onTap}
       aria-label={`${home} ${score ? `${score.home} - ${score.away}` : 'VS'} ${away}, ${formatDate(match)}${sheetReady ? `, ${SHEET_READY_TEXT}` : ''}`}
     >
@@ -318,7 +320,10 @@ function MatchGlassCard({
       <span className={styles.teams}>
         <TeamLane match={match} side="home" name={home} />
         {score ? (
-          <span className={styles.scoreBadge} style={{ background: argbCss(scoreBadgeColour(score)) }}>
+          <span
+            className={`${styles.scoreBadge} ${dimmed ? styles.scoreBadgeDimmed : ''}`}
+            style={{ '--badge-fill': argbCss(scoreBadgeColour(score)) } as CSSProperties}
+          >
             {centreBadgeText(score)}
           </span>
         ) : (

@@ -100,6 +100,7 @@ export function PenalitesAssigneesPage() {
     <MenuPage
       title="Pénalités assignées"
       titleIcon={{ svg: gavelIcon, tone: 'red', raised: true }}
+      centred
       actions={<IconButton svg={refreshIcon} label="Rafraîchir" onClick={() => void loadAll(equipeId)} />}
       onRefresh={() => loadAll(equipeId)}
       bodyClassName={styles.body}

@@ -22,7 +22,7 @@ describe('penalty card', () => {
         nom_equipe: 'AS Bastille',
         penalite_nom: 'Feuille de match non transmise',
         points_malus: '2',
-        date_attribution: '2025-04-30',
+        date_attribution: '2026-12-19T01:46:23',
         commentaire: 'Relance envoyée.',
       }),
     ).toEqual({
@@ -30,7 +30,7 @@ describe('penalty card', () => {
       equipe: 'AS Bastille',
       badge: '-2',
       badgeTone: 'amber',
-      date: 'Attribuée le : 2025-04-30',
+      date: 'Attribuée le : 19/12/2026 à 01:46',
       note: 'Note : Relance envoyée.',
     });
   });
@@ -51,7 +51,11 @@ describe('penalty card', () => {
     [5, '-5', 'red', 'var(--color-error-text)'],
     ['3', '-3', 'red', 'var(--color-error-text)'],
     ['1', '-1', 'amber', 'var(--color-amber)'],
-    ['0', '-0', 'grey', 'var(--color-text-dim)'],
+    ['0', '0', 'grey', 'var(--color-text-dim)'],
+    ['-0', '0', 'grey', 'var(--color-text-dim)'],
+    [0, '0', 'grey', 'var(--color-text-dim)'],
+    ['-2', '-2', 'grey', 'var(--color-text-dim)'],
+    ['-pas de points', '-pas de points', 'grey', 'var(--color-text-dim)'],
     [' 4 ', '-4', 'red', 'var(--color-error-text)'],
     ['abc', '-abc', 'grey', 'var(--color-text-dim)'],
   ])('malus %j: badge %s in %s', (malus, badge, tone, color) => {

@@ -1,5 +1,6 @@
+import { numericDateAtTime } from '../../../common/dates';
 import { isMap, type JsonMap } from '../../../common/json';
-import { pickStr, readInt, textOf } from '../../../common/readers';
+import { pickStr, readInt, textOf, wholeNumber } from '../../../common/readers';
 import { errorText, HttpStatusError } from '../../../server/request';
 
 // Key names of the penalty record as the league's server sends them.
@@ -71,6 +72,13 @@ export function penaltyPointsTone(malus: string): PenaltyPointsTone {
   return 'grey';
 }
 
+/** "-2" for two points withdrawn, whether the server writes 2 or -2; no points read "0", never "-0". */
+export function penaltyPointsBadge(malus: string): string {
+  const n = wholeNumber(malus);
+  if (n !== null) return n === 0 ? '0' : `-${Math.abs(n)}`;
+  return malus.startsWith('-') ? malus : `-${malus}`;
+}
+
 export interface PenaltyCard {
   /** Card title. */
   title: string;
@@ -92,9 +100,9 @@ export function penaltyCard(obj: JsonMap): PenaltyCard {
   return {
     title: pickStr(obj, NAME_KEYS, 'Pénalité'),
     equipe: pickStr(obj, ['nom_equipe'], `Équipe #${textOf(obj['equipe_id'])}`),
-    badge: malus === '' ? null : `-${malus}`,
+    badge: malus === '' ? null : penaltyPointsBadge(malus),
     badgeTone: penaltyPointsTone(malus),
-    date: date === '' ? null : `Attribuée le : ${date}`,
+    date: date === '' ? null : `Attribuée le : ${numericDateAtTime(date)}`,
     note: note === '' ? null : `Note : ${note}`,
   };
 }

@@ -58,6 +58,7 @@ export function DemandesParticulieresPage() {
     <MenuPage
       title="Mes demandes particulières"
       titleIcon={{ svg: shieldIcon, tone: 'crimson', iconSize: 16 }}
+      centred
       actions={<IconButton svg={addIcon} label="Nouvelle demande" onClick={() => setDialogOpen(true)} />}
       onRefresh={load}
       bodyClassName={styles.body}

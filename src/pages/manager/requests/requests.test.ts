@@ -41,7 +41,7 @@ describe('request card', () => {
         title: 'Remboursement • Licence en double',
         statut: 'Validée',
         equipe: 'Équipe: AS Bastille',
-        date: '2025-05-10 14:00:00',
+        date: '10/05/2025 à 14:00',
       },
     ],
     [
@@ -53,7 +53,12 @@ describe('request card', () => {
         nom_equipe: 'FC Voiron',
         date_mise_a_jour: '2025-05-12',
       },
-      { title: 'Double licence', statut: 'En attente', equipe: 'Équipe: FC Voiron', date: '2025-05-12' },
+      { title: 'Double licence', statut: 'En attente', equipe: 'Équipe: FC Voiron', date: '12/05/2025' },
+    ],
+    [
+      'an ISO creation time',
+      { type_demande: 'Aide matériel', date_creation: '2026-12-19T01:46:23' },
+      { title: 'Aide matériel', statut: '—', equipe: 'Équipe: —', date: '19/12/2026 à 01:46' },
     ],
     ['an empty record', {}, { title: '—', statut: '—', equipe: 'Équipe: —', date: '' }],
   ])('%s', (_, rec, card) => expect(requestCard(rec)).toEqual(card));

@@ -1,3 +1,4 @@
+import { numericDateAtTime } from '../../../common/dates';
 import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr } from '../../../common/readers';
 import { errorText, HttpStatusError, jsonOf, type LeagueAnswer } from '../../../server/request';
@@ -10,7 +11,7 @@ export interface RequestCard {
   statut: string;
   /** "Équipe: " + the team name. */
   equipe: string;
-  /** Creation date, else last update, else empty. */
+  /** Creation date, else last update, else empty; "19/12/2026 à 01:46". */
   date: string;
 }
 
@@ -21,7 +22,7 @@ export function requestCard(obj: JsonMap): RequestCard {
     title: subType === '' ? type : `${type} • ${subType}`,
     statut: pickStr(obj, ['statut'], '—'),
     equipe: `Équipe: ${pickStr(obj, ['nom_equipe'], '—')}`,
-    date: pickStr(obj, ['date_creation', 'date_mise_a_jour']),
+    date: numericDateAtTime(pickStr(obj, ['date_creation', 'date_mise_a_jour'])),
   };
 }
 

@@ -18,12 +18,12 @@ import { TextField } from '../../../common/TextField';
 import { GlassCard } from '../../../common/ui';
 import { errorText } from '../../../server/request';
 import { fetchPickerList, readPickerCache, sameList, scorePill, tileSubtitle, tileTitle, typedMatchId } from './picker';
-import { ResumeDetailCache, leagueFetchers } from './summaryCache';
+import { ResumeDetailCache, preloadFetchers } from './summaryCache';
 import styles from './summaries.module.css';
 
 /** Pre-loads keep running after the page has gone: they only fill the store. */
 const prewarm = (list: MatchFacts[]) => {
-  setTimeout(() => void ResumeDetailCache.prewarmBulk(list, leagueFetchers()), 0);
+  setTimeout(() => void ResumeDetailCache.prewarmBulk(list, preloadFetchers()), 0);
 };
 
 /** The scored matches of the last five days; a summary opens from a tile or from a typed id. */

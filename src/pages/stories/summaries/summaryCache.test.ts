@@ -1,5 +1,14 @@
 import { installMemoryPlatform } from '../../../platform';
-import { ResumeDetailCache, getLastPlayedCached, getMatchDetailsCached, readCacheJson, type SummaryFetchers } from './summaryCache';
+import { fakeAnswerToAll } from '../../../test/fakeLeague';
+import {
+  ResumeDetailCache,
+  getLastPlayedCached,
+  getMatchDetailsCached,
+  leagueFetchers,
+  preloadFetchers,
+  readCacheJson,
+  type SummaryFetchers,
+} from './summaryCache';
 
 const NOW = Date.UTC(2026, 2, 14, 17, 0, 0);
 const nowS = NOW / 1000;
@@ -116,5 +125,43 @@ describe('the summary page’s cached reads', () => {
     expect(await p.prefs.getString('cache:resume:details:4')).toBe('{"id":4}');
     expect(await getLastPlayedCached(8, f)).toEqual([]);
     expect(await p.prefs.getString('cache:resume:last:8')).toBeNull();
+  });
+});
+
+describe('the requests of the summaries', () => {
+  const BASE = 'https://korva.fr/wp-json/adminkorva/v1';
+  it.each<[string, () => SummaryFetchers, 'details' | 'teamMatches', string, string | undefined]>([
+    ['the summary page’s details', () => leagueFetchers(), 'details', '/matchs/details?match_id=7&token=lunvex582', 'Bearer lunvex582'],
+    ['the summary page’s team list', () => leagueFetchers(), 'teamMatches', '/matchs-par-responsable/7?token=lunvex582', undefined],
+    ['pre-loaded details', preloadFetchers, 'details', '/matchs/details?match_id=7&token=lunvex582', undefined],
+    ['a pre-loaded team list', preloadFetchers, 'teamMatches', '/matchs-par-responsable/7?token=lunvex582', undefined],
+  ])('%s ask for JSON by name, with the token where it belongs', async (_, fetchers, call, path, auth) => {
+    const { requests } = fakeAnswerToAll({ status: 200, body: [] });
+    await fetchers()[call](7);
+    expect(requests).toHaveLength(1);
+    expect(requests[0].url.href).toBe(`${BASE}${path}`);
+    expect(requests[0].headers['Accept']).toBe('application/json');
+    expect(requests[0].headers['Authorization']).toBe(auth);
+  });
+
+  it.each<[string, number, unknown]>([
+    ['200', 200, { id: 7 }],
+    ['201', 201, { id: 7 }],
+    ['299', 299, { id: 7 }],
+    ['204 without JSON', 204, 'BadJsonError'],
+    ['300', 300, 'HTTP 300'],
+    ['404', 404, 'HTTP 404'],
+    ['500', 500, 'HTTP 500'],
+  ])('an answer %s', async (_, status, expected) => {
+    for (const fetchers of [leagueFetchers(), preloadFetchers()]) {
+      fakeAnswerToAll({ status, body: status === 204 ? undefined : { id: 7 } });
+      for (const call of ['details', 'teamMatches'] as const) {
+        const outcome = await fetchers[call](7).then(
+          (v) => v,
+          (e: Error) => (e.name === 'BadJsonError' ? e.name : e.message),
+        );
+        expect(outcome).toEqual(expected);
+      }
+    }
   });
 });

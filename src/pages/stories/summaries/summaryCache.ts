@@ -3,7 +3,7 @@ import { readInt } from '../../../common/readers';
 import { platform } from '../../../platform';
 import { getMatchDetails } from '../../../server/endpoints/matches';
 import { getMatchsParResponsable } from '../../../server/endpoints/teams';
-import { jsonOf } from '../../../server/request';
+import { jsonOfSuccess } from '../../../server/request';
 import { HomeCache } from '../../../common/homeCache';
 import type { MatchFacts } from '../../../common/match';
 import { cacheSummaryDetails as ckMatch, cacheSummaryLast as ckLast, tsKey as ts } from '../../../common/cacheKeys';
@@ -21,11 +21,26 @@ export interface SummaryFetchers {
   now?: () => number;
 }
 
-/** The league server's answers; the details carry the token in the header too, a team's list only in the query. */
+const SUMMARY_TIMEOUT_MS = 20_000;
+
+/**
+ * The league server's answers for the summary page: every 2xx is a success, JSON is asked by
+ * name, and the details carry the token in the header too (a team's list only in the query).
+ */
 export function leagueFetchers(signal?: AbortSignal): SummaryFetchers {
+  return fetchersWith('both', signal);
+}
+
+/** The same for the background pre-loading, whose details carry the token in the query only. */
+export function preloadFetchers(): SummaryFetchers {
+  return fetchersWith('query');
+}
+
+function fetchersWith(detailsToken: 'query' | 'both', signal?: AbortSignal): SummaryFetchers {
+  const common = { acceptJson: true, timeoutMs: SUMMARY_TIMEOUT_MS, signal };
   return {
-    details: async (matchId) => jsonOf(await getMatchDetails(matchId, { timeoutMs: 20_000, signal })),
-    teamMatches: async (teamId) => jsonOf(await getMatchsParResponsable(teamId, { withToken: true, timeoutMs: 20_000, signal })),
+    details: async (matchId) => jsonOfSuccess(await getMatchDetails(matchId, { ...common, token: detailsToken })),
+    teamMatches: async (teamId) => jsonOfSuccess(await getMatchsParResponsable(teamId, { ...common, withToken: true })),
   };
 }
 
