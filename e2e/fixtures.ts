@@ -127,9 +127,22 @@ export async function signIn(page: Page, identifiant = 'responsable', motdepasse
   await expect(banner).not.toContainText('KORVA ⚡');
 }
 
+/**
+ * Reloads the app. Leaving a menu page for the home takes the browser's back guard away with a
+ * history step of its own; a reload that lands on that step is aborted, so it is tried again.
+ */
+export async function reloadApp(page: Page): Promise<void> {
+  try {
+    await page.reload();
+  } catch (e) {
+    if (!String(e).includes('ERR_ABORTED')) throw e;
+    await page.reload();
+  }
+}
+
 /** Restarts the app; the saved login signs in again on its own, so wait for it rather than race it. */
 export async function reopenSignedIn(page: Page): Promise<void> {
-  await page.reload();
+  await reloadApp(page);
   const banner = page.getByRole('banner').first();
   await expect(banner).toBeVisible();
   await expect(banner)

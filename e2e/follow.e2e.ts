@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E_SERVER } from './env';
-import { api, expect, openApp, openMenuEntry, signIn, test } from './fixtures';
+import { api, expect, openApp, openMenuEntry, signIn, test, reloadApp } from './fixtures';
 
 // Following a team: the star of its page puts its next match and last result on the home page,
 // kept across a restart; a team manager follows their own team without choosing it.
@@ -67,7 +67,7 @@ test('following a team from its page shows its block on the home page, after a r
   };
   await check();
 
-  await page.reload();
+  await reloadApp(page);
   await check();
 
   await followedBlock(page).getByRole('button', { name: /^Prochain match/ }).click();
@@ -81,7 +81,7 @@ test('following a team from its page shows its block on the home page, after a r
   await openMenuEntry(page, 'Accueil');
   await expect(page.getByRole('region', { name: 'Champion actuel' })).toBeVisible();
   await expect(followedBlock(page)).toHaveCount(0);
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByRole('region', { name: 'Champion actuel' })).toBeVisible();
   await expect(followedBlock(page)).toHaveCount(0);
 });

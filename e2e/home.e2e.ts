@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { api, expect, type LeagueControl, openApp, test } from './fixtures';
+import { api, expect, type LeagueControl, openApp, test, reloadApp } from './fixtures';
 
 // The home page: each block draws its recent cached copy at once and refreshes from the league.
 
@@ -106,7 +106,7 @@ test('a restart within five minutes shows the cached blocks before the league an
     4000,
     2,
   );
-  await page.reload();
+  await reloadApp(page);
 
   // well before the delayed answers: the stored copies, and no spinner
   await expect(championName(page)).toHaveText(name!, { timeout: 2500 });

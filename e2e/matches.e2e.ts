@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E_SERVER } from './env';
-import { api, expect, openApp, openMenuEntry, pullDown, type ScriptRule, test } from './fixtures';
+import { api, expect, openApp, openMenuEntry, pullDown, type ScriptRule, test, reloadApp } from './fixtures';
 
 // "Tous les Matchs": the seeded league in date order with its search, the stored copy shown
 // before the network answers, failures after and without a copy, and a card opening the match.
@@ -127,7 +127,7 @@ test('a second opening shows the stored list before the network answers, then th
     body: JSON.stringify(fresh),
     delayMs: 4000,
   });
-  await page.reload();
+  await reloadApp(page);
   await openMatchs(page);
   await toTop(page);
   await expect(cards(page).first()).toContainText(String(first.nom_equipe_domicile), { timeout: 2500 });
@@ -151,7 +151,7 @@ test('a 503 after a stored copy keeps the list; without a copy it shows the erro
   const copy = await storedCopy(page);
 
   await league.script({ method: 'GET', path: MATCHES_PATH, status: 503, body: '{"code":"maintenance"}' });
-  await page.reload();
+  await reloadApp(page);
   const before = (await league.requests()).length;
   await openMatchs(page);
   await toTop(page);
@@ -168,7 +168,7 @@ test('a 503 after a stored copy keeps the list; without a copy it shows the erro
   expect(await storedCopy(page)).toBe(copy);
 
   await page.evaluate(() => localStorage.clear());
-  await page.reload();
+  await reloadApp(page);
   await openMatchs(page);
   await expect(page.getByRole('alert')).toHaveText('Erreur 503');
 

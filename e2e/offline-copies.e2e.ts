@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { api, expect, openApp, openMenuEntry, signIn, test } from './fixtures';
+import { api, expect, openApp, openMenuEntry, signIn, test, reloadApp } from './fixtures';
 import { matchList, openMesMatchs } from './myMatches';
 
 // At the ground without network: every page that kept a copy shows it, whichever page wrote it.
@@ -63,7 +63,7 @@ test('my matches shows the copy the team details page stored, offline', async ({
   await openMenuEntry(page, 'Mes Matchs');
   await expect(page.getByRole('alert')).toBeVisible();
   // five played and five to come, joined
-  await expect(matchList(page).getByRole('button')).toHaveCount(10);
+  await expect(matchList(page).getByRole('listitem')).toHaveCount(10);
 });
 
 test('a malformed summaries answer is not kept: the next good one shows the list', async ({ page, league }) => {
@@ -76,7 +76,7 @@ test('a malformed summaries answer is not kept: the next good one shows the list
   await expect(page.getByText(/Unexpected|Cannot read|undefined|null/)).toHaveCount(0);
 
   await league.script({ method: 'GET', path, times: 0 });
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByRole('banner')).toBeVisible();
   await openMenuEntry(page, 'Résumé de matchs');
   await expect(page.getByRole('list', { name: 'Matchs joués' }).getByRole('listitem').first()).toBeVisible();

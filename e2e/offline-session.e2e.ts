@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E_BASE_SERVER } from './env';
-import { api, expect, openApp, openMenuEntry, test } from './fixtures';
+import { api, expect, openApp, openMenuEntry, test, reloadApp } from './fixtures';
 
 const UNCONFIRMED = 'Hors ligne — session non confirmée';
 const banner = (page: Page) => page.getByRole('banner').first();
@@ -23,7 +23,7 @@ const restoreNetwork = (page: Page) => page.unrouteAll();
 
 async function restartWithoutNetwork(page: Page) {
   await cutNetwork(page);
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByRole('button', { name: 'Déconnexion' })).toBeVisible();
 }
 
@@ -100,13 +100,13 @@ test('a refused automatic login still signs out, and the next start without netw
     body: '{"success":false,"message":"Identifiants invalides"}',
     times: 1,
   });
-  await page.reload();
+  await reloadApp(page);
   await expect(banner(page)).toContainText('KORVA ⚡');
   await expect.poll(() => logins(league)).toBe(2);
   await expect(page.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0);
 
   await cutNetwork(page);
-  await page.reload();
+  await reloadApp(page);
   await expect(banner(page)).toContainText('KORVA ⚡');
   await page.waitForTimeout(500);
   await expect(page.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0);

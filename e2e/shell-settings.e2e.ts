@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, reloadApp } from './fixtures';
 
 // Settings (text size, pinned modules), the quick launcher and the about page.
 
@@ -30,7 +30,7 @@ test('text size 1.15 is saved on its own, applies on return and after a restart'
   await page.goBack();
   await expect(page.getByText('Compte & connexion')).toBeHidden();
   await expect.poll(() => rootFontSize(page)).toBe('18.4px');
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByRole('banner').first()).toBeVisible();
   await expect.poll(() => rootFontSize(page)).toBe('18.4px');
   await openSettings(page);
@@ -93,7 +93,7 @@ test('the factory reset asks first, then restores the defaults', async ({ page, 
   await expect(page.getByText('Paramètres réinitialisés.')).toBeVisible();
   await expect(page.getByRole('switch', { name: 'Rester connecté' })).toBeChecked();
   await expect(page.getByRole('button', { pressed: true })).toHaveCount(5);
-  await page.reload();
+  await reloadApp(page);
   await openSettings(page);
   await expect(page.getByRole('combobox')).toHaveText('Jamais');
   await expect(page.getByText('1.00', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { api, expect, openApp, test } from './fixtures';
+import { api, expect, openApp, test, reloadApp } from './fixtures';
 
 // Signing in and out, the menu of each role, the automatic login at the next start.
 
@@ -174,7 +174,7 @@ test.describe('answers the app cannot use', () => {
       await expect(page.getByRole('alert')).toHaveText(shown);
       await expect(page.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0);
       // nothing was kept for an automatic login
-      await page.reload();
+      await reloadApp(page);
       await pick(page, 'Connexion');
       await expect(page.getByLabel('Identifiant ou e-mail')).toHaveValue('');
       await expect(page.getByRole('switch', { name: 'Rester connecté' })).not.toBeChecked();
@@ -203,7 +203,7 @@ test('"Rester connecté" on: the next start signs in again', async ({ page, leag
   await openApp(page);
   await signIn(page, 'responsable', 'demo', { stay: true });
   await signedIn(page);
-  await page.reload();
+  await reloadApp(page);
   await signedIn(page);
   await expect(banner(page)).toContainText('Théo LEFÈVRE');
   const logins = (await league.requests()).filter((r) => r.path === api('connexion'));
@@ -216,7 +216,7 @@ test('"Rester connecté" off: the next start stays signed out', async ({ page, l
   await openApp(page);
   await signIn(page, 'president', 'demo', { stay: false });
   await signedIn(page);
-  await page.reload();
+  await reloadApp(page);
   await expect(banner(page)).toContainText('KORVA ⚡');
   await page.waitForTimeout(500);
   await expect(page.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0);
@@ -237,7 +237,7 @@ test('signing out goes back to "Accueil" with the public menu, and the next star
   expect(await drawerSections(page)).toEqual([['Public', PUBLIC_OUT]]);
   await expect(drawer(page).getByRole('button', { name: 'Accueil' })).toHaveAttribute('aria-current', 'page');
   await page.keyboard.press('Escape');
-  await page.reload();
+  await reloadApp(page);
   await expect(banner(page)).toContainText('KORVA ⚡');
   await page.waitForTimeout(500);
   expect((await league.requests()).filter((r) => r.path === api('connexion'))).toHaveLength(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { api, expect, type LeagueControl, openApp, openMenuEntry, pullDown, test } from './fixtures';
+import { api, expect, type LeagueControl, openApp, openMenuEntry, pullDown, test, reloadApp } from './fixtures';
 
 // The standings page: seeded tables with their marks, the stored copy shown before the
 // network answers, the error card after a failed refresh, and a row opening the team.
@@ -72,7 +72,7 @@ test('a second opening shows the stored standings before the network answers', a
     body: JSON.stringify(fresh),
     delayMs: 4000,
   });
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByRole('banner')).toBeVisible();
   await openStandings(page);
   // only the stored copy can show this championship: the network answers another one
@@ -99,7 +99,7 @@ test('a 503 after the stored standings shows the error above them, and pulling d
     body: 'Service indisponible',
     contentType: 'text/plain',
   });
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByRole('banner')).toBeVisible();
   await openStandings(page);
   await expect(page.getByRole('alert')).toHaveText('Erreur 503');
