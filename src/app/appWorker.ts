@@ -7,7 +7,7 @@ import { platform } from '../platform';
 /** Registers the worker with the build's own settings; resolves with what applies a waiting version. */
 type RegisterWorker = (options: RegisterSWOptions) => (reloadPage?: boolean) => Promise<void>;
 
-const buildRegister = (): Promise<RegisterWorker> => import('virtual:pwa-register').then((m) => m.registerSW);
+const buildRegister = (): Promise<RegisterWorker> => import('./workerRegistration').then((m) => m.registerSW);
 
 /**
  * Starts the worker that keeps the app's files for an offline start, in a browser only: the
