@@ -1,4 +1,7 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
+import { E2E_APP } from './env';
 import { expect, openApp, openMenuEntry, test } from './fixtures';
 
 // The web build as an installed app: its manifest, and a start without network once the
@@ -11,11 +14,13 @@ const resultRows = (page: Page) =>
   page.getByRole('region', { name: 'Derniers résultats' }).getByRole('listitem').filter({ hasText: ' - ' });
 
 /** Opens the home with the league reachable, and waits until the worker has kept the app's files. */
-async function visitOnce(page: Page) {
-  await openApp(page);
+async function visitOnce(page: Page, url = '/') {
+  await openApp(page, url);
   await expect(championName(page)).not.toBeEmpty();
   await expect(resultRows(page).first()).toBeVisible();
-  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe('activated');
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe('activated');
 }
 
 /** The address of every response the worker's caches hold. */
@@ -28,7 +33,10 @@ const cachedUrls = (page: Page) =>
     return urls;
   });
 
-test('after one visit the app starts without network, with the home drawn from its stored copies', async ({ page, league }) => {
+test('after one visit the app starts without network, with the home drawn from its stored copies', async ({
+  page,
+  league,
+}) => {
   await visitOnce(page);
   const champion = await championName(page).textContent();
   const results = await resultRows(page).allTextContents();
@@ -94,12 +102,76 @@ test('the manifest passes the browser’s installability check', async ({ page }
 
   // each icon is a PNG of the size it claims
   const icons = new Map(data.icons.map((icon) => [`${icon.sizes} ${icon.purpose ?? 'any'}`, icon.src]));
-  for (const [key, side] of [['192x192 any', 192], ['512x512 any', 512], ['512x512 maskable', 512]] as const) {
+  for (const [key, side] of [
+    ['192x192 any', 192],
+    ['512x512 any', 512],
+    ['512x512 maskable', 512],
+  ] as const) {
     const src = icons.get(key);
     expect(src, key).toBeTruthy();
     const png = await page.request.get(new URL(src!, manifest.url).href);
     expect(png.headers()['content-type']).toBe('image/png');
     const body = await png.body();
     expect([body.readUInt32BE(16), body.readUInt32BE(20)], key).toEqual([side, side]);
+  }
+});
+
+/**
+ * The built app behind an address of its own, whose worker script can turn into the next
+ * build's (the browser fetches that script itself, out of the tests' routes' reach).
+ */
+async function appWithNextBuild() {
+  let next = false;
+  const server = createServer(async (req, res) => {
+    const answer = await fetch(E2E_APP + req.url);
+    let body = Buffer.from(await answer.arrayBuffer());
+    if (next && req.url?.split('?')[0] === '/sw.js')
+      body = Buffer.concat([body, Buffer.from('\n// next build\n')]);
+    res.writeHead(answer.status, {
+      'content-type': answer.headers.get('content-type') ?? 'application/octet-stream',
+    });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    publishNextBuild: () => void (next = true),
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+test('a new version waits for "Recharger", then takes over with a reload', async ({ page }) => {
+  const app = await appWithNextBuild();
+  try {
+    await visitOnce(page, app.url);
+    // the second start is the one the worker serves, as on a member's phone
+    await page.reload();
+    await expect(championName(page)).not.toBeEmpty();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    app.publishNextBuild();
+    await page.evaluate(() => {
+      (window as { before?: boolean }).before = true;
+    });
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+
+    const prompt = page.getByText('Nouvelle version disponible');
+    await expect(prompt).toBeVisible();
+    // nothing swaps on its own: the page stays until the member asks
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { before?: boolean }).before)).toBe(true);
+
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Recharger' }).click();
+    await reloaded;
+    await expect(championName(page)).not.toBeEmpty();
+    expect(await page.evaluate(() => (window as { before?: boolean }).before ?? false)).toBe(false);
+    await expect(prompt).toHaveCount(0);
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
+    ).toBeNull();
+  } finally {
+    await app.close();
   }
 });

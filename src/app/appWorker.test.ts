@@ -69,7 +69,9 @@ describe('registerAppWorker', () => {
   });
 
   it('a registration code that cannot be fetched leaves the app as it is', async () => {
-    await expect(registerAppWorker(() => Promise.reject(new Error('offline')), false)).resolves.toBeUndefined();
+    await expect(
+      registerAppWorker(() => Promise.reject(new Error('offline')), false),
+    ).resolves.toBeUndefined();
     expect(snack).not.toHaveBeenCalled();
   });
 });
