@@ -8,6 +8,8 @@ import { expect, openApp, openMenuEntry, test } from './fixtures';
 // worker has kept the app's files. League answers still come from the app's stored copies.
 
 test.use({ serviceWorkers: 'allow' });
+// every test starts from a reseeded league, without the answers an earlier test scripted
+test.beforeEach(({ league }) => void league);
 
 const championName = (page: Page) => page.getByTestId('champion-name');
 const resultRows = (page: Page) =>
@@ -18,8 +20,11 @@ async function visitOnce(page: Page, url = '/') {
   await openApp(page, url);
   await expect(championName(page)).not.toBeEmpty();
   await expect(resultRows(page).first()).toBeVisible();
+  // the worker fetches every file of the app once before it takes over: slow on a loaded machine
   await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), {
+      timeout: 30_000,
+    })
     .toBe('activated');
 }
 
