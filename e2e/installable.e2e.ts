@@ -68,6 +68,11 @@ test('after one visit the app starts without network, with the home drawn from i
 
 test('the worker keeps the app’s files and never a league answer', async ({ page }) => {
   await visitOnce(page);
+  // a start the worker serves, whose league requests all pass by it
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect(championName(page)).not.toBeEmpty();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   const urls = await cachedUrls(page);
   const own = (path: string) => urls.some((u) => new URL(u).pathname.endsWith(path));
   expect(own('/index.html')).toBe(true);
