@@ -24,7 +24,7 @@ function installableApp() {
     manifest: {
       name: 'KORVA',
       short_name: 'KORVA',
-      description: 'La ligue de Foot à 7 : classements, matchs, feuilles de match et licences.',
+      description: 'L’application de la ligue de Foot à 7',
       lang: 'fr',
       dir: 'ltr',
       id: './',
