@@ -1,5 +1,62 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** A colour of the app's theme, so the installed app's frame matches the pages. */
+function themeColour(name: string): string {
+  const theme = readFileSync(new URL('./src/app/theme.css', import.meta.url), 'utf8');
+  const found = new RegExp(`--${name}:\\s*([^;]+);`).exec(theme);
+  if (!found) throw new Error(`theme.css has no --${name}`);
+  return found[1].trim();
+}
+
+/**
+ * The installable web app: its manifest and a worker that keeps the app's own files (shell,
+ * page chunks, fonts, images) for an offline start. League answers are never cached by the
+ * worker: they keep going through the app's stored copies and their own rules. The worker
+ * is registered by the app itself, after start and only in a browser (see appWorker.ts).
+ */
+function installableApp() {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      name: 'KORVA',
+      short_name: 'KORVA',
+      description: 'L’application de la ligue de Foot à 7',
+      lang: 'fr',
+      dir: 'ltr',
+      id: './',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: themeColour('color-bar'),
+      background_color: themeColour('color-bg'),
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,mjs,css,html,woff2,png}'],
+      // the manifest and its icons are added by the plugin itself
+      globIgnores: ['icons/**'],
+      // the PDF viewer's worker is large and its page must open offline with the kept scale
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/\/wp-json\//],
+      // no runtime caching: nothing but the files above is ever answered by the worker
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      // a new version waits for the member's "Recharger"
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
+}
 
 /**
  * Asks for the Poppins files from the page's head, so they load beside the entry code
@@ -55,7 +112,7 @@ function compileEntryEagerly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFonts(), compileEntryEagerly()],
+  plugins: [react(), preloadFonts(), compileEntryEagerly(), installableApp()],
   base: './',
   build: {
     target: 'es2022',

@@ -9,6 +9,7 @@ import { PAGES } from './pages';
 import { prefetchPages } from './prefetch';
 import { deferredComponent } from './deferred';
 import { SnackHost } from './SnackHost';
+import { registerAppWorker } from './appWorker';
 import { KorvaStateProvider, useKorva, useKorvaRoot } from '../session/state';
 import { TextScale } from '../session/TextScale';
 
@@ -40,6 +41,7 @@ function StartUp() {
           showPermissionsDialog: () => new Promise<void>((resolve) => setCloseDialog(() => resolve)),
         };
       void import('./startup').then(({ runStartup }) => runStartup(root, context));
+      void registerAppWorker();
     });
     return () => {
       stopWaiting();

@@ -21,7 +21,21 @@ export const SnackHost = deferredComponent(async () => {
         visibleToasts={3}
         className={styles.host}
         // inline, so the text size follows the app's text scale over the library's own sheet
-        toastOptions={{ className: styles.toast, style: { fontFamily: 'var(--font)', fontSize: '0.875rem' } }}
+        toastOptions={{
+          className: styles.toast,
+          style: { fontFamily: 'var(--font)', fontSize: '0.875rem' },
+          // a message's button (such as "Recharger") is a finger-sized button that follows the text scale
+          actionButtonStyle: {
+            height: 'auto',
+            minHeight: '2.75rem',
+            padding: '0 var(--space-4)',
+            fontSize: 'var(--text-base)',
+            fontWeight: 600,
+            borderRadius: 'var(--radius-md)',
+            background: 'var(--color-primary-fill)',
+            color: 'var(--color-white)',
+          },
+        }}
       />
     );
   };

@@ -4,9 +4,11 @@ import type { Navigator } from './pageContext';
 export const navigatorKey: { current: Navigator | null } = { current: null };
 
 export interface SnackOptions {
-  /** How long it stays, in milliseconds (4 s when absent). */
+  /** How long it stays, in milliseconds (4 s when absent; `Infinity` until it is acted on or dismissed). */
   durationMs?: number;
   tone?: 'default' | 'success' | 'error';
+  /** A button at the message's end; the message closes once it is pressed. */
+  action?: { label: string; onPress: () => void };
 }
 
 // The message host loads just after start (see SnackHost); messages asked for before
@@ -25,7 +27,11 @@ export function markSnackHostReady(): void {
  */
 export function showSnack(text: string, options: SnackOptions = {}): void {
   void Promise.all([sonner(), hostMounted]).then(([{ toast }]) => {
-    const opts = { duration: options.durationMs ?? 4000 };
+    const { action } = options;
+    const opts = {
+      duration: options.durationMs ?? 4000,
+      ...(action && { action: { label: action.label, onClick: () => action.onPress() } }),
+    };
     if (options.tone === 'success') toast.success(text, opts);
     else if (options.tone === 'error') toast.error(text, opts);
     else toast(text, opts);
