@@ -52,8 +52,9 @@ export function TeamName({ name, className, style }: { name: string; className?:
     let width = el.clientWidth;
     const ro = new ResizeObserver(() => {
       if (el.clientWidth === width) return;
-      width = el.clientWidth;
       fit();
+      // a box as wide as its text changes with the form drawn: this is not a new width
+      width = el.clientWidth;
     });
     ro.observe(el);
     return () => ro.disconnect();
