@@ -2,7 +2,8 @@
  * The shorter forms of a team name, longest first, for a box too small for the whole name.
  * The last word is what tells a club's teams apart ("2", "Vétérans", "Loisir"), so it is always
  * kept: words before it give way from the end, replaced by "…", and the first word stays
- * ("Vizille Romanche Pays Vizillois 2" → "Vizille Romanche … 2" → "Vizille … 2").
+ * ("Vizille Romanche Pays Vizillois 2" → "Vizille Romanche … 2" → "Vizille … 2"), and in the end
+ * only the last word remains ("… 2").
  * Words are never cut.
  */
 export function shorterTeamNames(name: string): string[] {
@@ -14,5 +15,7 @@ export function shorterTeamNames(name: string): string[] {
   for (let kept = words.length - 2; kept >= 1; kept--) {
     forms.push(`${words.slice(0, kept).join(' ')} … ${last}`);
   }
+  // the last resort, in a very narrow column: the end alone
+  if (words.length > 1) forms.push(`… ${last}`);
   return forms;
 }
