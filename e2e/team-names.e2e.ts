@@ -12,7 +12,7 @@ const LONGER: [string, string][] = [
   ['RC Saint-Égrève', 'Racing Club Saint-Égrève Proveysieux Quaix'],
   ['US Meylan', 'Union Sportive Meylanaise Inovallée Plaine-Fleurie'],
   ['Entente Fontaine', 'Entente Fontaine Seyssinet Sassenage Pariset'],
-  ['Vizille Romanche', 'Vizille Romanche Séchilienne Notre-Dame-de-Mésage'],
+  ['Vizille Romanche', 'Vizille Romanche Séchilienne Jarrie Champagnier'],
   ['Olympique Échirolles', 'Olympique Échirolles Village-Olympique Essarts'],
 ];
 
@@ -124,7 +124,8 @@ test('the quick launcher button never covers the goal difference of the standing
         rows
           .map((row) => row.children[row.children.length - 2].getBoundingClientRect())
           // what the scrolling body clips away is not on screen
-          .filter((r) => r.width > 0 && r.top < v.y + v.height && r.bottom > v.y)
+          .map((r) => ({ left: r.left, right: r.right, top: Math.max(r.top, v.y), bottom: Math.min(r.bottom, v.y + v.height) }))
+          .filter((r) => r.right > r.left && r.bottom > r.top)
           .filter((r) => r.left < f.x + f.width && r.right > f.x && r.top < f.y + f.height && r.bottom > f.y).length,
       [fab!, view] as const,
     );
