@@ -5,6 +5,7 @@ import schedule from '@material-symbols/svg-400/rounded/schedule.svg?raw';
 import shield from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import { Icon } from '../../../common/Icon';
+import { TeamName } from '../../../common/TeamName';
 import { competitionText } from '../../../common/match';
 import { cssColor, type Jersey, type MatchColours } from '../../../common/matchColours';
 import styles from './MatchCard.module.css';
@@ -51,11 +52,11 @@ export function MatchCard(p: MatchCardProps) {
         </span>
       )}
       <span className={styles.teams}>
-        <span className={`${styles.team} ${styles.home}`}>{p.homeName}</span>
+        <TeamName name={p.homeName} className={`${styles.team} ${styles.home}`} />
         <ShieldBadge {...p.colours.home} />
         {scored ? <span className={styles.score}>{`${p.scoreHome} - ${p.scoreAway}`}</span> : <span className={styles.vs}>VS</span>}
         <ShieldBadge {...p.colours.away} />
-        <span className={`${styles.team} ${styles.away}`}>{p.awayName}</span>
+        <TeamName name={p.awayName} className={`${styles.team} ${styles.away}`} />
       </span>
       <span className={styles.details}>
         <Icon svg={schedule} size={16} color="var(--color-text-dim)" />

@@ -13,6 +13,7 @@ import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh'
 import { Icon } from '../../../common/Icon';
 import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
+import { TeamName } from '../../../common/TeamName';
 import { textOf } from '../../../common/readers';
 import { tint } from '../../../common/tint';
 import { EmptyState, GlassCard } from '../../../common/ui';
@@ -73,7 +74,7 @@ export function ClassementsPage() {
 
   // no pull while the first load runs
   return (
-    <MenuPage title="Classements" onRefresh={loading ? undefined : () => refresh(true)}>
+    <MenuPage title="Classements" bodyClassName={styles.body} onRefresh={loading ? undefined : () => refresh(true)}>
       <LoadState loading={loading} error={error} contentUnderError copyTime={copyTime} empty={championships.length === 0} emptyMessage={noData}>
         <Championships list={championships} onRow={openEquipeDetails} />
       </LoadState>
@@ -204,7 +205,7 @@ function Row({ line, loisir, onTap }: { line: TableLine; loisir: boolean; onTap:
         {rank}
       </span>
       <span className={`${styles.cell} ${styles.team}`} style={cellStyle(1)}>
-        {name}
+        <TeamName name={name} />
       </span>
       {NUMBERS.map((k, i) => (
         <span key={k} className={`${cellClass(i + 2)} ${styles.num}`} style={cellStyle(i + 2)}>

@@ -20,6 +20,7 @@ import { MenuPage } from '../../../common/MenuPage';
 import { usePages } from '../../../common/nav/pages';
 import { matchIdOf } from '../../../common/match';
 import { SHEET_READY_TEXT, sheetsReady } from '../../../common/sheetMarks';
+import { TeamName } from '../../../common/TeamName';
 import { ownTeamName } from '../../../session/actor';
 import { useActor } from '../../../session/state';
 import {
@@ -251,7 +252,7 @@ function TeamLane({ match, side, name }: { match: JsonMap; side: Side; name: str
       className={`${styles.lane} ${side === 'home' ? styles.laneHome : styles.laneAway}`}
       style={{ background: `linear-gradient(${dir}, ${argbCss(primary, 0.85)}, ${argbCss(secondary, 0.85)})` }}
     >
-      <span className={styles.laneName}>{name}</span>
+      <TeamName name={name} className={styles.laneName} />
     </span>
   );
 }

@@ -5,6 +5,7 @@ import groupIcon from '@material-symbols/svg-400/rounded/group.svg?raw';
 import placeIcon from '@material-symbols/svg-400/rounded/location_on.svg?raw';
 import trophyIcon from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import { SectionTitle } from '../../../common/SectionTitle';
+import { TeamName } from '../../../common/TeamName';
 import { Icon } from '../../../common/Icon';
 import type { JsonMap } from '../../../common/json';
 import { textOf } from '../../../common/readers';
@@ -74,12 +75,12 @@ export const PredictionCardView = memo(function PredictionCardView({ card }: { c
         </div>
       )}
       <div className={styles.teamsRow}>
-        <span className={styles.teamName}>{card.homeName}</span>
+        <TeamName name={card.homeName} className={styles.teamName} />
         <span className={styles.badge} style={{ color: colour }}>
           <span className={styles.badgeLabel}>{card.badge}</span>
           <span className={styles.badgePercent}>{card.badgePercent}</span>
         </span>
-        <span className={`${styles.teamName} ${styles.teamAway}`}>{card.awayName}</span>
+        <TeamName name={card.awayName} className={`${styles.teamName} ${styles.teamAway}`} />
       </div>
       <div className={styles.bars}>
         {card.bars.map((b) => (
