@@ -105,7 +105,7 @@ test('an away manager whose sheet was sent goes to the score, even when the deta
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('long team names wrap between words and end with "…" after two lines, on both sides', async ({ page, league }) => {
+test('long team names keep two lines of whole words and their last word, on both sides', async ({ page, league }) => {
   const home = 'Association Sportive Olympique de Saint-Martin-d’Hères';
   const away = 'Entente Sportive des Vétérans Réunis du Grésivaudan';
   await league.script({
@@ -134,51 +134,25 @@ test('long team names wrap between words and end with "…" after two lines, on 
   await openApp(page);
   await openMatch(page, 'Association', /^MATCH 1 /);
   for (const name of [home, away]) {
-    const shown = detail(page).getByText(name, { exact: true });
-    await expect(shown).toBeVisible();
-    const lines = await shown.evaluate((el) => {
-      // where each drawn line starts: a line never starts inside a word
-      const text = el.firstChild as Text;
-      const starts: number[] = [];
-      let top = -Infinity;
-      for (let i = 0; i < text.length; i++) {
-        const r = document.createRange();
-        r.setStart(text, i);
-        r.setEnd(text, i + 1);
-        const box = r.getBoundingClientRect();
-        if (box.height > 0 && box.top > top + 2) {
-          starts.push(i);
-          top = box.top;
-        }
-      }
+    const box = detail(page).locator(`[data-team-name="${name}"]`);
+    await expect(box).toBeVisible();
+    const drawn = await box.evaluate((el) => {
       const style = getComputedStyle(el);
       return {
-        starts,
-        clamp: style.webkitLineClamp,
-        cut: el.scrollHeight > el.clientHeight,
-        twoLines: Math.round(el.clientHeight / Number.parseFloat(style.lineHeight)),
+        shown: el.firstElementChild?.textContent ?? '',
+        overflowX: el.scrollWidth - el.clientWidth,
+        overflowY: el.scrollHeight - el.clientHeight,
+        lines: Math.round(el.clientHeight / Number.parseFloat(style.lineHeight)),
       };
     });
-    // the text is longer than two lines: it is cut, and the clamp puts the "…"
-    expect(lines.cut).toBe(true);
-    expect(lines.clamp).toBe('2');
-    expect(lines.twoLines).toBe(2);
-    for (const start of lines.starts.slice(1)) expect(name[start - 1]).toMatch(/[\s-]/);
-    // no word sticks out of its column
-    const sticksOut = await shown.evaluate((el) => {
-      const text = el.firstChild as Text;
-      const column = el.getBoundingClientRect();
-      const words: string[] = [];
-      for (const m of text.data.matchAll(/[^\s-]+/g)) {
-        const r = document.createRange();
-        r.setStart(text, m.index);
-        r.setEnd(text, m.index + m[0].length);
-        const box = r.getBoundingClientRect();
-        // only the words drawn within the two lines
-        if (box.top < column.bottom && (box.left < column.left - 0.5 || box.right > column.right + 0.5)) words.push(m[0]);
-      }
-      return words;
-    });
-    expect(sticksOut).toEqual([]);
+    const words = name.split(' ');
+    // nothing runs past the column and no third line hides under the clip
+    expect(drawn.overflowX).toBeLessThanOrEqual(1);
+    expect(drawn.overflowY).toBeLessThanOrEqual(1);
+    expect(drawn.lines).toBeLessThanOrEqual(2);
+    // too long for two lines: words are left out whole, never cut, and the last one stays
+    expect(drawn.shown).not.toBe(name);
+    expect(drawn.shown.split(' ').filter((w) => w !== '…').every((w) => words.includes(w)), drawn.shown).toBe(true);
+    expect(drawn.shown.endsWith(words[words.length - 1])).toBe(true);
   }
 });
