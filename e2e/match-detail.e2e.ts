@@ -106,7 +106,7 @@ test('an away manager whose sheet was sent goes to the score, even when the deta
 });
 
 test('long team names keep two lines of whole words and their last word, on both sides', async ({ page, league }) => {
-  const home = 'Association Sportive Olympique de Saint-Martin-d’Hères';
+  const home = 'Association Sportive Olympique de Saint-Égrève Vétérans';
   const away = 'Entente Sportive des Vétérans Réunis du Grésivaudan';
   await league.script({
     method: 'GET',
