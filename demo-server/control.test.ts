@@ -156,7 +156,7 @@ describe('reset', () => {
     const mine = (await json(
       await fetch(`${server.url}/wp-json/adminkorva/v1/matchs-par-responsable/101`),
     )) as Record<string, unknown>[];
-    const match = mine.find((m) => m.date_match === '2025-05-14') as Record<string, unknown>;
+    const match = mine.find((m) => m.date_match === '2025-05-09') as Record<string, unknown>;
     const send = await fetch(
       `${server.url}/wp-json/adminkorva/v1/matchs/maj-score`,
       postJson({ match_id: match.id, score_domicile: 9, score_exterieur: 0, actor_id: 101 }),
