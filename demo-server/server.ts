@@ -62,7 +62,8 @@ function buildApp(
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).headers(error.headers).send(error.toJSON());
+    if (error instanceof HttpError)
+      return reply.code(error.status).headers(error.headers).send(error.toJSON());
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     // The query is left out of the log: it may carry the token.
@@ -74,13 +75,11 @@ function buildApp(
     });
   });
   app.setNotFoundHandler((_request, reply) =>
-    reply
-      .code(404)
-      .send({
-        success: false,
-        code: 'rest_no_route',
-        message: 'Aucune route ne correspond à l’URL et à la méthode de la requête.',
-      }),
+    reply.code(404).send({
+      success: false,
+      code: 'rest_no_route',
+      message: 'Aucune route ne correspond à l’URL et à la méthode de la requête.',
+    }),
   );
 
   control?.register(app, reseed);
@@ -126,7 +125,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     audit: opts.audit ?? consoleAudit,
     earlyScores: opts.earlyScores ?? false,
   };
-  const control = opts.testHooks ? new TestControl() : null;
+  const control = opts.testHooks ? new TestControl(password === DEFAULT_PASSWORD ? password : null) : null;
   const app = buildApp(ctx, opts, control, reseed);
   try {
     await app.listen({ port: opts.port ?? DEFAULT_PORT, host });

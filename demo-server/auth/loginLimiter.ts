@@ -48,7 +48,8 @@ export class LoginLimiter {
   }
 
   failed(identifier: string, address: string): void {
-    for (const [key] of this.keys(identifier, address)) this.failures.set(key, [...this.recent(key), this.now()]);
+    for (const [key] of this.keys(identifier, address))
+      this.failures.set(key, [...this.recent(key), this.now()]);
   }
 
   clear(): void {

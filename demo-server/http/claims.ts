@@ -50,7 +50,11 @@ function kickOff(db: Db, matchId: number): Date {
 /** No score for a match that has not kicked off yet. */
 export function requireKickedOff(db: Db, matchId: number, now: Date): void {
   if (now.getTime() < kickOff(db, matchId).getTime())
-    throw new HttpError(409, 'Ce match n’a pas encore commencé : son score ne peut pas être saisi.', 'match_a_venir');
+    throw new HttpError(
+      409,
+      'Ce match n’a pas encore commencé : son score ne peut pas être saisi.',
+      'match_a_venir',
+    );
 }
 
 /** Sheets and forfeits close an hour after kick-off; the phone's own clock is not asked. */

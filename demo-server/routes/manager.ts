@@ -69,7 +69,12 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: ApiContext): vo
       const match = matchSides(ctx.db, matchId);
       if (!match) throw matchNotFound();
       // The shared app token says nothing about who sends the score: only the two teams' managers may.
-      requireMatchTeam(ctx.db, match, actorId, 'Seuls les responsables des deux équipes peuvent saisir ce score.');
+      requireMatchTeam(
+        ctx.db,
+        match,
+        actorId,
+        'Seuls les responsables des deux équipes peuvent saisir ce score.',
+      );
       if (forfeitExists(ctx.db, matchId))
         throw new HttpError(409, 'Un forfait est enregistré : le score de ce match est déjà fixé.');
       if (!ctx.earlyScores) requireKickedOff(ctx.db, matchId, ctx.now());

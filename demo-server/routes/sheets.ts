@@ -46,7 +46,8 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
     requireMatchTeam(ctx.db, match, teamId, 'Cette équipe ne joue pas ce match.');
     return { match, teamId };
   };
-  const forfeitConflict = (): HttpError => new HttpError(409, 'Un forfait est déjà enregistré pour ce match.');
+  const forfeitConflict = (): HttpError =>
+    new HttpError(409, 'Un forfait est déjà enregistré pour ce match.');
   const participant = (body: Fields): { match: MatchSides; teamId: number } => {
     const found = player(body);
     if (forfeitExists(ctx.db, found.match.id)) throw forfeitConflict();
@@ -152,7 +153,13 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
         });
         setScore(ctx.db, match.id, outcome.scoreHome, outcome.scoreAway, 'Forfait', at);
       })();
-      ctx.audit({ endpoint: 'forfait-match', actorId: teamId, matchId: match.id, teamId, detail: `forfait ${type}` });
+      ctx.audit({
+        endpoint: 'forfait-match',
+        actorId: teamId,
+        matchId: match.id,
+        teamId,
+        detail: `forfait ${type}`,
+      });
       return answer;
     },
   );
