@@ -177,8 +177,10 @@ describe('logins', () => {
       const logins = Array.from({ length: 20 }, () =>
         login(own, 'responsable', 'faux').then(() => loginsDone++),
       );
+      // Once the logins have reached the server, a read is answered before most of them.
+      await new Promise((resolve) => setTimeout(resolve, 30));
       await own.api('clubs');
-      expect(loginsDone).toBeLessThan(20);
+      expect(loginsDone).toBeLessThan(10);
       await Promise.all(logins);
     } finally {
       await own.stop();
