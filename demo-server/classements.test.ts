@@ -66,7 +66,7 @@ describe('classements', () => {
 
   it('move when a score is entered, and move back when it is corrected', async () => {
     const mine = (await json(await server.api('matchs-par-responsable/101'))) as Rec[];
-    const match = mine.find((m) => m.date_match === '2025-05-14' && m.poule === 'Platinium') as Rec;
+    const match = mine.find((m) => m.date_match === '2025-05-09' && m.poule === 'Platinium') as Rec;
     const home = match.equipe_domicile_id as number;
     const away = match.equipe_exterieur_id as number;
     const before = await rows();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { json, postJson, startTestServer, TOKEN, type TestServer } from './testkit';
+import { MAX_RECORDED_BODY, MAX_RECORDED_BYTES } from './control';
 
 // The control API that end-to-end tests use to reseed, script answers and inspect requests.
 
@@ -10,8 +11,10 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.stop());
+const reset = (on = server): Promise<Response> =>
+  fetch(`${on.url}/__test/reset`, postJson({}, { 'Content-Type': 'application/json' }));
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  await reset();
 });
 
 const script = (body: Record<string, unknown>): Promise<Response> =>
@@ -156,7 +159,7 @@ describe('reset', () => {
     const mine = (await json(
       await fetch(`${server.url}/wp-json/adminkorva/v1/matchs-par-responsable/101`),
     )) as Record<string, unknown>[];
-    const match = mine.find((m) => m.date_match === '2025-05-14') as Record<string, unknown>;
+    const match = mine.find((m) => m.date_match === '2025-05-09') as Record<string, unknown>;
     const send = await fetch(
       `${server.url}/wp-json/adminkorva/v1/matchs/maj-score`,
       postJson({ match_id: match.id, score_domicile: 9, score_exterieur: 0, actor_id: 101 }),
@@ -164,7 +167,7 @@ describe('reset', () => {
     expect(send.status).toBe(200);
     await script({ method: 'GET', path: CLASSEMENTS, status: 500, body: 'x' });
 
-    expect(await json(await fetch(`${server.url}/__test/reset`, { method: 'POST' }))).toEqual({ ok: true });
+    expect(await json(await reset())).toEqual({ ok: true });
     const details = (await json(
       await fetch(`${server.url}/wp-json/adminkorva/v1/matchs/details?match_id=${match.id}&token=${TOKEN}`),
     )) as Record<string, unknown>;
@@ -182,13 +185,135 @@ describe('without --test-hooks', () => {
     const plain = await startTestServer({ testHooks: false });
     try {
       const statuses = await Promise.all([
-        fetch(`${plain.url}/__test/reset`, { method: 'POST' }),
-        fetch(`${plain.url}/__test/script`, { method: 'POST', body: '{}' }),
+        reset(plain),
+        fetch(`${plain.url}/__test/script`, postJson({}, { 'Content-Type': 'application/json' })),
         fetch(`${plain.url}/__test/requests`),
       ]);
       expect(statuses.map((r) => r.status)).toEqual([404, 404, 404]);
     } finally {
       await plain.stop();
     }
+  });
+});
+
+describe('refuses what does not come from the test harness', () => {
+  const PWNED = JSON.stringify({
+    method: 'GET',
+    path: CLASSEMENTS,
+    status: 200,
+    body: '[{"nom_club":"PWNED"}]',
+  });
+  it.each<[string, Record<string, string>, number]>([
+    [
+      'a simple text/plain post from another site',
+      { 'Content-Type': 'text/plain', Origin: 'http://evil.example' },
+      403,
+    ],
+    [
+      'a form post from another site',
+      { 'Content-Type': 'application/x-www-form-urlencoded', 'Sec-Fetch-Site': 'cross-site' },
+      403,
+    ],
+    ['JSON from another site', { 'Content-Type': 'application/json', Origin: 'http://evil.example' }, 403],
+    [
+      'JSON from an allowed app origin',
+      { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:5173' },
+      403,
+    ],
+    ['JSON from a sibling site', { 'Content-Type': 'application/json', 'Sec-Fetch-Site': 'same-site' }, 403],
+    ['text/plain without an origin', { 'Content-Type': 'text/plain' }, 415],
+  ])('%s cannot script an answer', async (_label, headers, status) => {
+    const response = await fetch(`${server.url}/__test/script`, { method: 'POST', headers, body: PWNED });
+    expect(response.status).toBe(status);
+    const real = (await json(await standings())) as Record<string, unknown>[];
+    expect(JSON.stringify(real)).not.toContain('PWNED');
+  });
+
+  it('a cross-site reset is refused and reseeds nothing', async () => {
+    await standings();
+    const response = await fetch(`${server.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', Origin: 'http://evil.example' },
+      body: '{}',
+    });
+    expect(response.status).toBe(403);
+    expect(await recorded()).toHaveLength(1);
+  });
+
+  it('a page of another site cannot read the recorded requests', async () => {
+    const response = await fetch(`${server.url}/__test/requests`, {
+      headers: { Origin: 'http://evil.example' },
+    });
+    expect(response.status).toBe(403);
+  });
+
+  it('the harness itself, from the same origin, is served', async () => {
+    const response = await fetch(`${server.url}/__test/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: server.url, 'Sec-Fetch-Site': 'same-origin' },
+      body: JSON.stringify({ method: 'GET', path: CLASSEMENTS, times: 0 }),
+    });
+    expect(response.status).toBe(200);
+  });
+});
+
+describe('the recorder', () => {
+  const login = (on: TestServer, body: string): Promise<Response> =>
+    fetch(`${on.url}/wp-json/adminkorva/v1/connexion`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+
+  it.each([
+    [
+      'a wrong password',
+      '{"identifiant":"responsable","motdepasse":"s3cret-Été"}',
+      '{"identifiant":"responsable","motdepasse":"********"}',
+    ],
+    [
+      'a body that is not JSON',
+      '{"identifiant":"x","motdepasse":"s3cret"',
+      '{"identifiant":"x","motdepasse":"********"',
+    ],
+    [
+      'the public demo password',
+      '{"identifiant":"responsable","motdepasse":"demo"}',
+      '{"identifiant":"responsable","motdepasse":"demo"}',
+    ],
+  ])('masks the password of a login: %s', async (_label, body, kept) => {
+    await login(server, body);
+    const [record] = await recorded();
+    expect(record.body).toBe(kept);
+  });
+
+  it('masks even the demo password once it is not the public default', async () => {
+    const own = await startTestServer({ password: 'privé-123' });
+    try {
+      await login(own, '{"identifiant":"responsable","motdepasse":"privé-123"}');
+      const list = (await json(await fetch(`${own.url}/__test/requests`))) as Record<string, unknown>[];
+      expect(list[0].body).not.toContain('privé-123');
+    } finally {
+      await own.stop();
+    }
+  });
+
+  it('cuts a long body and drops the oldest records past its total', async () => {
+    const big = 'x'.repeat(MAX_RECORDED_BODY * 2);
+    const sends = Math.ceil(MAX_RECORDED_BYTES / MAX_RECORDED_BODY) + 4;
+    for (let i = 0; i < sends; i++)
+      await fetch(`${server.url}/wp-json/adminkorva/v1/add-mercato-offre`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: big,
+      });
+    await standings();
+    const list = await recorded();
+    const bytes = list.reduce((sum, r) => sum + Buffer.byteLength(String(r.body)), 0);
+    expect(list.length).toBeLessThan(sends + 1);
+    expect(bytes).toBeLessThanOrEqual(MAX_RECORDED_BYTES);
+    expect(list[0]).toMatchObject({ truncated: true });
+    expect(Buffer.byteLength(String(list[0].body))).toBe(MAX_RECORDED_BODY);
+    expect(list.at(-1)?.path).toBe(CLASSEMENTS);
   });
 });

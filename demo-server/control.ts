@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { queryOf } from './http/api';
-import { badRequest } from './http/errors';
+import { badRequest, HttpError } from './http/errors';
 import { optionalInt, requireText, type Fields } from './http/validate';
 
 // The control API of the end-to-end tests: reseed, script the next answers of an endpoint,
@@ -8,6 +8,11 @@ import { optionalInt, requireText, type Fields } from './http/validate';
 
 export const CONTROL_PREFIX = '/__test/';
 const MAX_RECORDED = 20_000;
+/** Recorded bodies are cut past this size, and the oldest records dropped past the total. */
+export const MAX_RECORDED_BODY = 256 * 1024;
+export const MAX_RECORDED_BYTES = 32 * 1024 * 1024;
+export const MASKED_PASSWORD = '********';
+const LOGIN_PATH = '/wp-json/adminkorva/v1/connexion';
 
 /** One rule for POST /__test/script: how the next requests of one endpoint are answered. */
 export interface ScriptRule {
@@ -32,6 +37,8 @@ export interface RecordedRequest {
   query: Record<string, string>;
   headers: { authorization: string | null; 'content-type': string | null; accept: string | null };
   body: string;
+  /** Present when the body was longer than the recorder keeps. */
+  truncated?: true;
 }
 
 interface Script {
@@ -49,6 +56,58 @@ interface Script {
 type Override = Pick<Script, 'status' | 'body' | 'contentType'>;
 
 const pathOf = (url: string): string => url.split('?')[0];
+
+/** A login body with its password masked, unless that password is `publicPassword` (printed at start anyway). */
+export function maskLogin(body: string, publicPassword: string | null): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    // Not JSON: whatever follows the key is hidden.
+    return body.replace(/("motdepasse"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}]*)/g, `$1"${MASKED_PASSWORD}"`);
+  }
+  if (typeof value !== 'object' || value === null || !('motdepasse' in value)) return body;
+  const fields = value as Record<string, unknown>;
+  if (publicPassword !== null && fields.motdepasse === publicPassword) return body;
+  return JSON.stringify({ ...fields, motdepasse: MASKED_PASSWORD });
+}
+
+/**
+ * The control API takes orders from the test harness only: no page of another site may drive it,
+ * even with a simple form post that the browser sends without asking (no CORS preflight).
+ */
+function refuseForeign(request: FastifyRequest): void {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none')
+    throw new HttpError(403, 'API de contrôle : requête d’un autre site refusée.');
+  const origin = request.headers.origin;
+  if (origin !== undefined) {
+    let host: string | null = null;
+    try {
+      host = new URL(origin).host;
+    } catch {
+      // an unreadable origin is foreign
+    }
+    if (host === null || host !== request.headers.host)
+      throw new HttpError(403, 'API de contrôle : requête d’un autre site refusée.');
+  }
+}
+
+/** The JSON object of a control call; anything but application/json is refused. */
+function controlBody(request: FastifyRequest): Fields {
+  const type = (request.headers['content-type'] ?? '').toLowerCase();
+  if (!type.startsWith('application/json'))
+    throw new HttpError(415, 'API de contrôle : le corps doit être du JSON (application/json).');
+  let body: unknown;
+  try {
+    body = JSON.parse(typeof request.body === 'string' ? request.body : '');
+  } catch {
+    throw badRequest('Corps JSON invalide.');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw badRequest('Le corps doit être un objet JSON.');
+  return body as Fields;
+}
 
 /** Reads a script from the JSON body of POST /__test/script; `times` 0 removes that endpoint's scripts. */
 export function parseScript(body: Fields): Script | { clear: { method: string; path: string } } {
@@ -78,13 +137,37 @@ export function parseScript(body: Fields): Script | { clear: { method: string; p
 export class TestControl {
   private scripts: Script[] = [];
   private requests: RecordedRequest[] = [];
+  private recordedBytes = 0;
   private readonly records = new WeakMap<FastifyRequest, RecordedRequest>();
   private readonly overrides = new WeakMap<FastifyRequest, Override>();
   private readonly sleepers = new Set<() => void>();
 
+  /** `publicPassword`: a login password the recorder may keep as sent (the public demo default). */
+  constructor(private readonly publicPassword: string | null = null) {}
+
   forget(): void {
     this.scripts = [];
     this.requests = [];
+    this.recordedBytes = 0;
+  }
+
+  private sizeOf(record: RecordedRequest): number {
+    return Buffer.byteLength(record.body) + Buffer.byteLength(record.path) + 512;
+  }
+
+  private keepBody(record: RecordedRequest, raw: string): void {
+    this.recordedBytes -= this.sizeOf(record);
+    let body = record.path === LOGIN_PATH ? maskLogin(raw, this.publicPassword) : raw;
+    if (Buffer.byteLength(body) > MAX_RECORDED_BODY) {
+      body = Buffer.from(body).subarray(0, MAX_RECORDED_BODY).toString();
+      record.truncated = true;
+    }
+    record.body = body;
+    this.recordedBytes += this.sizeOf(record);
+    while (this.recordedBytes > MAX_RECORDED_BYTES && this.requests.length > 1) {
+      const dropped = this.requests.shift();
+      if (dropped) this.recordedBytes -= this.sizeOf(dropped);
+    }
   }
 
   /** Ends pending delays so that closing the server never waits for them. */
@@ -120,7 +203,8 @@ export class TestControl {
       // The browser's CORS preflights are not requests of the app.
       const preflight =
         request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
-      if (path.startsWith(CONTROL_PREFIX) || preflight) return;
+      if (path.startsWith(CONTROL_PREFIX)) return refuseForeign(request);
+      if (preflight) return;
       const header = (name: string): string | null => {
         const value = request.headers[name];
         return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
@@ -136,15 +220,19 @@ export class TestControl {
         },
         body: '',
       };
-      if (this.requests.length >= MAX_RECORDED) this.requests.shift();
+      if (this.requests.length >= MAX_RECORDED) {
+        const dropped = this.requests.shift();
+        if (dropped) this.recordedBytes -= this.sizeOf(dropped);
+      }
       this.requests.push(record);
+      this.recordedBytes += this.sizeOf(record);
       this.records.set(request, record);
     });
 
     app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
       const record = this.records.get(request);
       if (!record) return;
-      if (typeof request.body === 'string') record.body = request.body;
+      if (typeof request.body === 'string') this.keepBody(record, request.body);
       const script = this.take(request.method, record.path);
       if (!script) return;
       if (script.delayMs > 0) await this.sleep(script.delayMs);
@@ -169,22 +257,15 @@ export class TestControl {
       return override.body;
     });
 
-    app.post(`${CONTROL_PREFIX}reset`, async () => {
+    app.post(`${CONTROL_PREFIX}reset`, async (request) => {
+      controlBody(request);
       reseed();
       this.forget();
       return { ok: true };
     });
 
     app.post(`${CONTROL_PREFIX}script`, async (request) => {
-      let body: unknown;
-      try {
-        body = JSON.parse(typeof request.body === 'string' ? request.body : '');
-      } catch {
-        throw badRequest('Corps JSON invalide.');
-      }
-      if (typeof body !== 'object' || body === null || Array.isArray(body))
-        throw badRequest('Le corps doit être un objet JSON.');
-      const script = parseScript(body as Fields);
+      const script = parseScript(controlBody(request));
       if ('clear' in script) {
         const { method, path } = script.clear;
         this.scripts = this.scripts.filter((s) => s.method !== method || s.path !== path);

@@ -17,6 +17,8 @@ export interface Settings {
   token: string;
   /** Allowed browser origins; null keeps the defaults (this machine and the mobile web views). */
   origins: string[] | null;
+  /** Address clients reach the server at, for links in answers; absent: the listening address. */
+  publicUrl?: string;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -50,7 +52,11 @@ export function parseSettings(argv: readonly string[], env: Env): Settings {
     }
   }
   const origins = nonEmpty(env.KORVA_DEMO_ORIGINS);
+  const publicUrl = nonEmpty(env.KORVA_DEMO_PUBLIC_URL);
+  if (publicUrl && !/^https?:\/\/[^/?#]+\/?$/.test(publicUrl))
+    throw new Error(`Adresse publique invalide : ${publicUrl}`);
   return {
+    ...(publicUrl ? { publicUrl } : {}),
     port: port(given.port ?? nonEmpty(env.KORVA_DEMO_PORT) ?? String(DEFAULT_PORT)),
     host: given.host ?? nonEmpty(env.KORVA_DEMO_HOST) ?? DEFAULT_HOST,
     dbPath: given.dbPath ?? nonEmpty(env.KORVA_DEMO_DB) ?? DEFAULT_DB_PATH,

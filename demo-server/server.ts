@@ -4,7 +4,9 @@ import cors from '@fastify/cors';
 import { applyDemoPassword, needsSeed, openDatabase, seedDatabase } from './db/database';
 import { API_PREFIX, type ApiContext } from './http/api';
 import { HttpError } from './http/errors';
-import { isAllowedOrigin, safeHost } from './http/cors';
+import { isAllowedOrigin } from './http/cors';
+import { LoginLimiter, DEFAULT_LOGIN_LIMITS, type LoginLimits } from './auth/loginLimiter';
+import { consoleAudit, type WriteEntry } from './http/claims';
 import { TestControl } from './control';
 import { registerAccountRoutes } from './routes/account';
 import { registerBrowseRoutes } from './routes/browse';
@@ -29,6 +31,13 @@ export interface DemoServerOptions {
   /** Allowed browser origins; absent keeps the defaults. */
   origins?: string[] | null;
   now?: () => Date;
+  /** Scheme, host and port the clients reach the server at, for the links in answers; absent: the listening address. */
+  publicUrl?: string;
+  loginLimits?: LoginLimits;
+  /** Where accepted writes are logged (the console by default). */
+  audit?: (entry: WriteEntry) => void;
+  /** Accept scores before kick-off (the end-to-end harness's sample match of today kicks off late). */
+  earlyScores?: boolean;
 }
 
 export interface DemoServer {
@@ -53,7 +62,8 @@ function buildApp(
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send(error.toJSON());
+    if (error instanceof HttpError)
+      return reply.code(error.status).headers(error.headers).send(error.toJSON());
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     // The query is left out of the log: it may carry the token.
@@ -65,13 +75,11 @@ function buildApp(
     });
   });
   app.setNotFoundHandler((_request, reply) =>
-    reply
-      .code(404)
-      .send({
-        success: false,
-        code: 'rest_no_route',
-        message: 'Aucune route ne correspond à l’URL et à la méthode de la requête.',
-      }),
+    reply.code(404).send({
+      success: false,
+      code: 'rest_no_route',
+      message: 'Aucune route ne correspond à l’URL et à la méthode de la requête.',
+    }),
   );
 
   control?.register(app, reseed);
@@ -99,7 +107,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const password = opts.password ?? DEFAULT_PASSWORD;
   const host = opts.host ?? DEFAULT_HOST;
   const db = openDatabase(opts.dbPath ?? DEFAULT_DB_PATH);
-  const reseed = (): void => seedDatabase(db, now(), password);
+  const logins = new LoginLimiter(opts.loginLimits ?? DEFAULT_LOGIN_LIMITS);
+  const reseed = (): void => {
+    seedDatabase(db, now(), password);
+    logins.clear();
+  };
   if (opts.reset || needsSeed(db, now())) reseed();
   else applyDemoPassword(db, password);
 
@@ -108,10 +120,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     db,
     token: opts.token ?? DEFAULT_TOKEN,
     now,
-    publicBase: (request) =>
-      `${request.protocol}://${safeHost(request.headers.host) ?? listening.replace(/^https?:\/\//, '')}`,
+    publicBase: () => (opts.publicUrl ?? listening).replace(/\/+$/, ''),
+    logins,
+    audit: opts.audit ?? consoleAudit,
+    earlyScores: opts.earlyScores ?? false,
   };
-  const control = opts.testHooks ? new TestControl() : null;
+  const control = opts.testHooks ? new TestControl(password === DEFAULT_PASSWORD ? password : null) : null;
   const app = buildApp(ctx, opts, control, reseed);
   try {
     await app.listen({ port: opts.port ?? DEFAULT_PORT, host });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from './server';
+import type { WriteEntry } from './http/claims';
 
 // Shared by the server's tests: a server on a temporary database, started at a fixed moment.
 
@@ -15,6 +16,8 @@ export const NOW = new Date(2025, 4, 14, 15, 0, 0);
 
 export interface TestServer extends DemoServer {
   dbPath: string;
+  /** The writes the server logged, oldest first. */
+  writes: WriteEntry[];
   /** Fetches a path of the REST namespace ("classements", "matchs/details?match_id=1"). */
   api(path: string, init?: RequestInit): Promise<Response>;
   /** Reads the database file directly, to check what was (not) stored. */
@@ -28,17 +31,20 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const dir = options.dir ?? mkdtempSync(join(tmpdir(), 'korva-demo-'));
   const dbPath = join(dir, 'korva.sqlite');
+  const writes: WriteEntry[] = [];
   const server = await startDemoServer({
     port: 0,
     dbPath,
     reset: true,
     testHooks: true,
     now: () => NOW,
+    audit: (entry) => writes.push(entry),
     ...options,
   });
   return {
     ...server,
     dbPath,
+    writes,
     api: (path, init) => fetch(server.url + API + path, init),
     sql: <T>(query: string, ...params: unknown[]): T[] => {
       const db = new Database(dbPath, { readonly: true });

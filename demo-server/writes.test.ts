@@ -5,7 +5,8 @@ import { signaturePng } from './files/signature';
 // Every write of the app: validated (400 and nothing stored), stored, and visible in the reads that follow.
 
 let server: TestServer;
-let today = 0; // the manager's match of today
+let today = 0; // the manager's match of today, kicking off at 23:00
+let played = 0; // the manager's match of five days ago, played without a score
 let later = 0; // a later match of the manager's team
 let ownValidated: number[] = [];
 let ownPending = 0;
@@ -19,6 +20,7 @@ beforeAll(async () => {
   server = await startTestServer();
   const mine = (await json(await server.api('matchs-par-responsable/101'))) as Rec[];
   today = Number(mine.find((m) => m.date_match === '2025-05-14')?.id);
+  played = Number(mine.find((m) => m.date_match === '2025-05-09')?.id);
   later = Number(mine.filter((m) => String(m.date_match) > '2025-05-21').at(-1)?.id);
   const licences = (await json(
     await server.api('licences-par-responsable/101', { headers: BEARER }),
@@ -39,7 +41,7 @@ afterAll(() => server.stop());
 const count = (table: string): number => server.sql<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)[0].n;
 
 const score = (over: Rec = {}): Rec => ({
-  match_id: today,
+  match_id: played,
   score_domicile: 4,
   score_exterieur: 2,
   actor_id: 101,
@@ -323,7 +325,7 @@ const BAD: BadCase[] = [
 describe('a bad body is refused with 400 and a message, and nothing is stored', () => {
   it.each(BAD)('%s: %s', async (_endpoint, _label, make, tables) => {
     const before = tables.map(count);
-    const scoreBefore = server.sql('SELECT score_home, score_away FROM matches WHERE id = ?', today);
+    const scoreBefore = server.sql('SELECT score_home, score_away FROM matches WHERE id = ?', played);
     const [path, init] = make();
     const response = await server.api(path, init);
     expect(response.status).toBe(400);
@@ -331,7 +333,7 @@ describe('a bad body is refused with 400 and a message, and nothing is stored', 
     expect(body.success).toBe(false);
     expect(typeof body.message).toBe('string');
     expect(tables.map(count)).toEqual(before);
-    expect(server.sql('SELECT score_home, score_away FROM matches WHERE id = ?', today)).toEqual(scoreBefore);
+    expect(server.sql('SELECT score_home, score_away FROM matches WHERE id = ?', played)).toEqual(scoreBefore);
   });
 });
 
@@ -342,7 +344,7 @@ describe('writes are stored and visible in the following reads', () => {
     expect(await json(response)).toMatchObject({ success: true });
 
     const details = (await json(
-      await server.api(`matchs/details?match_id=${today}&token=${TOKEN}`, { headers: BEARER }),
+      await server.api(`matchs/details?match_id=${played}&token=${TOKEN}`, { headers: BEARER }),
     )) as Rec;
     expect(details).toMatchObject({
       score_domicile: '4',
@@ -353,8 +355,8 @@ describe('writes are stored and visible in the following reads', () => {
     const latest = (await json(
       await server.api(`matchs-public?token=${TOKEN}&only_scored=1&order_by=maj&per_page=3&page=1`),
     )) as Rec[];
-    expect(latest[0].id).toBe(today);
-    expect(server.sql('SELECT actor_id, actor_name FROM score_updates WHERE match_id = ?', today)).toEqual([
+    expect(latest[0].id).toBe(played);
+    expect(server.sql('SELECT actor_id, actor_name FROM score_updates WHERE match_id = ?', played)).toEqual([
       { actor_id: 101, actor_name: 'Théo LEFÈVRE' },
     ]);
   });
@@ -554,13 +556,14 @@ describe('what users wrote survives a restart', () => {
     const first = await startTestServer();
     const ids = (await json(await first.api('matchs-par-responsable/101'))) as Rec[];
     const [m1, m2] = [ids.find((m) => m.date_match === '2025-05-14')?.id, ids.at(-1)?.id];
+    const m0 = ids.find((m) => m.date_match === '2025-05-09')?.id;
     const licences = (
       (await json(await first.api('licences-par-responsable/101', { headers: BEARER }))) as Rec[]
     )
       .filter((l) => l.validation === 'Validée')
       .map((l) => l.id);
     const writes: [string, RequestInit][] = [
-      ['matchs/maj-score', postJson(score({ match_id: m1, score_domicile: 7, score_exterieur: 7 }))],
+      ['matchs/maj-score', postJson(score({ match_id: m0, score_domicile: 7, score_exterieur: 7 }))],
       ['remplir-feuille-match', postJson(sheet(licences.slice(0, 6) as number[], { match_id: m1 }))],
       ['forfait-match', postJson({ match_id: m2, equipe_id: 101, forfait_type: 'mon_equipe' })],
       [
@@ -579,7 +582,7 @@ describe('what users wrote survives a restart', () => {
     const dir = first.dbPath.replace(/[/\\]korva\.sqlite$/, '');
     const second = await startTestServer({ dir, reset: false });
     try {
-      const d1 = (await json(await second.api(`matchs/details?match_id=${m1}&token=${TOKEN}`))) as Rec;
+      const d1 = (await json(await second.api(`matchs/details?match_id=${m0}&token=${TOKEN}`))) as Rec;
       const d2 = (await json(await second.api(`matchs/details?match_id=${m2}&token=${TOKEN}`))) as Rec;
       const s1 = (await json(
         await second.api(`feuille-match/status?match_id=${m1}&equipe_id=101`, { headers: BEARER }),

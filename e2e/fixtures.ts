@@ -12,7 +12,11 @@ export class LeagueControl {
   constructor(private readonly server = E2E_SERVER) {}
 
   async reset(): Promise<void> {
-    const res = await fetch(`${this.server}/__test/reset`, { method: 'POST' });
+    const res = await fetch(`${this.server}/__test/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     if (!res.ok) throw new Error(`reset: ${res.status}`);
   }
   async script(rule: ScriptRule): Promise<void> {
@@ -43,6 +47,10 @@ export const test = base.extend<{ league: LeagueControl }, { leagueServer: strin
         dbPath: join(dir, 'league.sqlite'),
         reset: true,
         testHooks: true,
+        // The sample's match of today kicks off late so that its sheet stays open all day; the scenarios
+        // also enter its score, on the real clock.
+        earlyScores: true,
+        audit: () => undefined,
       });
       await provide(E2E_SERVER);
       await server.close();

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 // Passwords are kept only as salted scrypt hashes: "scrypt$N$r$p$salt$hash", both in Base64.
 const N = 16384;
@@ -12,16 +12,39 @@ export function hashPassword(password: string): string {
   return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+interface Parsed {
+  salt: Buffer;
+  expected: Buffer;
+  options: ScryptOptions;
+}
+
+function parse(stored: string): Parsed | null {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password.normalize('NFC'), Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
+  if (scheme !== 'scrypt' || !salt || !hash) return null;
+  return {
+    salt: Buffer.from(salt, 'base64'),
+    expected: Buffer.from(hash, 'base64'),
+    options: { N: Number(n), r: Number(r), p: Number(p) },
+  };
+}
+
+/** Blocking check, for start-up only (the demo password setting against the stored hashes). */
+export function verifyPassword(password: string, stored: string): boolean {
+  const parsed = parse(stored);
+  if (!parsed) return false;
+  const actual = scryptSync(password.normalize('NFC'), parsed.salt, parsed.expected.length, parsed.options);
+  return timingSafeEqual(actual, parsed.expected);
+}
+
+/** The check of a login: scrypt runs on the thread pool, so other requests are served meanwhile. */
+export function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
+  const parsed = parse(stored);
+  if (!parsed) return Promise.resolve(false);
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), parsed.salt, parsed.expected.length, parsed.options, (error, actual) =>
+      error ? reject(error) : resolve(timingSafeEqual(actual, parsed.expected)),
+    );
   });
-  return timingSafeEqual(actual, expected);
 }
 
 /** A hash no password matches, checked against when the identifier is unknown so that both cases take as long. */

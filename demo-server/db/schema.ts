@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 /** Bumped whenever the tables change, so that an older database file is rebuilt instead of misread. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 // Teams are identified by the id of their manager record and clubs by their president's id,
 // the way the league's site identifies them; every other id is the row's own.
@@ -117,6 +117,7 @@ CREATE TABLE match_sheets (
   match_id        INTEGER NOT NULL REFERENCES matches (id),
   team_id         INTEGER NOT NULL REFERENCES teams (id),
   date_soumission TEXT NOT NULL,
+  date_soumission_telephone TEXT,
   signature_png   BLOB,
   forfait_type    TEXT CHECK (forfait_type IN ('mon_equipe', 'adverse')),
   created_at      TEXT NOT NULL,

@@ -1,6 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
+import type { LoginLimiter } from '../auth/loginLimiter';
+import type { WriteEntry } from './claims';
 import { badRequest, HttpError, notFound } from './errors';
 import type { Fields } from './validate';
 
@@ -20,8 +22,13 @@ export interface ApiContext {
   db: Db;
   token: string;
   now(): Date;
-  /** Scheme and host the client used, for absolute links (photos). */
-  publicBase(request: FastifyRequest): string;
+  /** The configured public address, for absolute links (photos); never taken from a request's Host. */
+  publicBase(): string;
+  /** Told of every accepted write, with the actor the body claims. */
+  audit(entry: WriteEntry): void;
+  /** Scores may be entered before kick-off (the end-to-end harness, whose clock is the real one). */
+  earlyScores: boolean;
+  logins: LoginLimiter;
 }
 
 export interface ApiRequest {
@@ -100,7 +107,7 @@ export function endpoint(
   app: FastifyInstance,
   ctx: ApiContext,
   def: EndpointDef,
-  handler: (req: ApiRequest) => unknown,
+  handler: (req: ApiRequest) => unknown | Promise<unknown>,
 ): void {
   app.route({
     method: def.method,
@@ -112,7 +119,7 @@ export function endpoint(
       checkToken(outside, ctx.token, { query: query.token, header: bearer(request) });
       const body = parseBody(def.body, request);
       checkToken({ form }, ctx.token, { form: typeof body.token === 'string' ? body.token : undefined });
-      const result = handler({ query, params: request.params as Record<string, string>, body, request });
+      const result: unknown = await handler({ query, params: request.params as Record<string, string>, body, request });
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
     },
   });

@@ -7,8 +7,3 @@ export function isAllowedOrigin(origin: string, allowed: readonly string[] | nul
   if (allowed) return allowed.includes(origin);
   return DEFAULT_ORIGIN.test(origin);
 }
-
-/** Host header as sent by the client, when it is a plain host name or address with an optional port. */
-export function safeHost(host: string | undefined): string | null {
-  return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : null;
-}

@@ -12,6 +12,8 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly code: string = CODES[status] ?? 'erreur',
+    /** Extra answer headers (Retry-After). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }

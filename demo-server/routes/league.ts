@@ -6,6 +6,7 @@ import { REQUEST_TYPES } from '../seed/names';
 import { addRequest, listPenalties, listRequests } from '../store/league';
 import { teamRef } from '../store/teams';
 import { localDateTime } from '../time';
+import { requireRequestClaim } from '../http/claims';
 
 // Penalties assigned by the league and the special requests filed with it.
 
@@ -47,12 +48,14 @@ export function registerLeagueRoutes(app: FastifyInstance, ctx: ApiContext): voi
       const teamId = formInt(body, 'equipe_id', 0, MAX_ID);
       const team = teamId > 0 ? teamRef(ctx.db, teamId) : null;
       if (teamId > 0 && !team) throw badRequest('Équipe inconnue.');
+      const claimerId = formInt(body, 'responsable_id', 0, MAX_ID);
+      requireRequestClaim(ctx.db, claimerId, teamId);
       const justification = requireText(body, 'justification', 200);
       const details = requireText(body, 'details', 5000);
       if (details.length < 80) throw badRequest('Merci de détailler (au moins 80 caractères).');
       const id = addRequest(ctx.db, {
         user_id: formInt(body, 'user_id', 0, MAX_ID),
-        responsable_id: formInt(body, 'responsable_id', 0, MAX_ID),
+        responsable_id: claimerId,
         equipe_id: teamId,
         nom_equipe: optionalText(body, 'nom_equipe', 200) ?? team?.nom_equipe ?? null,
         responsable_email: optionalText(body, 'responsable_email', 200) ?? team?.email ?? null,
@@ -66,6 +69,12 @@ export function registerLeagueRoutes(app: FastifyInstance, ctx: ApiContext): voi
         details,
         statut: 'En attente',
         date_creation: localDateTime(ctx.now()),
+      });
+      ctx.audit({
+        endpoint: 'demandes-particulieres/ajouter',
+        actorId: claimerId || null,
+        teamId,
+        detail: `demande ${id} (${type})`,
       });
       return { success: true, message: 'Demande enregistrée.', id };
     },

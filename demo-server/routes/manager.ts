@@ -7,6 +7,7 @@ import { forfeitExists, sheetStatus } from '../store/sheets';
 import { licencesOfTeam, reinforcements } from '../store/licences';
 import { teamRef } from '../store/teams';
 import { localDateTime } from '../time';
+import { requireKickedOff, requireMatchTeam } from '../http/claims';
 
 // The team manager's area: own matches, match details, score entry, licences and borrowed players.
 
@@ -68,11 +69,15 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: ApiContext): vo
       const match = matchSides(ctx.db, matchId);
       if (!match) throw matchNotFound();
       // The shared app token says nothing about who sends the score: only the two teams' managers may.
-      if (actorId === null || (actorId !== match.homeId && actorId !== match.awayId)) {
-        throw new HttpError(403, 'Seuls les responsables des deux équipes peuvent saisir ce score.');
-      }
+      requireMatchTeam(
+        ctx.db,
+        match,
+        actorId,
+        'Seuls les responsables des deux équipes peuvent saisir ce score.',
+      );
       if (forfeitExists(ctx.db, matchId))
         throw new HttpError(409, 'Un forfait est enregistré : le score de ce match est déjà fixé.');
+      if (!ctx.earlyScores) requireKickedOff(ctx.db, matchId, ctx.now());
       const at = localDateTime(ctx.now());
       ctx.db.transaction(() => {
         setScore(ctx.db, matchId, home, away, 'Joué', at);
@@ -83,6 +88,7 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: ApiContext): vo
           )
           .run(matchId, home, away, actorId, actor.name, actor.role, actor.email, at);
       })();
+      ctx.audit({ endpoint: 'matchs/maj-score', actorId, matchId, detail: `score ${home}-${away}` });
       return {
         success: true,
         message: 'Score enregistré.',
@@ -101,7 +107,7 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: ApiContext): vo
     (req) => {
       const id = idParam(req);
       teamOr404(id);
-      return licencesOfTeam(ctx.db, id, ctx.publicBase(req.request));
+      return licencesOfTeam(ctx.db, id, ctx.publicBase());
     },
   );
 
@@ -125,7 +131,7 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: ApiContext): vo
         { pret_joueur: number } | undefined;
       if (!club) throw notFound('Club introuvable.');
       // A club that does not allow borrowing has nobody to lend.
-      return club.pret_joueur ? reinforcements(ctx.db, clubId, excluded, ctx.publicBase(req.request)) : [];
+      return club.pret_joueur ? reinforcements(ctx.db, clubId, excluded, ctx.publicBase()) : [];
     },
   );
 }

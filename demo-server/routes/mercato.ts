@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, intQuery, type ApiContext } from '../http/api';
-import { badRequest, notFound } from '../http/errors';
+import { badRequest, HttpError, notFound } from '../http/errors';
 import {
   formInt,
   isEmail,
@@ -65,7 +65,13 @@ export function registerMercatoRoutes(app: FastifyInstance, ctx: ApiContext): vo
         date_creation: localDateTime(ctx.now()),
       };
       if (!mercatoPlayerExists(ctx.db, playerId)) throw notFound('Joueur introuvable.');
-      return { success: true, message: 'Offre envoyée.', id: addOffer(ctx.db, offer) };
+      const id = addOffer(ctx.db, offer);
+      ctx.audit({
+        endpoint: 'add-mercato-offre',
+        actorId: null,
+        detail: `offre ${id} pour le joueur ${playerId}`,
+      });
+      return { success: true, message: 'Offre envoyée.', id };
     },
   );
 
@@ -90,6 +96,13 @@ export function registerMercatoRoutes(app: FastifyInstance, ctx: ApiContext): vo
         photo: photoLink(body),
         date_creation: localDateTime(ctx.now()),
       });
+      if (id === null)
+        throw new HttpError(
+          409,
+          'Une autre candidature utilise déjà cette adresse e-mail.',
+          'email_deja_utilise',
+        );
+      ctx.audit({ endpoint: 'mercato/ajouter-joueur', actorId: null, detail: `candidature ${id}` });
       return { success: true, message: 'Candidature enregistrée.', id };
     },
   );

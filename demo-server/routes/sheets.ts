@@ -8,6 +8,7 @@ import { matchSides, setScore, type MatchSides } from '../store/matches';
 import { forfeitExists, forfeitOf, saveForfeit, saveSheet } from '../store/sheets';
 import { licenceFacts, VALIDATED } from '../store/licences';
 import { localDateTime, parseLocalIso } from '../time';
+import { requireBeforeDeadline, requireMatchTeam } from '../http/claims';
 
 // Match sheets and forfeits: one per team and match (the last one sent wins), refused once a forfeit has
 // fixed the result, except the same forfeit sent again by its team after a lost answer.
@@ -42,11 +43,11 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
     const teamId = requireInt(body, 'equipe_id', 1, MAX_ID);
     const match = matchSides(ctx.db, matchId);
     if (!match) throw matchNotFound();
-    if (teamId !== match.homeId && teamId !== match.awayId)
-      throw new HttpError(403, 'Cette équipe ne joue pas ce match.');
+    requireMatchTeam(ctx.db, match, teamId, 'Cette équipe ne joue pas ce match.');
     return { match, teamId };
   };
-  const forfeitConflict = (): HttpError => new HttpError(409, 'Un forfait est déjà enregistré pour ce match.');
+  const forfeitConflict = (): HttpError =>
+    new HttpError(409, 'Un forfait est déjà enregistré pour ce match.');
   const participant = (body: Fields): { match: MatchSides; teamId: number } => {
     const found = player(body);
     if (forfeitExists(ctx.db, found.match.id)) throw forfeitConflict();
@@ -59,9 +60,10 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
     { method: 'POST', path: 'remplir-feuille-match', token: { header: 'required' }, body: 'json' },
     ({ body }) => {
       const { match, teamId } = participant(body);
-      const dateSoumission = requireText(body, 'date_soumission', 40);
-      if (!parseLocalIso(dateSoumission))
+      const phoneTime = requireText(body, 'date_soumission', 40);
+      if (!parseLocalIso(phoneTime))
         throw badRequest('Le champ « date_soumission » doit être une date-heure ISO-8601.');
+      requireBeforeDeadline(ctx.db, match.id, ctx.now());
       const png = signature(body);
       const players = positions(body);
       const team = ctx.db
@@ -89,11 +91,20 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
       const id = saveSheet(ctx.db, {
         matchId: match.id,
         teamId,
-        dateSoumission,
+        // The phone's clock may be wrong or set on purpose: the server's time of receipt is the one kept.
+        dateSoumission: localDateTime(ctx.now()),
+        phoneTime,
         signature: png,
         forfaitType: null,
         positions: players,
         createdAt: localDateTime(ctx.now()),
+      });
+      ctx.audit({
+        endpoint: 'remplir-feuille-match',
+        actorId: teamId,
+        matchId: match.id,
+        teamId,
+        detail: `feuille ${id}, ${players.filter((p) => p !== null).length} joueurs`,
       });
       return { success: true, status: 'ok', message: 'Feuille enregistrée.', feuille_id: id };
     },
@@ -119,6 +130,7 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
         if (earlier.declaredBy === teamId && earlier.type === type) return answer;
         throw forfeitConflict();
       }
+      requireBeforeDeadline(ctx.db, match.id, ctx.now());
       const at = localDateTime(ctx.now());
       // The server keeps a minimal sheet for the declaring team and settles the score itself.
       ctx.db.transaction(() => {
@@ -133,6 +145,7 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
           matchId: match.id,
           teamId,
           dateSoumission: at,
+          phoneTime: null,
           signature: null,
           forfaitType: type,
           positions: [],
@@ -140,6 +153,13 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
         });
         setScore(ctx.db, match.id, outcome.scoreHome, outcome.scoreAway, 'Forfait', at);
       })();
+      ctx.audit({
+        endpoint: 'forfait-match',
+        actorId: teamId,
+        matchId: match.id,
+        teamId,
+        detail: `forfait ${type}`,
+      });
       return answer;
     },
   );

@@ -45,12 +45,20 @@ export function mercatoPlayerExists(db: Db, id: number): boolean {
 
 export type Application = Omit<MercatoPlayerRow, 'id'>;
 
-/** A player who applies again with the same e-mail updates the application instead of appearing twice. */
-export function saveApplication(db: Db, a: Application): number {
-  const existing = db
-    .prepare('SELECT id FROM mercato_players WHERE email = ? COLLATE NOCASE')
-    .pluck()
-    .get(a.email) as number | undefined;
+const samePerson = (a: { nom: string; prenom: string }, b: { nom: string; prenom: string }): boolean =>
+  folded(a.nom.trim()) === folded(b.nom.trim()) && folded(a.prenom.trim()) === folded(b.prenom.trim());
+
+/**
+ * A player who applies again with the same e-mail updates the application instead of appearing twice.
+ * The e-mail alone proves nothing (anyone may type it): a different name under a known e-mail is
+ * refused (null) rather than overwriting that player's profile.
+ */
+export function saveApplication(db: Db, a: Application): number | null {
+  const earlier = db
+    .prepare('SELECT id, nom, prenom FROM mercato_players WHERE email = ? COLLATE NOCASE')
+    .get(a.email) as { id: number; nom: string; prenom: string } | undefined;
+  if (earlier && !samePerson(earlier, a)) return null;
+  const existing = earlier?.id;
   const columns = Object.keys(a);
   if (existing !== undefined) {
     db.prepare(

@@ -21,7 +21,10 @@ export function sheetStatus(db: Db, matchId: number, teamId: number): SheetStatu
 export interface NewSheet {
   matchId: number;
   teamId: number;
+  /** The server's time of receipt. */
   dateSoumission: string;
+  /** The "date_soumission" the phone sent, kept for the record. */
+  phoneTime: string | null;
   signature: Buffer | null;
   forfaitType: ForfaitType | null;
   /** Licence ids of positions 1 to 15, null for an empty position. */
@@ -38,13 +41,14 @@ export function saveSheet(db: Db, sheet: NewSheet): number {
     );
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO match_sheets (match_id, team_id, date_soumission, signature_png, forfait_type, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO match_sheets (match_id, team_id, date_soumission, date_soumission_telephone, signature_png, forfait_type, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         sheet.matchId,
         sheet.teamId,
         sheet.dateSoumission,
+        sheet.phoneTime,
         sheet.signature,
         sheet.forfaitType,
         sheet.createdAt,
