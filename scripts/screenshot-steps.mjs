@@ -185,13 +185,16 @@ export async function matchSheet({ page, shot, menu }) {
   await page.getByRole('combobox', { name: 'Joueur 6', exact: true }).click();
   await shot('41-sheet-player-list');
   await page.keyboard.press('Escape');
-  const pad = page.getByRole('img', { name: /^Signature/ });
+  await page.getByRole('button', { name: 'Signer' }).click();
+  const pad = page.getByRole('dialog').getByRole('img', { name: /^Signature/ });
   const box = await pad.boundingBox();
   const pts = [[0.08, 0.6], [0.15, 0.3], [0.22, 0.7], [0.3, 0.35], [0.38, 0.65], [0.46, 0.4], [0.55, 0.6], [0.64, 0.3], [0.72, 0.55], [0.85, 0.45]];
   await page.mouse.move(box.x + box.width * pts[0][0], box.y + box.height * pts[0][1]);
   await page.mouse.down();
   for (const [x, y] of pts.slice(1)) await page.mouse.move(box.x + box.width * x, box.y + box.height * y, { steps: 6 });
   await page.mouse.up();
+  await shot('42a-sheet-signing');
+  await page.getByRole('dialog').getByRole('button', { name: 'Terminé' }).click();
   await page.getByRole('region', { name: 'Aperçu des joueurs' }).scrollIntoViewIfNeeded();
   await shot('42-sheet-signature');
   await page.waitForTimeout(600);
