@@ -111,3 +111,25 @@ test('a double tap zooms the page, drawn again sharper and panned within; back a
   await page.mouse.wheel(before.width, 0);
   await expect(page.getByText('2 / 3')).toBeVisible();
 });
+
+test('two fingers spread zoom the page at their middle', async ({ page }) => {
+  await openMenuEntry(page, 'Barème');
+  await expectDocument(page);
+  const canvas = firstPage(page);
+  const before = (await canvas.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const cx = before.x + before.width / 2;
+  const cy = before.y + 150;
+  const fingers = (spread: number) => [
+    { x: cx - spread, y: cy, id: 1 },
+    { x: cx + spread, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (let spread = 40; spread <= 90; spread += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // spread three times as far: three times as wide
+  await expect.poll(async () => Math.round((await canvas.boundingBox())!.width / before.width)).toBe(3);
+  await expect(page.getByText('1 / 3')).toBeVisible();
+});
