@@ -36,6 +36,12 @@ export default async function steps({ page, shot, base }) {
   await menu('Barème');
   await page.locator('[data-drawn="true"]').first().waitFor();
   await shot('05b-bareme');
+  const scalePage = page.getByRole('img', { name: /^Page 1 sur/ });
+  await scalePage.dblclick({ position: { x: 60, y: 60 } });
+  await page.locator('[data-zoom="2.5"]').waitFor();
+  await page.waitForTimeout(800);
+  await shot('05b2-bareme-zoomed');
+  await scalePage.dblclick({ position: { x: 60, y: 60 } });
   await menu('Connexion');
   await page.getByLabel('Identifiant ou e-mail').fill('responsable');
   await page.getByLabel('Mot de passe', { exact: true }).fill('faux');
