@@ -80,3 +80,56 @@ test('a first opening without network shows only the error', async ({ page, leag
   await expect(page.getByRole('alert')).toContainText('Erreur lors du téléchargement du PDF (code 500).');
   await expect(firstPage(page)).toHaveCount(0);
 });
+
+test('a double tap zooms the page, drawn again sharper and panned within; back at its width the swipe turns the page', async ({
+  page,
+}) => {
+  await openMenuEntry(page, 'Barème');
+  await expectDocument(page);
+  const canvas = firstPage(page);
+  const slide = page.locator('[data-zoom]').first().locator('..');
+  const before = (await canvas.boundingBox())!;
+  const bitmapWidth = () => canvas.evaluate((c) => (c as HTMLCanvasElement).width);
+  const bitmapBefore = await bitmapWidth();
+
+  await canvas.dblclick({ position: { x: before.width * 0.75, y: before.height * 0.3 } });
+  await expect.poll(async () => (await canvas.boundingBox())!.width).toBeGreaterThan(before.width * 2);
+  // drawn again at the zoom, not stretched
+  await expect.poll(bitmapWidth).toBeGreaterThan(bitmapBefore * 2);
+  // the tapped point stays under the finger: the page is scrolled towards its right side
+  expect(await slide.evaluate((el) => el.scrollLeft)).toBeGreaterThan(before.width);
+
+  // a sideways move pans the page and keeps it
+  const panned = await slide.evaluate((el) => el.scrollLeft);
+  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+  await page.mouse.wheel(-120, 0);
+  await expect.poll(() => slide.evaluate((el) => el.scrollLeft)).toBeLessThan(panned);
+  await expect(page.getByText('1 / 3')).toBeVisible();
+
+  await canvas.dblclick({ position: { x: 40, y: 40 } });
+  await expect.poll(async () => Math.round((await canvas.boundingBox())!.width)).toBe(Math.round(before.width));
+  await page.mouse.wheel(before.width, 0);
+  await expect(page.getByText('2 / 3')).toBeVisible();
+});
+
+test('two fingers spread zoom the page at their middle', async ({ page }) => {
+  await openMenuEntry(page, 'Barème');
+  await expectDocument(page);
+  const canvas = firstPage(page);
+  const before = (await canvas.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const cx = before.x + before.width / 2;
+  const cy = before.y + 150;
+  const fingers = (spread: number) => [
+    { x: cx - spread, y: cy, id: 1 },
+    { x: cx + spread, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (let spread = 40; spread <= 90; spread += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // spread three times as far: three times as wide
+  await expect.poll(async () => Math.round((await canvas.boundingBox())!.width / before.width)).toBe(3);
+  await expect(page.getByText('1 / 3')).toBeVisible();
+});

@@ -178,3 +178,13 @@ test('returning to the foreground refreshes the blocks without spinners', async 
   await expect(resultRows(page)).toHaveText([/Revenants FC\s*Absents\s*3 - 1/]);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
+
+test('a tap on a latest result opens its match detail', async ({ page, league }) => {
+  void league;
+  await homeLoaded(page);
+  const first = resultRows(page).first();
+  const home = (await first.locator('span span').first().innerText()).trim();
+  await first.getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Détails du match' })).toBeVisible();
+  await expect(page.getByText(home).first()).toBeVisible();
+});

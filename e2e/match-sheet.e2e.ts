@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { api, expect, openApp, openMenuEntry, reopenSignedIn, signIn, test, type LeagueControl } from './fixtures';
+import { api, expect, openApp, openMenuEntry, reopenSignedIn, signIn, startWithTextScale, test, type LeagueControl } from './fixtures';
 import { E2E_SERVER } from './env';
 
 // The match sheet of today's match (1268, AS Bastille at home, 23:00), filled by the demo manager:
@@ -51,9 +51,11 @@ async function fillPlayers(page: Page, n: number): Promise<string[]> {
   return ids;
 }
 
-/** Two strokes across the pad, with the mouse as the pointer. */
+/** Two strokes across the pad the strip opens on the whole screen, with the mouse as the pointer. */
 async function sign(page: Page) {
-  const pad = page.getByRole('img', { name: /^Signature/ });
+  await page.getByRole('button', { name: /^(Signer|Modifier)$/ }).click();
+  const dialog = page.getByRole('dialog', { name: /^Signature du responsable adverse/ });
+  const pad = dialog.getByRole('img', { name: /^Signature/ });
   const box = (await pad.boundingBox())!;
   for (const [y0, y1] of [
     [0.3, 0.7],
@@ -66,6 +68,9 @@ async function sign(page: Page) {
     await page.mouse.up();
   }
   await expect(pad).toHaveAttribute('data-strokes', '2');
+  await dialog.getByRole('button', { name: 'Terminé' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '2');
 }
 
 const submitButton = (page: Page) => page.getByRole('button', { name: /^Enregistrer (ma feuille|le forfait)$/ });
@@ -301,4 +306,33 @@ test('a reinforcement list that fails leaves the dropdowns empty, asked once', a
   await page.getByLabel('Renfort joueur').check();
   await expect(page.getByRole('combobox', { name: 'Renfort 3', exact: true })).toBeDisabled();
   expect((await league.requests()).filter((r) => r.path === api('renforts-eligibles'))).toHaveLength(1);
+});
+
+test('at text size 1.3 four player slots fit above the signature strip; signing on the whole screen is sent', async ({
+  page,
+  league,
+}) => {
+  await startWithTextScale(page, 1.3);
+  await start(page);
+  await slot(page, 1).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  // a slot counts when it is inside the window and nothing (the fixed strip and button) covers it
+  const uncovered = await page.getByRole('combobox', { name: /^Joueur \d+/ }).evaluateAll((els) =>
+    els.filter((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.top < 0 || r.bottom > window.innerHeight) return false;
+      return [r.top + 2, r.bottom - 2].every((y) => el.contains(document.elementFromPoint(r.left + r.width / 2, y)));
+    }).length,
+  );
+  expect(uncovered).toBeGreaterThanOrEqual(4);
+
+  await fillPlayers(page, 5);
+  await sign(page);
+  await submitButton(page).click();
+  await expect(page.getByText('Feuille enregistrée ✅')).toBeVisible();
+  const sent = await posts(league, 'remplir-feuille-match');
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0].body) as Record<string, unknown>;
+  const png = PNG.sync.read(Buffer.from(body['signature'] as string, 'base64'));
+  expect([png.width, png.height]).toEqual([600, 200]);
+  expect(png.data.some((v, i) => i % 4 === 3 && v === 255)).toBe(true);
 });

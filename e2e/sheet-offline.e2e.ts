@@ -28,13 +28,17 @@ async function fillPlayers(page: Page, n: number) {
 }
 
 async function sign(page: Page) {
-  const pad = page.getByRole('img', { name: /^Signature/ });
+  await page.getByRole('button', { name: /^(Signer|Modifier)$/ }).click();
+  const dialog = page.getByRole('dialog', { name: /^Signature du responsable adverse/ });
+  const pad = dialog.getByRole('img', { name: /^Signature/ });
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 30, box.y + box.height * 0.3);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.7, { steps: 8 });
   await page.mouse.up();
   await expect(pad).toHaveAttribute('data-strokes', '1');
+  await dialog.getByRole('button', { name: 'Terminé' }).click();
+  await expect(page.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '1');
 }
 
 const sheetPosts = async (league: LeagueControl) =>

@@ -121,3 +121,26 @@ test('the about page shows the version, and its licences page the bundled packag
   await page.getByRole('button', { name: /^vaul\b/ }).click();
   await expect(page.getByText(/Permission is hereby granted/).first()).toBeVisible();
 });
+
+test('every control of the settings is at least 44 px high and wide', async ({ page, league }) => {
+  void league;
+  await openApp(page);
+  await openSettings(page);
+  await expect(page.getByRole('slider', { name: 'Taille du texte' })).toBeVisible();
+  // the page under the settings is hidden from the roles, so these are the settings' own
+  const boxes = await page
+    .locator('button, [role="switch"], [role="slider"], [role="combobox"]')
+    .evaluateAll((els) =>
+      els
+        .filter((el) => !el.closest('[aria-hidden="true"]'))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return { name: el.getAttribute('aria-label') ?? el.textContent ?? '', width: r.width, height: r.height };
+        }),
+    );
+  const names = boxes.map((b) => b.name);
+  for (const expected of ['Rester connecté', 'Taille du texte', 'Tout', 'Aucun', 'Par défaut']) {
+    expect(names).toContain(expected);
+  }
+  expect(boxes.filter((b) => b.height < 44 || b.width < 44)).toEqual([]);
+});

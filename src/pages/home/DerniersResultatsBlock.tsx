@@ -1,6 +1,11 @@
 import { Fragment, type Ref } from 'react';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import { LoadState } from '../../common/LoadState';
+import type { JsonMap } from '../../common/json';
+import { sidesOf } from '../../common/match';
+import { usePages, type MatchDetailInput } from '../../common/nav/pages';
+import { isParticipant, type Actor } from '../../session/actor';
+import { useActor } from '../../session/state';
 import { CACHE_HOME_RESULTS } from '../../common/cacheKeys';
 import {
   RESULTS_ERROR,
@@ -22,21 +27,45 @@ const NAME_CLASS: Record<Outcome, string> = {
   draw: styles.draw,
 };
 
-function ResultRow({ r }: { r: ResultItem }) {
+function ResultRow({ r, onOpen }: { r: ResultItem; onOpen: ((record: JsonMap) => void) | null }) {
   const o = outcomes(r);
-  return (
-    <li className={styles.resultRow}>
-      <div className={styles.resultNames}>
+  const content = (
+    <>
+      <span className={styles.resultNames}>
         <span className={`${styles.teamName} ${NAME_CLASS[o.home]}`}>{r.homeName}</span>
         <span className={`${styles.teamName} ${NAME_CLASS[o.away]}`}>{r.awayName}</span>
-      </div>
+      </span>
       <span className={styles.scoreBox}>{`${r.scoreHome} - ${r.scoreAway}`}</span>
+    </>
+  );
+  const { record } = r;
+  return (
+    <li>
+      {record && onOpen ? (
+        <button type="button" className={`${styles.resultRow} ${styles.resultButton}`} onClick={() => onOpen(record)}>
+          {content}
+        </button>
+      ) : (
+        <div className={styles.resultRow}>{content}</div>
+      )}
     </li>
   );
 }
 
-/** The `limit` latest scored matches, names coloured by the outcome. */
+/** The detail page's input: the viewer's own side when they manage one of the teams. */
+function detailInput(record: JsonMap, actor: Actor): MatchDetailInput {
+  const sides = sidesOf(record);
+  if (!actor.isLoggedIn || !isParticipant(actor, sides)) return { match: record, equipeId: actor.isLoggedIn ? actor.actorId : 0, nomEquipe: '' };
+  const home = actor.actorId === sides.homeId;
+  const name = record[home ? 'nom_equipe_domicile' : 'nom_equipe_exterieur'];
+  return { match: record, equipeId: actor.actorId, nomEquipe: typeof name === 'string' ? name : actor.teamName };
+}
+
+/** The `limit` latest scored matches, names coloured by the outcome; a tap opens the match. */
 export function DerniersResultatsBlock({ limit, ref }: { limit: number; ref?: Ref<HomeBlockHandle> }) {
+  const pages = usePages();
+  const actor = useActor();
+  const open = (record: JsonMap) => void pages.matchDetail(detailInput(record, actor));
   const { loading, error, data: results, refresh } = useHomeBlock<ResultItem[]>({
     cacheKey: CACHE_HOME_RESULTS,
     maxAgeSeconds: RESULTS_MAX_AGE_S,
@@ -63,7 +92,7 @@ export function DerniersResultatsBlock({ limit, ref }: { limit: number; ref?: Re
           {results.map((r, i) => (
             <Fragment key={`${r.id ?? 'x'}-${i}`}>
               {i > 0 && <li className={styles.divider} aria-hidden="true" />}
-              <ResultRow r={r} />
+              <ResultRow r={r} onOpen={open} />
             </Fragment>
           ))}
         </ul>

@@ -4,6 +4,8 @@ import { TypedPreferences } from '../../platform/preferences';
 import { fakeLeague, gate, type FakeAnswer, type FakeRequest, type FakeRoute } from '../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../test/renderPage';
 import { CACHE_HOME_CHAMPION, CACHE_HOME_RESULTS } from '../../common/cacheKeys';
+import type { MatchDetailInput } from '../../common/nav/pages';
+import { ROLE_MANAGER } from '../../session/roles';
 import { HomePage } from './HomePage';
 import { aMatch } from '../../test/builders';
 
@@ -296,5 +298,40 @@ describe('the cached copies and the first frame', () => {
     expect(await within(championCard()).findByText('Copie FC')).toBeInTheDocument();
     // the results copy is 400 s old: over its 300 s limit, so the spinner stays
     expect(within(resultsCard()).getByRole('progressbar')).toBeInTheDocument();
+  });
+});
+
+describe('a tapped result', () => {
+  const opened: MatchDetailInput[] = [];
+  function FakeMatchDetail(input: MatchDetailInput) {
+    opened.push(input);
+    return <p>Détail du match</p>;
+  }
+  beforeEach(() => {
+    opened.length = 0;
+  });
+  const manager = (actorId: number, nomEquipe: string) => ({ isLoggedIn: true, actorId, role: ROLE_MANAGER, nomEquipe });
+
+  it.each([
+    ['a visitor', {}, 0, ''],
+    ['the home side\'s manager', manager(31, 'Mon club'), 31, 'Alpha'],
+    ['the away side\'s manager', manager(32, 'Mon club'), 32, 'Beta'],
+    ['another manager', manager(40, 'Autre'), 40, ''],
+  ])('%s opens its match detail with the record', async (_, session, equipeId, nomEquipe) => {
+    const match = { ...scored(9, 'Alpha', 'Beta', 2, 1), equipe_domicile_id: 31, equipe_exterieur_id: 32 };
+    serve({ classements: () => standings(platRow('A', 1)), 'matchs-public': () => ok([match]) });
+    renderPage(<HomePage />, { platform: installMemoryPlatform(), session, pages: { matchDetail: FakeMatchDetail } });
+    fireEvent.click(await within(resultsCard()).findByRole('button', { name: /Alpha\s*Beta\s*2 - 1/ }));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toEqual({ match, equipeId, nomEquipe });
+  });
+
+  it('a copy stored before the records were kept still shows, its rows do not open', async () => {
+    const p = installMemoryPlatform();
+    await store(p, CACHE_HOME_RESULTS, [cachedResult], 10);
+    serve({ classements: () => new Promise<Answer>(() => {}), 'matchs-public': () => new Promise<Answer>(() => {}) });
+    renderPage(<HomePage />, { platform: p, pages: { matchDetail: FakeMatchDetail } });
+    expect(within(resultsCard()).getByText('Copie A')).toBeInTheDocument();
+    expect(within(resultsCard()).queryByRole('button', { name: /Copie A/ })).toBeNull();
   });
 });

@@ -14,9 +14,8 @@ const rec = (id: number, maj: unknown, home: unknown = 1, away: unknown = 0) =>
 
 describe('a result item', () => {
   it('reads padded scores and texts, and the local update time', () => {
-    expect(
-      resultItemOf({ id: ' 7 ', equipe_domicile: 'Alpha', nom_equipe_exterieur: 'Beta', score_domicile: ' 2 ', score_exterieur: 1, date_maj_score: ' 2026-03-14 18:05:00 ', championnat: 'D1', poule: 'Gold' }),
-    ).toEqual({
+    const record = { id: ' 7 ', equipe_domicile: 'Alpha', nom_equipe_exterieur: 'Beta', score_domicile: ' 2 ', score_exterieur: 1, date_maj_score: ' 2026-03-14 18:05:00 ', championnat: 'D1', poule: 'Gold' };
+    expect(resultItemOf(record)).toEqual({
       id: 7,
       homeName: 'Alpha',
       awayName: 'Beta',
@@ -25,6 +24,7 @@ describe('a result item', () => {
       dateMaj: new Date(2026, 2, 14, 18, 5, 0),
       championnat: 'D1',
       poule: 'Gold',
+      record,
     });
   });
 
@@ -94,6 +94,15 @@ describe('the latest results', () => {
     ]);
     expect(read).toHaveLength(1);
     expect(read?.[0].dateMaj).toBe('plus tard');
+  });
+
+  it.each([
+    ['a copy stored before records were kept', {}, null],
+    ['a record that is not a map', { record: 'x' }, null],
+    ['a kept record', { record: { id: 4, equipe_domicile_id: 2 } }, { id: 4, equipe_domicile_id: 2 }],
+  ])('reads %s', (_, extra, record) => {
+    const read = resultsFromCache([{ id: 4, homeName: 'A', awayName: 'B', scoreHome: 1, scoreAway: 2, dateMaj: '2026-03-14T18:05:00', ...extra }]);
+    expect(read?.[0]).toMatchObject({ homeName: 'A', scoreHome: 1, record });
   });
 
   it('a cached object is not a list', () => expect(resultsFromCache({ a: 1 })).toBeNull());

@@ -1,5 +1,5 @@
 import { isoLocal, parseIsoLenient } from '../../common/dates';
-import { isMap } from '../../common/json';
+import { isMap, type JsonMap } from '../../common/json';
 import { scoreOf } from '../../common/match';
 import { pickStr, readInt, textOf, wholeNumber } from '../../common/readers';
 import { fetchPublicMatches } from '../../server/endpoints/matches';
@@ -20,6 +20,8 @@ export interface ResultItem {
   dateMaj: Date | string;
   championnat: string;
   poule: string;
+  /** The match record, for its detail page; null in a copy stored before the rows opened. */
+  record: JsonMap | null;
 }
 
 /** A result item from one public match record; null when a score or the update time is unusable. */
@@ -38,6 +40,7 @@ export function resultItemOf(record: unknown): ResultItem | null {
     dateMaj,
     championnat: pickStr(record, ['nom_championnat', 'championnat']),
     poule: pickStr(record, ['poule']),
+    record,
   };
 }
 
@@ -79,6 +82,7 @@ export function resultsFromCache(value: unknown): ResultItem[] | null {
       dateMaj: parseIsoLenient(text) ?? text,
       championnat: pickStr(m, ['championnat']),
       poule: pickStr(m, ['poule']),
+      record: isMap(m['record']) ? m['record'] : null,
     });
   }
   return items;

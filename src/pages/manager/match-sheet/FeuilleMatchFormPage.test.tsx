@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PNG } from 'pngjs';
 import { cacheSheetDraft } from '../../../common/cacheKeys';
@@ -428,5 +428,57 @@ describe('without network', () => {
     expect(requests.filter((r) => r.method === 'POST')).toHaveLength(2);
     expect(await p.prefs.getString('cache:feuille:pretes:101:v1')).toBeNull();
     expect(await p.prefs.getString('cache:feuille:envoyees:101:v1')).toBe('[7]');
+  });
+});
+
+describe('the signature on the whole screen', () => {
+  const draw = (pad: HTMLElement, points: [number, number][]) => {
+    fireEvent.pointerDown(pad, { pointerId: 1, clientX: points[0][0], clientY: points[0][1] });
+    for (const [x, y] of points.slice(1)) fireEvent.pointerMove(pad, { pointerId: 1, clientX: x, clientY: y });
+    fireEvent.pointerUp(pad, { pointerId: 1 });
+  };
+
+  it('is drawn in the pad the strip opens, then sent as the PNG of the same strokes', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(DRAFT, draft(['301', '302', '303', '304', '305'], { strokes: [] }));
+    const { requests } = league({ 'remplir-feuille-match': { body: { success: true } } });
+    const out = open({}, p);
+    await screen.findByText('Brouillon de la feuille restauré.');
+    const preview = screen.getByRole('img', { name: 'Signature de Julie Morel' });
+    expect(preview).toHaveAttribute('data-strokes', '0');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Signer' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Signature du responsable adverse — Julie Morel' });
+    const pad = within(dialog).getByRole('img', { name: 'Signature de Julie Morel' });
+    draw(pad, [[40, 100], [120, 60], [200, 120]]);
+    expect(pad).toHaveAttribute('data-strokes', '1');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Terminé' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Signature de Julie Morel' })).toHaveAttribute('data-strokes', '1');
+    expect(screen.getByRole('button', { name: 'Modifier' })).toBeInTheDocument();
+
+    await userEvent.click(submit());
+    await waitFor(() => expect(out.closed).toBe(true));
+    const body = JSON.parse(requests.find((r) => r.method === 'POST')!.body!) as Record<string, unknown>;
+    const png = PNG.sync.read(Buffer.from(body['signature'] as string, 'base64'));
+    const alpha = (x: number, y: number) => png.data[(y * png.width + x) * 4 + 3];
+    // ink where the finger went, at the pad's own coordinates; none far from the strokes
+    expect([alpha(40, 100), alpha(120, 60), alpha(200, 120)].every((a) => a > 0)).toBe(true);
+    expect([alpha(40, 20), alpha(400, 100), alpha(120, 180)]).toEqual([0, 0, 0]);
+  });
+
+  it('"Effacer" in the pad empties the signature, kept once the pad is closed', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(DRAFT, draft(['301']));
+    league();
+    open({}, p);
+    await screen.findByText('Brouillon de la feuille restauré.');
+    await userEvent.click(screen.getByRole('button', { name: 'Modifier' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Effacer' }));
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '0');
+    expect(screen.getByRole('button', { name: 'Signer' })).toBeInTheDocument();
   });
 });

@@ -4,7 +4,7 @@ import { Icon } from '../../../common/Icon';
 import { paintStrokes, type Point, type Stroke } from './signature';
 import styles from './FeuilleMatchFormPage.module.css';
 
-const PAD_HEIGHT = 160;
+export const PAD_HEIGHT = 160;
 
 /**
  * The pad the opposing manager signs on, with a finger, a pen or a mouse. The stroke being drawn
