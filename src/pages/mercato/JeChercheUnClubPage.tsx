@@ -8,7 +8,7 @@ import { TextField } from '../../common/TextField';
 import { GlassCard, Spinner } from '../../common/ui';
 import { showSnack } from '../../common/nav/handles';
 import { usePageLife } from '../../common/nav/pageLife';
-import { isAbort, isSuccessful } from '../../server/request';
+import { isAbort } from '../../server/request';
 import { useRevealInvalid } from '../../common/revealInvalid';
 import { postMercatoJoueur } from '../../server/endpoints/mercato';
 import {
@@ -21,7 +21,7 @@ import {
   networkErrorText,
   FEET,
   POSITIONS,
-  serverErrorText,
+  applicationFailure,
   toggleDay,
   validateApplication,
   type ApplicationErrors,
@@ -60,12 +60,13 @@ export function JeChercheUnClubPage() {
     try {
       const res = await postMercatoJoueur(applicationBody(form), { signal: life.signal });
       if (!life.alive()) return;
-      if (isSuccessful(res)) {
+      const failure = applicationFailure(res);
+      if (failure === null) {
         showSnack(APPLICATION_SENT_MESSAGE, { durationMs: APPLICATION_SNACK_MS, tone: 'success' });
         setForm(initialApplication());
         setErrors({});
       } else {
-        showSnack(serverErrorText(res.status), { tone: 'error' });
+        showSnack(failure, { tone: 'error' });
       }
     } catch (e) {
       if (isAbort(e) || !life.alive()) return;

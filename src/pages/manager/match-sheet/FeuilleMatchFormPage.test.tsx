@@ -322,6 +322,8 @@ describe('sending', () => {
 
   it.each<[FakeRoute, string]>([
     [{ status: 403, body: {} }, 'Erreur forfait (403)'],
+    [{ status: 200, body: { success: false, message: 'Forfait déjà enregistré.' } }, 'Échec: Forfait déjà enregistré.'],
+    [{ status: 200, body: { success: false } }, 'Erreur forfait (200)'],
     [{ body: null, fail: 'network' }, 'Erreur réseau: Connexion au serveur impossible, vérifiez le réseau'],
   ])('a forfeit that fails keeps the box ticked: %j', async (answer, message) => {
     league({ 'forfait-match': answer });
