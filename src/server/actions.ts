@@ -5,6 +5,7 @@
  * same stamp, so the server stores it once; a later action gets a later number, so an earlier
  * attempt that lands late cannot overwrite it.
  */
+import type { LeagueAnswer } from './request';
 
 /** Header naming one user action; the server answers a repeat with its first answer. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
@@ -56,17 +57,18 @@ export function stampHeaders(stamp: ActionStamp): Record<string, string> {
 }
 
 /**
- * Sends one action of `kind`: the same stamp while no answer came back (time-out, lost
- * connection, page left), a new one once the server has answered, whatever it said.
+ * Sends one action of `kind`. Its stamp is spent once the server says it took the action (a
+ * 2xx); after a time-out, a lost connection, a page left or any other status (a gateway's 5xx
+ * may hide a stored write) the same contents go again under the same stamp.
  */
-export async function sendAction<T>(
+export async function sendAction(
   kind: string,
   contents: unknown,
-  send: (headers: Record<string, string>) => Promise<T>,
-): Promise<T> {
+  send: (headers: Record<string, string>) => Promise<LeagueAnswer>,
+): Promise<LeagueAnswer> {
   const stamp = stampFor(kind, contents);
   const answer = await send(stampHeaders(stamp));
-  if (pending.get(kind)?.stamp === stamp) pending.delete(kind);
+  if (answer.status >= 200 && answer.status <= 299 && pending.get(kind)?.stamp === stamp) pending.delete(kind);
   return answer;
 }
 

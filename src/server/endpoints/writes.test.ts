@@ -41,6 +41,8 @@ describe.each(WRITES)('the %s', (_name, send) => {
   it.each([
     ['resent after a lost answer', lostThenOk, 0, true],
     ['sent again after an answer', [okAlways], 0, false],
+    ['resent after a server failure, which may hide a stored write', [{ status: 503, body: '<html>' }, okAlways], 0, true],
+    ['resent after a refusal', [{ status: 400, body: { success: false } }, okAlways], 0, true],
     ['changed after a lost answer', lostThenOk, 1, false],
   ] as const)('%s: same key %s', async (_case, answers, secondVariant, same) => {
     const { requests } = fakeAnswerToAll([...answers]);
