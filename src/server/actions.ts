@@ -8,9 +8,9 @@
 import type { LeagueAnswer } from './request';
 
 /** Header naming one user action; the server answers a repeat with its first answer. */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 /** Header giving the action's place in the phone's order (grows with each new action). */
-export const ACTION_SEQ_HEADER = 'X-Action-Seq';
+const ACTION_SEQ_HEADER = 'X-Action-Seq';
 
 export interface ActionStamp {
   key: string;
