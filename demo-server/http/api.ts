@@ -4,6 +4,7 @@ import type { Db } from '../db/database';
 import type { LoginLimiter } from '../auth/loginLimiter';
 import type { WriteEntry } from './claims';
 import { badRequest, HttpError, notFound } from './errors';
+import { keyedWrite } from './idempotency';
 import type { Fields } from './validate';
 
 export const API_PREFIX = '/wp-json/adminkorva/v1/';
@@ -43,6 +44,8 @@ interface EndpointDef {
   path: string;
   token?: TokenRule;
   body?: 'json' | 'form';
+  /** A write the phone may resend: stored once per `Idempotency-Key`, a repeat answered as the first time. */
+  keyed?: boolean;
 }
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
@@ -119,8 +122,14 @@ export function endpoint(
       checkToken(outside, ctx.token, { query: query.token, header: bearer(request) });
       const body = parseBody(def.body, request);
       checkToken({ form }, ctx.token, { form: typeof body.token === 'string' ? body.token : undefined });
-      const result: unknown = await handler({ query, params: request.params as Record<string, string>, body, request });
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
+      const run = () => handler({ query, params: request.params as Record<string, string>, body, request });
+      if (!def.keyed) {
+        const result: unknown = await run();
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
+      }
+      const { answer, replayed } = keyedWrite(ctx.db, def.path, request, ctx.now().getTime(), run);
+      if (replayed) void reply.header('Idempotent-Replayed', 'true');
+      return reply.type('application/json; charset=utf-8').send(answer);
     },
   });
 }

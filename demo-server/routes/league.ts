@@ -42,7 +42,7 @@ export function registerLeagueRoutes(app: FastifyInstance, ctx: ApiContext): voi
   endpoint(
     app,
     ctx,
-    { method: 'POST', path: 'demandes-particulieres/ajouter', token: { form: 'required' }, body: 'form' },
+    { method: 'POST', path: 'demandes-particulieres/ajouter', token: { form: 'required' }, body: 'form', keyed: true },
     ({ body }) => {
       const type = requireOneOf(body, 'type_demande', REQUEST_TYPES);
       const teamId = formInt(body, 'equipe_id', 0, MAX_ID);

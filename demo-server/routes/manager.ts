@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint, idParam, intQuery, MAX_ID, type ApiContext } from '../http/api';
 import { badRequest, HttpError, matchNotFound, notFound } from '../http/errors';
 import { optionalInt, optionalText, requireInt } from '../http/validate';
+import { actionSeq, isNewestAction } from '../http/idempotency';
 import { listMatches, matchRecordById, matchSides, setScore } from '../store/matches';
 import { forfeitExists, sheetStatus } from '../store/sheets';
 import { licencesOfTeam, reinforcements } from '../store/licences';
@@ -55,8 +56,8 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: ApiContext): vo
   endpoint(
     app,
     ctx,
-    { method: 'POST', path: 'matchs/maj-score', token: { header: 'required' }, body: 'json' },
-    ({ body }) => {
+    { method: 'POST', path: 'matchs/maj-score', token: { header: 'required' }, body: 'json', keyed: true },
+    ({ body, request }) => {
       const matchId = requireInt(body, 'match_id', 1, MAX_ID);
       const home = requireInt(body, 'score_domicile', 0, 999);
       const away = requireInt(body, 'score_exterieur', 0, 999);
@@ -79,7 +80,10 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: ApiContext): vo
         throw new HttpError(409, 'Un forfait est enregistré : le score de ce match est déjà fixé.');
       if (!ctx.earlyScores) requireKickedOff(ctx.db, matchId, ctx.now());
       const at = localDateTime(ctx.now());
-      ctx.db.transaction(() => {
+      const seq = actionSeq(request);
+      const applied = ctx.db.transaction(() => {
+        // an attempt that lands after a later action of the same team leaves that one in place
+        if (!isNewestAction(ctx.db, `score:${matchId}:${actorId}`, seq)) return false;
         setScore(ctx.db, matchId, home, away, 'Joué', at);
         ctx.db
           .prepare(
@@ -87,7 +91,18 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: ApiContext): vo
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(matchId, home, away, actorId, actor.name, actor.role, actor.email, at);
+        return true;
       })();
+      if (!applied) {
+        const kept = matchSides(ctx.db, matchId);
+        return {
+          success: true,
+          message: 'Un score plus récent est déjà enregistré.',
+          match_id: matchId,
+          score_domicile: String(kept?.scoreHome ?? ''),
+          score_exterieur: String(kept?.scoreAway ?? ''),
+        };
+      }
       ctx.audit({ endpoint: 'matchs/maj-score', actorId, matchId, detail: `score ${home}-${away}` });
       return {
         success: true,

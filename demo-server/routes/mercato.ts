@@ -50,7 +50,7 @@ export function registerMercatoRoutes(app: FastifyInstance, ctx: ApiContext): vo
   endpoint(
     app,
     ctx,
-    { method: 'POST', path: 'add-mercato-offre', token: { form: 'required' }, body: 'form' },
+    { method: 'POST', path: 'add-mercato-offre', token: { form: 'required' }, body: 'form', keyed: true },
     ({ body }) => {
       const playerId = formInt(body, 'joueur_id', 1, 999_999_999);
       const offer = {
@@ -78,7 +78,7 @@ export function registerMercatoRoutes(app: FastifyInstance, ctx: ApiContext): vo
   endpoint(
     app,
     ctx,
-    { method: 'POST', path: 'mercato/ajouter-joueur', token: { header: 'required' }, body: 'json' },
+    { method: 'POST', path: 'mercato/ajouter-joueur', token: { header: 'required' }, body: 'json', keyed: true },
     ({ body }) => {
       const id = saveApplication(ctx.db, {
         nom: requireText(body, 'nom', 100),

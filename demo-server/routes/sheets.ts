@@ -57,7 +57,7 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
   endpoint(
     app,
     ctx,
-    { method: 'POST', path: 'remplir-feuille-match', token: { header: 'required' }, body: 'json' },
+    { method: 'POST', path: 'remplir-feuille-match', token: { header: 'required' }, body: 'json', keyed: true },
     ({ body }) => {
       const { match, teamId } = participant(body);
       const phoneTime = requireText(body, 'date_soumission', 40);
@@ -113,7 +113,7 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
   endpoint(
     app,
     ctx,
-    { method: 'POST', path: 'forfait-match', token: { header: 'required' }, body: 'json' },
+    { method: 'POST', path: 'forfait-match', token: { header: 'required' }, body: 'json', keyed: true },
     ({ body }) => {
       const { match, teamId } = player(body);
       const type: ForfaitType = requireOneOf(body, 'forfait_type', ['mon_equipe', 'adverse'] as const);

@@ -3,6 +3,10 @@ import { usePageAttempt } from '../common/PageBoundary';
 import { PageScaffold } from '../common/PageScaffold';
 import { Spinner } from '../common/ui';
 import { errorText } from '../server/request';
+import { devLog } from '../common/log';
+import { ShownError } from '../common/shownError';
+
+const PAGE_DOWNLOAD_FAILED = 'Chargement de la page impossible : vérifiez la connexion, puis réessayez.';
 
 /** A page whose code loads on first use, or earlier through `preload`. */
 export type LazyPage<P extends object> = ComponentType<P> & {
@@ -39,7 +43,11 @@ export function lazyPage<P extends object>(
         return { default: await get() };
       } catch (e) {
         failed = true;
-        throw new Error(`Chargement de la page impossible : ${errorText(e)}`, { cause: e });
+        // the browser's or the bundler's text ("Unable to preload CSS…") is English: the log has it
+        const failure = new ShownError(PAGE_DOWNLOAD_FAILED);
+        failure.cause = e;
+        devLog(`❌ Code de page non chargé: ${e instanceof Error ? e.message : errorText(e)}`);
+        throw failure;
       }
     });
   let Lazy = make();

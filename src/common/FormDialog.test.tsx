@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { FormDialog, useSendForm } from './FormDialog';
 import { TextField } from './TextField';
 import { renderPage } from '../test/renderPage';
@@ -45,5 +45,33 @@ describe('a send with invalid fields', () => {
     fireEvent.click(button);
     await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     for (const label of Object.values(LABELS)) expect(screen.getByLabelText(label)).not.toHaveFocus();
+  });
+});
+
+describe('one send at a time', () => {
+  const tripleClick = () =>
+    act(() => {
+      // three taps in one task: no render comes between them
+      const button = screen.getByRole('button', { name: 'Envoyer' });
+      button.click();
+      button.click();
+      button.click();
+    });
+
+  it.each([
+    ['while the send runs', () => new Promise(() => {}), 1],
+    ['then again once a send has failed', () => Promise.reject(new Error('réseau')), 2],
+  ])('three fast taps send once %s', async (_case, outcome, sends) => {
+    const send = vi.fn(outcome);
+    renderPage(<Dialog invalid={[]} send={send} />);
+    tripleClick();
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    if (sends > 1) {
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Envoyer' })).toBeEnabled());
+      tripleClick();
+      await waitFor(() => expect(send).toHaveBeenCalledTimes(sends));
+    }
+    await new Promise((r) => setTimeout(r, 20));
+    expect(send).toHaveBeenCalledTimes(sends);
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg?raw';
 import { isAbort } from '../server/request';
 import { AppDialog, DialogButton } from './overlays';
@@ -31,6 +31,8 @@ export function useSendForm<
   const [form, setForm] = useState<F>(initial);
   const [errors, setErrors] = useState<E>({} as E);
   const [sending, setSending] = useState(false);
+  // the state is seen only after a render: taps of the same task would each send without it
+  const sendingRef = useRef(false);
 
   const set = (key: keyof F) => (value: string) => {
     setForm((f) => ({ ...f, [key]: value }));
@@ -38,15 +40,17 @@ export function useSendForm<
   };
 
   const submit = async () => {
-    if (sending) return;
+    if (sendingRef.current) return;
     const found = validate(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
+    sendingRef.current = true;
     setSending(true);
     try {
       await send(form, life.signal);
       if (life.alive()) onSent();
     } catch (e) {
+      sendingRef.current = false;
       if (isAbort(e) || !life.alive()) return;
       showSnack(errorText(e), { tone: 'error' });
       setSending(false);

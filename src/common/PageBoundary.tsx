@@ -1,5 +1,6 @@
 import { Component, createContext, useContext, type ErrorInfo, type ReactNode } from 'react';
-import { errorText } from '../server/request';
+import { AppError, errorText } from '../server/request';
+import { ShownError } from './shownError';
 import { FondAvecLogo } from './FondAvecLogo';
 import { devLog } from './log';
 import { PageScaffold } from './PageScaffold';
@@ -27,6 +28,14 @@ interface State {
   attempt: number;
 }
 
+/** What the card says of an exception of the code itself: its own text is English, kept for the log. */
+export const PAGE_FAILED_TEXT = 'Cette page n’a pas pu s’afficher.';
+
+/** The card's text: the app's own French failures as they are, anything else the sentence above. */
+export function boundaryText(error: unknown): string {
+  return error instanceof AppError || error instanceof ShownError ? error.message : PAGE_FAILED_TEXT;
+}
+
 /** Shows the error card with "Réessayer" in place of a page that failed to load or to draw. */
 export class PageBoundary extends Component<Props, State> {
   state: State = { error: null, failed: false, attempt: 0 };
@@ -36,7 +45,10 @@ export class PageBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    devLog(`❌ Page en erreur: ${errorText(error)}${info.componentStack ?? ''}`);
+    // the exception's own text, never shown, goes to the log
+    const detail = error instanceof Error ? `${error.name}: ${error.message}` : errorText(error);
+    const cause = error instanceof Error && error.cause instanceof Error ? ` (${error.cause.name}: ${error.cause.message})` : '';
+    devLog(`❌ Page en erreur: ${detail}${cause}${info.componentStack ?? ''}`);
   }
 
   private retry = () => this.setState((s) => ({ error: null, failed: false, attempt: s.attempt + 1 }));
@@ -50,7 +62,7 @@ export class PageBoundary extends Component<Props, State> {
         </AttemptContext.Provider>
       );
     }
-    const card = <ErrorCard message={errorText(error)} onRetry={this.retry} />;
+    const card = <ErrorCard message={boundaryText(error)} onRetry={this.retry} />;
     if (this.props.place === 'pushed') return <PageScaffold title="">{card}</PageScaffold>;
     return (
       <FondAvecLogo>

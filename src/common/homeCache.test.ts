@@ -13,6 +13,18 @@ it('stores the JSON value and its write time in whole seconds under ":ts"', asyn
 });
 
 it.each([
+  ['a full store', () => Promise.reject(new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError'))],
+  ['a store that throws at once', () => {
+    throw new Error('broken');
+  }],
+])('a write to %s neither fails nor leaves half a copy that reads', async (_, set) => {
+  const p = installMemoryPlatform();
+  p.prefs.raw.set = set;
+  await expect(HomeCache.write(KEY, [{ a: 1 }], NOW)).resolves.toBeUndefined();
+  expect(await HomeCache.read(KEY, 300, NOW)).toBeNull();
+});
+
+it.each([
   ['written 299 s ago', 299, [{ a: 1 }]],
   ['written exactly 300 s ago', 300, [{ a: 1 }]],
   ['written 301 s ago', 301, null],

@@ -1,4 +1,6 @@
 import { platform } from '../platform';
+import { errorText } from '../server/request';
+import { devLog } from './log';
 
 /**
  * The home blocks' cache: a JSON value under a key, and beside it under key + ":ts" the
@@ -6,10 +8,15 @@ import { platform } from '../platform';
  * without its time, or that does not decode, counts as absent (nothing is deleted).
  */
 export const HomeCache = {
+  /** Never fails: a full or broken store only costs the next opening its stored copy. */
   async write(key: string, value: unknown, nowMs: number = Date.now()): Promise<void> {
     const prefs = platform().prefs;
-    await prefs.setString(key, JSON.stringify(value));
-    await prefs.setInt(`${key}:ts`, Math.floor(nowMs / 1000));
+    try {
+      await prefs.setString(key, JSON.stringify(value));
+      await prefs.setInt(`${key}:ts`, Math.floor(nowMs / 1000));
+    } catch (e) {
+      devLog(`⚠️ Copie non enregistrée (${key}): ${errorText(e)}`);
+    }
   },
 
   /**

@@ -13,10 +13,16 @@ describe('redact', () => {
     ['JSON with upper-case \\u escapes', '{"echo":"mo\\"t d\\u00E9/passe"}'],
     ['URL-encoded', '?p=mo%22t%20d%C3%A9%2Fpasse&x=1'],
     ['form-encoded', 'p=mo%22t+d%C3%A9%2Fpasse'],
+    ['HTML-escaped, as a page quotes it', '<p>Secret « mo&quot;t dé/passe » refusé</p>'],
+    ['HTML-escaped with its accent named', 'value="mo&quot;t d&eacute;/passe"'],
+    ['HTML-escaped with its accent as a number', 'mo&quot;t d&#233;/passe'],
+    ['with its accent decomposed', 'saisi: mo"t de\u0301/passe.'],
+    ['decomposed, in JSON with \\u escapes', '{"echo":"mo\\"t de\\u0301\\/passe"}'],
+    ['decomposed, URL-encoded', '?p=mo%22t%20de%CC%81%2Fpasse'],
   ])('masks the password %s', (_, line) => {
     const out = redact(line);
     expect(out).toContain('•••');
-    for (const piece of ['dé', 'd\\u00', 'd%C3', 'passe']) expect(out).not.toContain(piece);
+    for (const piece of ['dé', 'd\\u00', 'd%C3', 'passe', 'd&', 'de\u0301']) expect(out).not.toContain(piece);
   });
 
   it('masks a two-letter password where it stands alone, and leaves words that hold its letters', () => {
@@ -24,6 +30,16 @@ describe('redact', () => {
     expect(redact('Mot de passe é" refusé ; JSON "é\\"" ; URL %C3%A9%22')).toBe(
       'Mot de passe ••• refusé ; JSON "•••" ; URL •••',
     );
+  });
+
+  it.each([
+    ["une'clé", "<input value=\"une&#039;cl&eacute;\">", '<input value="•••">'],
+    ["une'clé", 'une&apos;clé', '•••'],
+    ["une'clé", 'une&#039;cl&#xe9;', '•••'],
+    ['Ça&mœurs', '&Ccedil;a&amp;m&oelig;urs !', '••• !'],
+  ])('masks %s in the HTML of an answer', (pw, line, masked) => {
+    hideFromLogs(pw);
+    expect(redact(line)).toBe(masked);
   });
 
   it('masks the app’s token', () => {

@@ -10,11 +10,40 @@ export function hideFromLogs(secret: string): void {
 const nonAscii = /[^\x20-\x7e]/g;
 const hex4 = (c: string) => c.charCodeAt(0).toString(16).padStart(4, '0');
 
-/**
- * The ways a secret shows up in text: as typed, inside JSON (escaped, with the non-ASCII
- * letters as \u escapes too, as PHP writes them, and "/" as "\/"), URL-encoded and form-encoded.
- */
-export function secretForms(secret: string): string[] {
+// combining marks of the accents HTML names ("é" is "e" + U+0301, written &eacute;)
+const ACCENT_NAMES: Record<string, string> = {
+  '\u0300': 'grave',
+  '\u0301': 'acute',
+  '\u0302': 'circ',
+  '\u0303': 'tilde',
+  '\u0308': 'uml',
+  '\u030a': 'ring',
+  '\u0327': 'cedil',
+};
+const LIGATURES: Record<string, string> = { ß: 'szlig', æ: 'aelig', Æ: 'AElig', œ: 'oelig', Œ: 'OElig', ø: 'oslash', Ø: 'Oslash' };
+
+function namedEntity(c: string): string | null {
+  if (LIGATURES[c]) return `&${LIGATURES[c]};`;
+  const [base, mark, ...rest] = c.normalize('NFD');
+  return rest.length === 0 && mark !== undefined && /^[A-Za-z]$/.test(base) && ACCENT_NAMES[mark] ? `&${base}${ACCENT_NAMES[mark]};` : null;
+}
+
+/** How an HTML page quotes the secret: PHP's htmlspecialchars (either quote style), and htmlentities. */
+function htmlForms(secret: string): string[] {
+  const special = (apos: string) =>
+    secret.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, apos);
+  const forms = ['&#039;', '&#39;', '&apos;'].map(special);
+  const letters = [...special('&#039;')];
+  forms.push(
+    letters.map((c) => (c.charCodeAt(0) > 0x7e ? (namedEntity(c) ?? `&#${c.codePointAt(0)};`) : c)).join(''),
+    letters.map((c) => (c.charCodeAt(0) > 0x7e ? `&#${c.codePointAt(0)};` : c)).join(''),
+    letters.map((c) => (c.charCodeAt(0) > 0x7e ? `&#x${c.codePointAt(0)!.toString(16)};` : c)).join(''),
+  );
+  return forms;
+}
+
+/** The forms of one spelling: as typed, in JSON (the PHP escapes too), URL- and form-encoded. */
+function encodedForms(secret: string): string[] {
   const json = JSON.stringify(secret).slice(1, -1);
   const forms = [
     secret,
@@ -31,8 +60,20 @@ export function secretForms(secret: string): string[] {
   } catch {
     // a lone surrogate (half an emoji pasted) cannot be URL-encoded: that form does not exist
   }
+  return forms;
+}
+
+/**
+ * The ways a secret shows up in text: as typed, inside JSON (escaped, with the non-ASCII
+ * letters as \u escapes too, as PHP writes them, and "/" as "\/"), URL-encoded and
+ * form-encoded, HTML-escaped, and each of them with its accents composed or decomposed
+ * ("é" as one letter or as "e" and its accent).
+ */
+export function secretForms(secret: string): string[] {
+  const spellings = new Set([secret, secret.normalize('NFC'), secret.normalize('NFD')]);
+  const forms = [...spellings].flatMap((s) => [...encodedForms(s), ...htmlForms(s)]);
   // the longest first, so a longer form is never left half masked
-  return [...new Set(forms)].sort((a, b) => b.length - a.length);
+  return [...new Set(forms)].filter((f) => f !== '').sort((a, b) => b.length - a.length);
 }
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -285,3 +285,32 @@ export function succeeded(answer: LeagueAnswer): boolean {
   const json = jsonOrNull(answer);
   return isOk(answer) && typeof json === 'object' && json !== null && !Array.isArray(json) && (json as Record<string, unknown>)['success'] === true;
 }
+
+/**
+ * The server's message when an answer of any status says "success": false, else null; a write
+ * answered so failed even under a 200 ('' when it gives no message).
+ */
+export function refusalMessage(answer: LeagueAnswer): string | null {
+  const json = jsonOrNull(answer);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const record = json as Record<string, unknown>;
+  if (record['success'] !== false) return null;
+  const message = record['message'];
+  return typeof message === 'string' ? message.trim() : typeof message === 'number' ? String(message) : '';
+}
+
+/** A write refused under a 200; its text is the server's message. */
+export class RefusedError extends AppError {
+  constructor(message: string) {
+    super(message === '' ? 'Refusé par le serveur' : message);
+    this.name = 'RefusedError';
+  }
+}
+
+/** The answer itself when it is a 200 that does not say "success": false; else HttpStatusError or RefusedError. */
+export function ensureAccepted(answer: LeagueAnswer): LeagueAnswer {
+  ensureOk(answer);
+  const refusal = refusalMessage(answer);
+  if (refusal !== null) throw new RefusedError(refusal);
+  return answer;
+}

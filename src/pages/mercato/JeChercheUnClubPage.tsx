@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg?raw';
 import { Icon } from '../../common/Icon';
@@ -8,7 +8,7 @@ import { TextField } from '../../common/TextField';
 import { GlassCard, Spinner } from '../../common/ui';
 import { showSnack } from '../../common/nav/handles';
 import { usePageLife } from '../../common/nav/pageLife';
-import { isAbort, isSuccessful } from '../../server/request';
+import { isAbort } from '../../server/request';
 import { useRevealInvalid } from '../../common/revealInvalid';
 import { postMercatoJoueur } from '../../server/endpoints/mercato';
 import {
@@ -21,7 +21,7 @@ import {
   networkErrorText,
   FEET,
   POSITIONS,
-  serverErrorText,
+  applicationFailure,
   toggleDay,
   validateApplication,
   type ApplicationErrors,
@@ -40,6 +40,8 @@ export function JeChercheUnClubPage() {
   const [form, setForm] = useState<ApplicationForm>(initialApplication);
   const [errors, setErrors] = useState<ApplicationErrors>({});
   const [sending, setSending] = useState(false);
+  // the state is seen only after a render: taps of one task would each send without it
+  const sendingRef = useRef(false);
   const fields = useRevealInvalid<HTMLFormElement>();
 
   const set = (key: TextKey) => (value: string) => {
@@ -49,27 +51,31 @@ export function JeChercheUnClubPage() {
   const err = (key: keyof ApplicationErrors) => errors[key] ?? null;
 
   const submit = async () => {
-    if (sending) return;
+    if (sendingRef.current) return;
     const found = validateApplication(form);
     setErrors(found);
     if (hasErrors(found)) {
       fields.reveal();
       return;
     }
+    sendingRef.current = true;
     setSending(true);
     try {
       const res = await postMercatoJoueur(applicationBody(form), { signal: life.signal });
       if (!life.alive()) return;
-      if (isSuccessful(res)) {
+      const failure = applicationFailure(res);
+      if (failure === null) {
         showSnack(APPLICATION_SENT_MESSAGE, { durationMs: APPLICATION_SNACK_MS, tone: 'success' });
         setForm(initialApplication());
         setErrors({});
       } else {
-        showSnack(serverErrorText(res.status), { tone: 'error' });
+        showSnack(failure, { tone: 'error' });
       }
     } catch (e) {
       if (isAbort(e) || !life.alive()) return;
       showSnack(networkErrorText(e), { tone: 'error' });
+    } finally {
+      sendingRef.current = false;
     }
     setSending(false);
   };

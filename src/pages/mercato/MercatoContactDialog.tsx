@@ -4,7 +4,7 @@ import { TitleIcon } from '../../common/PageScaffold';
 import { TextField } from '../../common/TextField';
 import { SelectField, textOptions } from '../../common/SelectField';
 import { postMercatoOffre } from '../../server/endpoints/mercato';
-import { ensureOk } from '../../server/request';
+import { ensureAccepted } from '../../server/request';
 import {
   initialOfferForm,
   offerDialogTitle,
@@ -26,7 +26,7 @@ export function MercatoContactDialog({ player, onClose }: { player: MercatoPlaye
   const { form, errors, set, sending, submit } = useSendForm<OfferForm, OfferErrors>({
     initial: initialOfferForm,
     validate: validateOffer,
-    send: async (f, signal) => ensureOk(await postMercatoOffre(offerFields(player, f), { signal })),
+    send: async (f, signal) => ensureAccepted(await postMercatoOffre(offerFields(player, f), { signal })),
     errorText: offerErrorText,
     onSent: () => onClose(true),
   });

@@ -2,6 +2,7 @@ import { postMercatoJoueur } from '../../server/endpoints/mercato';
 import { isSuccessful } from '../../server/request';
 import { fakeLeague } from '../../test/fakeLeague';
 import {
+  applicationFailure,
   buildDisponibilitesString,
   APPLICATION_SENT_MESSAGE,
   applicationBody,
@@ -146,6 +147,17 @@ describe('sending', () => {
     const res = await postMercatoJoueur(applicationBody(filled()));
     expect(isSuccessful(res)).toBe(false);
     expect(serverErrorText(res.status)).toBe('❌ Erreur serveur (400)');
+  });
+
+  it.each<[string, { status: number; body?: unknown }, string | null]>([
+    ['a 201 without body', { status: 201 }, null],
+    ['a 200 that says success', { status: 200, body: { success: true } }, null],
+    ['a 200 that says no, with a reason', { status: 200, body: { success: false, message: 'E-mail déjà inscrit.' } }, '❌ E-mail déjà inscrit.'],
+    ['a 200 that says no, without reason', { status: 200, body: { success: false } }, '❌ Erreur serveur (200)'],
+    ['a 400 with a message', { status: 400, body: { success: false, message: 'Nom requis.' } }, '❌ Erreur serveur (400)'],
+  ])('the answer is read: %s', async (_case, answer, text) => {
+    fakeLeague({ 'mercato/ajouter-joueur': answer });
+    expect(applicationFailure(await postMercatoJoueur(applicationBody(filled())))).toBe(text);
   });
 
   it('a hung request ends after 20 seconds with the network failure message', async () => {

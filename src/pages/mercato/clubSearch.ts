@@ -1,5 +1,5 @@
 import { readInt } from '../../common/readers';
-import { errorText } from '../../server/request';
+import { errorText, isSuccessful, refusalMessage, type LeagueAnswer } from '../../server/request';
 import { DAYS, type Day } from './mercato';
 
 export const POSITIONS = ['Gardien', 'Défenseur', 'Milieu', 'Attaquant'] as const;
@@ -121,6 +121,14 @@ export function applicationBody(form: ApplicationForm): Record<string, string | 
 
 export function serverErrorText(status: number): string {
   return `❌ Erreur serveur (${status})`;
+}
+
+/** The text of a failed application, null when the server has it (any 2xx that does not say "success": false). */
+export function applicationFailure(res: LeagueAnswer): string | null {
+  if (!isSuccessful(res)) return serverErrorText(res.status);
+  const refusal = refusalMessage(res);
+  if (refusal === null) return null;
+  return refusal === '' ? serverErrorText(res.status) : `❌ ${refusal}`;
 }
 
 export function networkErrorText(e: unknown): string {

@@ -1,4 +1,4 @@
-import { ensureOk, HttpStatusError, jsonOf, TimeoutError } from '../../server/request';
+import { ensureAccepted, HttpStatusError, jsonOf, TimeoutError } from '../../server/request';
 import { fakeAnswerToAll } from '../../test/fakeLeague';
 import {
   ageText,
@@ -21,7 +21,7 @@ import {
 import { getMercatoJoueurs, postMercatoOffre } from '../../server/endpoints/mercato';
 
 const loadPlayers = async (search: string, poste: string) => playersFromBody(jsonOf(await getMercatoJoueurs({ search, poste })));
-const sendOffer = async (player: MercatoPlayer, form: OfferForm) => ensureOk(await postMercatoOffre(offerFields(player, form)));
+const sendOffer = async (player: MercatoPlayer, form: OfferForm) => ensureAccepted(await postMercatoOffre(offerFields(player, form)));
 
 const recorder = (status = 200, body = '[]') => fakeAnswerToAll({ status, body }).requests;
 
@@ -227,6 +227,15 @@ describe('offer form', () => {
     recorder(400, '{"message":"Joueur introuvable."}');
     const e = await sendOffer(mercatoPlayer({ id: 3 }), filled()).catch((err: unknown) => err);
     expect(offerErrorText(e)).toBe('Erreur envoi: HTTP 400: {"message":"Joueur introuvable."}');
+  });
+
+  it.each([
+    ['{"success":false,"message":"Offre déjà envoyée."}', 'Erreur envoi: Offre déjà envoyée.'],
+    ['{"success":false}', 'Erreur envoi: Refusé par le serveur'],
+  ])('a 200 that says no is a failure with the server’s reason: %s', async (body, text) => {
+    recorder(200, body);
+    const e = await sendOffer(mercatoPlayer({ id: 3 }), filled()).catch((err: unknown) => err);
+    expect(offerErrorText(e)).toBe(text);
   });
 
   it('nothing is sent for a player without id', async () => {

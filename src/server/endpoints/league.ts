@@ -1,4 +1,5 @@
 import { leagueRequest, type LeagueAnswer, type LeagueRequest } from '../request';
+import { sendAction } from '../actions';
 import type { CallOptions, TokenOption } from './options';
 
 /** The standings rows of every championship and pool. */
@@ -40,12 +41,15 @@ export function getDemandesParticulieres(o: CallOptions = {}): Promise<LeagueAns
  * A 200 may still carry a refusal, which the page reads.
  */
 export function postDemandeParticuliere(fields: Record<string, string>, o: CallOptions = {}): Promise<LeagueAnswer> {
-  return leagueRequest({
-    path: 'demandes-particulieres/ajouter',
-    method: 'POST',
-    token: 'form',
-    form: { token: '', ...fields },
-    timeoutMs: o.timeoutMs ?? 20_000,
-    signal: o.signal,
-  });
+  return sendAction('demandes-particulieres/ajouter', fields, (headers) =>
+    leagueRequest({
+      path: 'demandes-particulieres/ajouter',
+      method: 'POST',
+      token: 'form',
+      form: { token: '', ...fields },
+      headers,
+      timeoutMs: o.timeoutMs ?? 20_000,
+      signal: o.signal,
+    }),
+  );
 }

@@ -1,4 +1,5 @@
 import { leagueRequest, type LeagueAnswer } from '../request';
+import { sendAction } from '../actions';
 import type { CallOptions, JsonBody } from './options';
 
 /** The matches of a manager's team (the whole season). */
@@ -8,7 +9,9 @@ export function getMatchsAVenirParResponsable(responsableId: number, o: CallOpti
 
 /** Sends a score; `body` holds its members in the order the score entry page writes them. */
 export function postMajScore(body: JsonBody, o: CallOptions = {}): Promise<LeagueAnswer> {
-  return leagueRequest({ path: 'matchs/maj-score', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 12_000, signal: o.signal });
+  return sendAction(`matchs/maj-score:${String(body['match_id'])}`, body, (headers) =>
+    leagueRequest({ path: 'matchs/maj-score', method: 'POST', token: 'header', json: body, headers, timeoutMs: o.timeoutMs ?? 12_000, signal: o.signal }),
+  );
 }
 
 /** Players of the club who may be borrowed: asked by president and team, or by team alone (the fallback). */
@@ -32,7 +35,11 @@ export async function getRenfortsEligiblesWithFallback(presidentId: number, equi
 
 /** Sends the match sheet; `body` holds its members in the sheet's order. */
 export function postRemplirFeuilleMatch(body: JsonBody, o: CallOptions = {}): Promise<LeagueAnswer> {
-  return leagueRequest({ path: 'remplir-feuille-match', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
+  // the submission time changes with each tap; the same sheet sent again is the same action
+  const { date_soumission: _at, ...contents } = body;
+  return sendAction(`remplir-feuille-match:${String(body['match_id'])}:${String(body['equipe_id'])}`, contents, (headers) =>
+    leagueRequest({ path: 'remplir-feuille-match', method: 'POST', token: 'header', json: body, headers, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal }),
+  );
 }
 
 /** Declares a forfeit of the manager's own team ("mon_equipe") or of the other one ("adverse"). */
@@ -40,7 +47,9 @@ export function postForfaitMatch(
   body: { match_id: number; equipe_id: number; forfait_type: 'mon_equipe' | 'adverse' },
   o: CallOptions = {},
 ): Promise<LeagueAnswer> {
-  return leagueRequest({ path: 'forfait-match', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
+  return sendAction(`forfait-match:${body.match_id}:${body.equipe_id}`, body, (headers) =>
+    leagueRequest({ path: 'forfait-match', method: 'POST', token: 'header', json: body, headers, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal }),
+  );
 }
 
 /** A team's licences. */

@@ -1,4 +1,5 @@
 import { leagueRequest, type LeagueAnswer } from '../request';
+import { sendAction } from '../actions';
 import type { CallOptions, JsonBody } from './options';
 
 /** Players looking for a club, filtered by a search text and a position when given. */
@@ -15,7 +16,9 @@ export function getMercatoJoueurs(filter: { search: string; poste: string }, o: 
 
 /** An offer to a player; `fields` in the dialog's order (the token goes first). Only a 200 is a success. */
 export function postMercatoOffre(fields: Record<string, string>, o: CallOptions = {}): Promise<LeagueAnswer> {
-  return leagueRequest({ path: 'add-mercato-offre', method: 'POST', token: 'form', form: { token: '', ...fields }, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
+  return sendAction(`add-mercato-offre:${fields['joueur_id'] ?? ''}`, fields, (headers) =>
+    leagueRequest({ path: 'add-mercato-offre', method: 'POST', token: 'form', form: { token: '', ...fields }, headers, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal }),
+  );
 }
 
 /**
@@ -23,5 +26,7 @@ export function postMercatoOffre(fields: Record<string, string>, o: CallOptions 
  * up after 20 s, so a hung request cannot keep the form sending for minutes.
  */
 export function postMercatoJoueur(body: JsonBody, o: CallOptions = {}): Promise<LeagueAnswer> {
-  return leagueRequest({ path: 'mercato/ajouter-joueur', method: 'POST', token: 'header', json: body, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal });
+  return sendAction('mercato/ajouter-joueur', body, (headers) =>
+    leagueRequest({ path: 'mercato/ajouter-joueur', method: 'POST', token: 'header', json: body, headers, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal }),
+  );
 }

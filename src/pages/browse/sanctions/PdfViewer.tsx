@@ -4,6 +4,8 @@ import { showSnack } from '../../../common/nav/handles';
 import { Spinner } from '../../../common/ui';
 import type { PageLink, PdfDocument } from './pdfDocument';
 import { canvasRatio, clampZoom, doubleTapZoom, isDoubleTap, pinchZoom, scrollAfterZoom, TAP_SLOP, type Tap } from './pageZoom';
+import { devLog } from '../../../common/log';
+import { viewerErrorText } from './sanctionsScale';
 import styles from './BaremePage.module.css';
 
 /**
@@ -12,6 +14,12 @@ import styles from './BaremePage.module.css';
  * swipe to the next page waits until it is back at its width. Its links open through the app's
  * link launcher (known schemes only).
  */
+/** The French text of a viewer failure, its own English text going to the log. */
+function viewerFailure(e: unknown): string {
+  devLog(`⚠️ Visionneuse PDF: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+  return viewerErrorText(e);
+}
+
 export function PdfViewer({ bytes, onError }: { bytes: Uint8Array; onError: (text: string) => void }) {
   const [doc, setDoc] = useState<PdfDocument | null>(null);
   const [current, setCurrent] = useState(0);
@@ -34,7 +42,7 @@ export function PdfViewer({ bytes, onError }: { bytes: Uint8Array; onError: (tex
           if (gone) void d.destroy();
           else setDoc(d);
         },
-        (e: unknown) => !gone && errorRef.current(e instanceof Error ? e.message : String(e)),
+        (e: unknown) => !gone && errorRef.current(viewerFailure(e)),
       );
     return () => {
       gone = true;
@@ -139,7 +147,7 @@ function PdfPageView({
         setDrawn(true);
         setLinks(await linksOf(doc, page, scale));
       } catch (e) {
-        if (!gone && !(e instanceof Error && e.name === 'RenderingCancelledException')) onError(e instanceof Error ? e.message : String(e));
+        if (!gone && !(e instanceof Error && e.name === 'RenderingCancelledException')) onError(viewerFailure(e));
       }
     })();
     return () => {

@@ -6,6 +6,7 @@ import type { MatchDetailInput, MatchSheetInput, ScoreEntryInput } from '../../.
 import { installMemoryPlatform } from '../../../platform';
 import type { JsonMap } from '../../../common/json';
 import { aMatch } from '../../../test/builders';
+import { announceScoreSaved } from '../../../common/scoreSaved';
 import { fakeLeague, type FakeRoute } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { MatchDetailPage } from './MatchDetailPage';
@@ -33,6 +34,7 @@ function FakeScore(input: ScoreEntryInput) {
     <>
       <pre data-testid="score">{JSON.stringify(seen)}</pre>
       <button onClick={() => close(true)}>score enregistré</button>
+      <button onClick={() => close(undefined)}>quitter</button>
     </>
   );
 }
@@ -383,6 +385,22 @@ describe('manager actions', () => {
     await act(async () => answer(ok({ exists: true })));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.queryByTestId('score')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [41, 'Score 4 à 0'],
+    [42, 'Score 2 à 1'],
+  ])('a score saved after its page was left (match %i) shows here: %s', async (savedMatch, label) => {
+    const answers: { details: Answer } = { details: ok({}) };
+    const calls = server(answers);
+    open({ match: MATCH, equipeId: 4, actorId: 4 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Modifier le score' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'quitter' }));
+    await waitFor(() => expect(screen.queryByTestId('score')).toBeNull());
+    answers.details = ok({ score_domicile: '4', score_exterieur: '0' });
+    act(() => announceScoreSaved(savedMatch));
+    expect(await screen.findByLabelText(label)).toBeInTheDocument();
+    expect(calls.filter((c) => c.url.pathname.endsWith('matchs/details'))).toHaveLength(savedMatch === 41 ? 1 : 0);
   });
 
   it('shows a saved score at once and then offers to change it', async () => {

@@ -18,6 +18,7 @@ import { usePages, type MatchDetailInput } from '../../../common/nav/pages';
 import { showSnack } from '../../../common/nav/handles';
 import { platform } from '../../../platform';
 import { SHEET_READY_TEXT, sheetSentHere, sheetsReady } from '../../../common/sheetMarks';
+import { listenScoreSaved } from '../../../common/scoreSaved';
 import { errorText, isAbort } from '../../../server/request';
 import { isParticipant } from '../../../session/actor';
 import { useActor } from '../../../session/state';
@@ -198,6 +199,16 @@ function ManagerActions({
   const sheetSent = useRef(false);
   const matchId = matchIdOf(match);
   const { homeId } = sidesOf(match);
+  // a save that lands once its entry page was left closes nothing here
+  useEffect(
+    () =>
+      listenScoreSaved((saved) => {
+        if (saved !== matchId) return;
+        keepResult(true);
+        onScoreSaved();
+      }),
+    [matchId, keepResult, onScoreSaved],
+  );
   const hasScore = score !== null && score !== 'pending';
 
   const readReady = useCallback(() => {

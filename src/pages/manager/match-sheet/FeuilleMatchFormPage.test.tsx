@@ -169,6 +169,30 @@ describe('the draft', () => {
     await waitFor(async () => expect(await p.prefs.getString(DRAFT)).toContain('"renfortEnabled":true'));
   });
 
+  it.each([
+    [
+      'the app going to the background',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    ['the tab being reloaded', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('keeps a change made just before %s, at once', async (_case, hide) => {
+    const p = installMemoryPlatform();
+    league(lending);
+    open({}, p);
+    await userEvent.click(await screen.findByLabelText(/^Renfort joueur/));
+    expect(await p.prefs.getString(DRAFT)).toBeNull();
+    try {
+      hide();
+      // written in the same task: a reload does not wait for promises
+      expect((JSON.parse(p.prefs.raw.data.get(DRAFT) ?? '{}') as { v?: string }).v).toContain('"renfortEnabled":true');
+    } finally {
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    }
+  });
+
   it('never keeps a forfeit box, and is another account’s never', async () => {
     const p = installMemoryPlatform();
     await p.prefs.setString(cacheSheetDraft(102, 7), draft(['301']));
@@ -322,6 +346,8 @@ describe('sending', () => {
 
   it.each<[FakeRoute, string]>([
     [{ status: 403, body: {} }, 'Erreur forfait (403)'],
+    [{ status: 200, body: { success: false, message: 'Forfait déjà enregistré.' } }, 'Échec: Forfait déjà enregistré.'],
+    [{ status: 200, body: { success: false } }, 'Erreur forfait (200)'],
     [{ body: null, fail: 'network' }, 'Erreur réseau: Connexion au serveur impossible, vérifiez le réseau'],
   ])('a forfeit that fails keeps the box ticked: %j', async (answer, message) => {
     league({ 'forfait-match': answer });

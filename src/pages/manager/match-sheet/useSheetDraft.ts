@@ -53,14 +53,25 @@ export function useSheetDraft(actorId: number, matchId: number) {
     }, DRAFT_SAVE_DELAY_MS);
     return () => clearTimeout(t);
   }, [roster, strokes, actorId, matchId, loaded]);
-  // Leaving the page keeps what was entered just before.
-  useEffect(
-    () => () => {
+  // Leaving the page, the app going to the background or the tab being reloaded keeps what was
+  // entered just before: the last changes would otherwise wait for a timer that never fires.
+  useEffect(() => {
+    const flush = () => {
       const d = pendingDraft.current;
+      pendingDraft.current = null;
       if (d && draftLive.current) void saveDraft(platform().prefs, actorId, matchId, d);
-    },
-    [actorId, matchId],
-  );
+    };
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') flush();
+    };
+    document.addEventListener('visibilitychange', onHidden);
+    window.addEventListener('pagehide', flush);
+    return () => {
+      document.removeEventListener('visibilitychange', onHidden);
+      window.removeEventListener('pagehide', flush);
+      flush();
+    };
+  }, [actorId, matchId]);
 
   const startAfresh = () => {
     setRoster(emptyRoster());

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { usePageClose } from '../../../common/nav/navigation';
-import { errorText, isOk, jsonOrNull } from '../../../server/request';
+import { errorText, isOk, jsonOrNull, refusalMessage } from '../../../server/request';
 import { markSheetReady, markSheetSent } from '../../../common/sheetMarks';
 import { postForfaitMatch, postRemplirFeuilleMatch } from '../../../server/endpoints/manager';
 import {
@@ -62,8 +62,10 @@ export function useSheetSubmit({ matchId, equipeId, actorId, roster, boxes, stro
   const sendForfait = async (body: ForfeitPost) => {
     try {
       const res = await postForfaitMatch(body);
-      if (isOk(res)) await done(FORFEIT_SAVED_MESSAGE);
-      else if (life.alive()) say(forfeitFailureMessage(res.status));
+      // a 200 may still carry a refusal, with the server's reason
+      const refusal = isOk(res) ? refusalMessage(res) : null;
+      if (isOk(res) && refusal === null) await done(FORFEIT_SAVED_MESSAGE);
+      else if (life.alive()) say(refusal ? `Échec: ${refusal}` : forfeitFailureMessage(res.status));
     } catch (e) {
       if (life.alive()) say(`Erreur réseau: ${errorText(e)}`);
     }

@@ -8,6 +8,7 @@ import type { KorvaAppState } from '../../../session/state';
 import { ResultatMatchPage } from './ResultatMatchPage';
 import { captureSnacks } from '../../../test/snacks';
 import { aMatch } from '../../../test/builders';
+import { listenScoreSaved } from '../../../common/scoreSaved';
 
 const snacks = captureSnacks();
 
@@ -66,6 +67,29 @@ it('sends once while a save is on its way, then closes with true', async () => {
   expect(posts).toHaveLength(1);
   expect(posts[0].body).toBe('{"match_id":41,"score_domicile":2,"score_exterieur":3,"actor_id":7,"actor_role":"um_custom_role_1"}');
   expect(snacks).toEqual(['Score enregistré ✅']);
+});
+
+it.each([
+  [{ success: true }, [41]],
+  [{ success: false, message: 'Refusé' }, []],
+])('a page left during the save still tells the match when the score lands: %j', async (answer, told) => {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  fakeLeague({ 'matchs/details': { body: DETAILS }, 'matchs/maj-score': { body: answer, gate } });
+  const heard: number[] = [];
+  const stop = listenScoreSaved((id) => heard.push(id));
+  open({ isLoggedIn: true, actorId: 7 });
+  await home();
+  await userEvent.type(away(), '3');
+  await userEvent.click(save());
+  await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+  expect(await screen.findByText('fermée: undefined')).toBeInTheDocument();
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Enregistrer le score' })).toBeNull());
+  expect(heard).toEqual([]);
+  await act(async () => release());
+  await waitFor(() => expect(heard).toEqual(told));
+  stop();
+  expect(snacks).toEqual([]);
 });
 
 it.each([

@@ -10,6 +10,7 @@ import { Spinner } from '../../../common/ui';
 import { usePageClose } from '../../../common/nav/navigation';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { showSnack } from '../../../common/nav/handles';
+import { announceScoreSaved } from '../../../common/scoreSaved';
 import type { ScoreEntryInput } from '../../../common/nav/pages';
 import { isAbort } from '../../../server/request';
 import { useActor } from '../../../session/state';
@@ -78,7 +79,10 @@ export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
           actorName: actor.displayName,
           actorRole: actor.role,
         }));
-      if (!life.alive()) return;
+      if (!life.alive()) {
+        if (outcome.ok) announceScoreSaved(matchId);
+        return;
+      }
       if (outcome.ok) {
         showSnack(SCORE_SAVED, { durationMs: 4000, tone: 'success' });
         close(true);

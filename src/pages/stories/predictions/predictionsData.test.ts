@@ -41,6 +41,19 @@ describe('the cached lists of the predictions', () => {
     expect(await p.prefs.getString(CACHE_STANDINGS)).toBe(JSON.stringify(served));
   });
 
+  it.each([
+    ['a full store', false],
+    ['a full store holding an unreadable copy', true],
+  ])('with %s, the lists still come from the server', async (_, unreadable) => {
+    const p = await stored(CACHE_STANDINGS, unreadable ? '{oops' : '[]', unreadable ? 10 : null);
+    const full = () => Promise.reject(new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError'));
+    p.prefs.raw.set = full;
+    p.prefs.raw.remove = full;
+    fakeLeague({ 'matchs-public': { body: served }, classements: { body: served } });
+    await expect(loadPredictions(NOW)).resolves.toBeDefined();
+    expect(await getClassementsCached(NOW.getTime())).toEqual(served);
+  });
+
   it('drops a copy that does not read, then stores the answer as a bare list with its time', async () => {
     const p = await stored(CACHE_STANDINGS, '{oops', 10);
     fakeLeague({ classements: { body: { classements: served } } });

@@ -41,8 +41,9 @@ async function cachedList(c: CachedList, nowMs: number, signal?: AbortSignal, fr
     try {
       return ensureListOfMaps(JSON.parse(stored), `${c.label} (cache)`);
     } catch {
-      await prefs.remove(c.key);
-      await prefs.remove(tsKey(c.key));
+      // an unreadable copy goes; a store that cannot even drop it is left as it is
+      await prefs.remove(c.key).catch(() => undefined);
+      await prefs.remove(tsKey(c.key)).catch(() => undefined);
     }
   }
   let answer: unknown;

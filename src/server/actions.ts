@@ -1,0 +1,81 @@
+/**
+ * Every write the app sends is one user action, stamped with a key made on the phone and its
+ * place in the phone's order of actions. A resend of the same action (the user's retry of the
+ * same contents after a lost answer, or the HTTP layer's own resend of the request) carries the
+ * same stamp, so the server stores it once; a later action gets a later number, so an earlier
+ * attempt that lands late cannot overwrite it.
+ */
+import type { LeagueAnswer } from './request';
+
+/** Header naming one user action; the server answers a repeat with its first answer. */
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+/** Header giving the action's place in the phone's order (grows with each new action). */
+const ACTION_SEQ_HEADER = 'X-Action-Seq';
+
+export interface ActionStamp {
+  key: string;
+  seq: number;
+}
+
+interface Pending {
+  contents: string;
+  stamp: ActionStamp;
+}
+
+// One unanswered action per kind: a retry of the same contents reuses its stamp, anything else replaces it.
+const pending = new Map<string, Pending>();
+let lastSeq = 0;
+
+function newKey(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  // older web views: a version 4 UUID from random bytes
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** Milliseconds of the phone's clock, never twice the same nor going back within a run. */
+function nextSeq(): number {
+  lastSeq = Math.max(Date.now(), lastSeq + 1);
+  return lastSeq;
+}
+
+/** The stamp of an action of `kind` with these contents: the unanswered one's when they match. */
+export function stampFor(kind: string, contents: unknown): ActionStamp {
+  const text = JSON.stringify(contents) ?? '';
+  const open = pending.get(kind);
+  if (open && open.contents === text) return open.stamp;
+  const stamp = { key: newKey(), seq: nextSeq() };
+  pending.set(kind, { contents: text, stamp });
+  return stamp;
+}
+
+export function stampHeaders(stamp: ActionStamp): Record<string, string> {
+  return { [IDEMPOTENCY_HEADER]: stamp.key, [ACTION_SEQ_HEADER]: String(stamp.seq) };
+}
+
+/**
+ * Sends one action of `kind`. Its stamp is spent once the server says it took the action (a
+ * 2xx); after a time-out, a lost connection, a page left or any other status (a gateway's 5xx
+ * may hide a stored write) the same contents go again under the same stamp.
+ */
+export async function sendAction(
+  kind: string,
+  contents: unknown,
+  send: (headers: Record<string, string>) => Promise<LeagueAnswer>,
+): Promise<LeagueAnswer> {
+  const stamp = stampFor(kind, contents);
+  const answer = await send(stampHeaders(stamp));
+  if (answer.status >= 200 && answer.status <= 299 && pending.get(kind)?.stamp === stamp) pending.delete(kind);
+  return answer;
+}
+
+/**
+ * Forgets the unanswered actions, for tests.
+ * @internal
+ */
+export function forgetActions(): void {
+  pending.clear();
+}
