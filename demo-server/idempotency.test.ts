@@ -4,7 +4,7 @@ import { JSON_HEADERS, json, postForm, postJson, startTestServer, TOKEN, type Te
 // A write resent with the same key is stored once; an older attempt never undoes a newer score.
 
 let server: TestServer;
-let today = 0; // the manager's match of today
+let played = 0; // the manager's match of five days ago, played without a score
 let n = 0;
 
 type Rec = Record<string, unknown>;
@@ -12,7 +12,7 @@ type Rec = Record<string, unknown>;
 beforeAll(async () => {
   server = await startTestServer();
   const mine = (await json(await server.api('matchs-par-responsable/101'))) as Rec[];
-  today = Number(mine.find((m) => m.date_match === '2025-05-14')?.id);
+  played = Number(mine.find((m) => m.date_match === '2025-05-09')?.id);
 });
 afterAll(() => server.stop());
 
@@ -51,7 +51,7 @@ const offer = (): RequestInit =>
     emetteur_equipe: 'AS Bastille',
   });
 const score = (home: number, away: number): RequestInit =>
-  postJson({ match_id: today, score_domicile: home, score_exterieur: away, actor_id: 101 }, JSON_HEADERS);
+  postJson({ match_id: played, score_domicile: home, score_exterieur: away, actor_id: 101 }, JSON_HEADERS);
 
 describe.each([
   ['a special request', 'demandes-particulieres/ajouter', specialRequest, 'special_requests'],
@@ -88,7 +88,7 @@ describe.each([
 
 it('a refused write is not kept: the corrected resend with the same key is stored', async () => {
   const key = newKey();
-  const refused = await server.api('matchs/maj-score', keyed(postJson({ match_id: today, score_domicile: -1, score_exterieur: 0, actor_id: 101 }), key));
+  const refused = await server.api('matchs/maj-score', keyed(postJson({ match_id: played, score_domicile: -1, score_exterieur: 0, actor_id: 101 }), key));
   expect(refused.status).toBe(400);
   const saved = await server.api('matchs/maj-score', keyed(score(3, 3), key));
   expect(saved.status).toBe(200);
@@ -105,7 +105,7 @@ it.each([
 
 describe('the order of a team’s scores', () => {
   const stored = () =>
-    server.sql<{ h: number; a: number }>('SELECT score_home AS h, score_away AS a FROM matches WHERE id = ?', today)[0];
+    server.sql<{ h: number; a: number }>('SELECT score_home AS h, score_away AS a FROM matches WHERE id = ?', played)[0];
 
   // each attempt arrives once, with its own key; the numbers grow across the cases (one match, one team)
   it.each([
