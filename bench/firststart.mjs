@@ -33,11 +33,13 @@ const server = await startDemoServer({ port: SERVER_PORT, dbPath, reset: true })
 let seen = [];
 const proxy = createServer((req, res) => {
   const at = performance.now();
+  const record = { method: req.method, path: req.url.split('?')[0], at, done: NaN };
+  seen.push(record);
   setTimeout(() => {
     const out = request({ host: '127.0.0.1', port: SERVER_PORT, method: req.method, path: req.url, headers: req.headers }, (answer) => {
       res.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(res);
-      answer.on('end', () => seen.push({ method: req.method, path: req.url.split('?')[0], at, done: performance.now() }));
+      answer.on('end', () => (record.done = performance.now()));
     });
     out.on('error', () => res.destroy());
     req.pipe(out);
@@ -74,8 +76,9 @@ async function measure(url, marks) {
   return { ...times, requests };
 }
 
+const appBar = () => !!document.querySelector('header');
 const runTrivial = async () => (await measure(`http://127.0.0.1:${TRIVIAL_PORT}/`, { content: trivialContent })).content;
-const runApp = () => measure(`http://127.0.0.1:${APP_PORT}/`, { home: homeContent });
+const runApp = () => measure(`http://127.0.0.1:${APP_PORT}/`, { bar: appBar, home: homeContent });
 
 const pairs = [];
 let lastRequests = [];
@@ -94,7 +97,7 @@ try {
       base = await runTrivial();
     }
     lastRequests = run.requests;
-    pairs.push({ base, home: run.home, floor: CHAIN * LATENCY_MS + base });
+    pairs.push({ base, bar: run.bar, home: run.home, floor: CHAIN * LATENCY_MS + base });
   }
 } finally {
   await browser.close();
@@ -108,8 +111,9 @@ try {
 const fmt = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
 console.log(`pairs: ${RUNS} (trivial page and app back to back, alternate order), CPU slowed 4×, empty store, ${LATENCY_MS} ms per request to the league server`);
 console.log('requests of the last start (sent → answered, from navigation):');
-for (const r of lastRequests) console.log(`  ${r.method} ${r.path.replace('/wp-json/adminkorva/v1/', '')}  ${fmt(r.at)} → ${fmt(r.done)}`);
+for (const r of lastRequests) console.log(`  ${r.method} ${r.path.replace('/wp-json/adminkorva/v1/', '')}  ${fmt(r.at)} → ${Number.isFinite(r.done) ? fmt(r.done) : 'after the content'}`);
 console.log(`trivial React page, first content:      ${fmt(median(pairs.map((p) => p.base)))}`);
+console.log(`app, first frame (app bar):            ${fmt(median(pairs.map((p) => p.bar)))}`);
 console.log(`app, home content (champion, results):  ${fmt(median(pairs.map((p) => p.home)))}`);
 console.log(`latency floor (${CHAIN} × ${LATENCY_MS} ms + trivial page): ${fmt(median(pairs.map((p) => p.floor)))}`);
 const ratio = median(pairs.map((p) => p.home / p.floor));
