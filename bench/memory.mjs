@@ -27,15 +27,59 @@ const app = await preview({ logLevel: 'warn', build: { outDir: 'dist-bench-memor
 
 /** Drawer entries that are not pages to visit. */
 const NOT_A_PAGE = /connexion|déconnecter|déconnexion/i;
+/** The pushed page's top bar, and the manager's matches list. */
+const topBar = (p) => p.getByRole('banner').last();
+const myMatches = (p) => p.getByRole('list', { name: 'Matchs' });
+const pill = (p, name) => p.getByRole('group', { name: 'Filtrer les matchs' }).getByRole('button', { name });
 /**
- * The detail pages, each opened from a menu page's first card: the menu entry, the card, and
- * what shows the pushed page is there.
+ * The detail pages: from which menu page, the taps that open it (a card, then a button on the
+ * pushed page), what shows it is there, and how many pages to go back.
  */
 const DETAILS = [
-  { name: 'match detail', entry: 'Tous les Matchs', card: (p) => p.locator('main > div:not([inert]) [data-search] [role="listitem"] button').first(), shown: (p) => p.getByRole('heading', { name: 'Détails du match' }) },
-  { name: 'team details', entry: 'Toutes les équipes', card: (p) => p.getByRole('list', { name: 'Équipes', exact: true }).getByRole('button').first(), shown: (p) => p.getByRole('banner').last().getByRole('button', { name: 'Retour' }) },
-  { name: 'match summary', entry: 'Résumé de matchs', card: (p) => p.getByRole('list', { name: 'Matchs joués' }).getByRole('listitem').first(), shown: (p) => p.getByRole('heading', { name: 'Résumé du journaliste sportif' }) },
-  { name: 'my match', entry: 'Mes Matchs', card: (p) => p.getByRole('list', { name: 'Matchs' }).getByRole('listitem').first().getByRole('button').first(), shown: (p) => p.getByRole('heading', { name: 'Détails du match' }) },
+  {
+    name: 'match detail',
+    entry: 'Tous les Matchs',
+    open: (p) => p.locator('main > div:not([inert]) [data-search] [role="listitem"] button').first().click(),
+    shown: (p) => p.getByRole('heading', { name: 'Détails du match' }),
+    depth: 1,
+  },
+  {
+    name: 'team details',
+    entry: 'Toutes les équipes',
+    open: (p) => p.getByRole('list', { name: 'Équipes', exact: true }).getByRole('button').first().click(),
+    shown: (p) => topBar(p).getByRole('button', { name: 'Retour' }),
+    depth: 1,
+  },
+  {
+    name: 'match summary',
+    entry: 'Résumé de matchs',
+    open: (p) => p.getByRole('list', { name: 'Matchs joués' }).getByRole('listitem').first().click(),
+    shown: (p) => p.getByRole('heading', { name: 'Résumé du journaliste sportif' }),
+    depth: 1,
+  },
+  {
+    name: 'match sheet',
+    entry: 'Mes Matchs',
+    open: async (p) => {
+      await myMatches(p).getByRole('button', { name: /^AS Bastille VS Vizille Romanche, / }).click();
+      await p.getByRole('button', { name: 'Remplir ma feuille de match' }).click();
+    },
+    shown: (p) => topBar(p).getByText('Feuille - AS Bastille'),
+    depth: 2,
+  },
+  {
+    name: 'score entry',
+    entry: 'Mes Matchs',
+    open: async (p) => {
+      // the match of five days ago, its sheet sent, has no score yet
+      await pill(p, 'À venir').click();
+      await pill(p, 'Aujourd\'hui').click();
+      await myMatches(p).getByRole('button', { name: / VS .*, \d+\/\d+\/\d\d$/ }).last().click();
+      await p.getByRole('button', { name: 'Renseigner le résultat' }).click();
+    },
+    shown: (p) => topBar(p).getByText('Renseigner le résultat'),
+    depth: 2,
+  },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'] });
@@ -72,11 +116,13 @@ async function round(labels) {
   for (const d of DETAILS) {
     await openEntry(d.entry);
     await settle();
-    await d.card(page).click();
+    await d.open(page);
     await d.shown(page).first().waitFor({ timeout: 15000 });
     await settle();
-    await page.getByRole('banner').last().getByRole('button', { name: 'Retour' }).click();
-    await settle();
+    for (let i = 0; i < d.depth; i++) {
+      await topBar(page).getByRole('button', { name: 'Retour' }).click();
+      await settle();
+    }
   }
   await openEntry('Accueil');
   await settle();
