@@ -12,6 +12,7 @@ const config: KnipConfig = {
     'src/main.tsx!',
     'bench/*.mjs',
     'bench/trivial/main.tsx',
+    'bench/trivial-tap/main.tsx',
     'bench/stories/main.tsx',
     'scripts/*.mjs',
   ],

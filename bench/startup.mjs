@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import { homeContent, markSources, marksOf, median, recordMarks, trivialContent } from './frames.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 31);
 // ports can be moved when several checkouts benchmark at once
@@ -45,38 +46,6 @@ async function warmStorage() {
   return snapshot;
 }
 
-/**
- * Watches every frame from the first one and notes, for each mark, the first frame whose
- * picture holds it (the frame callback runs just before that frame is drawn).
- */
-function recordMarks(marks) {
-  window.__benchMarks = {};
-  const pending = Object.entries(marks).map(([name, src]) => [name, new Function(`return (${src})();`)]);
-  const frame = (now) => {
-    for (let i = pending.length - 1; i >= 0; i--) {
-      const [name, test] = pending[i];
-      let ok = false;
-      try {
-        ok = test();
-      } catch {
-        // the page is not there yet
-      }
-      if (ok) {
-        window.__benchMarks[name] = now;
-        pending.splice(i, 1);
-      }
-    }
-    if (pending.length > 0) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-/** The home's content: the champion's name and the latest results, both drawn from the cache. */
-function homeContent() {
-  const name = document.querySelector('[data-testid="champion-name"]');
-  return !!name && name.textContent.trim() !== '' && !!document.querySelector('[aria-label="Derniers résultats"] li');
-}
-const trivialContent = () => !!document.querySelector('header[role=banner] h1');
 const appBar = () => !!document.querySelector('header');
 
 /** One cold start in a fresh context: the time of each mark's first frame, from navigation. */
@@ -87,27 +56,15 @@ async function measure(url, marks, storage) {
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
     sessionStorage.setItem('bench-warm', '1');
   }, storage);
-  const sources = Object.fromEntries(Object.entries(marks).map(([k, f]) => [k, f.toString()]));
-  await ctx.addInitScript(recordMarks, sources);
+  await ctx.addInitScript(recordMarks, markSources(marks));
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
-  const names = Object.keys(marks);
-  const times = await page
-    .waitForFunction((n) => n.every((k) => k in (window.__benchMarks ?? {})) && window.__benchMarks, names, { timeout: 30000, polling: 100 })
-    .then((h) => h.jsonValue())
-    .catch(() => ({}));
+  const times = await marksOf(page, Object.keys(marks));
   await ctx.close();
-  return Object.fromEntries(names.map((k) => [k, times[k] ?? NaN]));
+  return times;
 }
-
-const median = (xs) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 const storage = await warmStorage();
 const trivialUrl = `http://127.0.0.1:${TRIVIAL_PORT}/`;

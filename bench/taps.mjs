@@ -1,7 +1,8 @@
 // Tap benchmark: from a tap on a drawer entry (or a list card) to the new page's first content,
 // CPU slowed 4×, for every menu page that keeps a cached copy, signed in as a team manager
 // (whose menu holds them all). The cached copies are on the phone and the league server
-// answers slowly, so what is measured is the app, not the network. Prints medians and the worst.
+// answers slowly, so what is measured is the app, not the network. Prints medians, the worst, and
+// the tap of a trivial React page built by the same toolchain, measured in the same run.
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { build, preview } from 'vite';
@@ -27,6 +28,15 @@ process.env.VITE_BASE_URL = SERVER;
 process.env.VITE_TILE_URL = `${SERVER}/maps/streets/{z}/{x}/{y}.png?key={key}`;
 await build({ logLevel: 'warn', build: { outDir: 'dist-bench-taps', emptyOutDir: true } });
 const app = await preview({ logLevel: 'warn', build: { outDir: 'dist-bench-taps' }, preview: { port: APP_PORT, host: '127.0.0.1', strictPort: true } });
+// the yardstick: the smallest React tap, built by the same toolchain, measured in the same run
+const TRIVIAL_PORT = APP_PORT + 1;
+await build({ logLevel: 'warn', root: 'bench/trivial-tap', base: './', build: { outDir: '../../dist-bench-taps-trivial', emptyOutDir: true } });
+const trivial = await preview({
+  logLevel: 'warn',
+  root: 'bench/trivial-tap',
+  build: { outDir: '../../dist-bench-taps-trivial' },
+  preview: { port: TRIVIAL_PORT, host: '127.0.0.1', strictPort: true },
+});
 
 /** The current page of the body (not the one fading out), and the page pushed on top. */
 const BODY = 'main > div:not([inert])';
@@ -114,7 +124,23 @@ async function freshStart() {
   return page;
 }
 
-const times = new Map([...PAGES.map((p) => [p.label, []]), ['Tous les Matchs → card → Détails du match', []]]);
+const TRIVIAL = 'trivial React page, button → title';
+const times = new Map([...PAGES.map((p) => [p.label, []]), ['Tous les Matchs → card → Détails du match', []], [TRIVIAL, []]]);
+
+/** The trivial page's tap, in a fresh page at the same CPU slowdown. */
+async function trivialTap() {
+  const page = await ctx.newPage();
+  await page.goto(`http://127.0.0.1:${TRIVIAL_PORT}/`);
+  await page.getByRole('button', { name: 'Ouvrir' }).waitFor();
+  await page.waitForTimeout(300);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await armTapWatch(page, 'h1');
+  await page.getByRole('button', { name: 'Ouvrir' }).click();
+  const ms = await page.evaluate(() => window.__korvaTap);
+  await page.close();
+  return ms;
+}
 try {
   await control('reset');
   // first visit: sign in (the login is saved), and fill each page's cache
@@ -174,10 +200,12 @@ try {
       }
       await page.close();
     }
+    times.get(TRIVIAL).push(await trivialTap());
   }
 } finally {
   await browser.close();
   await new Promise((r) => app.httpServer.close(r));
+  await new Promise((r) => trivial.httpServer.close(r));
   await server.close();
   rmSync(dbPath, { force: true });
 }
@@ -191,6 +219,10 @@ console.log(`runs: ${RUNS} each, CPU slowed 4×, signed in as a team manager, ca
 let worst = { label: '', ms: -Infinity };
 for (const [label, xs] of times) {
   const m = median(xs);
+  if (label === TRIVIAL) {
+    console.log(`tap → first content, ${`${label}:`.padEnd(44)} ${fmt(m)}`);
+    continue;
+  }
   console.log(`tap → first content, ${`${label}:`.padEnd(44)} ${fmt(m)}`);
   if (!Number.isFinite(m) || m > worst.ms) worst = { label, ms: Number.isFinite(m) ? m : Infinity };
 }

@@ -37,6 +37,20 @@ export const HomeCache = {
     }
   },
 
+  /**
+   * True when the store can say without waiting that no copy recent enough is kept (its
+   * time is absent or too old); false when a copy may be there or the store must be awaited.
+   */
+  peekNone(key: string, maxAgeSeconds: number, nowMs: number = Date.now()): boolean {
+    try {
+      const ts = platform().prefs.peekInt(`${key}:ts`);
+      if (ts === undefined) return false;
+      return ts === null || Math.floor(nowMs / 1000) - ts > maxAgeSeconds;
+    } catch {
+      return false;
+    }
+  },
+
   /** Starts reading the copies of these keys (with their times) ahead of the blocks. */
   prime(keys: readonly string[]): void {
     platform().prefs.prime(keys.flatMap((k) => [`${k}:ts`, k]));

@@ -9,6 +9,7 @@ import { ActualitesResumesBlock } from './ActualitesResumesBlock';
 import { ChampionActuelBlock } from './ChampionActuelBlock';
 import { DerniersResultatsBlock } from './DerniersResultatsBlock';
 import { FollowedTeamBlock } from './FollowedTeamBlock';
+import { HOME_HEADLINES, HOME_POULE, HOME_RESULTS } from './homeLoads';
 import type { HomeBlockHandle } from './useHomeBlock';
 import styles from './HomePage.module.css';
 
@@ -45,9 +46,9 @@ export function HomePage() {
           Accueil
         </h1>
         {team && <FollowedTeamBlock key={team.equipeId} team={team} ref={followed} />}
-        <ChampionActuelBlock poule="Platinium" ref={champion} />
-        <DerniersResultatsBlock limit={3} ref={results} />
-        <ActualitesResumesBlock count={6} periodMs={3000} ref={news} />
+        <ChampionActuelBlock poule={HOME_POULE} ref={champion} />
+        <DerniersResultatsBlock limit={HOME_RESULTS} ref={results} />
+        <ActualitesResumesBlock count={HOME_HEADLINES} periodMs={3000} ref={news} />
       </div>
     </MenuPage>
   );

@@ -3,6 +3,7 @@ import { afterNextPaint } from '../../common/afterNextPaint';
 import { usePageLife } from '../../common/nav/pageLife';
 import { blockError } from './homeBlock';
 import { HomeCache } from '../../common/homeCache';
+import { takeHomeLoad } from './homeLoads';
 
 /** What the home page holds of each block: a way to ask it to refresh. */
 export interface HomeBlockHandle {
@@ -53,12 +54,12 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
       : { loading: false, error: null, data: early, fromCache: true },
   );
 
-  const refresh = useCallback(
-    async (silent: boolean) => {
+  const run = useCallback(
+    async (silent: boolean, load: () => Promise<T>) => {
       const o = latest.current;
       if (!silent && life.alive()) setState((s) => ({ ...s, loading: true, error: null }));
       try {
-        const data = await o.load();
+        const data = await load();
         await HomeCache.write(o.cacheKey, o.toCache(data));
         if (life.alive()) setState({ loading: false, error: null, data, fromCache: false });
       } catch (e) {
@@ -67,6 +68,7 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
     },
     [life],
   );
+  const refresh = useCallback((silent: boolean) => run(silent, () => latest.current.load()), [run]);
 
   useImperativeHandle(opts.handle, () => ({ refresh }), [refresh]);
 
@@ -86,12 +88,13 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
         if (cancelled) return;
         if (cached !== null) setState({ loading: false, error: null, data: cached, fromCache: true });
       }
-      await refresh(cached !== null);
+      // with nothing stored, the entry may have started this very load already
+      await run(cached !== null, () => takeHomeLoad<T>(o.cacheKey) ?? o.load());
     })();
     return () => {
       cancelled = true;
     };
-  }, [refresh, early]);
+  }, [refresh, run, early]);
 
   return { ...state, refresh };
 }
