@@ -55,9 +55,9 @@ const standingsRow = (team: string) => ({
   points: 9,
 });
 
+// every championship folded, whatever its name
 async function expandChampionship() {
-  const button = screen.queryByRole('button', { name: 'D1' });
-  if (button && button.getAttribute('aria-expanded') !== 'true') fireEvent.click(button);
+  for (const button of screen.queryAllByRole('button', { expanded: false })) fireEvent.click(button);
 }
 
 export const FAULT_PAGES: FaultPage[] = [
