@@ -8,6 +8,7 @@ import {
   CACHE_PUBLIC_MATCHES,
   CACHE_STANDINGS,
   CACHE_TEAMS,
+  cacheLicences,
   cacheTeamMatches,
 } from '../../common/cacheKeys';
 import { ClubsPage } from '../../pages/browse/clubs/ClubsPage';
@@ -16,7 +17,11 @@ import { MatchsPublicPage } from '../../pages/browse/matches/MatchsPublicPage';
 import { ClassementsPage } from '../../pages/browse/standings/ClassementsPage';
 import { EquipeDetailsPage } from '../../pages/browse/team/EquipeDetailsPage';
 import { EquipesPage } from '../../pages/browse/teams/EquipesPage';
+import { MesLicencesPage } from '../../pages/manager/licences/MesLicencesPage';
 import { MesMatchsPage } from '../../pages/manager/my-matches/MesMatchsPage';
+import { MesEquipesPage } from '../../pages/manager/my-teams/MesEquipesPage';
+import { DemandesParticulieresPage } from '../../pages/manager/requests/DemandesParticulieresPage';
+import { MercatoPage } from '../../pages/mercato/MercatoPage';
 import type { KorvaAppState } from '../../session/state';
 import { aMatch } from '../builders';
 import type { FakeAnswer } from '../fakeLeague';
@@ -39,6 +44,12 @@ export interface FaultPage {
 }
 
 const MANAGER = { isLoggedIn: true, actorId: 42, nomEquipe: 'Les Lions', role: 'um_custom_role_1' } as const;
+const licence = (name: string) => ({
+  prenom_joueur: 'Léa',
+  nom_joueur: name,
+  validation: 'Validée',
+  numero_licence: 'L-7',
+});
 const upcoming = (team: string) =>
   aMatch({
     id: 7,
@@ -127,5 +138,45 @@ export const FAULT_PAGES: FaultPage[] = [
     key: cacheTeamMatches(42),
     stored: (team) => envelope('data', [upcoming(team)]),
     good: (team) => [upcoming(team)],
+  },
+  {
+    name: 'Mes Licences',
+    path: 'licences-par-responsable/42',
+    ui: () => <MesLicencesPage />,
+    session: MANAGER,
+    key: cacheLicences(42),
+    stored: (team) => envelope('data', [licence(team)]),
+    good: (team) => [licence(team)],
+  },
+  {
+    name: 'Mes équipes (président)',
+    path: 'equipes-par-president/42',
+    ui: () => <MesEquipesPage />,
+    session: { ...MANAGER, role: 'um_custom_role_2' },
+    good: (team) => [{ id: 12, nom_equipe: team, sport: 'Foot à 7', nombre_licences: 3 }],
+  },
+  {
+    name: 'Demandes particulières',
+    path: 'demandes-particulieres',
+    ui: () => <DemandesParticulieresPage />,
+    session: MANAGER,
+    good: (team) => ({
+      data: [
+        {
+          id: 3,
+          type_demande: 'Double licence',
+          statut: 'En attente',
+          nom_equipe: team,
+          date_creation: '2025-05-03 14:05:00',
+        },
+      ],
+    }),
+  },
+  {
+    name: 'Mercato',
+    path: 'get-mercato-joueurs',
+    ui: () => <MercatoPage />,
+    session: { isLoggedIn: true },
+    good: (team) => [{ id: 7, nom: team, prenom: 'Léa', poste: 'Gardien', ville: 'Grenoble' }],
   },
 ];
