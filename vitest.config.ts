@@ -13,9 +13,23 @@ export default defineConfig({
           environment: 'jsdom',
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/test/faults/**'],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: 'Europe/Paris' },
           // component tests share the machine with every other test file: leave room under load
+          testTimeout: 15000,
+        },
+      },
+      {
+        // the fault matrix: every page's GETs against every bad answer (`npm run test:faults`)
+        extends: true,
+        test: {
+          name: 'faults',
+          environment: 'jsdom',
+          globals: true,
+          include: ['src/test/faults/*.test.tsx'],
+          setupFiles: ['src/test/setup.ts'],
+          env: { TZ: 'Europe/Paris' },
           testTimeout: 15000,
         },
       },

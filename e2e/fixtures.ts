@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { RecordedRequest, ScriptRule } from '../demo-server/control';
-import { E2E_BASE_SERVER, E2E_SERVER, E2E_SERVER_PORT } from './env';
+import { E2E_BASE_SERVER, E2E_PASSWORD, E2E_SERVER, E2E_SERVER_PORT, E2E_TOKEN } from './env';
 
 export type { ScriptRule };
 
@@ -34,7 +34,7 @@ export class LeagueControl {
 
 export const api = (endpoint: string) => `/wp-json/adminkorva/v1/${endpoint}`;
 
-export const test = base.extend<{ league: LeagueControl }, { leagueServer: string }>({
+export const test = base.extend<{ league: LeagueControl; secretsKept: void }, { leagueServer: string }>({
   // Each worker has its own league server and database, so scenarios of different workers never meet.
   leagueServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
@@ -51,6 +51,7 @@ export const test = base.extend<{ league: LeagueControl }, { leagueServer: strin
         // also enter its score, on the real clock.
         earlyScores: true,
         audit: () => undefined,
+        password: E2E_PASSWORD,
       });
       await provide(E2E_SERVER);
       await server.close();
@@ -63,11 +64,55 @@ export const test = base.extend<{ league: LeagueControl }, { leagueServer: strin
     if (leagueServer !== E2E_BASE_SERVER) {
       await context.route(
         (url) => url.origin === E2E_BASE_SERVER,
-        (route) => route.continue({ url: leagueServer + route.request().url().slice(E2E_BASE_SERVER.length) }),
+        (route) =>
+          route.continue({ url: leagueServer + route.request().url().slice(E2E_BASE_SERVER.length) }),
       );
     }
     await provide(context);
   },
+  // Over every test: the password is in no console line, stored value, address asked or opened,
+  // nor in the page's text; the token only goes to the league server.
+  secretsKept: [
+    async ({ page, context, leagueServer }, provide) => {
+      const lines: string[] = [];
+      const asked: string[] = [];
+      const opened: string[] = [];
+      context.on('console', (m) => lines.push(m.text()));
+      context.on('request', (r) => asked.push(r.url()));
+      context.on('page', (p) => opened.push(p.url()));
+      page.on('framenavigated', (f) => opened.push(f.url()));
+      await provide();
+      const shown: string[] = [];
+      for (const p of context.pages()) {
+        if (p.isClosed()) continue;
+        opened.push(p.url());
+        shown.push(
+          await p
+            .evaluate(() =>
+              JSON.stringify({ stored: { ...localStorage }, text: document.body?.innerText ?? '' }),
+            )
+            .catch(() => ''),
+        );
+      }
+      const password = secretForms(E2E_PASSWORD);
+      const leaks = (texts: string[], secret: string[]) =>
+        texts.filter((t) => secret.some((s) => t.includes(s)));
+      expect(leaks(lines, password), 'password in a console line').toEqual([]);
+      expect(leaks(asked, password), 'password in an address asked').toEqual([]);
+      expect(leaks(opened, password), 'password in an address opened').toEqual([]);
+      expect(leaks(shown, password), 'password stored or shown').toEqual([]);
+      const token = [E2E_TOKEN];
+      expect(leaks(lines, token), 'token in a console line').toEqual([]);
+      expect(leaks(opened, token), 'token in an address opened').toEqual([]);
+      expect(leaks(shown, token), 'token stored or shown').toEqual([]);
+      const servers = [E2E_BASE_SERVER, leagueServer];
+      expect(
+        leaks(asked, token).filter((u) => !servers.includes(new URL(u).origin)),
+        'token sent elsewhere',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
   league: async ({ leagueServer }, provide) => {
     const control = new LeagueControl(leagueServer);
     await control.reset();
@@ -88,7 +133,10 @@ export const topBar = (page: Page) => page.getByRole('banner').last();
 
 /** Starts the app with its text-size setting at `scale`. */
 export async function startWithTextScale(page: Page, scale: number): Promise<void> {
-  await page.addInitScript((v) => localStorage.setItem('CapacitorStorage.settings_text_scale', JSON.stringify({ t: 'd', v })), scale);
+  await page.addInitScript(
+    (v) => localStorage.setItem('CapacitorStorage.settings_text_scale', JSON.stringify({ t: 'd', v })),
+    scale,
+  );
 }
 
 /**
@@ -125,7 +173,11 @@ export async function openMenuEntry(page: Page, label: string): Promise<void> {
 }
 
 /** Signs in through the "Connexion" page, unless a saved login already did. */
-export async function signIn(page: Page, identifiant = 'responsable', motdepasse = 'demo'): Promise<void> {
+export async function signIn(
+  page: Page,
+  identifiant = 'responsable',
+  motdepasse = E2E_PASSWORD,
+): Promise<void> {
   const banner = page.getByRole('banner').first();
   if (!(await banner.textContent())?.includes('KORVA ⚡')) return;
   await openMenuEntry(page, 'Connexion');
@@ -167,4 +219,9 @@ export async function pullDown(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, box.y + 340, { steps: 12 });
   await page.mouse.up();
+}
+
+/** A secret as typed, URL-encoded and JSON-escaped: the forms a leak would take. */
+function secretForms(secret: string): string[] {
+  return [...new Set([secret, encodeURIComponent(secret), JSON.stringify(secret).slice(1, -1)])];
 }

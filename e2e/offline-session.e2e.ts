@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { E2E_BASE_SERVER } from './env';
+import { E2E_BASE_SERVER, E2E_PASSWORD } from './env';
 import { api, expect, openApp, openMenuEntry, test, reloadApp } from './fixtures';
 
 const UNCONFIRMED = 'Hors ligne — session non confirmée';
@@ -9,7 +9,7 @@ const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu principal'
 async function signInStaying(page: Page) {
   await openMenuEntry(page, 'Connexion');
   await page.getByLabel('Identifiant ou e-mail').fill('responsable');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('demo');
+  await page.getByLabel('Mot de passe', { exact: true }).fill(E2E_PASSWORD);
   const toggle = page.getByRole('switch', { name: 'Rester connecté' });
   if (!(await toggle.isChecked())) await toggle.click();
   await page.getByRole('button', { name: 'Se connecter' }).click();

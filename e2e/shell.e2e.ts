@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { E2E_PASSWORD } from './env';
 import { api, expect, openApp, test, reloadApp } from './fixtures';
 
 // Signing in and out, the menu of each role, the automatic login at the next start.
@@ -49,7 +50,7 @@ async function pick(page: Page, label: string) {
   await expect(drawer(page)).toBeHidden();
 }
 
-async function signIn(page: Page, identifiant: string, motdepasse = 'demo', { stay = false } = {}) {
+async function signIn(page: Page, identifiant: string, motdepasse = E2E_PASSWORD, { stay = false } = {}) {
   await pick(page, 'Connexion');
   await page.getByLabel('Identifiant ou e-mail').fill(identifiant);
   await page.getByLabel('Mot de passe').fill(motdepasse);
@@ -170,7 +171,7 @@ test.describe('answers the app cannot use', () => {
     test(`${name}: the user stays signed out`, async ({ page, league }) => {
       await league.script({ method: 'POST', path: api('connexion'), ...answer });
       await openApp(page);
-      await signIn(page, 'responsable', 'demo', { stay: true });
+      await signIn(page, 'responsable', E2E_PASSWORD, { stay: true });
       await expect(page.getByRole('alert')).toHaveText(shown);
       await expect(page.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0);
       // nothing was kept for an automatic login
@@ -201,20 +202,21 @@ test('no answer within 15 seconds: an error, and the button comes back', async (
 test('"Rester connecté" on: the next start signs in again', async ({ page, league }) => {
   void league;
   await openApp(page);
-  await signIn(page, 'responsable', 'demo', { stay: true });
+  await signIn(page, 'responsable', E2E_PASSWORD, { stay: true });
   await signedIn(page);
   await reloadApp(page);
   await signedIn(page);
   await expect(banner(page)).toContainText('Théo LEFÈVRE');
   const logins = (await league.requests()).filter((r) => r.path === api('connexion'));
   expect(logins).toHaveLength(2);
-  expect(JSON.parse(logins[1].body)).toEqual({ identifiant: 'responsable', motdepasse: 'demo' });
+  // the server records the password masked; the second sign-in going through shows the saved one was sent
+  expect(JSON.parse(logins[1].body)).toEqual({ identifiant: 'responsable', motdepasse: '********' });
 });
 
 test('"Rester connecté" off: the next start stays signed out', async ({ page, league }) => {
   void league;
   await openApp(page);
-  await signIn(page, 'president', 'demo', { stay: false });
+  await signIn(page, 'president', E2E_PASSWORD, { stay: false });
   await signedIn(page);
   await reloadApp(page);
   await expect(banner(page)).toContainText('KORVA ⚡');
@@ -229,7 +231,7 @@ test('signing out goes back to "Accueil" with the public menu, and the next star
 }) => {
   void league;
   await openApp(page);
-  await signIn(page, 'responsable', 'demo', { stay: true });
+  await signIn(page, 'responsable', E2E_PASSWORD, { stay: true });
   await signedIn(page);
   await pick(page, 'Mes Matchs');
   await page.getByRole('button', { name: 'Déconnexion' }).click();

@@ -26,19 +26,36 @@ check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 // the same as `npm run lint`: ESLint, then the dead-code check
 check('lint', 'npm', ['run', '--silent', 'lint']);
 
-const unitJson = join(out, 'unit.json');
-const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
-if (existsSync(unitJson)) {
-  const r = JSON.parse(readFileSync(unitJson, 'utf8'));
-  passed += r.numPassedTests;
-  // a file that fails to load has no failed test of its own: count it once
-  failed += r.numFailedTests || (r.numFailedTestSuites ?? 0);
-  skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
-} else if (!unitOk) failed += 1;
+/** Runs vitest projects and counts their tests from the JSON report. */
+function vitest(title, projects, file) {
+  const json = join(out, file);
+  const args = [
+    'vitest',
+    'run',
+    ...projects.flatMap((p) => ['--project', p]),
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${json}`,
+  ];
+  const ok = run(title, 'npx', args);
+  if (existsSync(json)) {
+    const r = JSON.parse(readFileSync(json, 'utf8'));
+    passed += r.numPassedTests;
+    // a file that fails to load has no failed test of its own: count it once
+    failed += r.numFailedTests || (r.numFailedTestSuites ?? 0);
+    skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+  } else if (!ok) failed += 1;
+}
+
+vitest('unit and component tests', ['app', 'server'], 'unit.json');
+// each cell of the fault matrix is one test; the run prints the matrix and its totals
+vitest('fault matrix', ['faults'], 'faults.json');
 
 if (!process.argv.includes('--no-e2e')) {
   const e2eJson = join(out, 'e2e.json');
-  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], { KORVA_E2E_JSON: e2eJson });
+  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+    KORVA_E2E_JSON: e2eJson,
+  });
   if (existsSync(e2eJson)) {
     const s = JSON.parse(readFileSync(e2eJson, 'utf8')).stats ?? {};
     passed += (s.expected ?? 0) + (s.flaky ?? 0);

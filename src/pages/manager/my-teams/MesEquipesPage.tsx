@@ -15,7 +15,7 @@ const NO_TEAMS: JsonMap[] = [];
 export function MesEquipesPage() {
   const presidentId = useActor().actorId;
   const pages = usePages();
-  const { loading, error, content, copyTime } = useCacheThenRefresh<JsonMap[]>({
+  const { loading, error, content, copyTime, refresh } = useCacheThenRefresh<JsonMap[]>({
     cacheKey: null,
     load: (signal) => fetchEquipes(presidentId, signal),
     errorText: teamsErrorText,
@@ -23,11 +23,17 @@ export function MesEquipesPage() {
     empty: NO_TEAMS,
   });
   return (
-    <MenuPage pageId="mes-equipes" title="Mes Équipes" titleIcon={{ svg: groupIcon, tone: 'primary' }}>
+    <MenuPage
+      pageId="mes-equipes"
+      title="Mes Équipes"
+      titleIcon={{ svg: groupIcon, tone: 'primary' }}
+      onRefresh={() => refresh(true)}
+    >
       <ScrollBody className={styles.body}>
         <LoadState
           loading={loading}
           error={error}
+          onRetry={() => void refresh(false)}
           contentUnderError
           copyTime={copyTime}
           empty={content.length === 0}
@@ -47,7 +53,9 @@ export function MesEquipesPage() {
                       type="button"
                       className={styles.card}
                       disabled={id === null}
-                      onClick={() => id !== null && void pages.teamLicences({ equipeId: id, nomEquipe: team.nomEquipe })}
+                      onClick={() =>
+                        id !== null && void pages.teamLicences({ equipeId: id, nomEquipe: team.nomEquipe })
+                      }
                     >
                       <span className={styles.title}>{card.title}</span>
                       {card.lines.map((line) => (
