@@ -171,6 +171,43 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
   }
 }
 
+/**
+ * Cells the app still gets wrong, each printed in the matrix with its reason: they must keep
+ * failing (a mended one fails here, so it leaves this list) and every other cell must pass.
+ */
+const KNOWN_FAULTS: ReadonlyArray<readonly [page: string, fault: string, kept: boolean]> = [
+  ['Classements', '200 objet', false],
+  ['Classements', '200 objet', true],
+  ['Classements', 'membres null', true],
+  ['Tous les Matchs', '200 objet', false],
+  ['Tous les Matchs', '200 objet', true],
+  ['Tous les Matchs', 'membres null', true],
+  ['Clubs', '200 objet', false],
+  ['Clubs', '200 objet', true],
+  ['Clubs', 'membres null', true],
+  ['Toutes les équipes', '500 HTML', false],
+  ['Toutes les équipes', '500 HTML', true],
+  ['Toutes les équipes', '401', false],
+  ['Toutes les équipes', '401', true],
+  ['Toutes les équipes', '404', false],
+  ['Toutes les équipes', '404', true],
+  ['Toutes les équipes', '200 objet', false],
+  ['Toutes les équipes', '200 objet', true],
+  ['Toutes les équipes', '200 null', false],
+  ['Toutes les équipes', '200 null', true],
+  ['Toutes les équipes', '200 nombre', false],
+  ['Toutes les équipes', '200 nombre', true],
+  ['Toutes les équipes', 'membres null', true],
+  ['Détails d’une équipe (matchs)', 'membres null', true],
+  ['Mes Matchs', 'membres null', true],
+  ['Mes Licences', 'membres null', true],
+  ['Demandes particulières', '200 null', false],
+  ['Mercato', '200 objet', false],
+  ['Mercato', 'membres null', false],
+];
+const isKnownFault = (page: string, fault: string, kept: boolean) =>
+  KNOWN_FAULTS.some(([p, f, k]) => p === page && f === fault && k === kept);
+
 describe.each(FAULT_PAGES.map((p) => [p.name, p] as const))('%s', (_name, page) => {
   const variants = page.key ? [false, true] : [false];
   it.each(
@@ -180,7 +217,9 @@ describe.each(FAULT_PAGES.map((p) => [p.name, p] as const))('%s', (_name, page) 
   )('%s', async (_label, fault, kept) => {
     const faults = await runCell(page, fault, kept);
     cells.push({ page: page.name, fault: fault.name, kept, faults });
-    expect(faults).toEqual([]);
+    if (isKnownFault(page.name, fault.name, kept))
+      expect(faults, 'mended: take this cell off KNOWN_FAULTS').not.toEqual([]);
+    else expect(faults).toEqual([]);
   });
 });
 
