@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode, type Ref } from 'react';
 import { visibleRange, type Range } from './windowing';
 
 export interface WindowedListProps<T> {
@@ -23,6 +23,33 @@ export interface WindowedListHandle {
    */
   scrollToIndex(index: number, topGap?: number): void;
 }
+
+interface RowProps<T> {
+  itemKey: string;
+  index: number;
+  count: number;
+  top: number;
+  item: T;
+  renderItem: (item: T, index: number) => ReactNode;
+  measure: (el: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+// a row redraws only when it moves or its item changes, not when another row is measured
+const Row = memo(function Row<T>({ itemKey, index, count, top, item, renderItem, measure }: RowProps<T>) {
+  return (
+    <div
+      ref={measure}
+      data-key={itemKey}
+      data-index={index}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      style={{ position: 'absolute', top, left: 0, right: 0 }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -68,7 +95,10 @@ export function WindowedList<T>({
     layoutRef.current = layout;
   });
 
-  const range = visibleRange(layout.offsets, view.current.top, view.current.height, overscan);
+  // a new search draws from the top in its own render, not the old position's rows first
+  const resetSeen = useRef(resetKey);
+  const resetting = resetSeen.current !== resetKey;
+  const range = visibleRange(layout.offsets, resetting ? 0 : view.current.top, view.current.height, overscan);
   useLayoutEffect(() => {
     drawn.current = range;
   });
@@ -132,15 +162,13 @@ export function WindowedList<T>({
     [measureView, overscan],
   );
 
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+  useLayoutEffect(() => {
+    if (resetSeen.current === resetKey) return;
+    resetSeen.current = resetKey;
     const area = scroller.current ?? document.scrollingElement;
     if (area) area.scrollTop = 0;
-  }, [resetKey]);
+    measureView();
+  }, [resetKey, measureView]);
 
   // measured heights replace the estimates; an item above the visible part that grows
   // or shrinks moves the scroll position by as much, so what is read stays in place
@@ -178,18 +206,7 @@ export function WindowedList<T>({
   for (let i = range.start; i < range.end; i++) {
     const key = layout.keys[i];
     rows.push(
-      <div
-        key={key}
-        ref={measure}
-        data-key={key}
-        data-index={i}
-        role="listitem"
-        aria-setsize={items.length}
-        aria-posinset={i + 1}
-        style={{ position: 'absolute', top: layout.offsets[i], left: 0, right: 0 }}
-      >
-        {renderItem(items[i], i)}
-      </div>,
+      <Row key={key} itemKey={key} index={i} count={items.length} top={layout.offsets[i]} item={items[i]} renderItem={renderItem} measure={measure} />,
     );
   }
   return (
