@@ -51,6 +51,15 @@ const Row = memo(function Row<T>({ itemKey, index, count, top, item, renderItem,
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
 
+/**
+ * A first guess of a row's height: `px` (paddings, gaps, icons) plus `rem` root font sizes (its
+ * texts follow the text scale), read once at the first call. Measuring corrects it.
+ */
+export function sizeGuess(px: number, rem: number): () => number {
+  let size = 0;
+  return () => (size ||= px + rem * (Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16));
+}
+
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const overflow = getComputedStyle(p).overflowY;
