@@ -9,6 +9,8 @@ export interface WindowedListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Items kept drawn beyond each edge of the visible area. */
   overscan?: number;
+  /** Lists of at most this many items are drawn whole (a screen reader's count stays exact). */
+  drawAllUpTo?: number;
   /** A change brings the scroll area back to its top (a new search). */
   resetKey?: unknown;
   className?: string;
@@ -60,6 +62,14 @@ export function sizeGuess(px: number, rem: number): () => number {
   return () => (size ||= px + rem * (Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16));
 }
 
+/** A list this short costs little drawn whole: the pages' own lists pass it as `drawAllUpTo`. */
+export const SHORT_LIST = 40;
+
+function rangeOf(offsets: Float64Array, top: number, height: number, overscan: number, drawAllUpTo: number): Range {
+  const count = offsets.length - 1;
+  return count <= drawAllUpTo ? { start: 0, end: count } : visibleRange(offsets, top, height, overscan);
+}
+
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const overflow = getComputedStyle(p).overflowY;
@@ -79,6 +89,7 @@ export function WindowedList<T>({
   estimateSize,
   renderItem,
   overscan = 4,
+  drawAllUpTo = 0,
   resetKey,
   className,
   'aria-label': ariaLabel,
@@ -107,7 +118,7 @@ export function WindowedList<T>({
   // a new search draws from the top in its own render, not the old position's rows first
   const resetSeen = useRef(resetKey);
   const resetting = resetSeen.current !== resetKey;
-  const range = visibleRange(layout.offsets, resetting ? 0 : view.current.top, view.current.height, overscan);
+  const range = rangeOf(layout.offsets, resetting ? 0 : view.current.top, view.current.height, overscan, drawAllUpTo);
   useLayoutEffect(() => {
     drawn.current = range;
   });
@@ -132,12 +143,12 @@ export function WindowedList<T>({
       frame = requestAnimationFrame(() => {
         frame = 0;
         measureView();
-        const next = visibleRange(layoutRef.current.offsets, view.current.top, view.current.height, overscan);
+        const next = rangeOf(layoutRef.current.offsets, view.current.top, view.current.height, overscan, drawAllUpTo);
         if (next.start !== drawn.current.start || next.end !== drawn.current.end) redraw();
       });
     };
     measureView();
-    const first = visibleRange(layoutRef.current.offsets, view.current.top, view.current.height, overscan);
+    const first = rangeOf(layoutRef.current.offsets, view.current.top, view.current.height, overscan, drawAllUpTo);
     if (first.start !== drawn.current.start || first.end !== drawn.current.end) redraw();
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
@@ -149,7 +160,7 @@ export function WindowedList<T>({
       window.removeEventListener('resize', onScroll);
       ro?.disconnect();
     };
-  }, [measureView, overscan]);
+  }, [measureView, overscan, drawAllUpTo]);
 
   useImperativeHandle(
     ref,
@@ -164,11 +175,11 @@ export function WindowedList<T>({
         const areaTop = scroller.current ? area.getBoundingClientRect().top : 0;
         area.scrollTop = Math.max(0, list.getBoundingClientRect().top - areaTop + area.scrollTop + at - topGap);
         measureView();
-        const next = visibleRange(offsets, view.current.top, view.current.height, overscan);
+        const next = rangeOf(offsets, view.current.top, view.current.height, overscan, drawAllUpTo);
         if (next.start !== drawn.current.start || next.end !== drawn.current.end) redraw();
       },
     }),
-    [measureView, overscan],
+    [measureView, overscan, drawAllUpTo],
   );
 
   useLayoutEffect(() => {

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import type { JsonMap } from '../../../common/json';
 import lists from '../../../common/lists.module.css';
 import { useNavigator } from '../../../common/nav/navigation';
-import { WindowedList, sizeGuess } from '../../../common/WindowedList';
+import { SHORT_LIST, WindowedList, sizeGuess } from '../../../common/WindowedList';
 import { JoueurDetailPage } from './JoueurDetailPage';
 import { LicenceCard } from './LicenceCard';
 import { readLicence } from './licences';
@@ -29,5 +29,5 @@ export function LicenceList({ records, onPhoto }: { records: JsonMap[]; onPhoto?
     },
     [nav, onPhoto],
   );
-  return <WindowedList items={records} itemKey={keyOf} estimateSize={estimateSize} renderItem={renderCard} aria-label="Licences" />;
+  return <WindowedList drawAllUpTo={SHORT_LIST} items={records} itemKey={keyOf} estimateSize={estimateSize} renderItem={renderCard} aria-label="Licences" />;
 }

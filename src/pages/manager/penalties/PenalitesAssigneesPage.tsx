@@ -10,7 +10,7 @@ import { IconButton } from '../../../common/PageScaffold';
 import { SelectField } from '../../../common/SelectField';
 import { EmptyState } from '../../../common/ui';
 import { IconCard } from '../../../common/IconCard';
-import { WindowedList, sizeGuess } from '../../../common/WindowedList';
+import { SHORT_LIST, WindowedList, sizeGuess } from '../../../common/WindowedList';
 import lists from '../../../common/lists.module.css';
 import { tint } from '../../../common/tint';
 import { usePageLife } from '../../../common/nav/pageLife';
@@ -119,7 +119,7 @@ export function PenalitesAssigneesPage() {
                 <EmptyState>{emptyText(equipeId)}</EmptyState>
               </div>
             ) : (
-              <WindowedList items={penalites} itemKey={keyOf} estimateSize={penaltySize} renderItem={renderPenalty} aria-label="Pénalités" />
+              <WindowedList drawAllUpTo={SHORT_LIST} items={penalites} itemKey={keyOf} estimateSize={penaltySize} renderItem={renderPenalty} aria-label="Pénalités" />
             )}
           </>
         )}

@@ -6,7 +6,7 @@ import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { IconButton } from '../../../common/PageScaffold';
 import { IconCard } from '../../../common/IconCard';
-import { WindowedList, sizeGuess } from '../../../common/WindowedList';
+import { SHORT_LIST, WindowedList, sizeGuess } from '../../../common/WindowedList';
 import lists from '../../../common/lists.module.css';
 import { tint } from '../../../common/tint';
 import { showSnack } from '../../../common/nav/handles';
@@ -67,7 +67,7 @@ export function DemandesParticulieresPage() {
     >
       <LoadState loading={loading} error={error} empty={demandes.length === 0} emptyMessage="Aucune demande." centred>
         {() => (
-          <WindowedList items={demandes} itemKey={keyOf} estimateSize={requestSize} renderItem={renderRequest} aria-label="Demandes" />
+          <WindowedList drawAllUpTo={SHORT_LIST} items={demandes} itemKey={keyOf} estimateSize={requestSize} renderItem={renderRequest} aria-label="Demandes" />
         )}
       </LoadState>
       {dialogOpen && <NewDemandeDialog sender={{ actorId: actor.actorId, nomEquipe: actor.teamName }} onClose={closeDialog} />}

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../../common/json';
 import { textOf } from '../../../common/readers';
 import { tint } from '../../../common/tint';
 import { GlassCard } from '../../../common/ui';
-import { WindowedList } from '../../../common/WindowedList';
+import { SHORT_LIST, WindowedList } from '../../../common/WindowedList';
 import { poolLabel, predictionCard, type FormLetter, type Outcome, type PredictionCard, type PredictionsData } from './predictions';
 import styles from './predictions.module.css';
 
@@ -127,7 +127,7 @@ export function PredictionsList({ upcoming, data }: { upcoming: readonly JsonMap
     <>
       <SectionTitle icon={flagIcon}>À venir (7 jours)</SectionTitle>
       {/* a week can hold hundreds of matches */}
-      <WindowedList items={upcoming} itemKey={keyOf} estimateSize={estimateSize} renderItem={renderCard} aria-label="Pronostics" />
+      <WindowedList drawAllUpTo={SHORT_LIST} items={upcoming} itemKey={keyOf} estimateSize={estimateSize} renderItem={renderCard} aria-label="Pronostics" />
     </>
   );
 }

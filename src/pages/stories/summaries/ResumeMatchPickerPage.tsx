@@ -9,7 +9,7 @@ import { SectionTitle } from '../../../common/SectionTitle';
 import { Icon } from '../../../common/Icon';
 import { LoadState } from '../../../common/LoadState';
 import lists from '../../../common/lists.module.css';
-import { WindowedList, sizeGuess } from '../../../common/WindowedList';
+import { SHORT_LIST, WindowedList, sizeGuess } from '../../../common/WindowedList';
 import type { MatchFacts } from '../../../common/match';
 import { MenuPage, ScrollBody } from '../../../common/MenuPage';
 import { showSnack } from '../../../common/nav/handles';
@@ -131,7 +131,7 @@ export function ResumeMatchPickerPage() {
           {matches.length === 0 ? (
             <EmptyList icon={sportsIcon}>Aucun match dans les 5 derniers jours</EmptyList>
           ) : (
-            <WindowedList items={matches} itemKey={keyOf} estimateSize={tileSize} renderItem={renderTile} aria-label="Matchs joués" />
+            <WindowedList drawAllUpTo={SHORT_LIST} items={matches} itemKey={keyOf} estimateSize={tileSize} renderItem={renderTile} aria-label="Matchs joués" />
           )}
         </div>
       )}
