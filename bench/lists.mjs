@@ -9,8 +9,8 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 
 const MATCHES = 2000;
 const OPENS = Number(process.env.BENCH_RUNS ?? 10);
-const SERVER_PORT = 8799;
-const APP_PORT = 4341;
+const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 8799);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4341);
 const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const PATH = '/wp-json/adminkorva/v1/matchs-public';

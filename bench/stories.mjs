@@ -84,7 +84,7 @@ try {
   console.log(`${MATCHES} matches in the season, ${r.cardCount} to predict, CPU slowed 4×, ${RUNS} runs`);
   console.log(`compute all prediction cards: median ${fmt(median(r.cards))} (first run ${fmt(r.cards[0])})`);
   console.log(`write one match summary:      median ${fmt(median(r.summary))} (first run ${fmt(r.summary[0])})`);
-  console.log(`render the predictions page:  median ${fmt(median(r.render))} (first run ${fmt(r.render[0])}, ${r.cardCount} cards, ${r.height} px laid out)`);
+  console.log(`render the predictions page:  median ${fmt(median(r.render))} (first run ${fmt(r.render[0])}, ${r.cardCount} cards, ${r.drawn} drawn, the list ${r.height} px high)`);
   if (process.env.BENCH_VERBOSE) console.log(r.summaryText);
 } finally {
   await browser.close();

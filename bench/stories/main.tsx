@@ -35,7 +35,7 @@ function oneSummary(s: Season): string {
 }
 
 /** The predictions page's list drawn and laid out, from the two decoded lists: every card computed as it is drawn. */
-function renderPage(s: Season): number {
+function renderPage(s: Season): { height: number; drawn: number } {
   const now = new Date();
   const upcoming = upcomingMatches(s.matches, now);
   const data = { byTeam: matchesByTeam(s.matches), ranks: buildRankMap(s.standings), now };
@@ -46,9 +46,10 @@ function renderPage(s: Season): number {
   flushSync(() => root.render(<PredictionsList upcoming={upcoming} data={data} />));
   // reading a size forces the layout the phone would do before showing the list
   const height = host.offsetHeight;
+  const drawn = host.querySelectorAll('[role="listitem"]').length;
   root.unmount();
   host.remove();
-  return height;
+  return { height, drawn };
 }
 
 /** Each run gets its own copy of the season, as a freshly decoded answer would be: nothing read earlier is reused. */
@@ -69,7 +70,7 @@ Object.assign(window, {
     const cards = timed(s, allCards, runs);
     const summary = timed(s, oneSummary, runs);
     const render = timed(s, renderPage, runs);
-    return { cards: cards.ms, cardCount: cards.last.length, summary: summary.ms, summaryText: summary.last, render: render.ms, height: render.last };
+    return { cards: cards.ms, cardCount: cards.last.length, summary: summary.ms, summaryText: summary.last, render: render.ms, height: render.last.height, drawn: render.last.drawn };
   },
 });
 document.title = 'ready';

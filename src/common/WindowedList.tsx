@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode, type Ref } from 'react';
 import { visibleRange, type Range } from './windowing';
 
 export interface WindowedListProps<T> {
@@ -9,6 +9,8 @@ export interface WindowedListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Items kept drawn beyond each edge of the visible area. */
   overscan?: number;
+  /** Lists of at most this many items are drawn whole (a screen reader's count stays exact). */
+  drawAllUpTo?: number;
   /** A change brings the scroll area back to its top (a new search). */
   resetKey?: unknown;
   className?: string;
@@ -22,6 +24,50 @@ export interface WindowedListHandle {
    * sticky bar over the list); the rows there are drawn before the next paint.
    */
   scrollToIndex(index: number, topGap?: number): void;
+}
+
+interface RowProps<T> {
+  itemKey: string;
+  index: number;
+  count: number;
+  top: number;
+  item: T;
+  renderItem: (item: T, index: number) => ReactNode;
+  measure: (el: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+// a row redraws only when it moves or its item changes, not when another row is measured
+const Row = memo(function Row<T>({ itemKey, index, count, top, item, renderItem, measure }: RowProps<T>) {
+  return (
+    <div
+      ref={measure}
+      data-key={itemKey}
+      data-index={index}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      style={{ position: 'absolute', top, left: 0, right: 0 }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+/**
+ * A first guess of a row's height: `px` (paddings, gaps, icons) plus `rem` root font sizes (its
+ * texts follow the text scale), read once at the first call. Measuring corrects it.
+ */
+export function sizeGuess(px: number, rem: number): () => number {
+  let size = 0;
+  return () => (size ||= px + rem * (Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16));
+}
+
+/** A list this short costs little drawn whole: the pages' own lists pass it as `drawAllUpTo`. */
+export const SHORT_LIST = 40;
+
+function rangeOf(offsets: Float64Array, top: number, height: number, overscan: number, drawAllUpTo: number): Range {
+  const count = offsets.length - 1;
+  return count <= drawAllUpTo ? { start: 0, end: count } : visibleRange(offsets, top, height, overscan);
 }
 
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
@@ -43,6 +89,7 @@ export function WindowedList<T>({
   estimateSize,
   renderItem,
   overscan = 4,
+  drawAllUpTo = 0,
   resetKey,
   className,
   'aria-label': ariaLabel,
@@ -68,7 +115,10 @@ export function WindowedList<T>({
     layoutRef.current = layout;
   });
 
-  const range = visibleRange(layout.offsets, view.current.top, view.current.height, overscan);
+  // a new search draws from the top in its own render, not the old position's rows first
+  const resetSeen = useRef(resetKey);
+  const resetting = resetSeen.current !== resetKey;
+  const range = rangeOf(layout.offsets, resetting ? 0 : view.current.top, view.current.height, overscan, drawAllUpTo);
   useLayoutEffect(() => {
     drawn.current = range;
   });
@@ -93,12 +143,12 @@ export function WindowedList<T>({
       frame = requestAnimationFrame(() => {
         frame = 0;
         measureView();
-        const next = visibleRange(layoutRef.current.offsets, view.current.top, view.current.height, overscan);
+        const next = rangeOf(layoutRef.current.offsets, view.current.top, view.current.height, overscan, drawAllUpTo);
         if (next.start !== drawn.current.start || next.end !== drawn.current.end) redraw();
       });
     };
     measureView();
-    const first = visibleRange(layoutRef.current.offsets, view.current.top, view.current.height, overscan);
+    const first = rangeOf(layoutRef.current.offsets, view.current.top, view.current.height, overscan, drawAllUpTo);
     if (first.start !== drawn.current.start || first.end !== drawn.current.end) redraw();
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
@@ -110,7 +160,7 @@ export function WindowedList<T>({
       window.removeEventListener('resize', onScroll);
       ro?.disconnect();
     };
-  }, [measureView, overscan]);
+  }, [measureView, overscan, drawAllUpTo]);
 
   useImperativeHandle(
     ref,
@@ -125,22 +175,20 @@ export function WindowedList<T>({
         const areaTop = scroller.current ? area.getBoundingClientRect().top : 0;
         area.scrollTop = Math.max(0, list.getBoundingClientRect().top - areaTop + area.scrollTop + at - topGap);
         measureView();
-        const next = visibleRange(offsets, view.current.top, view.current.height, overscan);
+        const next = rangeOf(offsets, view.current.top, view.current.height, overscan, drawAllUpTo);
         if (next.start !== drawn.current.start || next.end !== drawn.current.end) redraw();
       },
     }),
-    [measureView, overscan],
+    [measureView, overscan, drawAllUpTo],
   );
 
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+  useLayoutEffect(() => {
+    if (resetSeen.current === resetKey) return;
+    resetSeen.current = resetKey;
     const area = scroller.current ?? document.scrollingElement;
     if (area) area.scrollTop = 0;
-  }, [resetKey]);
+    measureView();
+  }, [resetKey, measureView]);
 
   // measured heights replace the estimates; an item above the visible part that grows
   // or shrinks moves the scroll position by as much, so what is read stays in place
@@ -178,18 +226,7 @@ export function WindowedList<T>({
   for (let i = range.start; i < range.end; i++) {
     const key = layout.keys[i];
     rows.push(
-      <div
-        key={key}
-        ref={measure}
-        data-key={key}
-        data-index={i}
-        role="listitem"
-        aria-setsize={items.length}
-        aria-posinset={i + 1}
-        style={{ position: 'absolute', top: layout.offsets[i], left: 0, right: 0 }}
-      >
-        {renderItem(items[i], i)}
-      </div>,
+      <Row key={key} itemKey={key} index={i} count={items.length} top={layout.offsets[i]} item={items[i]} renderItem={renderItem} measure={measure} />,
     );
   }
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import swapIcon from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import filterIcon from '@material-symbols/svg-400/rounded/filter_alt.svg?raw';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
@@ -9,6 +9,7 @@ import { MenuPage, ScrollBody } from '../../common/MenuPage';
 import { SearchField } from '../../common/SearchField';
 import { SelectField } from '../../common/SelectField';
 import { GlassCard } from '../../common/ui';
+import { SHORT_LIST, WindowedList } from '../../common/WindowedList';
 import { showSnack } from '../../common/nav/handles';
 import { usePageLife } from '../../common/nav/pageLife';
 import { isAbort, jsonOf } from '../../server/request';
@@ -118,8 +119,18 @@ export function MercatoPage() {
   );
 }
 
+const rowStyle = (columns: number) =>
+  ({
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    gap: GRID_GAP,
+    paddingBottom: GRID_GAP,
+    '--card-ratio': CARD_ASPECT_RATIO,
+  }) as CSSProperties;
+
+const rowKey = (row: readonly MercatoPlayer[], i: number) => `${row[0]?.id ?? ''}-${i}`;
+
 function PlayerGrid({ players, onContact }: { players: MercatoPlayer[]; onContact: (p: MercatoPlayer) => void }) {
-  const ref = useRef<HTMLUListElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
   const [columns, setColumns] = useState(1);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -131,19 +142,30 @@ function PlayerGrid({ players, onContact }: { players: MercatoPlayer[]; onContac
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
-  const style = {
-    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-    gap: GRID_GAP,
-    '--card-ratio': CARD_ASPECT_RATIO,
-  } as CSSProperties;
+  // the search can list hundreds of players: only the rows of cards on screen are drawn
+  const rows = useMemo(() => {
+    const out: MercatoPlayer[][] = [];
+    for (let i = 0; i < players.length; i += columns) out.push(players.slice(i, i + columns));
+    return out;
+  }, [players, columns]);
+  // a card is as high as its width over the ratio, at least; measuring corrects the guess
+  const estimateSize = useCallback(() => (ref.current?.clientWidth || 380) / columns / CARD_ASPECT_RATIO + GRID_GAP, [columns]);
+  const renderRow = useCallback(
+    (row: readonly MercatoPlayer[]) => (
+      <div className={styles.row} style={rowStyle(columns)}>
+        {row.map((p, j) => (
+          <div key={`${p.id}-${j}`} className={styles.cardItem}>
+            <PlayerCard player={p} onContact={() => onContact(p)} />
+          </div>
+        ))}
+      </div>
+    ),
+    [columns, onContact],
+  );
   return (
-    <ul ref={ref} className={styles.grid} style={style} aria-label="Joueurs">
-      {players.map((p, i) => (
-        <li key={`${p.id}-${i}`} className={styles.cardItem}>
-          <PlayerCard player={p} onContact={() => onContact(p)} />
-        </li>
-      ))}
-    </ul>
+    <div ref={ref} className={styles.grid}>
+      <WindowedList drawAllUpTo={SHORT_LIST} items={rows} itemKey={rowKey} estimateSize={estimateSize} renderItem={renderRow} aria-label="Joueurs" />
+    </div>
   );
 }
 

@@ -10,6 +10,7 @@ import { IconButton } from '../../../common/PageScaffold';
 import { SelectField } from '../../../common/SelectField';
 import { EmptyState } from '../../../common/ui';
 import { IconCard } from '../../../common/IconCard';
+import { SHORT_LIST, WindowedList, sizeGuess } from '../../../common/WindowedList';
 import lists from '../../../common/lists.module.css';
 import { tint } from '../../../common/tint';
 import { usePageLife } from '../../../common/nav/pageLife';
@@ -118,13 +119,7 @@ export function PenalitesAssigneesPage() {
                 <EmptyState>{emptyText(equipeId)}</EmptyState>
               </div>
             ) : (
-              <ul className={lists.cardList} aria-label="Pénalités">
-                {penalites.map((p, i) => (
-                  <li key={i}>
-                    <PenaltyCardView record={p} />
-                  </li>
-                ))}
-              </ul>
+              <WindowedList drawAllUpTo={SHORT_LIST} items={penalites} itemKey={keyOf} estimateSize={penaltySize} renderItem={renderPenalty} aria-label="Pénalités" />
             )}
           </>
         )}
@@ -132,6 +127,15 @@ export function PenalitesAssigneesPage() {
     </MenuPage>
   );
 }
+
+// a team's season can hold many penalties: only the cards on screen are drawn
+const keyOf = (_: JsonMap, i: number) => String(i);
+const penaltySize = sizeGuess(44, 6);
+const renderPenalty = (record: JsonMap) => (
+  <div className={lists.cardSlot}>
+    <PenaltyCardView record={record} />
+  </div>
+);
 
 function PenaltyCardView({ record }: { record: JsonMap }) {
   const card = penaltyCard(record);

@@ -6,6 +6,7 @@ import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { IconButton } from '../../../common/PageScaffold';
 import { IconCard } from '../../../common/IconCard';
+import { SHORT_LIST, WindowedList, sizeGuess } from '../../../common/WindowedList';
 import lists from '../../../common/lists.module.css';
 import { tint } from '../../../common/tint';
 import { showSnack } from '../../../common/nav/handles';
@@ -66,19 +67,22 @@ export function DemandesParticulieresPage() {
     >
       <LoadState loading={loading} error={error} empty={demandes.length === 0} emptyMessage="Aucune demande." centred>
         {() => (
-          <ul className={lists.cardList} aria-label="Demandes">
-            {demandes.map((d, i) => (
-              <li key={i}>
-                <RequestCardView record={d} />
-              </li>
-            ))}
-          </ul>
+          <WindowedList drawAllUpTo={SHORT_LIST} items={demandes} itemKey={keyOf} estimateSize={requestSize} renderItem={renderRequest} aria-label="Demandes" />
         )}
       </LoadState>
       {dialogOpen && <NewDemandeDialog sender={{ actorId: actor.actorId, nomEquipe: actor.teamName }} onClose={closeDialog} />}
     </MenuPage>
   );
 }
+
+// years of requests pile up: only the cards on screen are drawn
+const keyOf = (_: JsonMap, i: number) => String(i);
+const requestSize = sizeGuess(44, 5.5);
+const renderRequest = (record: JsonMap) => (
+  <div className={lists.cardSlot}>
+    <RequestCardView record={record} />
+  </div>
+);
 
 function RequestCardView({ record }: { record: JsonMap }) {
   const card = requestCard(record);

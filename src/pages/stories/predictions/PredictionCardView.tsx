@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
 import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import groupIcon from '@material-symbols/svg-400/rounded/group.svg?raw';
@@ -11,8 +11,8 @@ import type { JsonMap } from '../../../common/json';
 import { textOf } from '../../../common/readers';
 import { tint } from '../../../common/tint';
 import { GlassCard } from '../../../common/ui';
+import { SHORT_LIST, WindowedList } from '../../../common/WindowedList';
 import { poolLabel, predictionCard, type FormLetter, type Outcome, type PredictionCard, type PredictionsData } from './predictions';
-import lists from '../../../common/lists.module.css';
 import styles from './predictions.module.css';
 
 const OUTCOME_COLOUR: Record<Outcome, string> = {
@@ -101,18 +101,34 @@ export const PredictionCardView = memo(function PredictionCardView({ card }: { c
   );
 });
 
-/** The title and one card per upcoming match, each computed as it is drawn. */
+// a first guess of a card's height with its gap (its texts follow the text scale); measuring corrects it
+const CARD_PX = 96;
+const CARD_REM = 14.5;
+const keyOf = (m: JsonMap, i: number) => `${textOf(m['id'])}-${i}`;
+
+function rootFontPx(): number {
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
+
+/** The title and one card per upcoming match; only the cards on screen are computed and drawn. */
 export function PredictionsList({ upcoming, data }: { upcoming: readonly JsonMap[]; data: PredictionsData }) {
+  const renderCard = useCallback(
+    (m: JsonMap) => (
+      <div className={styles.slot}>
+        <PredictionCardView card={predictionCard(m, data)} />
+      </div>
+    ),
+    [data],
+  );
+  const estimateSize = useMemo(() => {
+    const px = CARD_PX + CARD_REM * rootFontPx();
+    return () => px;
+  }, []);
   return (
     <>
       <SectionTitle icon={flagIcon}>À venir (7 jours)</SectionTitle>
-      <ul className={lists.tileList} aria-label="Pronostics">
-        {upcoming.map((m, i) => (
-          <li key={`${textOf(m['id'])}-${i}`} className={styles.pronoItem}>
-            <PredictionCardView card={predictionCard(m, data)} />
-          </li>
-        ))}
-      </ul>
+      {/* a week can hold hundreds of matches */}
+      <WindowedList drawAllUpTo={SHORT_LIST} items={upcoming} itemKey={keyOf} estimateSize={estimateSize} renderItem={renderCard} aria-label="Pronostics" />
     </>
   );
 }

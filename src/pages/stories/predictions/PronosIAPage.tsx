@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
-import { afterNextPaint } from '../../../common/afterNextPaint';
 import { weekdayDayMonth } from '../../../common/dates';
 import { EmptyList } from '../../../common/EmptyList';
 import { LoadState } from '../../../common/LoadState';
@@ -15,9 +14,6 @@ import styles from './predictions.module.css';
 // app is idle once this page's code is here (it is fetched ahead), not on the tap that opens it.
 if (typeof requestIdleCallback === 'function') requestIdleCallback(() => weekdayDayMonth(new Date()));
 
-/** Cards drawn in the page's first frame (a screen's worth); the others follow in the next one. */
-const FIRST_CARDS = 5;
-
 /** Predictions for the matches of the coming week, computed on the phone from the season's results. */
 export function PronosIAPage() {
   const life = usePageLife();
@@ -26,7 +22,6 @@ export function PronosIAPage() {
   const [loading, setLoading] = useState(peeked === undefined);
   const [error, setError] = useState<string | null>(null);
   const [state, setState] = useState<PredictionsState | null>(peeked ?? null);
-  const [allCards, setAllCards] = useState(false);
 
   const init = useCallback(async (fromServer = false) => {
     try {
@@ -46,13 +41,6 @@ export function PronosIAPage() {
     if (!peeked) void init();
   }, [init, peeked]);
 
-  const hasCards = state !== null && state.upcoming.length > FIRST_CARDS;
-  useEffect(() => {
-    if (!hasCards || allCards) return;
-    // after the frame that shows the first cards
-    return afterNextPaint(() => setAllCards(true));
-  }, [hasCards, allCards]);
-
   const titleIcon = { svg: sparkleIcon, tone: 'red' } as const;
   const ready = !loading && error === null && state !== null;
   const body = (
@@ -63,7 +51,7 @@ export function PronosIAPage() {
       empty={!state || state.upcoming.length === 0}
       emptyMessage={<EmptyList icon={sparkleIcon}>Aucun match à pronostiquer sur 7 jours</EmptyList>}
     >
-      {() => state && <PredictionsList upcoming={allCards ? state.upcoming : state.upcoming.slice(0, FIRST_CARDS)} data={state.data} />}
+      {() => state && <PredictionsList upcoming={state.upcoming} data={state.data} />}
     </LoadState>
   );
   // pulling refreshes a loaded page only, from the server even within the stored copies' time

@@ -9,6 +9,7 @@ import { SectionTitle } from '../../../common/SectionTitle';
 import { Icon } from '../../../common/Icon';
 import { LoadState } from '../../../common/LoadState';
 import lists from '../../../common/lists.module.css';
+import { SHORT_LIST, WindowedList, sizeGuess } from '../../../common/WindowedList';
 import type { MatchFacts } from '../../../common/match';
 import { MenuPage, ScrollBody } from '../../../common/MenuPage';
 import { showSnack } from '../../../common/nav/handles';
@@ -20,6 +21,9 @@ import { errorText } from '../../../server/request';
 import { fetchPickerList, readPickerCache, sameList, scorePill, tileSubtitle, tileTitle, typedMatchId } from './picker';
 import { ResumeDetailCache, preloadFetchers } from './summaryCache';
 import styles from './summaries.module.css';
+
+const keyOf = (m: MatchFacts, i: number) => (m.id === null ? `x${i}` : String(m.id));
+const tileSize = sizeGuess(44, 2.6);
 
 /** Pre-loads keep running after the page has gone: they only fill the store. */
 const prewarm = (list: MatchFacts[]) => {
@@ -78,6 +82,24 @@ export function ResumeMatchPickerPage() {
     else void pages.summary({ matchId: id });
   };
 
+  // a busy weekend of five days holds many matches: only the tiles on screen are drawn
+  const renderTile = (m: MatchFacts) => (
+    <div className={lists.tileSlot}>
+      <GlassCard padded={false}>
+        <button type="button" className={styles.tile} onClick={() => open(m)}>
+          <span className={styles.tileIcon}>
+            <Icon svg={sportsIcon} size={22} />
+          </span>
+          <span className={styles.tileText}>
+            <span className={styles.tileTitle}>{tileTitle(m)}</span>
+            <span className={styles.tileSub}>{tileSubtitle(m, numericDateTime)}</span>
+          </span>
+          <span className={scorePill(m) === '—' ? styles.pill : `${styles.pill} ${styles.pillScore}`}>{scorePill(m)}</span>
+        </button>
+      </GlassCard>
+    </div>
+  );
+
   const body = (
     <LoadState loading={loading} label="Chargement des matchs" error={error}>
       {() => (
@@ -109,24 +131,7 @@ export function ResumeMatchPickerPage() {
           {matches.length === 0 ? (
             <EmptyList icon={sportsIcon}>Aucun match dans les 5 derniers jours</EmptyList>
           ) : (
-            <ul className={lists.tileList} aria-label="Matchs joués">
-              {matches.map((m, i) => (
-                <li key={m.id ?? `x${i}`}>
-                  <GlassCard padded={false}>
-                    <button type="button" className={styles.tile} onClick={() => open(m)}>
-                      <span className={styles.tileIcon}>
-                        <Icon svg={sportsIcon} size={22} />
-                      </span>
-                      <span className={styles.tileText}>
-                        <span className={styles.tileTitle}>{tileTitle(m)}</span>
-                        <span className={styles.tileSub}>{tileSubtitle(m, numericDateTime)}</span>
-                      </span>
-                      <span className={scorePill(m) === '—' ? styles.pill : `${styles.pill} ${styles.pillScore}`}>{scorePill(m)}</span>
-                    </button>
-                  </GlassCard>
-                </li>
-              ))}
-            </ul>
+            <WindowedList drawAllUpTo={SHORT_LIST} items={matches} itemKey={keyOf} estimateSize={tileSize} renderItem={renderTile} aria-label="Matchs joués" />
           )}
         </div>
       )}
