@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JSON_HEADERS, json, postForm, postJson, startTestServer, TOKEN, type TestServer } from './testkit';
+import { JSON_HEADERS, aSpecialRequest, json, postForm, postJson, startTestServer, TOKEN, type TestServer } from './testkit';
 
 // A write resent with the same key is stored once; an older attempt never undoes a newer score.
 
@@ -25,20 +25,7 @@ function keyed(init: RequestInit, key: string, seq?: number): RequestInit {
   return { ...init, headers };
 }
 
-const specialRequest = (): RequestInit =>
-  postForm({
-    token: TOKEN,
-    user_id: '101',
-    responsable_id: '101',
-    equipe_id: '101',
-    nom_equipe: '',
-    responsable_email: '',
-    type_demande: 'Aide financière',
-    urgence: 'Normal',
-    montant: '12,50',
-    justification: 'Aide pour les frais de déplacement au tournoi.',
-    details: 'Le tournoi régional a lieu à Lyon ; le club ne peut pas avancer les frais de car pour les joueurs.',
-  });
+const specialRequest = (): RequestInit => postForm(aSpecialRequest());
 const offer = (): RequestInit =>
   postForm({
     token: TOKEN,

@@ -82,3 +82,20 @@ export async function createdId(response: Response): Promise<number> {
   if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${await response.text()}`);
   return ((await json(response)) as { id: number }).id;
 }
+
+/** The fields of a valid special request of the manager 101, with `over` replacing some. */
+export const aSpecialRequest = (over: Record<string, string> = {}): Record<string, string> => ({
+  token: TOKEN,
+  user_id: '101',
+  responsable_id: '101',
+  equipe_id: '101',
+  nom_equipe: '',
+  responsable_email: '',
+  type_demande: 'Aide financière',
+  urgence: 'Normal',
+  montant: '12,50',
+  justification: 'Aide pour les frais de déplacement au tournoi.',
+  details:
+    'Le tournoi régional a lieu à Lyon ; le club ne peut pas avancer les frais de car pour les douze joueurs attendus.',
+  ...over,
+});

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BEARER, createdId, json, postForm, postJson, startTestServer, TOKEN, type TestServer } from './testkit';
+import { BEARER, aSpecialRequest, createdId, json, postForm, postJson, startTestServer, TOKEN, type TestServer } from './testkit';
 import { signaturePng } from './files/signature';
 
 // Every write of the app: validated (400 and nothing stored), stored, and visible in the reads that follow.
@@ -64,21 +64,6 @@ function sheet(players: (number | string | null)[], over: Rec = {}): Rec {
   };
 }
 
-const request = (over: Record<string, string> = {}): Record<string, string> => ({
-  token: TOKEN,
-  user_id: '101',
-  responsable_id: '101',
-  equipe_id: '101',
-  nom_equipe: '',
-  responsable_email: '',
-  type_demande: 'Aide financière',
-  urgence: 'Normal',
-  montant: '12,50',
-  justification: 'Aide pour les frais de déplacement au tournoi.',
-  details:
-    'Le tournoi régional a lieu à Lyon ; le club ne peut pas avancer les frais de car pour les douze joueurs attendus.',
-  ...over,
-});
 
 const offer = (over: Record<string, string> = {}): Record<string, string> => ({
   token: TOKEN,
@@ -227,37 +212,37 @@ const BAD: BadCase[] = [
   [
     'demande',
     'a justification of 201 characters',
-    () => ['demandes-particulieres/ajouter', postForm(request({ justification: long(201) }))],
+    () => ['demandes-particulieres/ajouter', postForm(aSpecialRequest({ justification: long(201) }))],
     ['special_requests'],
   ],
   [
     'demande',
     'details of 79 characters',
-    () => ['demandes-particulieres/ajouter', postForm(request({ details: `  ${long(79)}  ` }))],
+    () => ['demandes-particulieres/ajouter', postForm(aSpecialRequest({ details: `  ${long(79)}  ` }))],
     ['special_requests'],
   ],
   [
     'demande',
     'a reimbursement without order number',
-    () => ['demandes-particulieres/ajouter', postForm(request({ type_demande: 'Remboursement' }))],
+    () => ['demandes-particulieres/ajouter', postForm(aSpecialRequest({ type_demande: 'Remboursement' }))],
     ['special_requests'],
   ],
   [
     'demande',
     'an amount of zero',
-    () => ['demandes-particulieres/ajouter', postForm(request({ montant: '0' }))],
+    () => ['demandes-particulieres/ajouter', postForm(aSpecialRequest({ montant: '0' }))],
     ['special_requests'],
   ],
   [
     'demande',
     'an unknown request type',
-    () => ['demandes-particulieres/ajouter', postForm(request({ type_demande: 'Autre' }))],
+    () => ['demandes-particulieres/ajouter', postForm(aSpecialRequest({ type_demande: 'Autre' }))],
     ['special_requests'],
   ],
   [
     'demande',
     'a JSON body instead of a form',
-    () => ['demandes-particulieres/ajouter', postJson(request())],
+    () => ['demandes-particulieres/ajouter', postJson(aSpecialRequest())],
     ['special_requests'],
   ],
   [
@@ -486,7 +471,7 @@ describe('writes are stored and visible in the following reads', () => {
   });
 
   it('a special request comes first in the list, waiting, with the team filled in from its id', async () => {
-    const response = await server.api('demandes-particulieres/ajouter', postForm(request()));
+    const response = await server.api('demandes-particulieres/ajouter', postForm(aSpecialRequest()));
     expect(response.status).toBe(200);
     const list = (await json(await server.api(`demandes-particulieres?token=${TOKEN}&limit=200`))) as {
       data: Rec[];
@@ -505,7 +490,7 @@ describe('writes are stored and visible in the following reads', () => {
       await server.api(
         'demandes-particulieres/ajouter',
         postForm(
-          request({
+          aSpecialRequest({
             user_id: '0',
             responsable_id: '0',
             equipe_id: '0',
@@ -568,7 +553,7 @@ describe('what users wrote survives a restart', () => {
       ['forfait-match', postJson({ match_id: m2, equipe_id: 101, forfait_type: 'mon_equipe' })],
       [
         'demandes-particulieres/ajouter',
-        postForm(request({ justification: 'Demande à retrouver après redémarrage.' })),
+        postForm(aSpecialRequest({ justification: 'Demande à retrouver après redémarrage.' })),
       ],
       ['add-mercato-offre', postForm(offer({ message: 'Offre à retrouver.' }))],
       [
