@@ -47,11 +47,11 @@ const BODY = 'main > div:not([inert])';
 const PAGES = [
   { label: 'Classements', content: `${BODY} button[aria-expanded]` },
   { label: 'Tous les Matchs', content: `${BODY} [data-search] [role="listitem"]` },
-  { label: 'Pronos de l’IA', content: `${BODY} ul[aria-label="Pronostics"] > li` },
-  { label: 'Résumé de matchs', content: `${BODY} ul[aria-label="Matchs joués"] > li` },
+  { label: 'Pronos de l’IA', content: `${BODY} [role="list"][aria-label="Pronostics"] [role="listitem"]` },
+  { label: 'Résumé de matchs', content: `${BODY} [role="list"][aria-label="Matchs joués"] [role="listitem"]` },
   { label: 'Clubs', content: `${BODY} ul[aria-label] li` },
   { label: 'Toutes les équipes', content: `${BODY} [role="list"][aria-label="Équipes"] [role="listitem"]` },
-  { label: 'Mes Licences', content: `${BODY} ul[aria-label="Licences"] > li` },
+  { label: 'Mes Licences', content: `${BODY} [role="list"][aria-label="Licences"] [role="listitem"]` },
   { label: 'Mes Matchs', content: `${BODY} ul[aria-label="Matchs"] > li` },
   // the pins come from the stored grounds; the tiles under them are not the page's content
   { label: 'Carte des équipes', content: `${BODY} [data-testid="team-map"] .korva-pin button` },
