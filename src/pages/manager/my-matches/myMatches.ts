@@ -153,10 +153,14 @@ export const scorePillText = (s: ScorePair): string => `${s.home} — ${s.away}`
 /** The centre badge: the score, or "VS" before it is known. */
 export const centreBadgeText = (s: ScorePair | null): string => (s ? `${s.home}  –  ${s.away}` : 'VS');
 
+const DRAW_BLUE: Argb = 0xff4fc3f7;
+const HOME_WIN_GREEN: Argb = 0xff34c759;
+const AWAY_WIN_RED: Argb = 0xffff5252;
+
 /** From the home side's view: a draw light blue, a home win green, an away win red. */
 export function scoreBadgeColour(s: ScorePair): Argb {
-  if (s.home === s.away) return 0xff4fc3f7;
-  return s.home > s.away ? 0xff34c759 : 0xffff5252;
+  if (s.home === s.away) return DRAW_BLUE;
+  return s.home > s.away ? HOME_WIN_GREEN : AWAY_WIN_RED;
 }
 
 // ---- the list and its stored copy --------------------------------------------------------
