@@ -57,6 +57,8 @@ test('without network the sheet opens from the phone, is kept when it cannot lea
   await expect(page.getByRole('combobox', { name: 'Renfort 1', exact: true })).toBeEnabled();
   await page.getByLabel('Renfort joueur').uncheck();
   await back(page);
+  // the first sheet has slid away before the second opens
+  await expect(page.getByText(/^⏱️ Envoi possible jusqu’à/)).toHaveCount(0);
 
   await context.setOffline(true);
   await openSheetFromDetail(page);
