@@ -84,7 +84,8 @@ it.each([
   await userEvent.click(save());
   await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
   expect(await screen.findByText('fermée: undefined')).toBeInTheDocument();
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Enregistrer le score' })).toBeNull());
+  // gone from the tree, not only hidden while it slides away
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Enregistrer le score', hidden: true })).toBeNull());
   expect(heard).toEqual([]);
   await act(async () => release());
   await waitFor(() => expect(heard).toEqual(told));
