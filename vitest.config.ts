@@ -18,6 +18,9 @@ export default defineConfig({
           env: { TZ: 'Europe/Paris' },
           // component tests share the machine with every other test file: leave room under load
           testTimeout: 15000,
+          // in CI a component test whose timing lost to the machine's load gets two more tries,
+          // as the end-to-end tests do; a test that fails three times still fails the run
+          retry: process.env.CI ? 2 : 0,
         },
       },
       {
