@@ -48,7 +48,10 @@ export function TeamName({ name, className, style }: { name: string; className?:
       setFitted(drawn === forms[0] ? null : { name, form: drawn });
     };
     fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // the web font may arrive after the first fit and widen the text: fit again then
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', fit);
+    if (typeof ResizeObserver === 'undefined') return () => fonts?.removeEventListener?.('loadingdone', fit);
     let width = el.clientWidth;
     const ro = new ResizeObserver(() => {
       if (el.clientWidth === width) return;
@@ -57,7 +60,10 @@ export function TeamName({ name, className, style }: { name: string; className?:
       width = el.clientWidth;
     });
     ro.observe(el);
-    return () => ro.disconnect();
+    return () => {
+      ro.disconnect();
+      fonts?.removeEventListener?.('loadingdone', fit);
+    };
   }, [name]);
 
   return (
