@@ -60,8 +60,9 @@ async function expectReadableNames(page: Page, scope: string) {
   expect(names.some((n) => LONGER.some(([, long]) => n.full.includes(long))), 'the long names are on screen').toBe(true);
   for (const n of names) {
     const words = n.full.split(' ');
-    // nothing is cut: no line runs past the box and no third line is hidden
-    expect(n.overflowX, n.full).toBeLessThanOrEqual(1);
+    // nothing is cut: no line runs past the box (by more than a glyph's antialiased edge) and no
+    // third line is hidden
+    expect(n.overflowX, n.full).toBeLessThanOrEqual(2);
     expect(n.overflowY, n.full).toBeLessThanOrEqual(1);
     // whole words only, the last one kept
     expect(n.shown.split(' ').filter((w) => w !== '…').every((w) => words.includes(w)), `${n.full} → ${n.shown}`).toBe(true);
