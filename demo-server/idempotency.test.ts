@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JSON_HEADERS, aSpecialRequest, json, postForm, postJson, startTestServer, TOKEN, type TestServer } from './testkit';
+import { JSON_HEADERS, aSpecialRequest, anOffer, json, postForm, postJson, startTestServer, type TestServer } from './testkit';
 
 // A write resent with the same key is stored once; an older attempt never undoes a newer score.
 
@@ -26,17 +26,7 @@ function keyed(init: RequestInit, key: string, seq?: number): RequestInit {
 }
 
 const specialRequest = (): RequestInit => postForm(aSpecialRequest());
-const offer = (): RequestInit =>
-  postForm({
-    token: TOKEN,
-    joueur_id: '1',
-    type_offre: 'Essai',
-    message: 'Viens essayer mardi soir.',
-    emetteur_email: 'coach@club',
-    emetteur_nom: 'Théo Lefèvre',
-    emetteur_role: 'Coach',
-    emetteur_equipe: 'AS Bastille',
-  });
+const offer = (): RequestInit => postForm(anOffer());
 const score = (home: number, away: number): RequestInit =>
   postJson({ match_id: played, score_domicile: home, score_exterieur: away, actor_id: 101 }, JSON_HEADERS);
 

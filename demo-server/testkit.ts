@@ -99,3 +99,16 @@ export const aSpecialRequest = (over: Record<string, string> = {}): Record<strin
     'Le tournoi régional a lieu à Lyon ; le club ne peut pas avancer les frais de car pour les douze joueurs attendus.',
   ...over,
 });
+
+/** The fields of a valid mercato offer to the player 1, with `over` replacing some. */
+export const anOffer = (over: Record<string, string> = {}): Record<string, string> => ({
+  token: TOKEN,
+  joueur_id: '1',
+  type_offre: 'Essai',
+  message: 'Viens essayer mardi soir.',
+  emetteur_email: 'coach@club',
+  emetteur_nom: 'Théo Lefèvre',
+  emetteur_role: 'Coach',
+  emetteur_equipe: 'AS Bastille',
+  ...over,
+});

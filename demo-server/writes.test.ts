@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BEARER, aSpecialRequest, createdId, json, postForm, postJson, startTestServer, TOKEN, type TestServer } from './testkit';
+import { BEARER, aSpecialRequest, anOffer, createdId, json, postForm, postJson, startTestServer, TOKEN, type TestServer } from './testkit';
 import { signaturePng } from './files/signature';
 
 // Every write of the app: validated (400 and nothing stored), stored, and visible in the reads that follow.
@@ -65,17 +65,6 @@ function sheet(players: (number | string | null)[], over: Rec = {}): Rec {
 }
 
 
-const offer = (over: Record<string, string> = {}): Record<string, string> => ({
-  token: TOKEN,
-  joueur_id: '1',
-  type_offre: 'Essai',
-  message: 'Viens essayer mardi soir.',
-  emetteur_email: 'coach@club',
-  emetteur_nom: 'Théo Lefèvre',
-  emetteur_role: 'Coach',
-  emetteur_equipe: 'AS Bastille',
-  ...over,
-});
 
 const application = (over: Rec = {}): Rec => ({
   nom: 'Martin',
@@ -248,25 +237,25 @@ const BAD: BadCase[] = [
   [
     'offre',
     'a sender e-mail without "@"',
-    () => ['add-mercato-offre', postForm(offer({ emetteur_email: 'coach.club' }))],
+    () => ['add-mercato-offre', postForm(anOffer({ emetteur_email: 'coach.club' }))],
     ['mercato_offers'],
   ],
   [
     'offre',
     'an unknown sender role',
-    () => ['add-mercato-offre', postForm(offer({ emetteur_role: 'Arbitre' }))],
+    () => ['add-mercato-offre', postForm(anOffer({ emetteur_role: 'Arbitre' }))],
     ['mercato_offers'],
   ],
   [
     'offre',
     'a player id that is no number',
-    () => ['add-mercato-offre', postForm(offer({ joueur_id: 'abc' }))],
+    () => ['add-mercato-offre', postForm(anOffer({ joueur_id: 'abc' }))],
     ['mercato_offers'],
   ],
   [
     'offre',
     'no sender name',
-    () => ['add-mercato-offre', postForm(offer({ emetteur_nom: '   ' }))],
+    () => ['add-mercato-offre', postForm(anOffer({ emetteur_nom: '   ' }))],
     ['mercato_offers'],
   ],
   [
@@ -507,11 +496,11 @@ describe('writes are stored and visible in the following reads', () => {
 
   it('a mercato offer is stored for its player; an unknown player is answered 404', async () => {
     const before = count('mercato_offers');
-    expect((await server.api('add-mercato-offre', postForm(offer()))).status).toBe(200);
+    expect((await server.api('add-mercato-offre', postForm(anOffer()))).status).toBe(200);
     expect(
       server.sql('SELECT joueur_id, emetteur_role, type_offre FROM mercato_offers ORDER BY id DESC LIMIT 1'),
     ).toEqual([{ joueur_id: 1, emetteur_role: 'Coach', type_offre: 'Essai' }]);
-    expect((await server.api('add-mercato-offre', postForm(offer({ joueur_id: '9999' })))).status).toBe(404);
+    expect((await server.api('add-mercato-offre', postForm(anOffer({ joueur_id: '9999' })))).status).toBe(404);
     expect(count('mercato_offers')).toBe(before + 1);
   });
 
@@ -555,7 +544,7 @@ describe('what users wrote survives a restart', () => {
         'demandes-particulieres/ajouter',
         postForm(aSpecialRequest({ justification: 'Demande à retrouver après redémarrage.' })),
       ],
-      ['add-mercato-offre', postForm(offer({ message: 'Offre à retrouver.' }))],
+      ['add-mercato-offre', postForm(anOffer({ message: 'Offre à retrouver.' }))],
       [
         'mercato/ajouter-joueur',
         postJson(application({ nom: 'Persistant', email: 'persistant@mail.example' })),
