@@ -121,3 +121,34 @@ describe('LoadState spinner, retry and in-card looks', () => {
     else expect(frame?.className).toMatch(/centre/);
   });
 });
+
+describe('LoadState notice of a doubtful answer', () => {
+  it.each<[string, Partial<LoadStateProps>, string]>([
+    ['over the content, with the copy’s time', { copyTime: new Date(2026, 11, 20, 14, 5) }, 'Liste gardée'],
+    ['over the empty message', { empty: true, emptyMessage: 'Aucune équipe' }, 'Aucune équipe'],
+  ])('%s', async (_, props, below) => {
+    const retry = vi.fn();
+    render(
+      <LoadState notice="Réponse inattendue du serveur" onRetry={retry} {...props}>
+        <p>Liste gardée</p>
+      </LoadState>,
+    );
+    const line = screen.getByRole('status');
+    expect(line).toHaveTextContent(
+      props.copyTime ? 'Réponse inattendue du serveur · Données du 20/12 à 14:05' : /^Réponse inattendue du serveurRéessayer$/,
+    );
+    expect(screen.getByText(below)).toBeInTheDocument();
+    await userEvent.click(within(line).getByRole('button', { name: 'Réessayer' }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it('gives way to the error card', () => {
+    render(
+      <LoadState notice="Réponse inattendue du serveur" error="Erreur 500">
+        <p>Liste</p>
+      </LoadState>,
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('Erreur 500')).toBeInTheDocument();
+  });
+});

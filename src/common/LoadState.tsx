@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
+import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
-import { CopyTime } from './CopyTime';
+import { CopyTime, copyTimeText } from './CopyTime';
 import { Icon } from './Icon';
 import { EmptyState, ErrorCard, Spinner } from './ui';
 import menu from './MenuPage.module.css';
@@ -27,6 +28,11 @@ export interface LoadStateProps {
   contentUnderError?: boolean;
   /** With `contentUnderError`: when the content kept under the error was written (the primitive's `copyTime`). */
   copyTime?: Date | null;
+  /**
+   * A discreet line over the content or the empty message: the last answer was doubtful and
+   * replaced nothing (the primitive's `notice`), with `copyTime` and "Réessayer" when given.
+   */
+  notice?: string | null;
   /** Centres the error card and the empty message in the height of the body. */
   centred?: boolean;
   /** With `centred`: the page's own centring frame in place of the shared one. */
@@ -54,6 +60,7 @@ export function LoadState({
   emptyMessage,
   contentUnderError = false,
   copyTime = null,
+  notice = null,
   centred = false,
   centredClassName,
   compact,
@@ -73,8 +80,37 @@ export function LoadState({
       </>
     );
   }
-  if (empty) return centre(typeof emptyMessage === 'string' ? <EmptyState>{emptyMessage}</EmptyState> : emptyMessage);
-  return content();
+  const line = notice ? <NoticeLine text={notice} time={copyTime} onRetry={onRetry} /> : null;
+  if (empty) {
+    const message = typeof emptyMessage === 'string' ? <EmptyState>{emptyMessage}</EmptyState> : emptyMessage;
+    return line ? centre(<>{line}{message}</>) : centre(message);
+  }
+  return line ? (
+    <>
+      {line}
+      {content()}
+    </>
+  ) : (
+    content()
+  );
+}
+
+function NoticeLine({ text, time, onRetry }: { text: string; time: Date | null; onRetry?: () => void }) {
+  const when = time && !Number.isNaN(time.getTime()) ? ` · ${copyTimeText(time)}` : '';
+  return (
+    <div className={styles.notice} role="status">
+      <Icon svg={infoIcon} size={18} />
+      <span className={styles.noticeText}>
+        {text}
+        {when}
+      </span>
+      {onRetry && (
+        <button type="button" className={styles.textButton} onClick={onRetry}>
+          Réessayer
+        </button>
+      )}
+    </div>
+  );
 }
 
 function SpinnerRow({ label = 'Chargement…' }: { label?: string }) {

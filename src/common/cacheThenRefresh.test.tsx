@@ -4,6 +4,7 @@ import { HttpStatusError, errorText, jsonOf, leagueRequest } from '../server/req
 import { fakeLeague } from '../test/fakeLeague';
 import { renderPage } from '../test/renderPage';
 import { envelope, useCacheThenRefresh, type CacheThenRefresh } from './cacheThenRefresh';
+import { flagDoubtful } from './doubtful';
 import { isMap } from './json';
 
 const KEY = 'cache:test:v1';
@@ -309,5 +310,57 @@ describe('a stored copy is never lost to a bad refresh', () => {
     expect(shared?.content).toEqual(['Voisin']);
     expect(shared?.copyTime).toEqual(new Date(1_800_000_000_000));
     expect(await p.prefs.getString(KEY)).toBe('["Voisin"]');
+  });
+});
+
+describe('a doubtful answer replaces nothing', () => {
+  /** Takes a bare list of names, or `{"data": [...]}`; anything else reads as an empty list, flagged. */
+  function Doubting() {
+    const s = useCacheThenRefresh<string[]>({
+      ...TEAM_LIST,
+      load: async (signal) => {
+        const v = jsonOf(await leagueRequest({ path: 'equipes', signal }));
+        const list = Array.isArray(v) ? v : isMap(v) && Array.isArray(v.data) ? v.data : [];
+        return flagDoubtful(v, list.map((n) => (n === null ? '' : String(n))));
+      },
+      silentFailureShowsError: true,
+      empty: [],
+    });
+    latestDoubting = s;
+    return null;
+  }
+  let latestDoubting: CacheThenRefresh<string[]> | null = null;
+  const OURS = JSON.stringify({ ts: '2026-12-20T14:05:09.120', data: ['Gardé'] });
+
+  it.each([
+    ['an object without the list', '{"code": "ok"}'],
+    ['null', 'null'],
+    ['records without a value', '[null, null]'],
+  ])('%s: the copy stays on display and in the store, with a notice and its time', async (_, body) => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(KEY, OURS);
+    respond(200, body);
+    renderPage(<Doubting />, { platform: p });
+    await waitFor(() => expect(latestDoubting?.notice).toBe('Réponse inattendue du serveur'));
+    expect(latestDoubting?.content).toEqual(['Gardé']);
+    expect(latestDoubting?.error).toBeNull();
+    expect(latestDoubting?.copyTime).toEqual(new Date(2026, 11, 20, 14, 5, 9, 120));
+    expect(await p.prefs.getString(KEY)).toBe(OURS);
+  });
+
+  it('without a copy shows what the answer reads as, stores nothing, and a good answer clears the notice', async () => {
+    const p = installMemoryPlatform();
+    let body = '{"data": {"a": 1}}';
+    fakeLeague({ equipes: () => ({ body }) });
+    renderPage(<Doubting />, { platform: p });
+    await waitFor(() => expect(latestDoubting?.notice).toBe('Réponse inattendue du serveur'));
+    expect(latestDoubting?.content).toEqual([]);
+    expect(latestDoubting?.copyTime).toBeNull();
+    expect(await p.prefs.getString(KEY)).toBeNull();
+    body = '["Neuf"]';
+    await act(() => latestDoubting!.refresh(true));
+    expect(latestDoubting?.notice).toBeNull();
+    expect(latestDoubting?.content).toEqual(['Neuf']);
+    await waitFor(async () => expect(JSON.parse((await p.prefs.getString(KEY))!).data).toEqual(['Neuf']));
   });
 });

@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { isAbort } from '../server/request';
 import { tsKey } from './cacheKeys';
 import { isoLocal, parseIsoLenient } from './dates';
+import { DoubtfulAnswer } from './doubtful';
 import { isMap } from './json';
 
 /** What makes one browsing page's cache-then-refresh differ from another's. */
@@ -93,6 +94,11 @@ export interface CacheThenRefresh<T> {
    * time, or the last successful load's; null before either. Shown under a refresh's error.
    */
   copyTime: Date | null;
+  /**
+   * The last load's answer was doubtful (`DoubtfulAnswer`): what is on display is the copy it
+   * did not replace, or what the answer read as; a discreet line says so. Null otherwise.
+   */
+  notice: string | null;
   /** Network load; silent keeps the display while it runs (pull-to-refresh uses silent). */
   refresh: (silent?: boolean) => Promise<void>;
 }
@@ -102,6 +108,7 @@ interface ShownState<T> {
   error: string | null;
   content: T;
   copyTime: Date | null;
+  notice?: string | null;
 }
 
 /**
@@ -130,6 +137,8 @@ export function envelope(member: string, list: unknown): string {
  * The stored copy is only ever replaced by a load that succeeded: a load that throws (no
  * network, a refusal, an answer that does not read) leaves it on display and in the store,
  * and a copy that does not read is passed over, as if none were stored, so the page loads.
+ * A doubtful answer (an object where the list is due, records without a value) replaces
+ * nothing either: the copy stays with a notice, and without one the page shows what it read.
  */
 export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheThenRefresh<T> {
   const life = usePageLife();
@@ -172,6 +181,17 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
         }
       } catch (e) {
         if (!life.alive() || isAbort(e)) return;
+        if (e instanceof DoubtfulAnswer) {
+          const kept = before.content !== o.empty;
+          show({
+            loading: false,
+            error: null,
+            content: kept ? before.content : (e.content as T),
+            copyTime: kept ? before.time : null,
+            notice: e.message,
+          });
+          return;
+        }
         if (silent && !o.silentFailureShowsError) return;
         show({ loading: false, error: o.errorText(e), content: before.content, copyTime: before.time });
       }
@@ -209,5 +229,5 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
     };
   }, [life, refresh, show, peeked]);
 
-  return { ...state, refresh };
+  return { ...state, notice: state.notice ?? null, refresh };
 }

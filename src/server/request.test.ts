@@ -126,7 +126,9 @@ describe('answer readers', () => {
       read();
       return 'none';
     } catch (e) {
-      return `${(e as Error).name}: ${loadErrorText(e, { withBody: true })}`;
+      // a refusal carries its body as received
+      if (e instanceof HttpStatusError) return `${e.name}: Erreur ${e.status} — ${e.body}`;
+      return `${(e as Error).name}: ${loadErrorText(e)}`;
     }
   };
 
@@ -250,6 +252,11 @@ describe('loadErrorText', () => {
   it.each([
     [new HttpStatusError(503, 'occupé'), {}, 'Erreur 503'],
     [new HttpStatusError(403, 'refusé'), { withBody: true }, 'Erreur 403 — refusé'],
+    [new HttpStatusError(401, '{"code":"rest_forbidden","message":"Jeton invalide."}'), { withBody: true }, 'Erreur 401 — Jeton invalide.'],
+    [new HttpStatusError(404, '{"code":"rest_no_route"}'), { withBody: true }, 'Erreur 404'],
+    [new HttpStatusError(500, '<!DOCTYPE html><html><body>Internal Server Error</body></html>'), { withBody: true }, 'Erreur 500'],
+    [new HttpStatusError(502, '   '), { withBody: true }, 'Erreur 502'],
+    [new HttpStatusError(503, 'x'.repeat(300)), { withBody: true }, `Erreur 503 — ${'x'.repeat(200)}…`],
     [new BadJsonError(), {}, 'Erreur: Réponse du serveur illisible (JSON invalide)'],
     [new BadJsonError(), { prefix: '❌ ' }, '❌ Réponse du serveur illisible (JSON invalide)'],
   ])('%s', (e, o, text) => expect(loadErrorText(e, o)).toBe(text));

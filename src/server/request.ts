@@ -96,8 +96,32 @@ export function errorText(e: unknown): string {
  * server's own text where the page shows why), else the page's prefix and the failure's text.
  */
 export function loadErrorText(e: unknown, o: { prefix?: string; withBody?: boolean } = {}): string {
-  if (e instanceof HttpStatusError) return o.withBody ? `Erreur ${e.status} — ${e.body}` : `Erreur ${e.status}`;
+  if (e instanceof HttpStatusError) {
+    const why = o.withBody ? readableBody(e.body) : '';
+    return why === '' ? `Erreur ${e.status}` : `Erreur ${e.status} — ${why}`;
+  }
   return `${o.prefix ?? 'Erreur: '}${errorText(e)}`;
+}
+
+const SHOWN_BODY_MAX = 200;
+
+/**
+ * What of a refusal's body a user can read: a short plain text as it is, the "message" of a
+ * JSON error; nothing for markup, other JSON or an empty body (the status says enough).
+ */
+export function readableBody(body: string): string {
+  const text = body.trim();
+  if (text === '' || text.startsWith('<')) return '';
+  if (text.startsWith('{') || text.startsWith('[')) {
+    try {
+      const v: unknown = JSON.parse(text);
+      const message = typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>)['message'] : null;
+      return typeof message === 'string' ? message.trim().slice(0, SHOWN_BODY_MAX) : '';
+    } catch {
+      // not JSON after all: read as text
+    }
+  }
+  return text.length > SHOWN_BODY_MAX ? `${text.slice(0, SHOWN_BODY_MAX)}…` : text;
 }
 
 export function isAbort(e: unknown): boolean {

@@ -1,11 +1,20 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import swapIcon from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
 import filterIcon from '@material-symbols/svg-400/rounded/filter_alt.svg?raw';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import mailIcon from '@material-symbols/svg-400/rounded/mail.svg?raw';
 import { Icon } from '../../common/Icon';
 import { LoadState } from '../../common/LoadState';
-import { MenuPage, ScrollBody } from '../../common/MenuPage';
+import { MenuPage } from '../../common/MenuPage';
+import { DoubtfulAnswer, flagDoubtful } from '../../common/doubtful';
 import { SearchField } from '../../common/SearchField';
 import { SelectField } from '../../common/SelectField';
 import { GlassCard } from '../../common/ui';
@@ -39,6 +48,7 @@ export function MercatoPage() {
   const life = usePageLife();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
   const [players, setPlayers] = useState<MercatoPlayer[]>([]);
   const [search, setSearch] = useState('');
   const [poste, setPoste] = useState('');
@@ -48,19 +58,27 @@ export function MercatoPage() {
   const asked = useRef({ text: '', position: '' });
 
   const charger = useCallback(
-    async (text: string, position: string) => {
+    async (text: string, position: string, silent = false) => {
       // only the latest load may fill the grid, so a slow answer never shows another filter's players
       const mine = ++latest.current;
       asked.current = { text, position };
-      setLoading(true);
+      if (!silent) setLoading(true);
       setError(null);
       try {
-        const list = playersFromBody(jsonOf(await getMercatoJoueurs({ search: text, poste: position }, { signal: life.signal })));
+        const body = jsonOf(
+          await getMercatoJoueurs({ search: text, poste: position }, { signal: life.signal }),
+        );
+        const list = flagDoubtful(body, playersFromBody(body));
         if (!life.alive() || mine !== latest.current) return;
         setPlayers(list);
+        setNotice(null);
       } catch (e) {
         if (isAbort(e) || !life.alive() || mine !== latest.current) return;
-        setError(mercatoListErrorText(e));
+        // an answer that reads as no list: shown as it reads, and said
+        if (e instanceof DoubtfulAnswer) {
+          setPlayers(e.content as MercatoPlayer[]);
+          setNotice(e.message);
+        } else setError(mercatoListErrorText(e));
       }
       setLoading(false);
     },
@@ -77,43 +95,48 @@ export function MercatoPage() {
   };
 
   return (
-    <MenuPage title="Mercato" titleIcon={{ svg: swapIcon, tone: 'red', raised: true }} pageId="mercato">
-      <ScrollBody className={styles.body}>
-        <LoadState
-          loading={loading}
-          error={error}
-          onRetry={() => void charger(asked.current.text, asked.current.position)}
-          centred
-        >
-          <SearchField
-            look="glass"
-            label="Rechercher un joueur (nom, poste...)"
-            value={search}
-            onChange={setSearch}
-            onSearch={() => void charger(search, poste)}
-            onClear={() => void charger('', poste)}
-            clearLabel="Effacer"
-            alwaysClearable
+    <MenuPage
+      title="Mercato"
+      titleIcon={{ svg: swapIcon, tone: 'red', raised: true }}
+      pageId="mercato"
+      onRefresh={() => charger(asked.current.text, asked.current.position, true)}
+      bodyClassName={styles.body}
+    >
+      <LoadState
+        loading={loading}
+        error={error}
+        notice={notice}
+        onRetry={() => void charger(asked.current.text, asked.current.position)}
+        centred
+      >
+        <SearchField
+          look="glass"
+          label="Rechercher un joueur (nom, poste...)"
+          value={search}
+          onChange={setSearch}
+          onSearch={() => void charger(search, poste)}
+          onClear={() => void charger('', poste)}
+          clearLabel="Effacer"
+          alwaysClearable
+        />
+        <div className={styles.filterRow}>
+          <SelectField
+            label="Filtrer par poste"
+            className={styles.filterSelect}
+            value={poste}
+            options={POSITION_OPTIONS}
+            onChange={(p) => {
+              setPoste(p);
+              void charger(search, p);
+            }}
           />
-          <div className={styles.filterRow}>
-            <SelectField
-              label="Filtrer par poste"
-              className={styles.filterSelect}
-              value={poste}
-              options={POSITION_OPTIONS}
-              onChange={(p) => {
-                setPoste(p);
-                void charger(search, p);
-              }}
-            />
-            <button type="button" className={styles.outlined} onClick={() => void charger(search, poste)}>
-              <Icon svg={filterIcon} size={20} />
-              Appliquer
-            </button>
-          </div>
-          <PlayerGrid players={players} onContact={setContact} />
-        </LoadState>
-      </ScrollBody>
+          <button type="button" className={styles.outlined} onClick={() => void charger(search, poste)}>
+            <Icon svg={filterIcon} size={20} />
+            Appliquer
+          </button>
+        </div>
+        <PlayerGrid players={players} onContact={setContact} />
+      </LoadState>
       {contact && <MercatoContactDialog key={contact.id} player={contact} onClose={closeContact} />}
     </MenuPage>
   );
@@ -129,7 +152,13 @@ const rowStyle = (columns: number) =>
 
 const rowKey = (row: readonly MercatoPlayer[], i: number) => `${row[0]?.id ?? ''}-${i}`;
 
-function PlayerGrid({ players, onContact }: { players: MercatoPlayer[]; onContact: (p: MercatoPlayer) => void }) {
+function PlayerGrid({
+  players,
+  onContact,
+}: {
+  players: MercatoPlayer[];
+  onContact: (p: MercatoPlayer) => void;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [columns, setColumns] = useState(1);
   useLayoutEffect(() => {
@@ -149,7 +178,10 @@ function PlayerGrid({ players, onContact }: { players: MercatoPlayer[]; onContac
     return out;
   }, [players, columns]);
   // a card is as high as its width over the ratio, at least; measuring corrects the guess
-  const estimateSize = useCallback(() => (ref.current?.clientWidth || 380) / columns / CARD_ASPECT_RATIO + GRID_GAP, [columns]);
+  const estimateSize = useCallback(
+    () => (ref.current?.clientWidth || 380) / columns / CARD_ASPECT_RATIO + GRID_GAP,
+    [columns],
+  );
   const renderRow = useCallback(
     (row: readonly MercatoPlayer[]) => (
       <div className={styles.row} style={rowStyle(columns)}>
@@ -164,7 +196,14 @@ function PlayerGrid({ players, onContact }: { players: MercatoPlayer[]; onContac
   );
   return (
     <div ref={ref} className={styles.grid}>
-      <WindowedList drawAllUpTo={SHORT_LIST} items={rows} itemKey={rowKey} estimateSize={estimateSize} renderItem={renderRow} aria-label="Joueurs" />
+      <WindowedList
+        drawAllUpTo={SHORT_LIST}
+        items={rows}
+        itemKey={rowKey}
+        estimateSize={estimateSize}
+        renderItem={renderRow}
+        aria-label="Joueurs"
+      />
     </div>
   );
 }

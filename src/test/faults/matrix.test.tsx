@@ -141,7 +141,10 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
       fault.name.startsWith('nombres') ||
       fault.name.startsWith('textes') ||
       fault.name.startsWith('300 ');
-    if (!failedVisibly && !isGoodData && !text.includes(KEPT)) problems.push('no sign of the failure');
+    const accepted = page.accepted?.[fault.name];
+    if (accepted !== undefined) {
+      if (!text.includes(accepted)) problems.push(`not shown as the answer it is: ${accepted}`);
+    } else if (!failedVisibly && !isGoodData && !text.includes(KEPT)) problems.push('no sign of the failure');
     // the way back once the server answers well
     timers?.mockRestore();
     healed = true;
@@ -152,7 +155,7 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
       fireEvent.mouseDown(area, { button: 0, clientY: 10 });
       fireEvent.mouseMove(window, { clientY: 300 });
       fireEvent.mouseUp(window);
-    } else if (!isGoodData) problems.push('no retry and no pull');
+    } else if (!isGoodData && accepted === undefined) problems.push('no retry and no pull');
     await tick(60);
     await page.reveal?.();
     await waitFor(() => expect(view.container.textContent).toContain(FRESH), { timeout: 2000 }).catch(() =>
@@ -175,36 +178,7 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
  * Cells the app still gets wrong, each printed in the matrix with its reason: they must keep
  * failing (a mended one fails here, so it leaves this list) and every other cell must pass.
  */
-const KNOWN_FAULTS: ReadonlyArray<readonly [page: string, fault: string, kept: boolean]> = [
-  ['Classements', '200 objet', false],
-  ['Classements', '200 objet', true],
-  ['Classements', 'membres null', true],
-  ['Tous les Matchs', '200 objet', false],
-  ['Tous les Matchs', '200 objet', true],
-  ['Tous les Matchs', 'membres null', true],
-  ['Clubs', '200 objet', false],
-  ['Clubs', '200 objet', true],
-  ['Clubs', 'membres null', true],
-  ['Toutes les équipes', '500 HTML', false],
-  ['Toutes les équipes', '500 HTML', true],
-  ['Toutes les équipes', '401', false],
-  ['Toutes les équipes', '401', true],
-  ['Toutes les équipes', '404', false],
-  ['Toutes les équipes', '404', true],
-  ['Toutes les équipes', '200 objet', false],
-  ['Toutes les équipes', '200 objet', true],
-  ['Toutes les équipes', '200 null', false],
-  ['Toutes les équipes', '200 null', true],
-  ['Toutes les équipes', '200 nombre', false],
-  ['Toutes les équipes', '200 nombre', true],
-  ['Toutes les équipes', 'membres null', true],
-  ['Détails d’une équipe (matchs)', 'membres null', true],
-  ['Mes Matchs', 'membres null', true],
-  ['Mes Licences', 'membres null', true],
-  ['Demandes particulières', '200 null', false],
-  ['Mercato', '200 objet', false],
-  ['Mercato', 'membres null', false],
-];
+const KNOWN_FAULTS: ReadonlyArray<readonly [page: string, fault: string, kept: boolean]> = [];
 const isKnownFault = (page: string, fault: string, kept: boolean) =>
   KNOWN_FAULTS.some(([p, f, k]) => p === page && f === fault && k === kept);
 

@@ -39,6 +39,11 @@ export interface FaultPage {
   stored?: (team: string) => string;
   /** A good answer naming `team`. */
   good: (team: string) => unknown;
+  /**
+   * Faults whose answer the page takes as a good one (the server's way of saying "none"),
+   * with the text it then shows: the cell checks that text in place of a sign of failure.
+   */
+  accepted?: Record<string, string>;
   /** Brings the rows on screen where they are folded (the standings' championships). */
   reveal?: () => Promise<void>;
 }
@@ -159,6 +164,8 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'Demandes particulières',
     path: 'demandes-particulieres',
     ui: () => <DemandesParticulieresPage />,
+    // the list's "null" is its empty answer
+    accepted: { '200 null': 'Aucune demande.' },
     session: MANAGER,
     good: (team) => ({
       data: [

@@ -24,7 +24,7 @@ const NO_CLUBS: ClubRecord[] = [];
 /** The league's affiliated clubs and their presidents; a tap lists the club's teams. */
 export function ClubsPage() {
   const nav = useNavigator();
-  const { loading, error, content: clubList, copyTime, refresh } = useCacheThenRefresh<ClubRecord[]>({
+  const { loading, error, content: clubList, copyTime, notice, refresh } = useCacheThenRefresh<ClubRecord[]>({
     cacheKey: CACHE_CLUBS,
     readCache: readClubsCache,
     writeCache: (clubs) => envelope('data', clubs),
@@ -54,7 +54,16 @@ export function ClubsPage() {
       titleIcon={{ svg: group, tone: 'red', raised: true }}
       onRefresh={() => refresh(true)}
     >
-      <LoadState loading={loading} error={error} contentUnderError copyTime={copyTime} empty={clubList.length === 0} emptyMessage={noClubs}>
+      <LoadState
+        loading={loading}
+        error={error}
+        contentUnderError
+        copyTime={copyTime}
+        notice={notice}
+        onRetry={notice ? () => void refresh(true) : undefined}
+        empty={clubList.length === 0}
+        emptyMessage={noClubs}
+      >
         <SectionTitle icon={flag} text="Liste des clubs affiliés" />
         <TileList label="Clubs affiliés">
           {clubList.map((club, i) => (

@@ -1,6 +1,7 @@
 import { isMap, type JsonMap } from '../../../common/json';
 import { readInt, textOf } from '../../../common/readers';
 import { byLowerName } from '../../../common/sorting';
+import { objectsOf } from '../../../common/doubtful';
 
 
 /** A club, identified by its president's id. */
@@ -30,13 +31,6 @@ export function clubRecord(obj: JsonMap): ClubRecord {
 
 export function sortClubs(clubs: readonly ClubRecord[]): ClubRecord[] {
   return [...clubs].sort(byLowerName((c) => c.nom_club));
-}
-
-function objectsOf(list: unknown[], label: string): JsonMap[] {
-  return list.map((el, i) => {
-    if (!isMap(el)) throw new Error(`${label} n° ${i + 1} n’est pas un objet JSON`);
-    return el;
-  });
 }
 
 /** The clubs of a 200 answer: an array, or an object with the array under "data" (absent: none). */

@@ -1,9 +1,11 @@
+import { flagDoubtful } from '../../../common/doubtful';
 import { getClubs, getEquipesParPresident } from '../../../server/endpoints/league';
 import { jsonOf, loadErrorText } from '../../../server/request';
 import { clubsFromBody, clubTeamsFromBody, UnexpectedAnswer, type ClubRecord, type ClubTeamRecord } from './clubs';
 
 export async function fetchClubs(signal?: AbortSignal): Promise<ClubRecord[]> {
-  return clubsFromBody(jsonOf(await getClubs({ timeoutMs: 15_000, signal })));
+  const body = jsonOf(await getClubs({ timeoutMs: 15_000, signal }));
+  return flagDoubtful(body, clubsFromBody(body));
 }
 
 /** The teams of the club whose president is `presidentId`. */

@@ -118,12 +118,14 @@ it('asks again after a 404 and shows the second answer', async () => {
   expect(asked).toHaveLength(2);
 });
 
-it('shows "Aucun match trouvé." for an object whose data is not a list, and stores the empty list', async () => {
+it('shows "Aucun match trouvé." for an object whose data is not a list, with a notice, and stores nothing', async () => {
   fakeLeague({ [MATCHES_PATH]: ok({ data: { id: 1 } }) });
   const { platform: p } = show();
   expect(await screen.findByText('Aucun match trouvé.')).toBeInTheDocument();
   expect(screen.queryByRole('searchbox')).toBeNull();
-  await waitFor(async () => expect((await stored(p))?.data).toEqual([]));
+  expect(screen.getByRole('status')).toHaveTextContent('Réponse inattendue du serveur');
+  await act(async () => {});
+  expect(await stored(p)).toBeNull();
 });
 
 it('draws the card: competition line, VS until both scores are known, colours, default names', async () => {

@@ -43,7 +43,7 @@ export function MatchsPublicPage() {
   const korva = useKorva();
   const pages = usePages();
   const actor = useActor();
-  const { loading, error, content: matchs, refresh } = useCacheThenRefresh<Match[]>({
+  const { loading, error, content: matchs, copyTime, notice, refresh } = useCacheThenRefresh<Match[]>({
     cacheKey: CACHE_PUBLIC_MATCHES,
     readCache: readMatchesCache,
     writeCache: (list) => envelope('data', list),
@@ -121,6 +121,9 @@ export function MatchsPublicPage() {
       <LoadState
         loading={loading}
         error={error}
+        notice={notice}
+        copyTime={copyTime}
+        onRetry={notice ? () => void refresh(true) : undefined}
         empty={matchs.length === 0}
         emptyMessage={
           <div className={styles.empty}>

@@ -1,4 +1,5 @@
 import { matchDateOnly, shortNumericDate, startOfDay, statusLabelForDate, type StatusLabel } from '../../../common/dates';
+import { flagDoubtful } from '../../../common/doubtful';
 import { isMap, type JsonMap } from '../../../common/json';
 import { publicMatchesOf, scoreOf, sortByKickOff, type Match } from '../../../common/match';
 import { listJerseyColours, type MatchColours } from '../../../common/matchColours';
@@ -92,7 +93,8 @@ export function decodePublicMatches(answer: LeagueAnswer): Match[] {
 
 /** Every match of the league, sorted; a 404 is asked again once before it counts. */
 export async function fetchPublicMatchList(signal?: AbortSignal): Promise<Match[]> {
-  return decodePublicMatches(await fetchPublicMatches({ timeoutMs: 20_000, retryOn404: true, signal }));
+  const answer = await fetchPublicMatches({ timeoutMs: 20_000, retryOn404: true, signal });
+  return flagDoubtful(jsonOf(answer), decodePublicMatches(answer));
 }
 
 export function matchesErrorText(e: unknown): string {

@@ -6,6 +6,7 @@ import { installMemoryPlatform } from '../../../platform';
 import { fakeLeague, gate, type FakeAnswer } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { ClassementsPage, fetchClassements } from './ClassementsPage';
+import { mapRow } from './standings';
 
 function FakeTeamDetails({ equipeId, nomEquipe }: TeamDetailsInput) {
   return (
@@ -120,12 +121,28 @@ it('pulling down after an error retries, silently', async () => {
   expect(calls).toHaveLength(2);
 });
 
-it('an object without a "data" array is an empty list: the empty state, stored, and no cache next time', async () => {
+it('an object without a "data" array shows the empty state with a notice, and stores nothing', async () => {
   const p = installMemoryPlatform();
   answer({ body: JSON.stringify({ data: { a: 1 } }) });
   show(p);
   expect(await screen.findByText('Aucune donnée de classement.')).toBeInTheDocument();
-  await waitFor(async () => expect(JSON.parse((await p.prefs.getString(KEY))!).rows).toEqual([]));
+  expect(screen.getByRole('status')).toHaveTextContent('Réponse inattendue du serveur');
+  await act(async () => {});
+  expect(await p.prefs.getString(KEY)).toBeNull();
+});
+
+it.each([
+  ['an object without a list', { code: 'ok' }],
+  ['rows without a single value', [{ nom_championnat: null, poule: null, nom_equipe: null, points: null }]],
+])('%s leaves the stored standings on screen and in the store, with the copy’s time', async (_, body) => {
+  const p = installMemoryPlatform();
+  const kept = JSON.stringify({ ts: '2025-05-03T14:05:00.000', rows: [mapRow(tigres)] });
+  await p.prefs.setString(KEY, kept);
+  answer({ body: JSON.stringify(body) });
+  show(p);
+  expect(await screen.findByRole('status')).toHaveTextContent('Réponse inattendue du serveur · Données du 03/05 à 14:05');
+  expect(screen.getByRole('button', { name: 'D1' })).toBeInTheDocument();
+  expect(await p.prefs.getString(KEY)).toBe(kept);
 });
 
 it.each([

@@ -10,6 +10,7 @@ import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import { showSnack } from '../../../common/nav/handles';
 import { usePages } from '../../../common/nav/pages';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
+import { flagDoubtful } from '../../../common/doubtful';
 import { Icon } from '../../../common/Icon';
 import { LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
@@ -40,12 +41,13 @@ const MARK_ICONS: Record<Mark, string> = { champion: trophy, up: arrowUp, playof
 
 /** The standings, normalised, in server order. */
 export async function fetchClassements(signal: AbortSignal): Promise<StoredRow[]> {
-  return standingsList(jsonOf(await getClassements({ timeoutMs: 20_000, signal }))).map(mapRow);
+  const body = jsonOf(await getClassements({ timeoutMs: 20_000, signal }));
+  return flagDoubtful(body, standingsList(body).map(mapRow));
 }
 
 export function ClassementsPage() {
   const pages = usePages();
-  const { loading, error, content, copyTime, refresh } = useCacheThenRefresh<StoredRow[]>({
+  const { loading, error, content, copyTime, notice, refresh } = useCacheThenRefresh<StoredRow[]>({
     cacheKey: CACHE_STANDINGS,
     readCache: rowsFromCache,
     // an empty list is stored too: the next start reads it as no cache
@@ -75,7 +77,16 @@ export function ClassementsPage() {
   // no pull while the first load runs
   return (
     <MenuPage title="Classements" bodyClassName={styles.body} onRefresh={loading ? undefined : () => refresh(true)}>
-      <LoadState loading={loading} error={error} contentUnderError copyTime={copyTime} empty={championships.length === 0} emptyMessage={noData}>
+      <LoadState
+        loading={loading}
+        error={error}
+        contentUnderError
+        copyTime={copyTime}
+        notice={notice}
+        onRetry={notice ? () => void refresh(true) : undefined}
+        empty={championships.length === 0}
+        emptyMessage={noData}
+      >
         <Championships list={championships} onRow={openEquipeDetails} />
       </LoadState>
     </MenuPage>

@@ -85,7 +85,14 @@ export function EquipeDetailsPage({ equipeId, nomEquipe }: TeamDetailsInput) {
   // under an error, the page stays readable with whatever copy it holds
   const anyCopy = team.content !== null || last.length > 0 || upcoming.length > 0;
   const body: ReactNode = (
-    <LoadState loading={team.loading || matchs.loading} error={error} contentUnderError={anyCopy} copyTime={matchs.copyTime ?? team.copyTime}>
+    <LoadState
+      loading={team.loading || matchs.loading}
+      error={error}
+      contentUnderError={anyCopy}
+      copyTime={matchs.copyTime ?? team.copyTime}
+      notice={matchs.notice}
+      onRetry={matchs.notice ? () => void matchs.refresh(true) : undefined}
+    >
       <div className={styles.column}>
         <HeaderCard nomEquipe={nomEquipe} sport={team.content?.sport ?? ''} />
         {last.length > 0 && (

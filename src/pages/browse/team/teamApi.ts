@@ -1,6 +1,7 @@
 import { isMap, type JsonMap } from '../../../common/json';
 import { getMatchsParResponsable, getResponsableEquipe, getResponsablesEquipe } from '../../../server/endpoints/teams';
 import { decodedJson, errorText, isOk, jsonOf, HttpStatusError, type LeagueAnswer } from '../../../server/request';
+import { flagDoubtful } from '../../../common/doubtful';
 import {
   buildMatchLists,
   extractEquipeObj,
@@ -44,7 +45,7 @@ export async function fetchAndBuildMatches(equipeId: number, now: Date, signal?:
   }
   // an answer that is no list leaves the lists on display (and their stored copy) as they were
   if (!Array.isArray(body)) throw new Error('Format inattendu.');
-  return buildMatchLists(matchesFromBody(body), now);
+  return flagDoubtful(body, buildMatchLists(matchesFromBody(body), now));
 }
 
 /** Neither endpoint knows the team and nothing was stored for it. */

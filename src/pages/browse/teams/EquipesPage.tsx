@@ -29,7 +29,7 @@ function rootFontPx(): number {
 /** Every team of the league, alphabetically; a tap opens the team's page. */
 export function EquipesPage() {
   const pages = usePages();
-  const { loading, error, content: teams, copyTime, refresh } = useCacheThenRefresh<TeamListRecord[]>({
+  const { loading, error, content: teams, copyTime, notice, refresh } = useCacheThenRefresh<TeamListRecord[]>({
     cacheKey: CACHE_TEAMS,
     readCache: readTeamsCache,
     writeCache: (list) => envelope('data', list),
@@ -46,7 +46,16 @@ export function EquipesPage() {
 
   return (
     <MenuPage title="Équipes" titleIcon={{ svg: sportsHandball, tone: 'red' }} onRefresh={() => refresh(true)}>
-      <LoadState loading={loading} error={error} contentUnderError copyTime={copyTime} empty={teams.length === 0} emptyMessage={<EmptyGlassInfo />}>
+      <LoadState
+        loading={loading}
+        error={error}
+        contentUnderError
+        copyTime={copyTime}
+        notice={notice}
+        onRetry={notice ? () => void refresh(true) : undefined}
+        empty={teams.length === 0}
+        emptyMessage={<EmptyGlassInfo />}
+      >
         {/* a league can hold thousands of teams: only those on screen are drawn */}
         <WindowedList
           items={teams}

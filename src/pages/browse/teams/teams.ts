@@ -1,6 +1,7 @@
 import { isMap, type JsonMap } from '../../../common/json';
 import { readInt, textOf } from '../../../common/readers';
 import { byLowerName } from '../../../common/sorting';
+import { objectsOf } from '../../../common/doubtful';
 
 /** One line of the teams list, as shown and as stored. */
 export interface TeamListRecord {
@@ -26,13 +27,6 @@ export function teamListRecord(obj: JsonMap): TeamListRecord {
 
 export function sortTeams(records: readonly TeamListRecord[]): TeamListRecord[] {
   return [...records].sort(byLowerName((r) => r.nom_equipe));
-}
-
-function objectsOf(list: unknown[], label: string): JsonMap[] {
-  return list.map((el, i) => {
-    if (!isMap(el)) throw new Error(`${label} n° ${i + 1} n’est pas un objet JSON`);
-    return el;
-  });
 }
 
 /**

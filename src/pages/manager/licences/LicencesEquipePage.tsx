@@ -16,7 +16,7 @@ const NO_LICENCES: JsonMap[] = [];
 /** One team's licences for its club president; no stored copy. */
 export function LicencesEquipePage({ equipeId, nomEquipe }: TeamLicencesInput) {
   const [zoomed, setZoomed] = useState<string | null>(null);
-  const { loading, error, content, copyTime, refresh } = useCacheThenRefresh<JsonMap[]>({
+  const { loading, error, content, copyTime, notice, refresh } = useCacheThenRefresh<JsonMap[]>({
     cacheKey: null,
     load: (signal) => fetchLicences(equipeId, signal),
     errorText: licencesErrorText,
@@ -35,6 +35,8 @@ export function LicencesEquipePage({ equipeId, nomEquipe }: TeamLicencesInput) {
           error={error}
           contentUnderError
           copyTime={copyTime}
+          notice={notice}
+          onRetry={notice ? () => void refresh(true) : undefined}
           empty={content.length === 0}
           emptyMessage={EMPTY_TEAM}
           centred

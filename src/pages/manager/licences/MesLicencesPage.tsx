@@ -18,7 +18,7 @@ const NO_LICENCES: JsonMap[] = [];
 /** The signed-in manager's team's licences: the last list at once, then the server's. */
 export function MesLicencesPage() {
   const actorId = useActor().actorId;
-  const { loading, error, content, copyTime, refresh } = useCacheThenRefresh<JsonMap[]>({
+  const { loading, error, content, copyTime, notice, refresh } = useCacheThenRefresh<JsonMap[]>({
     cacheKey: licencesCacheKey(actorId),
     readCache: readLicencesCache,
     writeCache: (list) => envelope('data', list),
@@ -40,6 +40,8 @@ export function MesLicencesPage() {
         error={error}
         contentUnderError
         copyTime={copyTime}
+        notice={notice}
+        onRetry={notice ? () => void refresh(true) : undefined}
         empty={content.length === 0}
         emptyMessage={EMPTY_MINE}
         centred

@@ -4,7 +4,8 @@ import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr, pickTrimmed, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
 import { getLicencesParResponsable } from '../../../server/endpoints/manager';
-import { decodedJson, isOk, type LeagueAnswer } from '../../../server/request';
+import { decodedJson, isOk, jsonOrNull, type LeagueAnswer } from '../../../server/request';
+import { flagDoubtful } from '../../../common/doubtful';
 
 export const LICENCES_TIMEOUT_MS = 15_000;
 export const licencesCacheKey = (id: number): string => cacheLicences(id);
@@ -144,5 +145,6 @@ export const licencesErrorText = (e: unknown): string => shownText(e, '❌ Erreu
 
 /** A team's licences; throws what `licencesErrorText` turns into the page's error. */
 export async function fetchLicences(id: number, signal?: AbortSignal): Promise<JsonMap[]> {
-  return licencesFromResponse(await getLicencesParResponsable(id, { timeoutMs: LICENCES_TIMEOUT_MS, signal }));
+  const res = await getLicencesParResponsable(id, { timeoutMs: LICENCES_TIMEOUT_MS, signal });
+  return flagDoubtful(jsonOrNull(res), licencesFromResponse(res));
 }

@@ -67,7 +67,7 @@ export function MesMatchsPage() {
   const responsableId = actor.actorId;
   const nomEquipe = ownTeamName(actor);
   const pages = usePages();
-  const { loading, error, content: matchs, copyTime, refresh } = useCacheThenRefresh<JsonMap[]>({
+  const { loading, error, content: matchs, copyTime, notice, refresh } = useCacheThenRefresh<JsonMap[]>({
     cacheKey: matchsCacheKey(responsableId),
     readCache: readMatchesCache,
     writeCache: (list) => envelope('data', list),
@@ -115,6 +115,8 @@ export function MesMatchsPage() {
         error={error}
         contentUnderError
         copyTime={copyTime}
+        notice={notice}
+        onRetry={notice ? () => void refresh(true) : undefined}
         empty={matchs.length === 0}
         emptyMessage={EMPTY_TEXT}
         centred

@@ -7,7 +7,8 @@ import { listJersey, type Jersey } from '../../../common/matchColours';
 import { pickStr, pickTrimmed, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
 import { getMatchsAVenirParResponsable } from '../../../server/endpoints/manager';
-import { decodedJson, isOk, type LeagueAnswer } from '../../../server/request';
+import { decodedJson, isOk, jsonOrNull, type LeagueAnswer } from '../../../server/request';
+import { flagDoubtful } from '../../../common/doubtful';
 
 export { statusLabelForDate, type StatusLabel };
 export type { Argb };
@@ -217,7 +218,8 @@ export const matchesErrorText = (e: unknown): string => shownText(e, '❌ ');
 
 /** The manager's matches, sorted; throws what `matchesErrorText` turns into the page's error. */
 export async function fetchMatchs(responsableId: number, signal?: AbortSignal): Promise<JsonMap[]> {
-  return matchesFromResponse(await getMatchsAVenirParResponsable(responsableId, { timeoutMs: MATCHES_TIMEOUT_MS, signal }));
+  const res = await getMatchsAVenirParResponsable(responsableId, { timeoutMs: MATCHES_TIMEOUT_MS, signal });
+  return flagDoubtful(jsonOrNull(res), matchesFromResponse(res));
 }
 
 export const EMPTY_TEXT = 'Aucun match à venir.';
