@@ -281,14 +281,17 @@ describe('links in answers', () => {
   });
 });
 
-describe('a club application', () => {
-  it('under another player’s e-mail is refused and leaves that profile as it was', async () => {
+describe('a club application under an e-mail on file leaves that profile as it was', () => {
+  it.each([
+    ['another name', (p: Rec) => ({ nom: 'Usurpateur', prenom: 'Max' }), 409, 0],
+    ['the same name', (p: Rec) => ({ nom: String(p.nom), prenom: String(p.prenom) }), 200, 1],
+  ])('%s', async (_, names, status, pending) => {
     const [player] = server.sql<Rec>('SELECT * FROM mercato_players ORDER BY id LIMIT 1');
+    const before = server.sql<Rec>('SELECT COUNT(*) AS n FROM mercato_pending_updates')[0].n;
     const response = await server.api(
       'mercato/ajouter-joueur',
       postJson({
-        nom: 'Usurpateur',
-        prenom: 'Max',
+        ...names(player),
         email: String(player.email).toUpperCase(),
         poste: 'Milieu',
         pied: 'Droitier',
@@ -296,7 +299,11 @@ describe('a club application', () => {
         disponibilites: 'Sam',
       }),
     );
-    expect(response.status).toBe(409);
+    expect(response.status).toBe(status);
     expect(server.sql('SELECT * FROM mercato_players WHERE id = ?', player.id)).toEqual([player]);
+    // kept aside, for the player to confirm from the mailbox
+    const waiting = server.sql<Rec>('SELECT * FROM mercato_pending_updates WHERE joueur_id = ?', player.id);
+    expect(waiting.length - (before as number)).toBe(pending);
+    if (pending) expect(JSON.parse(String(waiting.at(-1)!.candidature))).toMatchObject({ ville: 'Ailleurs' });
   });
 });

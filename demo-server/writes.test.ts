@@ -504,7 +504,7 @@ describe('writes are stored and visible in the following reads', () => {
     expect(count('mercato_offers')).toBe(before + 1);
   });
 
-  it('an application joins the mercato list, trimmed; applying again with the same e-mail updates it', async () => {
+  it('an application joins the mercato list, trimmed; applying again with the same e-mail waits for a confirmation', async () => {
     expect((await server.api('mercato/ajouter-joueur', postJson(application()))).status).toBe(200);
     expect(
       (
@@ -518,10 +518,17 @@ describe('writes are stored and visible in the following reads', () => {
       await server.api(`get-mercato-joueurs?token=${TOKEN}&search=l%C3%A9a%20martin`),
     )) as { data: Rec[] };
     expect(found.data).toHaveLength(1);
-    expect(found.data[0]).toMatchObject({ prenom: 'Léa', nom: 'Martin', ville: 'Voiron', age: 24 });
-    expect(server.sql('SELECT email FROM mercato_players WHERE id = ?', found.data[0].id)).toEqual([
+    // the published profile is the first one until the address is confirmed
+    expect(found.data[0]).toMatchObject({ prenom: 'Léa', nom: 'Martin', age: 24 });
+    expect(found.data[0].ville).not.toBe('Voiron');
+    expect(server.sql('SELECT email FROM mercato_players WHERE id = ?', found.data[0].id)).not.toEqual([
       { email: 'LEA.MARTIN@mail.example' },
     ]);
+    expect(
+      server.sql<Rec>('SELECT candidature FROM mercato_pending_updates WHERE joueur_id = ?', found.data[0].id).map(
+        (r) => JSON.parse(String(r.candidature)).ville,
+      ),
+    ).toEqual(['Voiron']);
   });
 });
 

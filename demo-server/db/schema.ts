@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 /** Bumped whenever the tables change, so that an older database file is rebuilt instead of misread. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 // Teams are identified by the id of their manager record and clubs by their president's id,
 // the way the league's site identifies them; every other id is the row's own.
@@ -186,6 +186,15 @@ CREATE TABLE mercato_players (
   presentation       TEXT,
   photo              TEXT,
   date_creation      TEXT NOT NULL
+);
+
+-- a new application under an e-mail on file waits here, the published profile unchanged, until
+-- the address is confirmed (a production server mails a link; the demo never publishes it)
+CREATE TABLE mercato_pending_updates (
+  id            INTEGER PRIMARY KEY,
+  joueur_id     INTEGER NOT NULL REFERENCES mercato_players (id),
+  candidature   TEXT NOT NULL,
+  date_creation TEXT NOT NULL
 );
 
 CREATE TABLE mercato_offers (

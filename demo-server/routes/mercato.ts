@@ -80,7 +80,7 @@ export function registerMercatoRoutes(app: FastifyInstance, ctx: ApiContext): vo
     ctx,
     { method: 'POST', path: 'mercato/ajouter-joueur', token: { header: 'required' }, body: 'json', keyed: true },
     ({ body }) => {
-      const id = saveApplication(ctx.db, {
+      const outcome = saveApplication(ctx.db, {
         nom: requireText(body, 'nom', 100),
         prenom: requireText(body, 'prenom', 100),
         email: email(body, 'email', isEmail),
@@ -96,14 +96,25 @@ export function registerMercatoRoutes(app: FastifyInstance, ctx: ApiContext): vo
         photo: photoLink(body),
         date_creation: localDateTime(ctx.now()),
       });
-      if (id === null)
+      if (outcome.kind === 'refused')
         throw new HttpError(
           409,
           'Une autre candidature utilise déjà cette adresse e-mail.',
           'email_deja_utilise',
         );
-      ctx.audit({ endpoint: 'mercato/ajouter-joueur', actorId: null, detail: `candidature ${id}` });
-      return { success: true, message: 'Candidature enregistrée.', id };
+      ctx.audit({
+        endpoint: 'mercato/ajouter-joueur',
+        actorId: null,
+        detail: `${outcome.kind === 'pending' ? 'mise à jour en attente' : 'candidature'} ${outcome.id}`,
+      });
+      if (outcome.kind === 'pending')
+        return {
+          success: true,
+          message: 'Candidature reçue : elle remplacera la précédente une fois l’adresse e-mail confirmée.',
+          id: outcome.id,
+          en_attente: true,
+        };
+      return { success: true, message: 'Candidature enregistrée.', id: outcome.id };
     },
   );
 }

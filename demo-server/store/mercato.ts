@@ -48,25 +48,29 @@ export type Application = Omit<MercatoPlayerRow, 'id'>;
 const samePerson = (a: { nom: string; prenom: string }, b: { nom: string; prenom: string }): boolean =>
   folded(a.nom.trim()) === folded(b.nom.trim()) && folded(a.prenom.trim()) === folded(b.prenom.trim());
 
+/** What became of an application: published, kept aside for a confirmation, or refused. */
+export type ApplicationOutcome =
+  | { kind: 'published'; id: number }
+  | { kind: 'pending'; id: number }
+  | { kind: 'refused' };
+
 /**
- * A player who applies again with the same e-mail updates the application instead of appearing twice.
- * The e-mail alone proves nothing (anyone may type it): a different name under a known e-mail is
- * refused (null) rather than overwriting that player's profile.
+ * A new e-mail publishes the application. The e-mail alone proves nothing (anyone may type it),
+ * so an application under an e-mail on file never changes that profile: with the same name it
+ * is kept aside until the address is confirmed; with another name it is refused.
  */
-export function saveApplication(db: Db, a: Application): number | null {
+export function saveApplication(db: Db, a: Application): ApplicationOutcome {
   const earlier = db
     .prepare('SELECT id, nom, prenom FROM mercato_players WHERE email = ? COLLATE NOCASE')
     .get(a.email) as { id: number; nom: string; prenom: string } | undefined;
-  if (earlier && !samePerson(earlier, a)) return null;
-  const existing = earlier?.id;
-  const columns = Object.keys(a);
-  if (existing !== undefined) {
-    db.prepare(
-      `UPDATE mercato_players SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
-    ).run({ ...a, id: existing });
-    return existing;
-  }
-  return insertRow(db, 'mercato_players', a);
+  if (!earlier) return { kind: 'published', id: insertRow(db, 'mercato_players', a) };
+  if (!samePerson(earlier, a)) return { kind: 'refused' };
+  const pending = insertRow(db, 'mercato_pending_updates', {
+    joueur_id: earlier.id,
+    candidature: JSON.stringify(a),
+    date_creation: a.date_creation,
+  });
+  return { kind: 'pending', id: pending };
 }
 
 export type Offer = MercatoOfferRow;
