@@ -283,7 +283,7 @@ describe('links in answers', () => {
 
 describe('a club application under an e-mail on file leaves that profile as it was', () => {
   it.each([
-    ['another name', (p: Rec) => ({ nom: 'Usurpateur', prenom: 'Max' }), 409, 0],
+    ['another name', (_p: Rec) => ({ nom: 'Usurpateur', prenom: 'Max' }), 409, 0],
     ['the same name', (p: Rec) => ({ nom: String(p.nom), prenom: String(p.prenom) }), 200, 1],
   ])('%s', async (_, names, status, pending) => {
     const [player] = server.sql<Rec>('SELECT * FROM mercato_players ORDER BY id LIMIT 1');
