@@ -3,7 +3,7 @@ import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import { usePageClose } from './nav/pageContext';
 import { FondAvecLogo } from './FondAvecLogo';
 import { Icon } from './Icon';
-import { AppBarTitleText } from './ui';
+import { AppBarTitleText, MIN_TITLE_SCALE } from './ui';
 import styles from './PageScaffold.module.css';
 
 /** The round badge before a page's title: an icon on a coloured disc. */
@@ -78,9 +78,6 @@ export function AppBar({
     </header>
   );
 }
-
-/** A long title gives up at most this much of its size before it scrolls instead. */
-const MIN_TITLE_SCALE = 0.8;
 
 /**
  * A title in the middle of the bar, never cut with an ellipsis: a text a little too long for

@@ -1,4 +1,4 @@
-import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import { Icon } from './Icon';
 import type { StatusLabel } from './dates';
@@ -72,6 +72,38 @@ export function statusBadgeFromLabel(label: StatusLabel | string): ReactNode {
   return <StatusBadge label={label} />;
 }
 
+/** A long title gives up at most this much of its size before it is cut or scrolls instead. */
+export const MIN_TITLE_SCALE = 0.8;
+
+/**
+ * A bar's title on one line: a text a little too long for the room left by the bar's buttons (a
+ * long French title at a large text size) is drawn smaller, down to MIN_TITLE_SCALE of its
+ * size, and past that it ends with an ellipsis.
+ */
 export function AppBarTitleText({ text }: { text: string }) {
-  return <span className={styles.titleText}>{text}</span>;
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      el.style.setProperty('--title-scale', '1');
+      const need = el.scrollWidth;
+      const room = el.clientWidth;
+      const scale = need > room && need > 0 ? Math.max(MIN_TITLE_SCALE, room / need) : 1;
+      el.style.setProperty('--title-scale', String(scale));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // the observer's first call comes after the frame's layout, before its paint
+    const watch = new ResizeObserver(fit);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [text]);
+  return (
+    <span ref={ref} className={styles.titleText}>
+      {text}
+    </span>
+  );
 }
