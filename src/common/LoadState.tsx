@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+import type { CacheThenRefresh } from './cacheThenRefresh';
 import { CopyTime, copyTimeText } from './CopyTime';
 import { Icon } from './Icon';
 import { EmptyState, ErrorCard, Spinner } from './ui';
@@ -45,6 +46,21 @@ export interface LoadStateProps {
   compact?: 'block' | 'row';
   /** The content; a function is only called when the content is shown. */
   children: ReactNode | (() => ReactNode);
+}
+
+/**
+ * The props of a page that keeps a copy: the primitive's states, the copy kept under a failed
+ * refresh's error with its time, and the notice of a doubtful answer with its "Réessayer".
+ */
+export function keptCopyState(r: Pick<CacheThenRefresh<unknown>, 'loading' | 'error' | 'copyTime' | 'notice' | 'refresh'>) {
+  return {
+    loading: r.loading,
+    error: r.error,
+    contentUnderError: true,
+    copyTime: r.copyTime,
+    notice: r.notice,
+    onRetry: r.notice ? () => void r.refresh(true) : undefined,
+  } satisfies Partial<LoadStateProps>;
 }
 
 /**

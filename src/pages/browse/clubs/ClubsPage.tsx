@@ -5,7 +5,7 @@ import searchOff from '@material-symbols/svg-400/rounded/search_off.svg?raw';
 import { useNavigator } from '../../../common/nav/navigation';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
-import { LoadState } from '../../../common/LoadState';
+import { keptCopyState, LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { EmptyState } from '../../../common/ui';
 import { clubBadge } from '../../../common/badges';
@@ -24,7 +24,7 @@ const NO_CLUBS: ClubRecord[] = [];
 /** The league's affiliated clubs and their presidents; a tap lists the club's teams. */
 export function ClubsPage() {
   const nav = useNavigator();
-  const { loading, error, content: clubList, copyTime, notice, refresh } = useCacheThenRefresh<ClubRecord[]>({
+  const list = useCacheThenRefresh<ClubRecord[]>({
     cacheKey: CACHE_CLUBS,
     readCache: readClubsCache,
     writeCache: (clubs) => envelope('data', clubs),
@@ -33,6 +33,7 @@ export function ClubsPage() {
     silentFailureShowsError: true,
     empty: NO_CLUBS,
   });
+  const { content: clubList, refresh } = list;
 
   const open = (club: ClubRecord) => {
     const presidentId = presidentIdOf(club);
@@ -55,12 +56,7 @@ export function ClubsPage() {
       onRefresh={() => refresh(true)}
     >
       <LoadState
-        loading={loading}
-        error={error}
-        contentUnderError
-        copyTime={copyTime}
-        notice={notice}
-        onRetry={notice ? () => void refresh(true) : undefined}
+        {...keptCopyState(list)}
         empty={clubList.length === 0}
         emptyMessage={noClubs}
       >

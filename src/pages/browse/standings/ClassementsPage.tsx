@@ -12,7 +12,7 @@ import { usePages } from '../../../common/nav/pages';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { flagDoubtful } from '../../../common/doubtful';
 import { Icon } from '../../../common/Icon';
-import { LoadState } from '../../../common/LoadState';
+import { keptCopyState, LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { TeamName } from '../../../common/TeamName';
 import { textOf } from '../../../common/readers';
@@ -47,7 +47,7 @@ export async function fetchClassements(signal: AbortSignal): Promise<StoredRow[]
 
 export function ClassementsPage() {
   const pages = usePages();
-  const { loading, error, content, copyTime, notice, refresh } = useCacheThenRefresh<StoredRow[]>({
+  const list = useCacheThenRefresh<StoredRow[]>({
     cacheKey: CACHE_STANDINGS,
     readCache: rowsFromCache,
     // an empty list is stored too: the next start reads it as no cache
@@ -57,6 +57,7 @@ export function ClassementsPage() {
     silentFailureShowsError: true,
     empty: [],
   });
+  const { loading, content, refresh } = list;
   const championships = useMemo(() => buildChampionnats(rebuildGroupedFromRows(content)), [content]);
 
   const openEquipeDetails = (row: StoredRow) => {
@@ -78,12 +79,7 @@ export function ClassementsPage() {
   return (
     <MenuPage title="Classements" bodyClassName={styles.body} onRefresh={loading ? undefined : () => refresh(true)}>
       <LoadState
-        loading={loading}
-        error={error}
-        contentUnderError
-        copyTime={copyTime}
-        notice={notice}
-        onRetry={notice ? () => void refresh(true) : undefined}
+        {...keptCopyState(list)}
         empty={championships.length === 0}
         emptyMessage={noData}
       >

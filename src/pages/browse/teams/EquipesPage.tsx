@@ -2,7 +2,7 @@ import info from '@material-symbols/svg-400/rounded/info.svg?raw';
 import sportsHandball from '@material-symbols/svg-400/rounded/sports_handball.svg?raw';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { Icon } from '../../../common/Icon';
-import { LoadState } from '../../../common/LoadState';
+import { keptCopyState, LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { GlassCard } from '../../../common/ui';
 import { usePages } from '../../../common/nav/pages';
@@ -29,7 +29,7 @@ function rootFontPx(): number {
 /** Every team of the league, alphabetically; a tap opens the team's page. */
 export function EquipesPage() {
   const pages = usePages();
-  const { loading, error, content: teams, copyTime, notice, refresh } = useCacheThenRefresh<TeamListRecord[]>({
+  const list = useCacheThenRefresh<TeamListRecord[]>({
     cacheKey: CACHE_TEAMS,
     readCache: readTeamsCache,
     writeCache: (list) => envelope('data', list),
@@ -38,6 +38,7 @@ export function EquipesPage() {
     silentFailureShowsError: true,
     empty: NO_TEAMS,
   });
+  const { content: teams, refresh } = list;
 
   const open = (team: TeamListRecord) => {
     const id = idToOpen(team.id);
@@ -47,12 +48,7 @@ export function EquipesPage() {
   return (
     <MenuPage title="Équipes" titleIcon={{ svg: sportsHandball, tone: 'red' }} onRefresh={() => refresh(true)}>
       <LoadState
-        loading={loading}
-        error={error}
-        contentUnderError
-        copyTime={copyTime}
-        notice={notice}
-        onRetry={notice ? () => void refresh(true) : undefined}
+        {...keptCopyState(list)}
         empty={teams.length === 0}
         emptyMessage={<EmptyGlassInfo />}
       >

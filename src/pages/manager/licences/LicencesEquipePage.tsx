@@ -2,7 +2,7 @@ import { useState } from 'react';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg?raw';
 import { useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import type { JsonMap } from '../../../common/json';
-import { LoadState } from '../../../common/LoadState';
+import { keptCopyState, LoadState } from '../../../common/LoadState';
 import { PageScaffold } from '../../../common/PageScaffold';
 import { PullToRefresh } from '../../../common/PullToRefresh';
 import type { TeamLicencesInput } from '../../../common/nav/pages';
@@ -16,13 +16,14 @@ const NO_LICENCES: JsonMap[] = [];
 /** One team's licences for its club president; no stored copy. */
 export function LicencesEquipePage({ equipeId, nomEquipe }: TeamLicencesInput) {
   const [zoomed, setZoomed] = useState<string | null>(null);
-  const { loading, error, content, copyTime, notice, refresh } = useCacheThenRefresh<JsonMap[]>({
+  const list = useCacheThenRefresh<JsonMap[]>({
     cacheKey: null,
     load: (signal) => fetchLicences(equipeId, signal),
     errorText: licencesErrorText,
     silentFailureShowsError: true,
     empty: NO_LICENCES,
   });
+  const { content, refresh } = list;
   return (
     <PageScaffold
       title={`Licences — ${nomEquipe}`}
@@ -31,12 +32,7 @@ export function LicencesEquipePage({ equipeId, nomEquipe }: TeamLicencesInput) {
     >
       <PullToRefresh onRefresh={() => refresh(true)} className={styles.body}>
         <LoadState
-          loading={loading}
-          error={error}
-          contentUnderError
-          copyTime={copyTime}
-          notice={notice}
-          onRetry={notice ? () => void refresh(true) : undefined}
+          {...keptCopyState(list)}
           empty={content.length === 0}
           emptyMessage={EMPTY_TEAM}
           centred

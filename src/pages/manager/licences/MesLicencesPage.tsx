@@ -1,6 +1,6 @@
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import type { JsonMap } from '../../../common/json';
-import { LoadState } from '../../../common/LoadState';
+import { keptCopyState, LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { useActor } from '../../../session/state';
 import { LicenceList } from './LicenceList';
@@ -18,7 +18,7 @@ const NO_LICENCES: JsonMap[] = [];
 /** The signed-in manager's team's licences: the last list at once, then the server's. */
 export function MesLicencesPage() {
   const actorId = useActor().actorId;
-  const { loading, error, content, copyTime, notice, refresh } = useCacheThenRefresh<JsonMap[]>({
+  const list = useCacheThenRefresh<JsonMap[]>({
     cacheKey: licencesCacheKey(actorId),
     readCache: readLicencesCache,
     writeCache: (list) => envelope('data', list),
@@ -27,6 +27,7 @@ export function MesLicencesPage() {
     silentFailureShowsError: true,
     empty: NO_LICENCES,
   });
+  const { content, refresh } = list;
   return (
     <MenuPage
       pageId="mes-licences"
@@ -36,12 +37,7 @@ export function MesLicencesPage() {
       bodyClassName={styles.body}
     >
       <LoadState
-        loading={loading}
-        error={error}
-        contentUnderError
-        copyTime={copyTime}
-        notice={notice}
-        onRetry={notice ? () => void refresh(true) : undefined}
+        {...keptCopyState(list)}
         empty={content.length === 0}
         emptyMessage={EMPTY_MINE}
         centred

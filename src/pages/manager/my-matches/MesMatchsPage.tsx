@@ -14,7 +14,7 @@ import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh'
 import { roundTextOrNull } from '../../../common/dates';
 import { Icon } from '../../../common/Icon';
 import type { JsonMap } from '../../../common/json';
-import { LoadState } from '../../../common/LoadState';
+import { keptCopyState, LoadState } from '../../../common/LoadState';
 import { addToCalendar, calendarMatchOf } from '../../../common/matchShare';
 import { MenuPage } from '../../../common/MenuPage';
 import { usePages } from '../../../common/nav/pages';
@@ -67,7 +67,7 @@ export function MesMatchsPage() {
   const responsableId = actor.actorId;
   const nomEquipe = ownTeamName(actor);
   const pages = usePages();
-  const { loading, error, content: matchs, copyTime, notice, refresh } = useCacheThenRefresh<JsonMap[]>({
+  const list = useCacheThenRefresh<JsonMap[]>({
     cacheKey: matchsCacheKey(responsableId),
     readCache: readMatchesCache,
     writeCache: (list) => envelope('data', list),
@@ -76,6 +76,7 @@ export function MesMatchsPage() {
     silentFailureShowsError: true,
     empty: NO_MATCHES,
   });
+  const { content: matchs, refresh } = list;
   const [filters, setFilters] = useState<ReadonlySet<StatusLabel>>(ALL_FILTERS);
   const [ready, setReady] = useState<ReadonlySet<number>>(NO_READY);
   const now = new Date();
@@ -111,12 +112,7 @@ export function MesMatchsPage() {
       bodyClassName={styles.body}
     >
       <LoadState
-        loading={loading}
-        error={error}
-        contentUnderError
-        copyTime={copyTime}
-        notice={notice}
-        onRetry={notice ? () => void refresh(true) : undefined}
+        {...keptCopyState(list)}
         empty={matchs.length === 0}
         emptyMessage={EMPTY_TEXT}
         centred
