@@ -1,11 +1,14 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { WindowedList } from './WindowedList';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `carte ${i + 1}`);
 
-function drawn(count: number, drawAllUpTo?: number): string[] {
-  render(
+/** Until the frame after the next one has been painted (and what it started has run). */
+const paint = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
+function List({ count, drawAllUpTo, resetKey }: { count: number; drawAllUpTo?: number; resetKey?: unknown }) {
+  return (
     <WindowedList
       items={rows(count)}
       itemKey={(t) => t}
@@ -13,11 +16,13 @@ function drawn(count: number, drawAllUpTo?: number): string[] {
       renderItem={(t) => <span>{t}</span>}
       overscan={2}
       drawAllUpTo={drawAllUpTo}
+      resetKey={resetKey}
       aria-label="Cartes"
-    />,
+    />
   );
-  return screen.getAllByRole('listitem').map((li) => li.textContent ?? '');
 }
+
+const texts = () => screen.queryAllByRole('listitem').map((li) => li.textContent ?? '');
 
 describe('WindowedList', () => {
   it.each([
@@ -26,10 +31,29 @@ describe('WindowedList', () => {
     { count: 100, drawAllUpTo: 99, first: 'carte 1', drawn: 6 },
     { count: 100, drawAllUpTo: 100, first: 'carte 1', drawn: 100 },
     { count: 3, drawAllUpTo: undefined, first: 'carte 1', drawn: 3 },
-  ])('draws $drawn of $count rows when lists up to $drawAllUpTo are drawn whole', ({ count, drawAllUpTo, first, drawn: n }) => {
-    const texts = drawn(count, drawAllUpTo);
-    expect(texts).toHaveLength(n);
-    expect(texts[0]).toBe(first);
+  ])('draws $drawn of $count rows when lists up to $drawAllUpTo are drawn whole', async ({ count, drawAllUpTo, first, drawn: n }) => {
+    render(<List count={count} drawAllUpTo={drawAllUpTo} />);
+    await paint();
+    await paint();
+    expect(texts()).toHaveLength(n);
+    expect(texts()[0]).toBe(first);
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', String(count));
+  });
+
+  it('draws a short list whole from the frame after the first, which holds what is on screen', async () => {
+    render(<List count={30} drawAllUpTo={40} />);
+    expect(texts()).toEqual(rows(6));
+    await paint();
+    expect(texts()).toEqual(rows(30));
+  });
+
+  it('draws only the visible rows while searches follow one another, the rows beyond once they pause', async () => {
+    const { rerender } = render(<List count={100} resetKey="a" />);
+    expect(texts()).toHaveLength(6);
+    rerender(<List count={100} resetKey="ab" />);
+    expect(texts()).toEqual(rows(4));
+    // a pause of 200 ms
+    await act(() => new Promise<void>((done) => setTimeout(done, 250)));
+    expect(texts()).toEqual(rows(6));
   });
 });

@@ -1,4 +1,18 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { afterNextPaint } from './afterNextPaint';
 import { visibleRange, type Range } from './windowing';
 
 export interface WindowedListProps<T> {
@@ -9,9 +23,16 @@ export interface WindowedListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Items kept drawn beyond each edge of the visible area. */
   overscan?: number;
-  /** Lists of at most this many items are drawn whole (a screen reader's count stays exact). */
+  /**
+   * Lists of at most this many items are drawn whole (a screen reader's count stays exact), from
+   * the frame after the first: the first draws what is on screen, so the page shows sooner.
+   */
   drawAllUpTo?: number;
-  /** A change brings the scroll area back to its top (a new search). */
+  /**
+   * A change brings the scroll area back to its top (a new search). Until changes pause for
+   * `SETTLE_MS`, only the visible items are drawn: the overscan waits, so typing pays for what is
+   * on screen only.
+   */
   resetKey?: unknown;
   className?: string;
   'aria-label'?: string;
@@ -36,8 +57,10 @@ interface RowProps<T> {
   measure: (el: HTMLDivElement | null) => (() => void) | undefined;
 }
 
-// a row redraws only when it moves or its item changes, not when another row is measured
+// a row redraws only when it moves or its item changes, not when another row is measured; a
+// row that only moves keeps its content as it was
 const Row = memo(function Row<T>({ itemKey, index, count, top, item, renderItem, measure }: RowProps<T>) {
+  const content = useMemo(() => renderItem(item, index), [renderItem, item, index]);
   return (
     <div
       ref={measure}
@@ -48,7 +71,7 @@ const Row = memo(function Row<T>({ itemKey, index, count, top, item, renderItem,
       aria-posinset={index + 1}
       style={{ position: 'absolute', top, left: 0, right: 0 }}
     >
-      {renderItem(item, index)}
+      {content}
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
@@ -64,6 +87,9 @@ export function sizeGuess(px: number, rem: number): () => number {
 
 /** A list this short costs little drawn whole: the pages' own lists pass it as `drawAllUpTo`. */
 export const SHORT_LIST = 40;
+
+/** How long the list waits, after a new `resetKey`, before it draws its overscan again. */
+const SETTLE_MS = 200;
 
 function rangeOf(offsets: Float64Array, top: number, height: number, overscan: number, drawAllUpTo: number): Range {
   const count = offsets.length - 1;
@@ -115,13 +141,26 @@ export function WindowedList<T>({
     layoutRef.current = layout;
   });
 
-  // a new search draws from the top in its own render, not the old position's rows first
+  // a new search draws from the top in its own render, not the old position's rows first; while
+  // searches follow one another, the rows beyond the visible part wait (`lean`)
   const resetSeen = useRef(resetKey);
   const resetting = resetSeen.current !== resetKey;
-  const range = rangeOf(layout.offsets, resetting ? 0 : view.current.top, view.current.height, overscan, drawAllUpTo);
+  const lean = useRef(false);
+  const ahead = resetting || lean.current ? 0 : overscan;
+  // a short list's first frame holds only what is on screen; the rest follows once it is painted
+  const [whole, setWhole] = useState(false);
+  const allUpTo = whole ? drawAllUpTo : 0;
+  const rules = useRef({ ahead, allUpTo });
+  const range = rangeOf(layout.offsets, resetting ? 0 : view.current.top, view.current.height, ahead, allUpTo);
   useLayoutEffect(() => {
     drawn.current = range;
+    rules.current = { ahead, allUpTo };
   });
+  useEffect(() => {
+    if (whole || drawAllUpTo === 0) return;
+    // a tap or a keystroke meanwhile goes first
+    return afterNextPaint(() => startTransition(() => setWhole(true)));
+  }, [whole, drawAllUpTo]);
 
   const measureView = useCallback(() => {
     const list = listRef.current;
@@ -143,12 +182,12 @@ export function WindowedList<T>({
       frame = requestAnimationFrame(() => {
         frame = 0;
         measureView();
-        const next = rangeOf(layoutRef.current.offsets, view.current.top, view.current.height, overscan, drawAllUpTo);
+        const next = rangeOf(layoutRef.current.offsets, view.current.top, view.current.height, rules.current.ahead, rules.current.allUpTo);
         if (next.start !== drawn.current.start || next.end !== drawn.current.end) redraw();
       });
     };
     measureView();
-    const first = rangeOf(layoutRef.current.offsets, view.current.top, view.current.height, overscan, drawAllUpTo);
+    const first = rangeOf(layoutRef.current.offsets, view.current.top, view.current.height, rules.current.ahead, rules.current.allUpTo);
     if (first.start !== drawn.current.start || first.end !== drawn.current.end) redraw();
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
@@ -160,7 +199,7 @@ export function WindowedList<T>({
       window.removeEventListener('resize', onScroll);
       ro?.disconnect();
     };
-  }, [measureView, overscan, drawAllUpTo]);
+  }, [measureView]);
 
   useImperativeHandle(
     ref,
@@ -175,20 +214,29 @@ export function WindowedList<T>({
         const areaTop = scroller.current ? area.getBoundingClientRect().top : 0;
         area.scrollTop = Math.max(0, list.getBoundingClientRect().top - areaTop + area.scrollTop + at - topGap);
         measureView();
-        const next = rangeOf(offsets, view.current.top, view.current.height, overscan, drawAllUpTo);
+        const next = rangeOf(offsets, view.current.top, view.current.height, rules.current.ahead, rules.current.allUpTo);
         if (next.start !== drawn.current.start || next.end !== drawn.current.end) redraw();
       },
     }),
-    [measureView, overscan, drawAllUpTo],
+    [measureView],
   );
 
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useLayoutEffect(() => {
     if (resetSeen.current === resetKey) return;
     resetSeen.current = resetKey;
     const area = scroller.current ?? document.scrollingElement;
     if (area) area.scrollTop = 0;
     measureView();
+    lean.current = true;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      lean.current = false;
+      // the next keystroke interrupts this render rather than waiting for it
+      startTransition(redraw);
+    }, SETTLE_MS);
   }, [resetKey, measureView]);
+  useEffect(() => () => clearTimeout(settle.current), []);
 
   // measured heights replace the estimates; an item above the visible part that grows
   // or shrinks moves the scroll position by as much, so what is read stays in place
