@@ -40,15 +40,19 @@ describe('WindowedList', () => {
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', String(count));
   });
 
-  it('draws a short list whole from the frame after the first, which holds what is on screen', async () => {
-    render(<List count={30} drawAllUpTo={40} />);
-    expect(texts()).toEqual(rows(6));
+  it.each([
+    { count: 30, drawAllUpTo: 40, then: 30 },
+    { count: 100, drawAllUpTo: undefined, then: 6 },
+  ])('draws what is on screen first, then $then of $count rows once painted', async ({ count, drawAllUpTo, then }) => {
+    render(<List count={count} drawAllUpTo={drawAllUpTo} />);
+    expect(texts()).toEqual(rows(4));
     await paint();
-    expect(texts()).toEqual(rows(30));
+    expect(texts()).toEqual(rows(then));
   });
 
   it('draws only the visible rows while searches follow one another, the rows beyond once they pause', async () => {
     const { rerender } = render(<List count={100} resetKey="a" />);
+    await paint();
     expect(texts()).toHaveLength(6);
     rerender(<List count={100} resetKey="ab" />);
     expect(texts()).toEqual(rows(4));

@@ -21,11 +21,11 @@ export interface WindowedListProps<T> {
   /** Expected height in px of an item not measured yet (gap included). */
   estimateSize: (item: T, index: number) => number;
   renderItem: (item: T, index: number) => ReactNode;
-  /** Items kept drawn beyond each edge of the visible area. */
+  /** Items kept drawn beyond each edge of the visible area, from the frame after the first. */
   overscan?: number;
   /**
    * Lists of at most this many items are drawn whole (a screen reader's count stays exact), from
-   * the frame after the first: the first draws what is on screen, so the page shows sooner.
+   * the frame after the first.
    */
   drawAllUpTo?: number;
   /**
@@ -146,10 +146,11 @@ export function WindowedList<T>({
   const resetSeen = useRef(resetKey);
   const resetting = resetSeen.current !== resetKey;
   const lean = useRef(false);
-  const ahead = resetting || lean.current ? 0 : overscan;
-  // a short list's first frame holds only what is on screen; the rest follows once it is painted
-  const [whole, setWhole] = useState(false);
-  const allUpTo = whole ? drawAllUpTo : 0;
+  // the first frame holds only what is on screen (a short list too): the rows beyond, or the
+  // rest of the short list, follow once it is painted, so the page shows sooner
+  const [settled, setSettled] = useState(false);
+  const ahead = resetting || lean.current || !settled ? 0 : overscan;
+  const allUpTo = settled ? drawAllUpTo : 0;
   const rules = useRef({ ahead, allUpTo });
   const range = rangeOf(layout.offsets, resetting ? 0 : view.current.top, view.current.height, ahead, allUpTo);
   useLayoutEffect(() => {
@@ -157,10 +158,10 @@ export function WindowedList<T>({
     rules.current = { ahead, allUpTo };
   });
   useEffect(() => {
-    if (whole || drawAllUpTo === 0) return;
+    if (settled) return;
     // a tap or a keystroke meanwhile goes first
-    return afterNextPaint(() => startTransition(() => setWhole(true)));
-  }, [whole, drawAllUpTo]);
+    return afterNextPaint(() => startTransition(() => setSettled(true)));
+  }, [settled]);
 
   const measureView = useCallback(() => {
     const list = listRef.current;
@@ -187,8 +188,9 @@ export function WindowedList<T>({
       });
     };
     measureView();
+    // the first render guessed the visible part from the window: enough unless it missed some
     const first = rangeOf(layoutRef.current.offsets, view.current.top, view.current.height, rules.current.ahead, rules.current.allUpTo);
-    if (first.start !== drawn.current.start || first.end !== drawn.current.end) redraw();
+    if (first.start < drawn.current.start || first.end > drawn.current.end) redraw();
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     const ro = typeof ResizeObserver === 'undefined' || !sc ? null : new ResizeObserver(onScroll);
