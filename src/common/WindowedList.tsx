@@ -55,15 +55,31 @@ interface RowProps<T> {
   item: T;
   renderItem: (item: T, index: number) => ReactNode;
   measure: (el: HTMLDivElement | null) => (() => void) | undefined;
+  /** Takes the height of a row that now shows another item (its size may not have changed). */
+  remeasure: (el: HTMLDivElement) => void;
 }
 
 // a row redraws only when it moves or its item changes, not when another row is measured; a
 // row that only moves keeps its content as it was
-const Row = memo(function Row<T>({ itemKey, index, count, top, item, renderItem, measure }: RowProps<T>) {
+const Row = memo(function Row<T>({ itemKey, index, count, top, item, renderItem, measure, remeasure }: RowProps<T>) {
   const content = useMemo(() => renderItem(item, index), [renderItem, item, index]);
+  const el = useRef<HTMLDivElement | null>(null);
+  const shownKey = useRef(itemKey);
+  useLayoutEffect(() => {
+    if (shownKey.current === itemKey) return;
+    shownKey.current = itemKey;
+    if (el.current) remeasure(el.current);
+  }, [itemKey, remeasure]);
+  const ref = useCallback(
+    (node: HTMLDivElement | null) => {
+      el.current = node;
+      return measure(node);
+    },
+    [measure],
+  );
   return (
     <div
-      ref={measure}
+      ref={ref}
       data-key={itemKey}
       data-index={index}
       role="listitem"
@@ -242,41 +258,65 @@ export function WindowedList<T>({
 
   // measured heights replace the estimates; an item above the visible part that grows
   // or shrinks moves the scroll position by as much, so what is read stays in place
-  const observer = useRef<ResizeObserver | null>(null);
-  const measure = useCallback((el: HTMLDivElement | null) => {
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    observer.current ??= new ResizeObserver((entries) => {
-      let changed = false;
-      let shift = 0;
-      const { keys, offsets } = layoutRef.current;
-      for (const entry of entries) {
-        const node = entry.target as HTMLElement;
-        const key = node.dataset.key!;
-        const index = Number(node.dataset.index);
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? node.getBoundingClientRect().height;
-        if (height === 0) continue;
-        const before = keys[index] === key ? offsets[index + 1] - offsets[index] : (sizes.current.get(key) ?? height);
-        sizes.current.set(key, height);
-        // a good guess needs no new layout
-        if (Math.abs(height - before) < 0.5) continue;
-        changed = true;
-        if (keys[index] === key && offsets[index] < view.current.top) shift += height - before;
-      }
-      if (!changed) return;
-      if (shift !== 0 && scroller.current) scroller.current.scrollTop += shift;
-      sizesChanged();
-    });
-    const ro = observer.current;
-    ro.observe(el);
-    return () => ro.unobserve(el);
+  const record = useCallback((measured: readonly { node: HTMLElement; height: number }[]) => {
+    let changed = false;
+    let shift = 0;
+    const { keys, offsets } = layoutRef.current;
+    for (const { node, height } of measured) {
+      const key = node.dataset.key!;
+      const index = Number(node.dataset.index);
+      if (height === 0) continue;
+      const before = keys[index] === key ? offsets[index + 1] - offsets[index] : (sizes.current.get(key) ?? height);
+      sizes.current.set(key, height);
+      // a good guess needs no new layout
+      if (Math.abs(height - before) < 0.5) continue;
+      changed = true;
+      if (keys[index] === key && offsets[index] < view.current.top) shift += height - before;
+    }
+    if (!changed) return;
+    if (shift !== 0 && scroller.current) scroller.current.scrollTop += shift;
+    sizesChanged();
   }, []);
+  const observer = useRef<ResizeObserver | null>(null);
+  const measure = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || typeof ResizeObserver === 'undefined') return;
+      observer.current ??= new ResizeObserver((entries) =>
+        record(
+          entries.map((entry) => {
+            const node = entry.target as HTMLElement;
+            return { node, height: entry.borderBoxSize?.[0]?.blockSize ?? node.getBoundingClientRect().height };
+          }),
+        ),
+      );
+      const ro = observer.current;
+      ro.observe(el);
+      return () => ro.unobserve(el);
+    },
+    [record],
+  );
+  // a row given another item keeps its box: the observer may see no change, so it is measured here
+  const remeasure = useCallback((el: HTMLDivElement) => record([{ node: el, height: el.getBoundingClientRect().height }]), [record]);
   useEffect(() => () => observer.current?.disconnect(), []);
 
+  // while searches follow one another, a row's box is kept for whatever item comes to its place:
+  // changing its texts costs less than building it anew
+  const reuse = resetting || lean.current;
   const rows: ReactNode[] = [];
   for (let i = range.start; i < range.end; i++) {
     const key = layout.keys[i];
     rows.push(
-      <Row key={key} itemKey={key} index={i} count={items.length} top={layout.offsets[i]} item={items[i]} renderItem={renderItem} measure={measure} />,
+      <Row
+        key={reuse ? `#${i - range.start}` : key}
+        itemKey={key}
+        index={i}
+        count={items.length}
+        top={layout.offsets[i]}
+        item={items[i]}
+        renderItem={renderItem}
+        measure={measure}
+        remeasure={remeasure}
+      />,
     );
   }
   return (
