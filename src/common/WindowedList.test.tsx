@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { WindowedList } from './WindowedList';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `carte ${i + 1}`);
@@ -61,3 +61,34 @@ describe('WindowedList', () => {
     expect(texts()).toEqual(rows(6));
   });
 });
+
+describe('a row that shows another item while a search is typed', () => {
+  it('is measured again, so the rows below it move to its true height', async () => {
+    // every row is 100 px high, half the guess
+    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return DOMRect.fromRect({ x: 0, y: 0, width: 400, height: this.getAttribute('role') === 'listitem' ? 100 : 768 });
+    });
+    const letters = ['a', 'b', 'c', 'd', 'e', 'f'];
+    const tops = () => screen.getAllByRole('listitem').map((li) => li.style.top);
+    const { rerender } = render(<Searched items={letters} search="" />);
+    await paint();
+    rerender(<Searched items={letters.slice(1)} search="x" />);
+    // the next search keeps the four rows' boxes for its items, each another one
+    rerender(<Searched items={[...letters.slice(2), 'a', 'b']} search="xy" />);
+    await waitFor(() => expect(tops().slice(0, 4)).toEqual(['0px', '100px', '200px', '300px']));
+    box.mockRestore();
+  });
+});
+
+function Searched({ items, search }: { items: string[]; search: string }) {
+  return (
+    <WindowedList
+      items={items}
+      itemKey={(t) => t}
+      estimateSize={() => 200}
+      renderItem={(t) => <span>{t}</span>}
+      resetKey={search}
+      aria-label="Cartes"
+    />
+  );
+}

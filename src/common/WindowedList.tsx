@@ -295,8 +295,15 @@ export function WindowedList<T>({
     },
     [record],
   );
-  // a row given another item keeps its box: the observer may see no change, so it is measured here
-  const remeasure = useCallback((el: HTMLDivElement) => record([{ node: el, height: el.getBoundingClientRect().height }]), [record]);
+  // a row given another item keeps its box: the observer may see no change, so it is measured
+  // here, once this list's own layout effects have taken the new layout (they run after the rows')
+  const reused = useRef<HTMLDivElement[]>([]);
+  const remeasure = useCallback((el: HTMLDivElement) => void reused.current.push(el), []);
+  useLayoutEffect(() => {
+    if (reused.current.length === 0) return;
+    const rows = reused.current.splice(0);
+    record(rows.map((node) => ({ node, height: node.getBoundingClientRect().height })));
+  });
   useEffect(() => () => observer.current?.disconnect(), []);
 
   // while searches follow one another, a row's box is kept for whatever item comes to its place:
