@@ -1,11 +1,14 @@
 // Long-list benchmark: the public match list with 2,000 matches, CPU slowed 4×.
 // Prints the median time from a keystroke in the search field to the updated list on screen,
 // and from opening the page (warm preferences store, slow network) to its first card.
+// BENCH_BEFORE=<git revision> also builds the app as it was then and measures both in turns,
+// in the same run, with the ratios of their figures.
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { build, preview } from 'vite';
 import { rmSync } from 'node:fs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import { buildBefore } from './before.mjs';
 
 const MATCHES = 2000;
 const OPENS = Number(process.env.BENCH_RUNS ?? 10);
@@ -25,6 +28,15 @@ const server = await startDemoServer({ port: SERVER_PORT, dbPath, reset: true, t
 process.env.VITE_BASE_URL = SERVER;
 await build({ logLevel: 'warn', build: { outDir: 'dist-bench-lists', emptyOutDir: true } });
 const app = await preview({ logLevel: 'warn', build: { outDir: 'dist-bench-lists' }, preview: { port: APP_PORT, host: '127.0.0.1', strictPort: true } });
+const BEFORE = process.env.BENCH_BEFORE ?? '';
+const builds = [{ name: 'now', url: APP, server: app }];
+if (await buildBefore(BEFORE, 'dist-bench-lists-before')) {
+  const port = APP_PORT + 2;
+  const server = await preview({ logLevel: 'warn', build: { outDir: 'dist-bench-lists-before' }, preview: { port, host: '127.0.0.1', strictPort: true } });
+  builds.push({ name: BEFORE, url: `http://127.0.0.1:${port}`, server });
+}
+// with two builds, each types the words twice, in turns
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (builds.length > 1 ? 2 : 1));
 
 /** A league-sized list with varied names, competitions, places, colours and scores (seeded, so runs compare). */
 function generatedMatches(count) {
@@ -97,15 +109,14 @@ const median = (xs) => {
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR', timezoneId: 'Europe/Paris', hasTouch: true });
-const keystrokes = [];
-const opens = [];
-try {
-  await control('reset');
-  await scriptList(0);
+const keystrokes = new Map(builds.map((b) => [b.name, []]));
+const opens = new Map(builds.map((b) => [b.name, []]));
 
-  // first visit: the list comes from the network and is stored
+/** Opens the list (from the network the first time, then from the stored copy) and types the words. */
+async function typeWords(url) {
+  const times = [];
   const page = await ctx.newPage();
-  await page.goto(APP);
+  await page.goto(url);
   await openMatchs(page);
   await page.locator(FIRST_CARD).first().waitFor({ timeout: 30000 });
   await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith('cache:matchs_public:v1')), null, { timeout: 30000 });
@@ -142,64 +153,89 @@ try {
       { search: SEARCH },
     );
     await page.keyboard.press(key);
-    keystrokes.push(await page.evaluate(() => window.__korvaLatency));
+    times.push(await page.evaluate(() => window.__korvaLatency));
   }
   await page.close();
+  return times;
+}
 
-  // later visits: the stored list is on screen long before the (slow) network answers
-  await scriptList(4000);
-  for (let i = 0; i < OPENS; i++) {
-    const p = await ctx.newPage();
-    await p.goto(APP);
-    await p.getByRole('banner').waitFor();
-    const c = await ctx.newCDPSession(p);
-    await c.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await p.getByRole('button', { name: 'Ouvrir le menu' }).click();
-    const entry = matchsEntry(p);
-    await entry.waitFor();
-    await p.evaluate(() => {
-      window.__korvaOpen = new Promise((resolve) => {
-        document.addEventListener(
-          'click',
-          (e) => {
-            const clicked = e.timeStamp;
-            let mounted = null;
-            const look = () => {
-              if (mounted === null && document.querySelector('[data-page="matchs-public"]')) mounted = performance.now();
-              if (!document.querySelector('[data-search] [role="listitem"]')) return;
-              observer.disconnect();
-              // the first card is in the page; count until the frame that shows it
-              requestAnimationFrame(() =>
-                setTimeout(() => {
-                  const shown = performance.now();
-                  resolve({ fromTap: shown - clicked, fromMount: shown - mounted });
-                }),
-              );
-            };
-            const observer = new MutationObserver(look);
-            observer.observe(document.body, { subtree: true, childList: true });
-          },
-          { capture: true, once: true },
-        );
-        setTimeout(() => resolve({ fromTap: NaN, fromMount: NaN }), 10000);
-      });
+/** A later visit: the stored list is on screen long before the (slow) network answers. */
+async function openOnce(url) {
+  const p = await ctx.newPage();
+  await p.goto(url);
+  await p.getByRole('banner').waitFor();
+  const c = await ctx.newCDPSession(p);
+  await c.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await p.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  const entry = matchsEntry(p);
+  await entry.waitFor();
+  await p.evaluate(() => {
+    window.__korvaOpen = new Promise((resolve) => {
+      document.addEventListener(
+        'click',
+        (e) => {
+          const clicked = e.timeStamp;
+          let mounted = null;
+          const look = () => {
+            if (mounted === null && document.querySelector('[data-page="matchs-public"]')) mounted = performance.now();
+            if (!document.querySelector('[data-search] [role="listitem"]')) return;
+            observer.disconnect();
+            // the first card is in the page; count until the frame that shows it
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const shown = performance.now();
+                resolve({ fromTap: shown - clicked, fromMount: shown - mounted });
+              }),
+            );
+          };
+          const observer = new MutationObserver(look);
+          observer.observe(document.body, { subtree: true, childList: true });
+        },
+        { capture: true, once: true },
+      );
+      setTimeout(() => resolve({ fromTap: NaN, fromMount: NaN }), 10000);
     });
-    await entry.click();
-    opens.push(await p.evaluate(() => window.__korvaOpen));
-    await p.close();
-  }
+  });
+  await entry.click();
+  const open = await p.evaluate(() => window.__korvaOpen);
+  await p.close();
+  return open;
+}
+
+try {
+  await control('reset');
+  // first visit: the list comes from the network and is stored
+  await scriptList(0);
+  for (let r = 0; r < ROUNDS; r++) for (const b of builds) keystrokes.get(b.name).push(...(await typeWords(b.url)));
+
+  await scriptList(4000);
+  for (let i = 0; i < OPENS; i++) for (const b of builds) opens.get(b.name).push(await openOnce(b.url));
 } finally {
   await browser.close();
-  await new Promise((r) => app.httpServer.close(r));
+  for (const b of builds) await new Promise((r) => b.server.httpServer.close(r));
   await server.close();
   rmSync(dbPath, { force: true });
 }
 
 const fmt = (x) => (Number.isFinite(x) ? `${x.toFixed(1)} ms` : 'n/a');
-const mk = median(keystrokes);
+const p90 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.9)];
 console.log(`${MATCHES} matches, CPU slowed 4×`);
-console.log(`keystroke in the search field → updated list: median ${fmt(mk)} over ${keystrokes.filter(Number.isFinite).length} keys (p90 ${fmt([...keystrokes].sort((a, b) => a - b)[Math.floor(keystrokes.length * 0.9)])})`);
-const fromMount = opens.map((o) => o.fromMount);
-console.log(`opening the page (warm cache) → first card:  median ${fmt(median(fromMount))} over ${fromMount.filter(Number.isFinite).length} opens`);
-console.log(`  the same from the tap on the menu entry (the drawer slides shut first): median ${fmt(median(opens.map((o) => o.fromTap)))}`);
-console.log(mk < 50 ? 'keystroke median under 50 ms ✅' : 'keystroke median over 50 ms ⚠️');
+const figures = new Map();
+for (const b of builds) {
+  const keys = keystrokes.get(b.name);
+  const fromMount = opens.get(b.name).map((o) => o.fromMount);
+  const fromTap = opens.get(b.name).map((o) => o.fromTap);
+  const f = { median: median(keys), p90: p90(keys), mount: median(fromMount), tap: median(fromTap) };
+  figures.set(b.name, f);
+  const label = builds.length > 1 ? `[${b.name}] ` : '';
+  console.log(`${label}keystroke in the search field → updated list: median ${fmt(f.median)} over ${keys.filter(Number.isFinite).length} keys (p90 ${fmt(f.p90)})`);
+  console.log(`${label}opening the page (warm cache) → first card:  median ${fmt(f.mount)} over ${fromMount.filter(Number.isFinite).length} opens`);
+  console.log(`${label}  the same from the tap on the menu entry (the drawer slides shut first): median ${fmt(f.tap)}`);
+}
+if (builds.length > 1) {
+  const [now, before] = builds.map((b) => figures.get(b.name));
+  const ratio = (k) => (now[k] / before[k]).toFixed(2);
+  console.log(`now / ${BEFORE}: keystroke median ${ratio('median')}, p90 ${ratio('p90')}, open → first card ${ratio('mount')}, tap → first card ${ratio('tap')}`);
+}
+const mk = figures.get('now');
+console.log(mk.p90 < 50 ? 'keystroke p90 under 50 ms ✅' : 'keystroke p90 over 50 ms ⚠️');

@@ -3,11 +3,14 @@
 // (whose menu holds them all). The cached copies are on the phone and the league server
 // answers slowly, so what is measured is the app, not the network. Prints medians, the worst, and
 // the tap of a trivial React page built by the same toolchain, measured in the same run.
+// BENCH_BEFORE=<git revision> also builds the app as it was then and measures both in turns,
+// page by page, with the ratios of their medians.
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { build, preview } from 'vite';
 import { rmSync } from 'node:fs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import { buildBefore } from './before.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // ports can be moved when several checkouts benchmark at once
@@ -15,6 +18,7 @@ const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 8796);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4351);
 const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}/`;
+const BEFORE = process.env.BENCH_BEFORE ?? '';
 const SLOW_MS = 4000;
 process.env.TZ = 'Europe/Paris';
 
@@ -37,6 +41,12 @@ const trivial = await preview({
   build: { outDir: '../../dist-bench-taps-trivial' },
   preview: { port: TRIVIAL_PORT, host: '127.0.0.1', strictPort: true },
 });
+const builds = [{ name: 'now', url: APP, server: app }];
+if (await buildBefore(BEFORE, 'dist-bench-taps-before')) {
+  const port = APP_PORT + 2;
+  const server = await preview({ logLevel: 'warn', build: { outDir: 'dist-bench-taps-before' }, preview: { port, host: '127.0.0.1', strictPort: true } });
+  builds.push({ name: BEFORE, url: `http://127.0.0.1:${port}/`, server });
+}
 
 /** The current page of the body (not the one fading out), and the page pushed on top. */
 const BODY = 'main > div:not([inert])';
@@ -113,9 +123,9 @@ function armTapWatch(page, target) {
 }
 
 /** A fresh start of the app, signed in again by the saved login, once the app has gone idle. */
-async function freshStart() {
+async function freshStart(url) {
   const page = await ctx.newPage();
-  await page.goto(APP);
+  await page.goto(url);
   await page.getByRole('banner').filter({ hasNotText: 'KORVA ⚡' }).waitFor({ timeout: 15000 });
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
@@ -125,7 +135,9 @@ async function freshStart() {
 }
 
 const TRIVIAL = 'trivial React page, button → title';
-const times = new Map([...PAGES.map((p) => [p.label, []]), ['Tous les Matchs → card → Détails du match', []], [TRIVIAL, []]]);
+const CARD = 'Tous les Matchs → card → Détails du match';
+const timesOf = () => new Map([...PAGES.map((p) => [p.label, []]), [CARD, []], [TRIVIAL, []]]);
+const times = new Map(builds.map((b) => [b.name, timesOf()]));
 
 /** The trivial page's tap, in a fresh page at the same CPU slowdown. */
 async function trivialTap() {
@@ -143,29 +155,32 @@ async function trivialTap() {
 }
 try {
   await control('reset');
-  // first visit: sign in (the login is saved), and fill each page's cache
-  const first = await ctx.newPage();
-  await first.goto(APP);
-  await openEntry(first, 'Connexion');
-  await first.getByLabel('Identifiant ou e-mail').fill('responsable');
-  await first.getByLabel('Mot de passe', { exact: true }).fill('demo');
-  await first.getByRole('switch', { name: 'Rester connecté' }).click();
-  await first.getByRole('button', { name: 'Se connecter' }).click();
-  await first.getByRole('banner').filter({ hasNotText: 'KORVA ⚡' }).waitFor();
-  // the home page's own refreshes are not a menu page's
-  await first.waitForLoadState('networkidle');
-  await first.waitForTimeout(1500);
-  const own = new Map();
-  for (const label of FIRST_VISIT) {
-    const p = PAGES.find((x) => x.label === label);
-    const before = (await requestedPaths()).length;
-    await openEntry(first, p.label);
-    await first.locator(p.content).first().waitFor({ timeout: 20000 });
-    await first.waitForTimeout(1500);
+  // first visit of each build (its own origin, so its own store): sign in (the login is saved),
+  // and fill each page's cache
+  const own = new Map(PAGES.map((p) => [p.label, new Set()]));
+  for (const b of builds) {
+    const first = await ctx.newPage();
+    await first.goto(b.url);
+    await openEntry(first, 'Connexion');
+    await first.getByLabel('Identifiant ou e-mail').fill('responsable');
+    await first.getByLabel('Mot de passe', { exact: true }).fill('demo');
+    await first.getByRole('switch', { name: 'Rester connecté' }).click();
+    await first.getByRole('button', { name: 'Se connecter' }).click();
+    await first.getByRole('banner').filter({ hasNotText: 'KORVA ⚡' }).waitFor();
+    // the home page's own refreshes are not a menu page's
     await first.waitForLoadState('networkidle');
-    own.set(p.label, new Set((await requestedPaths()).slice(before)));
+    await first.waitForTimeout(1500);
+    for (const label of FIRST_VISIT) {
+      const p = PAGES.find((x) => x.label === label);
+      const before = (await requestedPaths()).length;
+      await openEntry(first, p.label);
+      await first.locator(p.content).first().waitFor({ timeout: 20000 });
+      await first.waitForTimeout(1500);
+      await first.waitForLoadState('networkidle');
+      for (const key of (await requestedPaths()).slice(before)) own.get(p.label).add(key);
+    }
+    await first.close();
   }
-  await first.close();
 
   // later visits: the pages' own requests answer slowly; the cached copies come first
   const slowed = new Set([...own.values()].flatMap((s) => [...s]));
@@ -185,26 +200,30 @@ try {
   }
   for (let i = 0; i < RUNS; i++) {
     for (const p of PAGES) {
-      const page = await freshStart();
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-      await entry(page, p.label).waitFor();
-      await armTapWatch(page, p.content);
-      await entry(page, p.label).click();
-      times.get(p.label).push(await page.evaluate(() => window.__korvaTap));
-      if (p.label === 'Tous les Matchs') {
-        await page.waitForTimeout(600);
-        const card = page.locator(p.content).first().getByRole('button').first();
-        await armTapWatch(page, MATCH_DETAIL);
-        await card.click();
-        times.get('Tous les Matchs → card → Détails du match').push(await page.evaluate(() => window.__korvaTap));
+      // with two builds, each page is tapped in one then the other, the order alternating
+      for (const b of i % 2 ? [...builds].reverse() : builds) {
+        const page = await freshStart(b.url);
+        await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+        await entry(page, p.label).waitFor();
+        await armTapWatch(page, p.content);
+        await entry(page, p.label).click();
+        times.get(b.name).get(p.label).push(await page.evaluate(() => window.__korvaTap));
+        if (p.label === 'Tous les Matchs') {
+          await page.waitForTimeout(600);
+          const card = page.locator(p.content).first().getByRole('button').first();
+          await armTapWatch(page, MATCH_DETAIL);
+          await card.click();
+          times.get(b.name).get(CARD).push(await page.evaluate(() => window.__korvaTap));
+        }
+        await page.close();
       }
-      await page.close();
     }
-    times.get(TRIVIAL).push(await trivialTap());
+    const trivialMs = await trivialTap();
+    for (const b of builds) times.get(b.name).get(TRIVIAL).push(trivialMs);
   }
 } finally {
   await browser.close();
-  await new Promise((r) => app.httpServer.close(r));
+  for (const b of builds) await new Promise((r) => b.server.httpServer.close(r));
   await new Promise((r) => trivial.httpServer.close(r));
   await server.close();
   rmSync(dbPath, { force: true });
@@ -216,14 +235,19 @@ const median = (xs) => {
 };
 const fmt = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
 console.log(`runs: ${RUNS} each, CPU slowed 4×, signed in as a team manager, cached copies on the phone, server answering after ${SLOW_MS} ms`);
-let worst = { label: '', ms: -Infinity };
-for (const [label, xs] of times) {
-  const m = median(xs);
-  if (label === TRIVIAL) {
-    console.log(`tap → first content, ${`${label}:`.padEnd(44)} ${fmt(m)}`);
-    continue;
-  }
-  console.log(`tap → first content, ${`${label}:`.padEnd(44)} ${fmt(m)}`);
-  if (!Number.isFinite(m) || m > worst.ms) worst = { label, ms: Number.isFinite(m) ? m : Infinity };
+if (builds.length > 1) console.log(`${''.padEnd(65)} now   ${BEFORE}   now / ${BEFORE}`);
+const worst = new Map();
+for (const label of times.get('now').keys()) {
+  const ms = builds.map((b) => median(times.get(b.name).get(label)));
+  const cells = builds.length > 1 ? `${fmt(ms[0]).padStart(6)}   ${fmt(ms[1]).padStart(6)}   ${(ms[0] / ms[1]).toFixed(2)}` : fmt(ms[0]);
+  console.log(`tap → first content, ${`${label}:`.padEnd(44)} ${cells}`);
+  if (label === TRIVIAL) continue;
+  builds.forEach((b, i) => {
+    const w = worst.get(b.name) ?? { label: '', ms: -Infinity };
+    if (!Number.isFinite(ms[i]) || ms[i] > w.ms) worst.set(b.name, { label, ms: Number.isFinite(ms[i]) ? ms[i] : Infinity });
+  });
 }
-console.log(`worst median: ${worst.label} ${fmt(worst.ms)}`);
+for (const b of builds) {
+  const w = worst.get(b.name);
+  console.log(`${builds.length > 1 ? `[${b.name}] ` : ''}worst median: ${w.label} ${fmt(w.ms)}`);
+}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import menuIcon from '@material-symbols/svg-400/rounded/menu.svg?raw';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?raw';
@@ -47,6 +47,14 @@ export function MainScreen() {
   const menu = buildMenu(korva);
   const current = selectedEntry(menu, korva.selectedItemId);
   const selectedId = current?.id ?? null;
+  // one element per entry: opening or closing the drawer does not draw the page again (the
+  // page still follows the root state through its own hooks)
+  const currentPage = current?.page;
+  const body = useMemo(
+    () => currentPage && <PageBoundary place="menu">{currentPage}</PageBoundary>,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- an entry's page takes no props
+    [selectedId],
+  );
 
   const select = (item: NavItem) => {
     if (life.alive()) korva.update({ selectedItemId: item.id });
@@ -105,7 +113,7 @@ export function MainScreen() {
 
       <main className={styles.body}>
         <CrossFade itemKey={`${selectedId ?? ''}#${generation}`}>
-          {current && <PageBoundary place="menu">{current.page}</PageBoundary>}
+          {body}
         </CrossFade>
         <EdgeSwipe onOpen={() => setDrawerOpen(true)} />
       </main>

@@ -1,4 +1,18 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { afterNextPaint } from './afterNextPaint';
 import { visibleRange, type Range } from './windowing';
 
 export interface WindowedListProps<T> {
@@ -7,11 +21,18 @@ export interface WindowedListProps<T> {
   /** Expected height in px of an item not measured yet (gap included). */
   estimateSize: (item: T, index: number) => number;
   renderItem: (item: T, index: number) => ReactNode;
-  /** Items kept drawn beyond each edge of the visible area. */
+  /** Items kept drawn beyond each edge of the visible area, from the frame after the first. */
   overscan?: number;
-  /** Lists of at most this many items are drawn whole (a screen reader's count stays exact). */
+  /**
+   * Lists of at most this many items are drawn whole (a screen reader's count stays exact), from
+   * the frame after the first.
+   */
   drawAllUpTo?: number;
-  /** A change brings the scroll area back to its top (a new search). */
+  /**
+   * A change brings the scroll area back to its top (a new search). Until changes pause for
+   * `SETTLE_MS`, only the visible items are drawn: the overscan waits, so typing pays for what is
+   * on screen only.
+   */
   resetKey?: unknown;
   className?: string;
   'aria-label'?: string;
@@ -34,13 +55,31 @@ interface RowProps<T> {
   item: T;
   renderItem: (item: T, index: number) => ReactNode;
   measure: (el: HTMLDivElement | null) => (() => void) | undefined;
+  /** Takes the height of a row that now shows another item (its size may not have changed). */
+  remeasure: (el: HTMLDivElement) => void;
 }
 
-// a row redraws only when it moves or its item changes, not when another row is measured
-const Row = memo(function Row<T>({ itemKey, index, count, top, item, renderItem, measure }: RowProps<T>) {
+// a row redraws only when it moves or its item changes, not when another row is measured; a
+// row that only moves keeps its content as it was
+const Row = memo(function Row<T>({ itemKey, index, count, top, item, renderItem, measure, remeasure }: RowProps<T>) {
+  const content = useMemo(() => renderItem(item, index), [renderItem, item, index]);
+  const el = useRef<HTMLDivElement | null>(null);
+  const shownKey = useRef(itemKey);
+  useLayoutEffect(() => {
+    if (shownKey.current === itemKey) return;
+    shownKey.current = itemKey;
+    if (el.current) remeasure(el.current);
+  }, [itemKey, remeasure]);
+  const ref = useCallback(
+    (node: HTMLDivElement | null) => {
+      el.current = node;
+      return measure(node);
+    },
+    [measure],
+  );
   return (
     <div
-      ref={measure}
+      ref={ref}
       data-key={itemKey}
       data-index={index}
       role="listitem"
@@ -48,7 +87,7 @@ const Row = memo(function Row<T>({ itemKey, index, count, top, item, renderItem,
       aria-posinset={index + 1}
       style={{ position: 'absolute', top, left: 0, right: 0 }}
     >
-      {renderItem(item, index)}
+      {content}
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
@@ -64,6 +103,9 @@ export function sizeGuess(px: number, rem: number): () => number {
 
 /** A list this short costs little drawn whole: the pages' own lists pass it as `drawAllUpTo`. */
 export const SHORT_LIST = 40;
+
+/** How long the list waits, after a new `resetKey`, before it draws its overscan again. */
+const SETTLE_MS = 200;
 
 function rangeOf(offsets: Float64Array, top: number, height: number, overscan: number, drawAllUpTo: number): Range {
   const count = offsets.length - 1;
@@ -115,13 +157,27 @@ export function WindowedList<T>({
     layoutRef.current = layout;
   });
 
-  // a new search draws from the top in its own render, not the old position's rows first
+  // a new search draws from the top in its own render, not the old position's rows first; while
+  // searches follow one another, the rows beyond the visible part wait (`lean`)
   const resetSeen = useRef(resetKey);
   const resetting = resetSeen.current !== resetKey;
-  const range = rangeOf(layout.offsets, resetting ? 0 : view.current.top, view.current.height, overscan, drawAllUpTo);
+  const lean = useRef(false);
+  // the first frame holds only what is on screen (a short list too): the rows beyond, or the
+  // rest of the short list, follow once it is painted, so the page shows sooner
+  const [settled, setSettled] = useState(false);
+  const ahead = resetting || lean.current || !settled ? 0 : overscan;
+  const allUpTo = settled ? drawAllUpTo : 0;
+  const rules = useRef({ ahead, allUpTo });
+  const range = rangeOf(layout.offsets, resetting ? 0 : view.current.top, view.current.height, ahead, allUpTo);
   useLayoutEffect(() => {
     drawn.current = range;
+    rules.current = { ahead, allUpTo };
   });
+  useEffect(() => {
+    if (settled) return;
+    // a tap or a keystroke meanwhile goes first
+    return afterNextPaint(() => startTransition(() => setSettled(true)));
+  }, [settled]);
 
   const measureView = useCallback(() => {
     const list = listRef.current;
@@ -143,13 +199,14 @@ export function WindowedList<T>({
       frame = requestAnimationFrame(() => {
         frame = 0;
         measureView();
-        const next = rangeOf(layoutRef.current.offsets, view.current.top, view.current.height, overscan, drawAllUpTo);
+        const next = rangeOf(layoutRef.current.offsets, view.current.top, view.current.height, rules.current.ahead, rules.current.allUpTo);
         if (next.start !== drawn.current.start || next.end !== drawn.current.end) redraw();
       });
     };
     measureView();
-    const first = rangeOf(layoutRef.current.offsets, view.current.top, view.current.height, overscan, drawAllUpTo);
-    if (first.start !== drawn.current.start || first.end !== drawn.current.end) redraw();
+    // the first render guessed the visible part from the window: enough unless it missed some
+    const first = rangeOf(layoutRef.current.offsets, view.current.top, view.current.height, rules.current.ahead, rules.current.allUpTo);
+    if (first.start < drawn.current.start || first.end > drawn.current.end) redraw();
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     const ro = typeof ResizeObserver === 'undefined' || !sc ? null : new ResizeObserver(onScroll);
@@ -160,7 +217,7 @@ export function WindowedList<T>({
       window.removeEventListener('resize', onScroll);
       ro?.disconnect();
     };
-  }, [measureView, overscan, drawAllUpTo]);
+  }, [measureView]);
 
   useImperativeHandle(
     ref,
@@ -175,58 +232,98 @@ export function WindowedList<T>({
         const areaTop = scroller.current ? area.getBoundingClientRect().top : 0;
         area.scrollTop = Math.max(0, list.getBoundingClientRect().top - areaTop + area.scrollTop + at - topGap);
         measureView();
-        const next = rangeOf(offsets, view.current.top, view.current.height, overscan, drawAllUpTo);
+        const next = rangeOf(offsets, view.current.top, view.current.height, rules.current.ahead, rules.current.allUpTo);
         if (next.start !== drawn.current.start || next.end !== drawn.current.end) redraw();
       },
     }),
-    [measureView, overscan, drawAllUpTo],
+    [measureView],
   );
 
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useLayoutEffect(() => {
     if (resetSeen.current === resetKey) return;
     resetSeen.current = resetKey;
     const area = scroller.current ?? document.scrollingElement;
     if (area) area.scrollTop = 0;
     measureView();
+    lean.current = true;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      lean.current = false;
+      // the next keystroke interrupts this render rather than waiting for it
+      startTransition(redraw);
+    }, SETTLE_MS);
   }, [resetKey, measureView]);
+  useEffect(() => () => clearTimeout(settle.current), []);
 
   // measured heights replace the estimates; an item above the visible part that grows
   // or shrinks moves the scroll position by as much, so what is read stays in place
-  const observer = useRef<ResizeObserver | null>(null);
-  const measure = useCallback((el: HTMLDivElement | null) => {
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    observer.current ??= new ResizeObserver((entries) => {
-      let changed = false;
-      let shift = 0;
-      const { keys, offsets } = layoutRef.current;
-      for (const entry of entries) {
-        const node = entry.target as HTMLElement;
-        const key = node.dataset.key!;
-        const index = Number(node.dataset.index);
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? node.getBoundingClientRect().height;
-        if (height === 0) continue;
-        const before = keys[index] === key ? offsets[index + 1] - offsets[index] : (sizes.current.get(key) ?? height);
-        sizes.current.set(key, height);
-        // a good guess needs no new layout
-        if (Math.abs(height - before) < 0.5) continue;
-        changed = true;
-        if (keys[index] === key && offsets[index] < view.current.top) shift += height - before;
-      }
-      if (!changed) return;
-      if (shift !== 0 && scroller.current) scroller.current.scrollTop += shift;
-      sizesChanged();
-    });
-    const ro = observer.current;
-    ro.observe(el);
-    return () => ro.unobserve(el);
+  const record = useCallback((measured: readonly { node: HTMLElement; height: number }[]) => {
+    let changed = false;
+    let shift = 0;
+    const { keys, offsets } = layoutRef.current;
+    for (const { node, height } of measured) {
+      const key = node.dataset.key!;
+      const index = Number(node.dataset.index);
+      if (height === 0) continue;
+      const before = keys[index] === key ? offsets[index + 1] - offsets[index] : (sizes.current.get(key) ?? height);
+      sizes.current.set(key, height);
+      // a good guess needs no new layout
+      if (Math.abs(height - before) < 0.5) continue;
+      changed = true;
+      if (keys[index] === key && offsets[index] < view.current.top) shift += height - before;
+    }
+    if (!changed) return;
+    if (shift !== 0 && scroller.current) scroller.current.scrollTop += shift;
+    sizesChanged();
   }, []);
+  const observer = useRef<ResizeObserver | null>(null);
+  const measure = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || typeof ResizeObserver === 'undefined') return;
+      observer.current ??= new ResizeObserver((entries) =>
+        record(
+          entries.map((entry) => {
+            const node = entry.target as HTMLElement;
+            return { node, height: entry.borderBoxSize?.[0]?.blockSize ?? node.getBoundingClientRect().height };
+          }),
+        ),
+      );
+      const ro = observer.current;
+      ro.observe(el);
+      return () => ro.unobserve(el);
+    },
+    [record],
+  );
+  // a row given another item keeps its box: the observer may see no change, so it is measured
+  // here, once this list's own layout effects have taken the new layout (they run after the rows')
+  const reused = useRef<HTMLDivElement[]>([]);
+  const remeasure = useCallback((el: HTMLDivElement) => void reused.current.push(el), []);
+  useLayoutEffect(() => {
+    if (reused.current.length === 0) return;
+    const rows = reused.current.splice(0);
+    record(rows.map((node) => ({ node, height: node.getBoundingClientRect().height })));
+  });
   useEffect(() => () => observer.current?.disconnect(), []);
 
+  // while searches follow one another, a row's box is kept for whatever item comes to its place:
+  // changing its texts costs less than building it anew
+  const reuse = resetting || lean.current;
   const rows: ReactNode[] = [];
   for (let i = range.start; i < range.end; i++) {
     const key = layout.keys[i];
     rows.push(
-      <Row key={key} itemKey={key} index={i} count={items.length} top={layout.offsets[i]} item={items[i]} renderItem={renderItem} measure={measure} />,
+      <Row
+        key={reuse ? `#${i - range.start}` : key}
+        itemKey={key}
+        index={i}
+        count={items.length}
+        top={layout.offsets[i]}
+        item={items[i]}
+        renderItem={renderItem}
+        measure={measure}
+        remeasure={remeasure}
+      />,
     );
   }
   return (

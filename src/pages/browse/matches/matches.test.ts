@@ -105,6 +105,7 @@ describe('filtered', () => {
     ['the championship', 'bronze', [3]],
     ['nothing', 'zzz', []],
     ['across two fields is no match', 'aigles fc', []],
+    ['nor across a line break', 'aigles\nfc', []],
   ])('%s', (_, search, expected) => {
     expect(filtered(list, search).map((m) => m.id)).toEqual(expected);
   });

@@ -16,12 +16,17 @@ export const sortMatchs = sortByKickOff;
 export interface SearchEntry<T> {
   match: T;
   fields: string[];
+  /** The fields on one line each: one look per match finds a search that holds no line break. */
+  text: string;
 }
 
 const SEARCHED = ['nom_equipe_domicile', 'nom_equipe_exterieur', 'championnat', 'poule', 'lieu_match'];
 
 export function searchIndex<T extends JsonMap>(list: readonly T[]): SearchEntry<T>[] {
-  return list.map((match) => ({ match, fields: SEARCHED.map((k) => textOf(match[k]).toLowerCase()) }));
+  return list.map((match) => {
+    const fields = SEARCHED.map((k) => textOf(match[k]).toLowerCase());
+    return { match, fields, text: fields.join('\n') };
+  });
 }
 
 /** The matches whose teams, championship, pool or place contain the search, in list order. */
@@ -29,7 +34,11 @@ export function filterIndex<T>(index: readonly SearchEntry<T>[], search: string)
   const q = search.trim().toLowerCase();
   if (q === '') return index.map((e) => e.match);
   const out: T[] = [];
-  for (const e of index) if (e.fields.some((f) => f.includes(q))) out.push(e.match);
+  if (q.includes('\n')) {
+    for (const e of index) if (e.fields.some((f) => f.includes(q))) out.push(e.match);
+  } else {
+    for (const e of index) if (e.text.includes(q)) out.push(e.match);
+  }
   return out;
 }
 

@@ -122,3 +122,17 @@ it('adds an upcoming match to the calendar from its card without opening it; a p
   expect(file.kind === 'file' && file.text).toMatch(/^SUMMARY:Les Lions – Futur\r$/m);
   expect(opened).toEqual([]);
 });
+
+it('draws the cards of the screen it opens at first, then every card once that frame is painted', async () => {
+  // past matches, then today's and the next ones
+  const past = Array.from({ length: 8 }, (_, i) => match(i + 1, `2001-05-${String(i + 10)}`, 'X', `Passé ${i + 1}`));
+  const next = Array.from({ length: 8 }, (_, i) => match(i + 20, `2099-05-${String(i + 10)}`, 'X', `Futur ${i + 1}`));
+  fakeLeague({ 'matchs-a-venir-par-responsable/42': { body: [...past, ...next] } });
+  show();
+  const list = await screen.findByRole('list', { name: 'Matchs' });
+  const names = () => within(list).getAllByRole('button', { name: /, [\d/]+$/ }).map((b) => /VS (.*),/.exec(b.getAttribute('aria-label')!)![1]);
+  // a 768 px window holds four cards of 228 px: one more is drawn
+  expect(names()).toEqual(['Futur 1', 'Futur 2', 'Futur 3', 'Futur 4', 'Futur 5']);
+  await waitFor(() => expect(names()).toHaveLength(16));
+  expect(names()[0]).toBe('Passé 1');
+});

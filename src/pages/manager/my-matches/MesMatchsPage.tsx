@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
 import filterIcon from '@material-symbols/svg-400/rounded/filter_list.svg?raw';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
@@ -9,6 +9,7 @@ import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import trophyIcon from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import gridIcon from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
 import calendarAddIcon from '@material-symbols/svg-400/rounded/calendar_add_on.svg?raw';
+import { afterNextPaint } from '../../../common/afterNextPaint';
 import { argbCss } from '../../../common/argb';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
 import { roundTextOrNull } from '../../../common/dates';
@@ -83,6 +84,7 @@ export function MesMatchsPage() {
   const shown = visibleMatches(matchs, filters, now);
   const current = firstCurrentIndex(shown, now);
   const openAt = useOpenAtCurrent(shown.length > 0 ? current : null);
+  const drawn = useFirstScreenFirst(shown.length, current ?? 0);
 
   // sheets kept on the phone for want of network, read again after each visit of a match
   const readReady = useCallback(() => {
@@ -123,25 +125,30 @@ export function MesMatchsPage() {
             {shown.length === 0 ? (
               <p className={styles.noMatch}>{NO_MATCH_FOR_FILTERS}</p>
             ) : (
-              <ul className={lists.cardList} aria-label="Matchs">
-                {shown.map((m, i) => {
-                  const upcoming = isUpcoming(m, now);
-                  return (
-                    <li key={i} ref={i === current ? openAt : undefined} className={styles.cardSlot}>
-                      <MatchGlassCard
-                        match={m}
-                        now={now}
-                        responsableId={responsableId}
-                        nomEquipe={nomEquipe}
-                        sheetReady={ready.has(matchIdOf(m))}
-                        onTap={() => void open(m)}
-                        calendarRoom={upcoming}
-                      />
-                      {upcoming && <CalendarButton match={m} responsableId={responsableId} nomEquipe={nomEquipe} />}
-                    </li>
-                  );
-                })}
-              </ul>
+              <>
+                {drawn.above > 0 && <div aria-hidden="true" style={{ height: drawn.above }} />}
+                <ul ref={drawn.list} className={lists.cardList} aria-label="Matchs">
+                  {shown.slice(drawn.start, drawn.end).map((m, j) => {
+                    const i = drawn.start + j;
+                    const upcoming = isUpcoming(m, now);
+                    return (
+                      <li key={i} ref={i === current ? openAt : undefined} className={styles.cardSlot}>
+                        <MatchGlassCard
+                          match={m}
+                          now={now}
+                          responsableId={responsableId}
+                          nomEquipe={nomEquipe}
+                          sheetReady={ready.has(matchIdOf(m))}
+                          onTap={() => void open(m)}
+                          calendarRoom={upcoming}
+                        />
+                        {upcoming && <CalendarButton match={m} responsableId={responsableId} nomEquipe={nomEquipe} />}
+                      </li>
+                    );
+                  })}
+                </ul>
+                {drawn.below > 0 && <div aria-hidden="true" style={{ height: drawn.below }} />}
+              </>
             )}
           </>
         )}
@@ -164,6 +171,62 @@ function useOpenAtCurrent(index: number | null): (el: HTMLLIElement | null) => v
     },
     [index],
   );
+}
+
+/** A card's height before it is drawn, gap included: its texts follow the text scale. */
+const CARD_GUESS_REM = 13.5;
+const CARD_GAP_PX = 12;
+
+interface DrawnCards {
+  start: number;
+  end: number;
+  /** Room kept for the cards not drawn yet, above and below. */
+  above: number;
+  below: number;
+  list: RefObject<HTMLUListElement | null>;
+}
+
+/**
+ * Which cards the list draws: at first only those of the screen it opens at (from today's card),
+ * with room kept for the others; once that frame is painted, all of them, the first card drawn
+ * staying where it is on screen.
+ */
+function useFirstScreenFirst(count: number, current: number): DrawnCards {
+  const [whole, setWhole] = useState(false);
+  const list = useRef<HTMLUListElement>(null);
+  const anchor = useRef<{ el: Element; top: number } | null>(null);
+  useEffect(() => {
+    if (whole || count === 0) return;
+    return afterNextPaint(() => {
+      const el = list.current?.firstElementChild;
+      anchor.current = el ? { el, top: el.getBoundingClientRect().top } : null;
+      // a tap meanwhile goes first
+      startTransition(() => setWhole(true));
+    });
+  }, [whole, count]);
+  useLayoutEffect(() => {
+    const a = anchor.current;
+    if (!whole || !a) return;
+    anchor.current = null;
+    const moved = a.el.getBoundingClientRect().top - a.top;
+    const area = scrollAreaOf(a.el);
+    if (moved !== 0 && area) area.scrollTop += moved;
+  }, [whole]);
+  if (whole) return { start: 0, end: count, above: 0, below: 0, list };
+  const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  const card = CARD_GUESS_REM * rem + CARD_GAP_PX;
+  const onScreen = Math.ceil(window.innerHeight / card) + 1;
+  const start = Math.max(0, Math.min(current, count - onScreen));
+  const end = Math.min(count, start + onScreen);
+  return { start, end, above: start * card, below: (count - end) * card, list };
+}
+
+function scrollAreaOf(el: Element): Element | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
 }
 
 function FiltersBar({ active, onToggle }: { active: ReadonlySet<StatusLabel>; onToggle: (l: StatusLabel) => void }) {
