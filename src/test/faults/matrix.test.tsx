@@ -94,7 +94,12 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
   const problems: string[] = [];
   const platform = installMemoryPlatform();
   const storedText = kept && page.key && page.stored ? page.stored(KEPT) : null;
-  if (page.key && storedText) await platform.prefs.setString(page.key, storedText);
+  if (page.key && storedText) {
+    await platform.prefs.setString(page.key, storedText);
+    for (const [k, v] of Object.entries(page.alsoKept?.() ?? {}))
+      await (typeof v === 'number' ? platform.prefs.setInt(k, v) : platform.prefs.setString(k, v));
+  }
+  const fresh = page.freshText ?? FRESH;
   let healed = false;
   const others = Object.fromEntries(Object.entries(page.others ?? {}).map(([p, a]) => [p, a]));
   const { asked } = fakeLeague({
@@ -108,14 +113,17 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
         .mockImplementation(((run: () => void, ms?: number, ...rest: unknown[]) =>
           realSetTimeout(run, (ms ?? 0) >= 5000 ? 1 : ms, ...rest)) as typeof setTimeout)
     : null;
-  const view = renderPage(
-    <>
-      {page.ui()}
-      <SnackHost />
-    </>,
-    { platform, session: page.session },
-  );
+  const open = () =>
+    renderPage(
+      <>
+        {page.ui()}
+        <SnackHost />
+      </>,
+      { platform, session: page.session, pages: page.pages },
+    );
+  let view = open();
   try {
+    await page.open?.();
     const pathAsked = () => asked.some((u) => u.includes(`/v1/${page.path}`));
     await waitFor(() => expect(pathAsked()).toBe(true), { timeout: 3000 }).catch(() =>
       problems.push('endpoint never asked'),
@@ -141,15 +149,22 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
       fault.name.startsWith('nombres') ||
       fault.name.startsWith('textes') ||
       fault.name.startsWith('300 ');
-    const accepted = page.accepted?.[fault.name];
+    const accepted = page.accepted?.[fault.name] ?? page.quiet;
     if (accepted !== undefined) {
       if (!text.includes(accepted)) problems.push(`not shown as the answer it is: ${accepted}`);
     } else if (!failedVisibly && !isGoodData && !text.includes(KEPT)) problems.push('no sign of the failure');
     // the way back once the server answers well
     timers?.mockRestore();
     healed = true;
-    const retry = screen.queryAllByRole('button', { name: 'Réessayer' })[0];
-    if (retry) fireEvent.click(retry);
+    // every block that failed offers its own
+    const retries = screen.queryAllByRole('button', { name: 'Réessayer' });
+    if (page.quiet !== undefined) {
+      // nothing to retry from: the page asks again when it opens again
+      view.unmount();
+      cleanup();
+      view = open();
+      await page.open?.();
+    } else if (retries.length > 0) for (const retry of retries) fireEvent.click(retry);
     else if (screen.queryByTestId('pull-to-refresh')) {
       const area = screen.getByTestId('pull-to-refresh');
       fireEvent.mouseDown(area, { button: 0, clientY: 10 });
@@ -158,7 +173,7 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
     } else if (!isGoodData && accepted === undefined) problems.push('no retry and no pull');
     await tick(60);
     await page.reveal?.();
-    await waitFor(() => expect(view.container.textContent).toContain(FRESH), { timeout: 2000 }).catch(() =>
+    await waitFor(() => expect(document.body.textContent).toContain(fresh), { timeout: 2000 }).catch(() => 
       problems.push('does not recover'),
     );
   } finally {
