@@ -131,7 +131,7 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
     await tick(60);
     await page.reveal?.();
     await tick(20);
-    const text = view.container.textContent ?? '';
+    const text = page.screenText?.(view.container) ?? view.container.textContent ?? '';
     if (text.trim() === '') problems.push('blank screen');
     const raw = RAW_TEXT.exec(document.body.textContent ?? '');
     if (raw) problems.push(`raw text shown: ${raw[0]}`);
@@ -143,13 +143,13 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
     if (storedText !== null && !text.includes(KEPT) && !text.includes(FRESH))
       problems.push('stored copy not on screen');
     const failedVisibly =
-      screen.queryAllByRole('alert').length > 0 || screen.queryByText('Réessayer') !== null;
+      screen.queryAllByRole('alert').length > 0 || screen.queryAllByText('Réessayer').length > 0;
     const isGoodData =
       fault.name.startsWith('membres') ||
       fault.name.startsWith('nombres') ||
       fault.name.startsWith('textes') ||
       fault.name.startsWith('300 ');
-    const accepted = page.accepted?.[fault.name] ?? page.quiet;
+    const accepted = page.accepted?.[fault.name] ?? (isGoodData ? undefined : page.quiet);
     if (accepted !== undefined) {
       if (!text.includes(accepted)) problems.push(`not shown as the answer it is: ${accepted}`);
     } else if (!failedVisibly && !isGoodData && !text.includes(KEPT)) problems.push('no sign of the failure');
@@ -164,16 +164,25 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
       cleanup();
       view = open();
       await page.open?.();
-    } else if (retries.length > 0) for (const retry of retries) fireEvent.click(retry);
-    else if (screen.queryByTestId('pull-to-refresh')) {
-      const area = screen.getByTestId('pull-to-refresh');
-      fireEvent.mouseDown(area, { button: 0, clientY: 10 });
-      fireEvent.mouseMove(window, { clientY: 300 });
-      fireEvent.mouseUp(window);
-    } else if (!isGoodData && accepted === undefined) problems.push('no retry and no pull');
+    } else {
+      for (const retry of retries) fireEvent.click(retry);
+      // a block whose copy hides its error comes back with the page's pull
+      const area = screen.queryByTestId('pull-to-refresh');
+      if (area) {
+        fireEvent.mouseDown(area, { button: 0, clientY: 10 });
+        fireEvent.mouseMove(window, { clientY: 300 });
+        fireEvent.mouseUp(window);
+      }
+      if (retries.length === 0 && !area) {
+        // the answer was taken as the server's word: the user asks again the way they asked first
+        if (accepted !== undefined && page.open) await page.open();
+        else if (!isGoodData && accepted === undefined) problems.push('no retry and no pull');
+      }
+    }
     await tick(60);
     await page.reveal?.();
-    await waitFor(() => expect(document.body.textContent).toContain(fresh), { timeout: 2000 }).catch(() => 
+    const shown = () => `${document.body.textContent ?? ''} ${page.screenText?.(document.body) ?? ''}`;
+    await waitFor(() => expect(shown()).toContain(fresh), { timeout: 2000 }).catch(() => 
       problems.push('does not recover'),
     );
   } finally {

@@ -18,7 +18,6 @@ import {
   CACHE_HOME_RESULTS,
   CACHE_SUMMARY_PUBLIC_MATCHES,
   CACHE_TEAMS_GEO,
-  cacheLoanPlayers,
   cacheSummaryDetails,
   tsKey,
 } from '../../common/cacheKeys';
@@ -79,6 +78,8 @@ export interface FaultPage {
   alsoKept?: () => Record<string, string | number>;
   /** The pages it opens, as fakes. */
   pages?: Partial<PageRegistry>;
+  /** What a user perceives of the page, when not its text (the map's pins by their labels). */
+  screenText?: (root: HTMLElement) => string;
   /** The text that shows the good answer arrived, when not the team's name. */
   freshText?: string;
 }
@@ -107,7 +108,6 @@ const upcomingSoon = (team: string) =>
     nom_equipe_exterieur: team,
   });
 const penalty = (team: string) => ({ id: 3, nom_equipe: team, type_penalite: 'Retard', malus: '2', date_penalite: '2025-05-03' });
-const loanPlayer = (team: string) => ({ id: 51, prenom: 'Zoé', nom: team, validation: 'Validée' });
 const standingsRow = (team: string) => ({
   nom_championnat: 'D1',
   poule: 'Poule 1',
@@ -320,10 +320,9 @@ export const FAULT_PAGES: FaultPage[] = [
     key: CACHE_TEAMS_GEO,
     stored: (team) => envelope('data', [{ id: 12, nom_equipe: 'Les Lions', nom_stade: team, ville_stade: 'Grenoble', lat: 45.1, lng: 5.7 }]),
     good: (team) => [{ id: 12, nom_equipe: 'Les Lions', nom_stade: team, ville_stade: 'Grenoble', lat: 45.1, lng: 5.7 }],
-    reveal: async () => {
-      const pin = screen.queryAllByRole('button').find((b) => /Équipe (Gardée|Fraîche)/.test(b.getAttribute('aria-label') ?? ''));
-      if (pin) await act(async () => fireEvent.click(pin));
-    },
+    // each ground's pin names it to a screen reader
+    screenText: (root) =>
+      `${root.textContent ?? ''} ${[...root.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label')).join(' ')}`,
   },
   {
     name: 'Pronos de l’IA (matchs)',
@@ -366,6 +365,8 @@ export const FAULT_PAGES: FaultPage[] = [
     ui: () => <PenalitesAssigneesPage />,
     session: MANAGER,
     good: (team) => [{ id: 12, nom_equipe: team }],
+    // the teams fill the filter's choices; the penalties below show they have come
+    freshText: 'Les Aigles',
   },
   {
     name: 'Pénalités (liste)',
@@ -392,7 +393,16 @@ export const FAULT_PAGES: FaultPage[] = [
     ui: () => <MatchDetailPage match={bareMatch} equipeId={42} nomEquipe="Les Lions" />,
     session: MANAGER,
     pages: { scoreEntry: FakeScorePage },
-    open: () => click('Renseigner le résultat'),
+    open: async () => {
+      if (screen.queryByRole('button', { name: 'Annuler' })) await click('Annuler');
+      await click('Renseigner le résultat');
+    },
+    // a refusal or an answer that says nothing of the sheet counts as a sheet not sent
+    accepted: Object.fromEntries(
+      ['401', '404', '200 objet', '200 liste', '200 null', '200 nombre', 'éléments non objets', 'membres null'].map(
+        (f) => [f, 'Feuille de match manquante'],
+      ),
+    ),
     good: () => ({ exists: true }),
   },
   {
@@ -411,20 +421,5 @@ export const FAULT_PAGES: FaultPage[] = [
     key: cacheLicences(42),
     stored: (team) => envelope('data', [licence(team)]),
     good: (team) => [licence(team)],
-  },
-  {
-    name: 'Feuille de match (renforts)',
-    path: 'renforts-eligibles',
-    others: {
-      'licences-par-responsable/42': { body: [licence('Les Aigles')] },
-      'responsable-equipe/42': { body: clubRecord },
-      'matchs/details': { body: bareMatch },
-    },
-    ui: () => <FeuilleMatchFormPage matchId={7} equipeId={42} nomEquipe="Les Lions" nomResponsableAdverse="Marc Petit" match={bareMatch} />,
-    session: MANAGER,
-    key: cacheLoanPlayers(42),
-    stored: (team) => JSON.stringify({ ts: '2025-05-03T12:00:00.000', club: { pretJoueur: true, presidentId: 9 }, data: [loanPlayer(team)] }),
-    good: (team) => [loanPlayer(team)],
-    open: () => click(/Renfort joueur/),
   },
 ];

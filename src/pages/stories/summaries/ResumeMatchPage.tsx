@@ -12,8 +12,8 @@ import type { JsonMap } from '../../../common/json';
 import { LoadState } from '../../../common/LoadState';
 import { competitionText, hasBothScores, matchFactsOf, type MatchFacts } from '../../../common/match';
 import { matchShareText, shareMatch } from '../../../common/matchShare';
-import { ScrollBody } from '../../../common/MenuPage';
 import { usePageLife } from '../../../common/nav/pageLife';
+import { PullToRefresh } from '../../../common/PullToRefresh';
 import type { SummaryInput } from '../../../common/nav/pages';
 import { IconButton, PageScaffold } from '../../../common/PageScaffold';
 import { AppBarTitleText, GlassCard } from '../../../common/ui';
@@ -121,9 +121,10 @@ export function ResumeMatchPage({ matchId, dateTime = null, lieu = null }: Summa
         shareable && <IconButton svg={shareIcon} label="Partager" onClick={() => void shareMatch(summaryShareText(state, shareable))} />
       }
     >
-      <ScrollBody>
+      {/* pulling asks the server again, the summary shown staying until it answers */}
+      <PullToRefresh onRefresh={async () => setAttempt((n) => n + 1)}>
         <SummaryBody state={state} dateTime={dateTime} lieu={lieu} onRetry={matchId > 0 ? retry : undefined} />
-      </ScrollBody>
+      </PullToRefresh>
     </PageScaffold>
   );
 }
