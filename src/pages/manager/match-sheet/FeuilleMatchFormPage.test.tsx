@@ -115,6 +115,20 @@ describe('loading', () => {
     expect(screen.queryByRole('button', { name: /^Enregistrer/ })).toBeNull();
   });
 
+  it.each<[string, FakeRoute]>([
+    ['an error status', { status: 500, body: 'panne' }],
+    ['no network', { fail: 'network' }],
+  ])('licences: after %s, "Réessayer" loads the sheet once the server answers', async (_, failure) => {
+    let healed = false;
+    league({ 'licences-par-responsable/101': () => (healed ? { body: LICENCES } : failure) });
+    open();
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    healed = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('⚠️ Déclarer un forfait')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows 15 slots, the first five marked, and the name of the opposing manager from the detail', async () => {
     league();
     open();
