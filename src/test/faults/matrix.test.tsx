@@ -140,16 +140,13 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
       if (storedText !== null && now !== storedText && !isReadableGood(now))
         problems.push('stored copy lost');
     }
-    if (storedText !== null && !text.includes(KEPT) && !text.includes(FRESH))
+    const accepted = page.accepted?.[fault.name] ?? (isGoodDataFault(fault.name) ? undefined : page.quiet);
+    // an answer the page takes as the server's word may replace what was shown
+    if (storedText !== null && accepted === undefined && !text.includes(KEPT) && !text.includes(FRESH))
       problems.push('stored copy not on screen');
     const failedVisibly =
       screen.queryAllByRole('alert').length > 0 || screen.queryAllByText('Réessayer').length > 0;
-    const isGoodData =
-      fault.name.startsWith('membres') ||
-      fault.name.startsWith('nombres') ||
-      fault.name.startsWith('textes') ||
-      fault.name.startsWith('300 ');
-    const accepted = page.accepted?.[fault.name] ?? (isGoodData ? undefined : page.quiet);
+    const isGoodData = isGoodDataFault(fault.name);
     if (accepted !== undefined) {
       if (!text.includes(accepted)) problems.push(`not shown as the answer it is: ${accepted}`);
     } else if (!failedVisibly && !isGoodData && !text.includes(KEPT)) problems.push('no sign of the failure');
@@ -158,7 +155,7 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
     healed = true;
     // every block that failed offers its own
     const retries = screen.queryAllByRole('button', { name: 'Réessayer' });
-    if (page.quiet !== undefined) {
+    if (page.quiet !== undefined || (accepted !== undefined && !page.open && retries.length === 0 && !screen.queryByTestId('pull-to-refresh'))) {
       // nothing to retry from: the page asks again when it opens again
       view.unmount();
       cleanup();
@@ -196,6 +193,11 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
     // a well-formed answer with odd members may replace the copy, as long as it names the team
     return now !== null && now.includes(FRESH);
   }
+}
+
+/** Answers that read well, only odd in their members: the page may take them as they are. */
+function isGoodDataFault(name: string) {
+  return name.startsWith('membres') || name.startsWith('nombres') || name.startsWith('textes') || name.startsWith('300 ');
 }
 
 /**

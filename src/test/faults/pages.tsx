@@ -347,6 +347,8 @@ export const FAULT_PAGES: FaultPage[] = [
     stored: (team) => JSON.stringify([scored(team)]),
     alsoKept: stamped(CACHE_SUMMARY_PUBLIC_MATCHES),
     good: (team) => [scored(team)],
+    // a match without a date that reads is not one of the last five days
+    accepted: { 'textes de 20 000 car.': 'Aucun match dans les 5 derniers jours' },
   },
   {
     name: 'Résumé d’un match',
@@ -357,6 +359,8 @@ export const FAULT_PAGES: FaultPage[] = [
     stored: (team) => JSON.stringify(scored(team)),
     alsoKept: stamped(cacheSummaryDetails(7)),
     good: (team) => scored(team),
+    // a match without a date that reads is not one of the last five days
+    accepted: { 'textes de 20 000 car.': 'Ce résumé n’est pas disponible' },
   },
   {
     name: 'Pénalités (équipes)',
@@ -367,6 +371,8 @@ export const FAULT_PAGES: FaultPage[] = [
     good: (team) => [{ id: 12, nom_equipe: team }],
     // the teams fill the filter's choices; the penalties below show they have come
     freshText: 'Les Aigles',
+    // the list's "null" is its empty answer: every team's penalties are shown
+    accepted: { '200 null': 'Les Aigles' },
   },
   {
     name: 'Pénalités (liste)',
@@ -375,6 +381,8 @@ export const FAULT_PAGES: FaultPage[] = [
     ui: () => <PenalitesAssigneesPage />,
     session: MANAGER,
     good: (team) => [penalty(team)],
+    // an object without "data" is the empty list
+    accepted: { '200 objet': 'Aucune pénalité.' },
   },
   {
     name: 'Détails du match',
@@ -393,6 +401,8 @@ export const FAULT_PAGES: FaultPage[] = [
     ui: () => <MatchDetailPage match={bareMatch} equipeId={42} nomEquipe="Les Lions" />,
     session: MANAGER,
     pages: { scoreEntry: FakeScorePage },
+    // the dialogs open over the page
+    screenText: () => document.body.textContent ?? '',
     open: async () => {
       if (screen.queryByRole('button', { name: 'Annuler' })) await click('Annuler');
       await click('Renseigner le résultat');
@@ -418,8 +428,8 @@ export const FAULT_PAGES: FaultPage[] = [
     others: { 'responsable-equipe/42': { body: clubRecord }, 'matchs/details': { body: bareMatch } },
     ui: () => <FeuilleMatchFormPage matchId={7} equipeId={42} nomEquipe="Les Lions" nomResponsableAdverse="Marc Petit" match={bareMatch} />,
     session: MANAGER,
-    key: cacheLicences(42),
-    stored: (team) => envelope('data', [licence(team)]),
+    // the players are only listed in an opened slot: the sheet's form shows they have come
+    freshText: '⚠️ Déclarer un forfait',
     good: (team) => [licence(team)],
   },
 ];

@@ -75,6 +75,7 @@ describe('downloadTeamsGeo', () => {
     ['an object', { message: 'rien' }, []],
     ['null', null, []],
     ['records without a value', [{ id: null, lat: null }], [{ id: null, lat: null }]],
+    ['numbers for teams', [1, 'deux', null], []],
   ])('a 200 holding %s is doubtful: it replaces no stored grounds', async (_, body, content) => {
     league({ 'equipes-map?token': ok(body) });
     const failure = await downloadTeamsGeo().catch((e: unknown) => e);

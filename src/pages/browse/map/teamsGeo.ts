@@ -1,4 +1,5 @@
 import { apiToken } from '../../../server/config';
+import { isMap } from '../../../common/json';
 import { getEquipesGeo, getEquipesListe, getEquipesMap } from '../../../server/endpoints/teams';
 import { DoubtfulAnswer, flagDoubtful } from '../../../common/doubtful';
 import { decodedJson, isOk, isUnauthorized, readableBody, type LeagueAnswer } from '../../../server/request';
@@ -25,7 +26,10 @@ async function listOf(call: () => Promise<LeagueAnswer>): Promise<unknown[]> {
   if (isUnauthorized(answer)) throw new TeamsGeoError(`HTTP 401 — ${why === '' ? 'accès refusé' : why}`);
   if (!isOk(answer)) throw new TeamsGeoError(why === '' ? `HTTP ${answer.status}` : `HTTP ${answer.status} — ${why}`);
   const body = decodedJson(answer);
-  return flagDoubtful(body, teamListOf(body));
+  const list = flagDoubtful(body, teamListOf(body));
+  // a list with not one team object in it (numbers, texts) says nothing of the grounds
+  if (list.length > 0 && !list.some(isMap)) throw new DoubtfulAnswer<unknown[]>([]);
+  return list;
 }
 
 /**

@@ -5,7 +5,7 @@ import { cacheSheetDraft } from '../../../common/cacheKeys';
 import { useNavigator } from '../../../common/nav/navigation';
 import { installMemoryPlatform } from '../../../platform';
 import { aLicence } from '../../../test/builders';
-import { fakeLeague, gate, type FakeRoute } from '../../../test/fakeLeague';
+import { fakeLeague, gate, type FakeAnswer, type FakeRoute } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { FeuilleMatchFormPage } from './FeuilleMatchFormPage';
 
@@ -115,7 +115,7 @@ describe('loading', () => {
     expect(screen.queryByRole('button', { name: /^Enregistrer/ })).toBeNull();
   });
 
-  it.each<[string, FakeRoute]>([
+  it.each<[string, FakeAnswer]>([
     ['an error status', { status: 500, body: 'panne' }],
     ['no network', { fail: 'network' }],
   ])('licences: after %s, "Réessayer" loads the sheet once the server answers', async (_, failure) => {

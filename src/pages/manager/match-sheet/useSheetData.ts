@@ -64,7 +64,8 @@ export function useSheetData({ matchId, equipeId, actorId, match }: SheetSource,
       try {
         const answer = await getLicencesParResponsable(equipeId, { signal: life.signal });
         outcome = licencesOutcome(answer);
-        if (outcome.options) void storeLicences(prefs, equipeId, decodedJson(answer) as unknown[]);
+        // a list with no player to pick (records without a value) replaces no stored licences
+        if (outcome.options && outcome.options.length > 0) void storeLicences(prefs, equipeId, decodedJson(answer) as unknown[]);
       } catch (e) {
         if (isAbort(e) || !life.alive()) return;
         const stored = unreachable(e) ? await readStoredLicences(prefs, equipeId) : null;
