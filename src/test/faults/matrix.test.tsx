@@ -145,7 +145,10 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
     if (storedText !== null && accepted === undefined && !text.includes(KEPT) && !text.includes(FRESH))
       problems.push('stored copy not on screen');
     const failedVisibly =
-      screen.queryAllByRole('alert').length > 0 || screen.queryAllByText('Réessayer').length > 0;
+      screen.queryAllByRole('alert').length > 0 ||
+      screen.queryAllByText('Réessayer').length > 0 ||
+      // the discreet line of an answer that replaced nothing
+      screen.queryAllByText(/Réponse inattendue du serveur/).length > 0;
     const isGoodData = isGoodDataFault(fault.name);
     if (accepted !== undefined) {
       if (!text.includes(accepted)) problems.push(`not shown as the answer it is: ${accepted}`);
@@ -154,7 +157,7 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
     timers?.mockRestore();
     healed = true;
     // every block that failed offers its own
-    const retries = screen.queryAllByRole('button', { name: 'Réessayer' });
+    const retries = screen.queryAllByRole('button', { name: page.retryButton ?? 'Réessayer' });
     if (page.quiet !== undefined || (accepted !== undefined && !page.open && retries.length === 0 && !screen.queryByTestId('pull-to-refresh'))) {
       // nothing to retry from: the page asks again when it opens again
       view.unmount();

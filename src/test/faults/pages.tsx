@@ -78,6 +78,8 @@ export interface FaultPage {
   alsoKept?: () => Record<string, string | number>;
   /** The pages it opens, as fakes. */
   pages?: Partial<PageRegistry>;
+  /** The page's own way to ask again, when it is not "Réessayer" nor a pull (the map's floating button). */
+  retryButton?: string;
   /** What a user perceives of the page, when not its text (the map's pins by their labels). */
   screenText?: (root: HTMLElement) => string;
   /** The text that shows the good answer arrived, when not the team's name. */
@@ -320,6 +322,7 @@ export const FAULT_PAGES: FaultPage[] = [
     key: CACHE_TEAMS_GEO,
     stored: (team) => envelope('data', [{ id: 12, nom_equipe: 'Les Lions', nom_stade: team, ville_stade: 'Grenoble', lat: 45.1, lng: 5.7 }]),
     good: (team) => [{ id: 12, nom_equipe: 'Les Lions', nom_stade: team, ville_stade: 'Grenoble', lat: 45.1, lng: 5.7 }],
+    retryButton: 'Rafraîchir',
     // each ground's pin names it to a screen reader
     screenText: (root) =>
       `${root.textContent ?? ''} ${[...root.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label')).join(' ')}`,

@@ -67,7 +67,6 @@ export function TeamMapPage() {
           empty={pins.length === 0}
           emptyMessage="Aucune équipe géolocalisable."
           notice={notice}
-          onRetry={() => void refreshFromNetwork()}
           centred
           centredClassName={styles.states}
         >
@@ -77,7 +76,7 @@ export function TeamMapPage() {
               {/* at a ground with no network the stored grounds stay usable under the failure's text */}
               {error && (
                 <div className={styles.errorOverMap}>
-                  <ErrorCard message={error} onRetry={() => void refreshFromNetwork()} />
+                  <ErrorCard message={error} />
                 </div>
               )}
             </>
