@@ -283,7 +283,8 @@ test.describe('a sheet that cannot load', () => {
     test(`licences: ${what}`, async ({ page, league }) => {
       await league.script({ method: 'GET', path: LICENCES, ...rule });
       await start(page);
-      await expect(page.getByRole('alert')).toHaveText(message);
+      // the reason, and the way to ask again
+      await expect(page.getByRole('alert')).toHaveText(`${message}Réessayer`);
       await expect(submitButton(page)).toHaveCount(0);
       await expect(page.getByText('⚠️ Déclarer un forfait')).toHaveCount(0);
     });

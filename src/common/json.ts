@@ -4,7 +4,8 @@ export function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-const LIST_KEYS = ['data', 'rows', 'items', 'matchs', 'matches', 'classements'];
+/** The members a list answer may be wrapped in. */
+export const LIST_KEYS = ['data', 'rows', 'items', 'matchs', 'matches', 'classements'];
 
 function mapsOf(list: unknown[]): JsonMap[] {
   return list.filter(isMap).map((m) => ({ ...m }));

@@ -25,7 +25,7 @@ interface Rotation {
 /** The latest scored matches as punchy headlines, one at a time; a tap opens the match's summary. */
 export function ActualitesResumesBlock({ count, periodMs, ref }: { count: number; periodMs: number; ref?: Ref<HomeBlockHandle> }) {
   const pages = usePages();
-  const { loading, error, data: headlines, refresh } = useHomeBlock<JsonMap[]>({
+  const { loading, error, notice, data: headlines, refresh } = useHomeBlock<JsonMap[]>({
     cacheKey: CACHE_HOME_NEWS,
     maxAgeSeconds: NEWS_MAX_AGE_S,
     fromCache: headlinesFromCache,
@@ -64,6 +64,7 @@ export function ActualitesResumesBlock({ count, periodMs, ref }: { count: number
       label="Chargement des actualités"
       error={none ? error : null}
       onRetry={() => void refresh(false)}
+      notice={notice}
       empty={none}
       emptyMessage={<p className={styles.dim}>Aucune actualité pour le moment.</p>}
       compact="block"

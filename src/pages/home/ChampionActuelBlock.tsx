@@ -20,7 +20,7 @@ const AMBER = 'var(--color-champion)';
 
 /** The team leading `poule`, with its points and goal difference. */
 export function ChampionActuelBlock({ poule, ref }: { poule: string; ref?: Ref<HomeBlockHandle> }) {
-  const { loading, error, data: champion, refresh } = useHomeBlock<ChampionRecord | null>({
+  const { loading, error, notice, data: champion, refresh } = useHomeBlock<ChampionRecord | null>({
     cacheKey: CACHE_HOME_CHAMPION,
     maxAgeSeconds: CHAMPION_MAX_AGE_S,
     fromCache: championFromCache,
@@ -37,6 +37,7 @@ export function ChampionActuelBlock({ poule, ref }: { poule: string; ref?: Ref<H
       label="Chargement du champion actuel..."
       error={champion ? null : error}
       onRetry={() => void refresh(false)}
+      notice={notice}
       compact="row"
     >
       <div className={styles.championRow}>

@@ -66,7 +66,7 @@ export function DerniersResultatsBlock({ limit, ref }: { limit: number; ref?: Re
   const pages = usePages();
   const actor = useActor();
   const open = (record: JsonMap) => void pages.matchDetail(detailInput(record, actor));
-  const { loading, error, data: results, refresh } = useHomeBlock<ResultItem[]>({
+  const { loading, error, notice, data: results, refresh } = useHomeBlock<ResultItem[]>({
     cacheKey: CACHE_HOME_RESULTS,
     maxAgeSeconds: RESULTS_MAX_AGE_S,
     fromCache: resultsFromCache,
@@ -84,6 +84,7 @@ export function DerniersResultatsBlock({ limit, ref }: { limit: number; ref?: Re
       label="Chargement des derniers résultats"
       error={none ? error : null}
       onRetry={() => void refresh(false)}
+      notice={notice}
       empty={none}
       compact="block"
     >

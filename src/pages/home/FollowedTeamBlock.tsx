@@ -34,7 +34,7 @@ const OUTCOME: Record<Outcome, { className: string; text: string }> = {
 export function FollowedTeamBlock({ team, ref }: { team: FollowedTeam; ref?: Ref<HomeBlockHandle> }) {
   const pages = usePages();
   const { equipeId, nomEquipe } = team;
-  const { loading, error, data, refresh } = useHomeBlock<FollowedTeamMatches | null>({
+  const { loading, error, notice, data, refresh } = useHomeBlock<FollowedTeamMatches | null>({
     cacheKey: CACHE_HOME_FOLLOWED_TEAM,
     maxAgeSeconds: FOLLOWED_TEAM_MAX_AGE_S,
     fromCache: (v) => followedTeamFromCache(v, equipeId),
@@ -54,6 +54,7 @@ export function FollowedTeamBlock({ team, ref }: { team: FollowedTeam; ref?: Ref
         label="Chargement des matchs de l’équipe"
         error={data ? null : error}
         onRetry={() => void refresh(false)}
+      notice={notice}
         compact="block"
       >
         {() =>

@@ -1,6 +1,7 @@
 import { clockTime, startOfDay, weekdayDayMonth } from '../../common/dates';
 import { isMap } from '../../common/json';
 import { matchKickOff, normalizeMatch, publicMatchesOf, scoresIn, sidesOf, type Match } from '../../common/match';
+import { DoubtfulAnswer, flagDoubtful } from '../../common/doubtful';
 import { wholeNumber } from '../../common/readers';
 import { fetchPublicMatches } from '../../server/endpoints/matches';
 import { jsonOf } from '../../server/request';
@@ -55,8 +56,13 @@ export function followedTeamFromCache(value: unknown, equipeId: number): Followe
 }
 
 export async function fetchFollowedTeamMatches(equipeId: number, now: () => Date = () => new Date()): Promise<FollowedTeamMatches> {
-  const matches = publicMatchesOf(jsonOf(await fetchPublicMatches({ timeoutMs: 20_000 })));
-  return followedTeamMatches(matches, equipeId, now());
+  const body = jsonOf(await fetchPublicMatches({ timeoutMs: 20_000 }));
+  const matches = publicMatchesOf(body);
+  const found = flagDoubtful(body, followedTeamMatches(matches, equipeId, now()));
+  // the team's matches are there but not one has a date the block can place
+  const own = matches.filter((m) => [sidesOf(m).homeId, sidesOf(m).awayId].includes(equipeId));
+  if (own.length > 0 && !own.some((m) => matchKickOff(m))) throw new DoubtfulAnswer<FollowedTeamMatches>(found);
+  return found;
 }
 
 /** The other side of the team's match. */

@@ -1,3 +1,4 @@
+import { DoubtfulAnswer } from '../../common/doubtful';
 import { errorText, HttpStatusError } from '../../server/request';
 
 /** A failure the block names itself; it reads "Exception: " + reason on screen. */
@@ -21,3 +22,12 @@ export function blockError(prefix: string, e: unknown): string {
 }
 
 export const UNEXPECTED_FORMAT = 'Format inattendu';
+
+/**
+ * What a block read from a list answer; doubtful when the server sent elements and not one of
+ * them could be read (numbers, empty records): a copy on screen is better than that.
+ */
+export function readFromList<T>(list: readonly unknown[], read: T[]): T[] {
+  if (list.length > 0 && read.length === 0) throw new DoubtfulAnswer<T[]>([]);
+  return read;
+}

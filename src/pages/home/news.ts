@@ -3,7 +3,7 @@ import { isMap, type JsonMap } from '../../common/json';
 import { pickStr, textOf, wholeNumber } from '../../common/readers';
 import { fetchPublicMatches } from '../../server/endpoints/matches';
 import { jsonOf } from '../../server/request';
-import { UNEXPECTED_FORMAT, HomeBlockFailure } from './homeBlock';
+import { UNEXPECTED_FORMAT, HomeBlockFailure, readFromList } from './homeBlock';
 
 /** A punchy headline for a played match, graded by the goal gap; an en dash between the scores. */
 export function titreChoc(H: string, A: string, h: number, a: number): string {
@@ -84,7 +84,7 @@ export const NEWS_ERROR = 'Impossible de charger les actualités.';
 export async function fetchNews(count: number): Promise<JsonMap[]> {
   const answer = jsonOf(await fetchPublicMatches({ latestScored: count, token: 'query', timeoutMs: 15_000 }));
   if (!Array.isArray(answer)) throw new HomeBlockFailure(UNEXPECTED_FORMAT);
-  return headlinesFromAnswer(answer) as unknown as JsonMap[];
+  return readFromList(answer, headlinesFromAnswer(answer)) as unknown as JsonMap[];
 }
 
 /** The cached list, each element copied as a map; null when it is not a list. */

@@ -1,3 +1,4 @@
+import { DoubtfulAnswer } from '../../common/doubtful';
 import { failureText } from './homeBlock';
 import { latestResults, outcomes, resultItemOf, resultsFromCache, resultsToCache } from './results';
 import { aMatch } from '../../test/builders';
@@ -106,4 +107,26 @@ describe('the latest results', () => {
   });
 
   it('a cached object is not a list', () => expect(resultsFromCache({ a: 1 })).toBeNull());
+});
+
+describe('an answer of which nothing reads', () => {
+  it.each<[string, unknown[], 'doubtful' | number]>([
+    ['numbers', [1, 2, 3], 'doubtful'],
+    ['records without a value', [{ id: null, score_domicile: null, score_exterieur: null, date_maj_score: null }], 'doubtful'],
+    ['records none of which is a result', [aMatch({ score_domicile: '', date_maj_score: '' })], 'doubtful'],
+    ['no record at all', [], 0],
+    ['one result among unreadable ones', [1, aMatch({ id: 4, score_domicile: 1, score_exterieur: 0, date_maj_score: '2026-03-14T18:05:00' })], 1],
+  ])('%s: %s', (_, body, outcome) => {
+    if (outcome === 'doubtful') {
+      const failure = (() => {
+        try {
+          return latestResults(body, 3);
+        } catch (e) {
+          return e;
+        }
+      })();
+      expect(failure).toBeInstanceOf(DoubtfulAnswer);
+      expect((failure as DoubtfulAnswer).content).toEqual([]);
+    } else expect(latestResults(body, 3)).toHaveLength(outcome);
+  });
 });

@@ -4,7 +4,7 @@ import { scoreOf } from '../../common/match';
 import { pickStr, readInt, textOf, wholeNumber } from '../../common/readers';
 import { fetchPublicMatches } from '../../server/endpoints/matches';
 import { jsonOf } from '../../server/request';
-import { UNEXPECTED_FORMAT, HomeBlockFailure } from './homeBlock';
+import { UNEXPECTED_FORMAT, HomeBlockFailure, readFromList } from './homeBlock';
 
 export const RESULTS_MAX_AGE_S = 300;
 export const RESULTS_ERROR = 'Impossible de charger les derniers résultats.';
@@ -51,9 +51,7 @@ function timeOf(d: Date | string): number {
 /** The `limit` most recently scored matches of a public match list, latest first. */
 export function latestResults(body: unknown, limit: number): ResultItem[] {
   if (!Array.isArray(body)) throw new HomeBlockFailure(UNEXPECTED_FORMAT);
-  return body
-    .map(resultItemOf)
-    .filter((r): r is ResultItem => r !== null)
+  return readFromList(body, body.map(resultItemOf).filter((r): r is ResultItem => r !== null))
     .sort((a, b) => timeOf(b.dateMaj) - timeOf(a.dateMaj))
     .slice(0, limit);
 }

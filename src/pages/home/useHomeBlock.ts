@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { afterNextPaint } from '../../common/afterNextPaint';
 import { usePageLife } from '../../common/nav/pageLife';
+import { DoubtfulAnswer } from '../../common/doubtful';
 import { blockError } from './homeBlock';
 import { HomeCache } from '../../common/homeCache';
 import { takeHomeLoad } from './homeLoads';
@@ -32,6 +33,8 @@ export interface HomeBlockState<T> {
   error: string | null;
   data: T;
   fromCache: boolean;
+  /** The last answer read as nothing sure (`DoubtfulAnswer`): it replaced nothing, a line says so. */
+  notice: string | null;
 }
 
 /**
@@ -50,8 +53,8 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
   });
   const [state, setState] = useState<HomeBlockState<T>>(() =>
     early == null
-      ? { loading: true, error: null, data: opts.initial, fromCache: false }
-      : { loading: false, error: null, data: early, fromCache: true },
+      ? { loading: true, error: null, data: opts.initial, fromCache: false, notice: null }
+      : { loading: false, error: null, data: early, fromCache: true, notice: null },
   );
 
   const run = useCallback(
@@ -61,9 +64,21 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
       try {
         const data = await load();
         await HomeCache.write(o.cacheKey, o.toCache(data));
-        if (life.alive()) setState({ loading: false, error: null, data, fromCache: false });
+        if (life.alive()) setState({ loading: false, error: null, data, fromCache: false, notice: null });
       } catch (e) {
-        if (life.alive()) setState((s) => ({ ...s, loading: false, error: blockError(o.errorPrefix, e) }));
+        if (!life.alive()) return;
+        if (e instanceof DoubtfulAnswer) {
+          // neither stored nor shown over what the block holds; with nothing shown, what it read
+          setState((s) => ({
+            ...s,
+            loading: false,
+            error: null,
+            notice: e.message,
+            data: holdsData(s.data, o.initial) ? s.data : (e.content as T),
+          }));
+          return;
+        }
+        setState((s) => ({ ...s, loading: false, error: blockError(o.errorPrefix, e) }));
       }
     },
     [life],
@@ -86,7 +101,7 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
         const value = await HomeCache.read(o.cacheKey, o.maxAgeSeconds);
         cached = safely(() => o.fromCache(value));
         if (cancelled) return;
-        if (cached !== null) setState({ loading: false, error: null, data: cached, fromCache: true });
+        if (cached !== null) setState({ loading: false, error: null, data: cached, fromCache: true, notice: null });
       }
       // with nothing stored, the entry may have started this very load already
       await run(cached !== null, () => takeHomeLoad<T>(o.cacheKey) ?? o.load());
@@ -97,6 +112,10 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
   }, [refresh, run, early]);
 
   return { ...state, refresh };
+}
+
+function holdsData<T>(data: T, initial: T): boolean {
+  return data !== initial && data !== null && !(Array.isArray(data) && data.length === 0);
 }
 
 /** A cached copy that cannot be read as the block's data counts as absent. */

@@ -94,7 +94,12 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
   const problems: string[] = [];
   const platform = installMemoryPlatform();
   const storedText = kept && page.key && page.stored ? page.stored(KEPT) : null;
-  if (page.key && storedText) await platform.prefs.setString(page.key, storedText);
+  if (page.key && storedText) {
+    await platform.prefs.setString(page.key, storedText);
+    for (const [k, v] of Object.entries(page.alsoKept?.() ?? {}))
+      await (typeof v === 'number' ? platform.prefs.setInt(k, v) : platform.prefs.setString(k, v));
+  }
+  const fresh = page.freshText ?? FRESH;
   let healed = false;
   const others = Object.fromEntries(Object.entries(page.others ?? {}).map(([p, a]) => [p, a]));
   const { asked } = fakeLeague({
@@ -108,14 +113,17 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
         .mockImplementation(((run: () => void, ms?: number, ...rest: unknown[]) =>
           realSetTimeout(run, (ms ?? 0) >= 5000 ? 1 : ms, ...rest)) as typeof setTimeout)
     : null;
-  const view = renderPage(
-    <>
-      {page.ui()}
-      <SnackHost />
-    </>,
-    { platform, session: page.session },
-  );
+  const open = () =>
+    renderPage(
+      <>
+        {page.ui()}
+        <SnackHost />
+      </>,
+      { platform, session: page.session, pages: page.pages },
+    );
+  let view = open();
   try {
+    await page.open?.();
     const pathAsked = () => asked.some((u) => u.includes(`/v1/${page.path}`));
     await waitFor(() => expect(pathAsked()).toBe(true), { timeout: 3000 }).catch(() =>
       problems.push('endpoint never asked'),
@@ -123,7 +131,7 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
     await tick(60);
     await page.reveal?.();
     await tick(20);
-    const text = view.container.textContent ?? '';
+    const text = page.screenText?.(view.container) ?? view.container.textContent ?? '';
     if (text.trim() === '') problems.push('blank screen');
     const raw = RAW_TEXT.exec(document.body.textContent ?? '');
     if (raw) problems.push(`raw text shown: ${raw[0]}`);
@@ -132,33 +140,49 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
       if (storedText !== null && now !== storedText && !isReadableGood(now))
         problems.push('stored copy lost');
     }
-    if (storedText !== null && !text.includes(KEPT) && !text.includes(FRESH))
+    const accepted = page.accepted?.[fault.name] ?? (isGoodDataFault(fault.name) ? undefined : page.quiet);
+    // an answer the page takes as the server's word may replace what was shown
+    if (storedText !== null && accepted === undefined && !text.includes(KEPT) && !text.includes(FRESH))
       problems.push('stored copy not on screen');
     const failedVisibly =
-      screen.queryAllByRole('alert').length > 0 || screen.queryByText('Réessayer') !== null;
-    const isGoodData =
-      fault.name.startsWith('membres') ||
-      fault.name.startsWith('nombres') ||
-      fault.name.startsWith('textes') ||
-      fault.name.startsWith('300 ');
-    const accepted = page.accepted?.[fault.name];
+      screen.queryAllByRole('alert').length > 0 ||
+      screen.queryAllByText('Réessayer').length > 0 ||
+      // the discreet line of an answer that replaced nothing
+      screen.queryAllByText(/Réponse inattendue du serveur/).length > 0;
+    const isGoodData = isGoodDataFault(fault.name);
     if (accepted !== undefined) {
       if (!text.includes(accepted)) problems.push(`not shown as the answer it is: ${accepted}`);
     } else if (!failedVisibly && !isGoodData && !text.includes(KEPT)) problems.push('no sign of the failure');
     // the way back once the server answers well
     timers?.mockRestore();
     healed = true;
-    const retry = screen.queryAllByRole('button', { name: 'Réessayer' })[0];
-    if (retry) fireEvent.click(retry);
-    else if (screen.queryByTestId('pull-to-refresh')) {
-      const area = screen.getByTestId('pull-to-refresh');
-      fireEvent.mouseDown(area, { button: 0, clientY: 10 });
-      fireEvent.mouseMove(window, { clientY: 300 });
-      fireEvent.mouseUp(window);
-    } else if (!isGoodData && accepted === undefined) problems.push('no retry and no pull');
+    // every block that failed offers its own
+    const retries = screen.queryAllByRole('button', { name: page.retryButton ?? 'Réessayer' });
+    if (page.quiet !== undefined || (accepted !== undefined && !page.open && retries.length === 0 && !screen.queryByTestId('pull-to-refresh'))) {
+      // nothing to retry from: the page asks again when it opens again
+      view.unmount();
+      cleanup();
+      view = open();
+      await page.open?.();
+    } else {
+      for (const retry of retries) fireEvent.click(retry);
+      // a block whose copy hides its error comes back with the page's pull
+      const area = screen.queryByTestId('pull-to-refresh');
+      if (area) {
+        fireEvent.mouseDown(area, { button: 0, clientY: 10 });
+        fireEvent.mouseMove(window, { clientY: 300 });
+        fireEvent.mouseUp(window);
+      }
+      if (retries.length === 0 && !area) {
+        // the answer was taken as the server's word: the user asks again the way they asked first
+        if (accepted !== undefined && page.open) await page.open();
+        else if (!isGoodData && accepted === undefined) problems.push('no retry and no pull');
+      }
+    }
     await tick(60);
     await page.reveal?.();
-    await waitFor(() => expect(view.container.textContent).toContain(FRESH), { timeout: 2000 }).catch(() =>
+    const shown = () => `${document.body.textContent ?? ''} ${page.screenText?.(document.body) ?? ''}`;
+    await waitFor(() => expect(shown()).toContain(fresh), { timeout: 2000 }).catch(() => 
       problems.push('does not recover'),
     );
   } finally {
@@ -172,6 +196,11 @@ async function runCell(page: FaultPage, fault: (typeof FAULTS)[number], kept: bo
     // a well-formed answer with odd members may replace the copy, as long as it names the team
     return now !== null && now.includes(FRESH);
   }
+}
+
+/** Answers that read well, only odd in their members: the page may take them as they are. */
+function isGoodDataFault(name: string) {
+  return name.startsWith('membres') || name.startsWith('nombres') || name.startsWith('textes') || name.startsWith('300 ');
 }
 
 /**

@@ -24,7 +24,7 @@ export function TeamMapPage() {
   const [sheet, setSheet] = useState<Cluster | null>(null);
   const [refreshing, setRefreshing] = useState(0);
   // the raw server objects are what is stored; pins are read from them for display
-  const { loading, error, content: raw, refresh } = useCacheThenRefresh<unknown[]>({
+  const { loading, error, notice, content: raw, refresh } = useCacheThenRefresh<unknown[]>({
     cacheKey: CACHE_TEAMS_GEO,
     readCache: readTeamsGeoCache,
     writeCache: () => null,
@@ -66,6 +66,7 @@ export function TeamMapPage() {
           error={pins.length === 0 ? error : null}
           empty={pins.length === 0}
           emptyMessage="Aucune équipe géolocalisable."
+          notice={notice}
           centred
           centredClassName={styles.states}
         >

@@ -1,4 +1,5 @@
 import { fakeAnswerToAll, type FakeRequest } from '../../../test/fakeLeague';
+import { DoubtfulAnswer } from '../../../common/doubtful';
 import { downloadTeamsGeo, is401 } from './teamsGeo';
 
 type Answer = { status: number; body: string } | 'timeout' | 'network';
@@ -37,7 +38,6 @@ describe('downloadTeamsGeo', () => {
       ['equipes-map?token', 'equipes?token', 'equipes'],
       [{ id: 5 }],
     ],
-    ['a 200 without an array is an empty list', { 'equipes-map?token': ok({ message: 'rien' }) }, ['equipes-map?token'], []],
     ['unreadable JSON counts as a failure', { 'equipes-map?token': { status: 200, body: '<html>' }, 'equipes?token': ok([]) }, ['equipes-map?token', 'equipes?token'], []],
   ])('%s', async (_, answers, expectedAsked, expectedList) => {
     const requests = league(answers);
@@ -45,7 +45,7 @@ describe('downloadTeamsGeo', () => {
     expect(requests.map(nameOf)).toEqual(expectedAsked);
   });
 
-  it.each<[string, Record<string, Answer>, string, string[]]>([
+  it.each<[string, Record<string, Answer>, string | RegExp, string[]]>([
     ['the team list’s own failure other than 401', { 'equipes?token': { status: 500, body: 'panne' } }, 'HTTP 500 — panne', ['equipes-map?token', 'equipes?token']],
     [
       'the last request’s 401 with its body',
@@ -54,15 +54,33 @@ describe('downloadTeamsGeo', () => {
       ['equipes-map?token', 'equipes-geo', 'equipes?token', 'equipes'],
     ],
     [
-      'an empty 401 body reads "Unauthorized"',
+      'an empty 401 body reads as a refusal, in French',
       { 'equipes-map?token': { status: 401, body: '' }, 'equipes-geo': { status: 401, body: '' }, 'equipes?token': { status: 401, body: '' }, equipes: { status: 401, body: '' } },
-      'HTTP 401 — Unauthorized',
+      'HTTP 401 — accès refusé',
       ['equipes-map?token', 'equipes-geo', 'equipes?token', 'equipes'],
+    ],
+    [
+      'the status alone when the body is markup',
+      { 'equipes?token': { status: 500, body: '<!DOCTYPE html><h1>Internal Server Error</h1>' } },
+      /^HTTP 500$/,
+      ['equipes-map?token', 'equipes?token'],
     ],
   ])('fails with %s', async (_, answers, message, expectedAsked) => {
     const requests = league(answers);
     await expect(downloadTeamsGeo()).rejects.toThrow(message);
     expect(requests.map(nameOf)).toEqual(expectedAsked);
+  });
+
+  it.each([
+    ['an object', { message: 'rien' }, []],
+    ['null', null, []],
+    ['records without a value', [{ id: null, lat: null }], [{ id: null, lat: null }]],
+    ['numbers for teams', [1, 'deux', null], []],
+  ])('a 200 holding %s is doubtful: it replaces no stored grounds', async (_, body, content) => {
+    league({ 'equipes-map?token': ok(body) });
+    const failure = await downloadTeamsGeo().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DoubtfulAnswer);
+    expect((failure as DoubtfulAnswer).content).toEqual(content);
   });
 
   it('asks the team list without a query when the token is blank', async () => {

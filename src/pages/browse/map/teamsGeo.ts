@@ -1,6 +1,8 @@
 import { apiToken } from '../../../server/config';
+import { isMap } from '../../../common/json';
 import { getEquipesGeo, getEquipesListe, getEquipesMap } from '../../../server/endpoints/teams';
-import { decodedJson, isOk, isUnauthorized, type LeagueAnswer } from '../../../server/request';
+import { DoubtfulAnswer, flagDoubtful } from '../../../common/doubtful';
+import { decodedJson, isOk, isUnauthorized, readableBody, type LeagueAnswer } from '../../../server/request';
 import { platform } from '../../../platform';
 import { envelope } from '../../../common/cacheThenRefresh';
 import { CACHE_TEAMS_GEO } from '../../../common/cacheKeys';
@@ -19,9 +21,15 @@ export function is401(e: unknown): boolean {
 /** The team list of one endpoint's 200; another status fails with the server's text. */
 async function listOf(call: () => Promise<LeagueAnswer>): Promise<unknown[]> {
   const answer = await call();
-  if (isUnauthorized(answer)) throw new TeamsGeoError(`HTTP 401 — ${answer.body === '' ? 'Unauthorized' : answer.body}`);
-  if (!isOk(answer)) throw new TeamsGeoError(`HTTP ${answer.status} — ${answer.body}`);
-  return teamListOf(decodedJson(answer));
+  // only what a user can read of the server's body: never its markup or raw JSON
+  const why = readableBody(answer.body);
+  if (isUnauthorized(answer)) throw new TeamsGeoError(`HTTP 401 — ${why === '' ? 'accès refusé' : why}`);
+  if (!isOk(answer)) throw new TeamsGeoError(why === '' ? `HTTP ${answer.status}` : `HTTP ${answer.status} — ${why}`);
+  const body = decodedJson(answer);
+  const list = flagDoubtful(body, teamListOf(body));
+  // a list with not one team object in it (numbers, texts) says nothing of the grounds
+  if (list.length > 0 && !list.some(isMap)) throw new DoubtfulAnswer<unknown[]>([]);
+  return list;
 }
 
 /**
@@ -45,13 +53,14 @@ export async function downloadTeamsGeo(signal?: AbortSignal, token: string = api
   try {
     return await listOf(() => getEquipesListe({ withToken: token.trim() !== '', signal }));
   } catch (third) {
-    if (!is401(third)) throw third;
+    if (!is401(third) || third instanceof DoubtfulAnswer) throw third;
   }
   return listOf(() => getEquipesListe({ withToken: false, signal }));
 }
 
+// a 200 that reads as no sure list is the server's answer all the same: no other path is asked
 function isAbortLike(e: unknown, signal?: AbortSignal): boolean {
-  return signal?.aborted === true || (e instanceof DOMException && e.name === 'AbortError');
+  return e instanceof DoubtfulAnswer || signal?.aborted === true || (e instanceof DOMException && e.name === 'AbortError');
 }
 
 /** Stores the list exactly as the server sent it; a store that refuses it only costs the next instant display. */

@@ -5,7 +5,7 @@ import { cacheSheetDraft } from '../../../common/cacheKeys';
 import { useNavigator } from '../../../common/nav/navigation';
 import { installMemoryPlatform } from '../../../platform';
 import { aLicence } from '../../../test/builders';
-import { fakeLeague, gate, type FakeRoute } from '../../../test/fakeLeague';
+import { fakeLeague, gate, type FakeAnswer, type FakeRoute } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { FeuilleMatchFormPage } from './FeuilleMatchFormPage';
 
@@ -113,6 +113,20 @@ describe('loading', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.queryByText('⚠️ Déclarer un forfait')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Enregistrer/ })).toBeNull();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an error status', { status: 500, body: 'panne' }],
+    ['no network', { fail: 'network' }],
+  ])('licences: after %s, "Réessayer" loads the sheet once the server answers', async (_, failure) => {
+    let healed = false;
+    league({ 'licences-par-responsable/101': () => (healed ? { body: LICENCES } : failure) });
+    open();
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    healed = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('⚠️ Déclarer un forfait')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows 15 slots, the first five marked, and the name of the opposing manager from the detail', async () => {

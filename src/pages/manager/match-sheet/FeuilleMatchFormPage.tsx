@@ -68,7 +68,7 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
 
   return (
     <PageScaffold title={`Feuille - ${nomEquipe}`} titleIcon={{ svg: sheetIcon, tone: 'primary', iconSize: 16 }}>
-      <LoadState loading={data.loading} label="Chargement des licences" error={data.error} centred>
+      <LoadState loading={data.loading} label="Chargement des licences" error={data.error} onRetry={data.retry} centred>
         {() => (
           <>
             <div className={styles.page}>

@@ -79,6 +79,12 @@ describe('licences offered', () => {
     });
   });
 
+  it('offers a player listed twice once, as first listed', () => {
+    const twice = { id: 7, validation: 'Validée', nom_joueur: 'Martin' };
+    const { options } = licencesOutcome(jsonAnswer(200, [twice, { ...twice, nom_joueur: 'Autre' }, { id: 8, validation: 'Validée', nom_joueur: 'Durand' }]));
+    expect(options?.map((o) => o.label)).toEqual(['Martin (7)', 'Durand (8)']);
+  });
+
   it.each([
     [500, [], 'Erreur 500'],
     [200, { data: [] }, 'Format inattendu.'],

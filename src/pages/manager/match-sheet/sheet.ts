@@ -76,9 +76,15 @@ export function licencesOutcome(answer: LeagueAnswer): LicencesOutcome {
   const body = decodedJson(answer);
   if (!Array.isArray(body)) return { options: null, error: 'Format inattendu.' };
   const options: PlayerOption[] = [];
+  // a player listed twice is one choice (the dropdowns key their entries by id)
+  const seen = new Set<string>();
   for (const [i, item] of body.entries()) {
     if (!isMap(item)) return { options: null, error: `❌ Licence n° ${i + 1} illisible : objet attendu.` };
-    if (isLicenceValidee(item)) options.push(licenceOption(item));
+    if (!isLicenceValidee(item)) continue;
+    const option = licenceOption(item);
+    if (seen.has(option.id)) continue;
+    seen.add(option.id);
+    options.push(option);
   }
   return { options, error: options.length === 0 ? NO_VALID_LICENCE_MESSAGE : null };
 }

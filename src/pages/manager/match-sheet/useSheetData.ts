@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { devLog } from '../../../common/log';
 import { platform } from '../../../platform';
@@ -46,6 +46,13 @@ export function useSheetData({ matchId, equipeId, actorId, match }: SheetSource,
   const [opposingManager, setOpposingManager] = useState('');
   const [fromPhone, setFromPhone] = useState(false);
   const openerMatch = useRef(match);
+  // "Réessayer" on the error starts the loads again
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    setAttempt((n) => n + 1);
+  }, []);
   const clubRef = useRef<ClubFlags | null>(null);
 
   useEffect(() => {
@@ -57,7 +64,8 @@ export function useSheetData({ matchId, equipeId, actorId, match }: SheetSource,
       try {
         const answer = await getLicencesParResponsable(equipeId, { signal: life.signal });
         outcome = licencesOutcome(answer);
-        if (outcome.options) void storeLicences(prefs, equipeId, decodedJson(answer) as unknown[]);
+        // a list with no player to pick (records without a value) replaces no stored licences
+        if (outcome.options && outcome.options.length > 0) void storeLicences(prefs, equipeId, decodedJson(answer) as unknown[]);
       } catch (e) {
         if (isAbort(e) || !life.alive()) return;
         const stored = unreachable(e) ? await readStoredLicences(prefs, equipeId) : null;
@@ -117,7 +125,7 @@ export function useSheetData({ matchId, equipeId, actorId, match }: SheetSource,
     void fetchLicences();
     void loadPretJoueurFlag();
     void loadMatchHeureEtDeadline();
-  }, [life, matchId, equipeId, actorId, playersLoaded, clubLoaded]);
+  }, [life, matchId, equipeId, actorId, playersLoaded, clubLoaded, attempt]);
 
   // The deadline line is redrawn every second once it is known.
   useEffect(() => {
@@ -126,5 +134,5 @@ export function useSheetData({ matchId, equipeId, actorId, match }: SheetSource,
     return () => clearInterval(t);
   }, [deadline]);
 
-  return { loading, error, playerOptions, club, deadline, now, opposingManager, fromPhone };
+  return { loading, error, retry, playerOptions, club, deadline, now, opposingManager, fromPhone };
 }

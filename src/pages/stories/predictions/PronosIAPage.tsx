@@ -48,6 +48,10 @@ export function PronosIAPage() {
       loading={loading}
       label="Chargement des pronos"
       error={error}
+      onRetry={() => {
+        setLoading(true);
+        void init(true);
+      }}
       empty={!state || state.upcoming.length === 0}
       emptyMessage={<EmptyList icon={sparkleIcon}>Aucun match à pronostiquer sur 7 jours</EmptyList>}
     >

@@ -66,6 +66,9 @@ describe('the cached lists of the predictions', () => {
     ['a refused public list', { 'matchs-public': { status: 503, body: '' } }, 'HTTP 503 (matchs-public)'],
     ['refused standings', { 'matchs-public': { body: [] }, classements: { status: 404, body: '' } }, 'HTTP 404 (classements)'],
     ['a number instead of a list', { 'matchs-public': { body: 42 } }, 'Format inattendu (matchs publics (réseau)) : attendu un tableau JSON.'],
+    ['an object holding no list', { 'matchs-public': { body: { code: 'ok', message: 'rien' } } }, 'Format inattendu (matchs publics (réseau)) : attendu un tableau JSON.'],
+    ['numbers for records', { 'matchs-public': { body: [1, 2, 3] } }, 'Format inattendu (matchs publics (réseau)) : attendu un tableau JSON.'],
+    ['records without a value', { 'matchs-public': { body: [] }, classements: { body: [{ nom_equipe: null, points: null }] } }, 'Format inattendu (classements (réseau)) : attendu un tableau JSON.'],
   ])('%s fails with its own text', async (_, routes, text) => {
     installMemoryPlatform();
     fakeLeague(routes);

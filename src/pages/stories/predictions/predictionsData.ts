@@ -1,6 +1,7 @@
 import { CACHE_STANDINGS, CACHE_PUBLIC_MATCHES, tsKey } from '../../../common/cacheKeys';
 import { HomeCache } from '../../../common/homeCache';
-import { ensureListOfMaps, type JsonMap } from '../../../common/json';
+import { holdsNothing } from '../../../common/doubtful';
+import { LIST_KEYS, ensureListOfMaps, isMap, type JsonMap } from '../../../common/json';
 import { getClassements } from '../../../server/endpoints/league';
 import { fetchPublicMatches } from '../../../server/endpoints/matches';
 import { HttpStatusError, jsonOf, type LeagueAnswer } from '../../../server/request';
@@ -54,8 +55,15 @@ async function cachedList(c: CachedList, nowMs: number, signal?: AbortSignal, fr
     throw e;
   }
   const list = ensureListOfMaps(answer, `${c.label} (réseau)`);
+  if (!isSureList(answer)) throw new Error(`Format inattendu (${c.label} (réseau)) : attendu un tableau JSON.`);
   await HomeCache.write(c.key, list, now * 1000);
   return list;
+}
+
+/** A list of records the pronos can be computed from: not an object read as one row, nor numbers, nor empty records. */
+function isSureList(answer: unknown): boolean {
+  const list = Array.isArray(answer) ? answer : isMap(answer) ? LIST_KEYS.map((k) => answer[k]).find(Array.isArray) : undefined;
+  return Array.isArray(list) && list.every(isMap) && (list.length === 0 || !list.every(holdsNothing));
 }
 
 /**

@@ -8,18 +8,18 @@ import { longDateAtTime } from '../../../common/dates';
 import { HomeCache } from '../../../common/homeCache';
 import { SectionTitle } from '../../../common/SectionTitle';
 import { Icon } from '../../../common/Icon';
-import { isMap, type JsonMap } from '../../../common/json';
+import type { JsonMap } from '../../../common/json';
 import { LoadState } from '../../../common/LoadState';
 import { competitionText, hasBothScores, matchFactsOf, type MatchFacts } from '../../../common/match';
 import { matchShareText, shareMatch } from '../../../common/matchShare';
-import { ScrollBody } from '../../../common/MenuPage';
 import { usePageLife } from '../../../common/nav/pageLife';
+import { PullToRefresh } from '../../../common/PullToRefresh';
 import type { SummaryInput } from '../../../common/nav/pages';
 import { IconButton, PageScaffold } from '../../../common/PageScaffold';
 import { AppBarTitleText, GlassCard } from '../../../common/ui';
 import { errorText } from '../../../server/request';
 import { isInSummaryWindow, postFilterTake2, summaryFromData } from './narrative';
-import { leagueFetchers } from './summaryCache';
+import { isMatchDetails, leagueFetchers } from './summaryCache';
 import { INVALID_ID, NOT_FOUND, loadSummary, sidesOfDetails } from './summaryLoad';
 import styles from './summaries.module.css';
 
@@ -44,6 +44,13 @@ export function ResumeMatchPage({ matchId, dateTime = null, lieu = null }: Summa
     awayRecent: [],
   }));
 
+  // "Réessayer" after an error loads again
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setState((s) => ({ ...s, loading: true, error: null }));
+    setAttempt((n) => n + 1);
+  };
+
   useEffect(() => {
     if (matchId <= 0) return;
     // the page's answers only; writes to the store go on after it has gone
@@ -53,9 +60,10 @@ export function ResumeMatchPage({ matchId, dateTime = null, lieu = null }: Summa
     const refreshDetails = async () => {
       try {
         const answer = await f.details(matchId);
-        if (answer === null || answer === undefined) return;
+        // only details replace the shown (and stored) ones
+        if (!isMatchDetails(answer)) return;
         await HomeCache.write(cacheSummaryDetails(matchId), answer);
-        if (life.alive() && isMap(answer)) {
+        if (life.alive()) {
           details = answer;
           setState((s) => ({ ...s, details: answer }));
         }
@@ -96,7 +104,7 @@ export function ResumeMatchPage({ matchId, dateTime = null, lieu = null }: Summa
         if (life.alive()) setState((s) => ({ ...s, loading: false, error: `Erreur: ${errorText(e)}` }));
       }
     })();
-  }, [matchId, life]);
+  }, [matchId, life, attempt]);
 
   const shown = state.details && matchFactsOf(state.details, { dateTime, lieu });
   const shareable = shown && isInSummaryWindow(shown.dateTime, new Date()) ? shown : null;
@@ -113,16 +121,17 @@ export function ResumeMatchPage({ matchId, dateTime = null, lieu = null }: Summa
         shareable && <IconButton svg={shareIcon} label="Partager" onClick={() => void shareMatch(summaryShareText(state, shareable))} />
       }
     >
-      <ScrollBody>
-        <SummaryBody state={state} dateTime={dateTime} lieu={lieu} />
-      </ScrollBody>
+      {/* pulling asks the server again, the summary shown staying until it answers */}
+      <PullToRefresh onRefresh={async () => setAttempt((n) => n + 1)}>
+        <SummaryBody state={state} dateTime={dateTime} lieu={lieu} onRetry={matchId > 0 ? retry : undefined} />
+      </PullToRefresh>
     </PageScaffold>
   );
 }
 
-function SummaryBody({ state, dateTime, lieu }: { state: State; dateTime: Date | null; lieu: string | null }) {
+function SummaryBody({ state, dateTime, lieu, onRetry }: { state: State; dateTime: Date | null; lieu: string | null; onRetry?: () => void }) {
   return (
-    <LoadState loading={state.loading} label="Chargement du résumé" error={state.error} empty={!state.details}>
+    <LoadState loading={state.loading} label="Chargement du résumé" error={state.error} onRetry={onRetry} empty={!state.details}>
       {() => state.details && <Summary state={state} details={state.details} dateTime={dateTime} lieu={lieu} />}
     </LoadState>
   );

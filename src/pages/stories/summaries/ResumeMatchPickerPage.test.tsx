@@ -2,7 +2,9 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { SummaryInput } from '../../../common/nav/pages';
 import { aMatch } from '../../../test/builders';
-import { fakeLeague } from '../../../test/fakeLeague';
+import { CACHE_SUMMARY_PUBLIC_MATCHES } from '../../../common/cacheKeys';
+import { installMemoryPlatform } from '../../../platform';
+import { fakeLeague, type FakeAnswer } from '../../../test/fakeLeague';
 import { renderPage } from '../../../test/renderPage';
 import { captureSnacks } from '../../../test/snacks';
 import { ResumeMatchPickerPage } from './ResumeMatchPickerPage';
@@ -44,3 +46,29 @@ it.each([
   expect(opened).toEqual(summaries);
   expect(snacks).toEqual(messages);
 });
+
+it.each([
+  ['a refusal', { status: 500, body: '<html>panne</html>', contentType: 'text/html' }, 'Erreur 500'],
+  ['no network', { fail: 'network' as const }, 'Erreur: '],
+  ['records without a value', { body: [{ id: null, score_domicile: null }] }, 'Réponse inattendue du serveur'],
+])('a refresh that fails with %s keeps the stored list under its error, then "Réessayer" loads', async (_, failure, text) => {
+  const { platform } = renderPicker(failure);
+  expect(await screen.findByRole('alert')).toHaveTextContent(text);
+  expect(screen.getByRole('button', { name: /Les Lions\s+vs\s+FC Nord/ })).toBeInTheDocument();
+  expect(await platform.prefs.getString(CACHE_SUMMARY_PUBLIC_MATCHES)).toBe(JSON.stringify([played]));
+  healed = true;
+  fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(await screen.findByRole('button', { name: /Les Lions\s+vs\s+Union Sud/ })).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+let healed = false;
+function renderPicker(failure: FakeAnswer) {
+  healed = false;
+  const platform = installMemoryPlatform();
+  void platform.prefs.setString(CACHE_SUMMARY_PUBLIC_MATCHES, JSON.stringify([played]));
+  void platform.prefs.setInt(`${CACHE_SUMMARY_PUBLIC_MATCHES}:ts`, Math.floor(Date.now() / 1000));
+  const fresh = { ...played, id: 42, nom_equipe_exterieur: 'Union Sud' };
+  fakeLeague({ 'matchs-public': () => (healed ? { body: [fresh] } : failure) }, { otherwise: { body: {} } });
+  return renderPage(<ResumeMatchPickerPage />, { platform, pages: { summary: FakeSummary } });
+}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import articleIcon from '@material-symbols/svg-400/rounded/article.svg?raw';
 import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?raw';
 import sportsIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
@@ -17,7 +17,7 @@ import { usePageLife } from '../../../common/nav/pageLife';
 import { usePages } from '../../../common/nav/pages';
 import { TextField } from '../../../common/TextField';
 import { GlassCard } from '../../../common/ui';
-import { errorText } from '../../../server/request';
+import { errorText, isAbort, loadErrorText } from '../../../server/request';
 import { fetchPickerList, readPickerCache, sameList, scorePill, tileSubtitle, tileTitle, typedMatchId } from './picker';
 import { ResumeDetailCache, preloadFetchers } from './summaryCache';
 import styles from './summaries.module.css';
@@ -40,38 +40,54 @@ export function ResumeMatchPickerPage() {
   const shown = useRef<MatchFacts[]>([]);
   const [typed, setTyped] = useState('');
 
-  useEffect(() => {
-    const show = (list: MatchFacts[]) => {
-      shown.current = list;
-      setMatches(list);
+  // a refresh that failed leaves the shown list (stored or empty) with its time and a way back
+  const [refreshError, setRefreshError] = useState<string | null>(null);
+  const [copyTime, setCopyTime] = useState<Date | null>(null);
+  const show = useCallback((list: MatchFacts[], time: Date | null) => {
+    shown.current = list;
+    setMatches(list);
+    setCopyTime(time);
+    setLoading(false);
+    setError(null);
+    prewarm(list);
+  }, []);
+  const refresh = useCallback(async () => {
+    try {
+      const fresh = await fetchPickerList(life.signal);
+      if (!life.alive()) return;
+      setRefreshError(null);
+      if (sameList(fresh, shown.current)) {
+        setLoading(false);
+        setError(null);
+        setCopyTime(new Date());
+      } else show(fresh, new Date());
+    } catch (e) {
+      if (!life.alive() || isAbort(e)) return;
+      setRefreshError(loadErrorText(e));
       setLoading(false);
-      setError(null);
-      prewarm(list);
-    };
+    }
+  }, [life, show]);
+
+  useEffect(() => {
     void (async () => {
       try {
         const cached = await readPickerCache();
         if (!life.alive()) return;
-        if (cached) show(cached);
+        if (cached) show(cached.list, cached.time);
       } catch (e) {
         // the store itself failed: say so, and still ask the server
         if (!life.alive()) return;
         setError(`Erreur: ${errorText(e)}`);
         setLoading(false);
       }
-      try {
-        const fresh = await fetchPickerList(life.signal);
-        if (!life.alive()) return;
-        if (sameList(fresh, shown.current)) {
-          setLoading(false);
-          setError(null);
-        } else show(fresh);
-      } catch {
-        // the shown list (cached or empty) stays, without a message
-        if (life.alive()) setLoading(false);
-      }
+      await refresh();
     })();
-  }, [life]);
+  }, [life, show, refresh]);
+
+  const retry = () => {
+    setRefreshError(null);
+    void refresh();
+  };
 
   const open = (m: MatchFacts) => {
     if (m.id !== null) void pages.summary({ matchId: m.id, dateTime: m.dateTime, lieu: m.lieu });
@@ -101,7 +117,14 @@ export function ResumeMatchPickerPage() {
   );
 
   const body = (
-    <LoadState loading={loading} label="Chargement des matchs" error={error}>
+    <LoadState
+      loading={loading}
+      label="Chargement des matchs"
+      error={error ?? refreshError}
+      onRetry={error === null ? retry : undefined}
+      contentUnderError={error === null}
+      copyTime={copyTime}
+    >
       {() => (
         <div className={`${styles.body} ${styles.fill}`}>
           <SectionTitle icon={flagIcon}>Ouvrir un résumé par ID</SectionTitle>

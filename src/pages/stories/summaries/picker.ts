@@ -1,4 +1,5 @@
-import { CACHE_SUMMARY_PUBLIC_MATCHES } from '../../../common/cacheKeys';
+import { CACHE_SUMMARY_PUBLIC_MATCHES, tsKey } from '../../../common/cacheKeys';
+import { flagDoubtful } from '../../../common/doubtful';
 import { HomeCache } from '../../../common/homeCache';
 import type { MatchFacts } from '../../../common/match';
 import { readInt } from '../../../common/readers';
@@ -21,12 +22,14 @@ export function pickerListOf(answer: unknown, now: Date = new Date()): MatchFact
  * The last stored list, whatever its age; null when nothing usable is stored. A copy that
  * does not read is removed, so the page loads as on a first start instead of failing for good.
  */
-export async function readPickerCache(now: Date = new Date()): Promise<MatchFacts[] | null> {
+export async function readPickerCache(now: Date = new Date()): Promise<{ list: MatchFacts[]; time: Date | null } | null> {
   const prefs = platform().prefs;
   const stored = await prefs.getString(CACHE_SUMMARY_PUBLIC_MATCHES);
   if (stored === null || stored === '') return null;
   try {
-    return pickerListOf(JSON.parse(stored) as unknown, now);
+    const list = pickerListOf(JSON.parse(stored) as unknown, now);
+    const ts = await prefs.getInt(tsKey(CACHE_SUMMARY_PUBLIC_MATCHES)).catch(() => null);
+    return { list, time: ts === null ? null : new Date(ts * 1000) };
   } catch {
     await prefs.remove(CACHE_SUMMARY_PUBLIC_MATCHES).catch(() => {});
     return null;
@@ -36,7 +39,8 @@ export async function readPickerCache(now: Date = new Date()): Promise<MatchFact
 /** The server's list; stored only once it reads, so a malformed answer never replaces a good copy. */
 export async function fetchPickerList(signal?: AbortSignal, now: Date = new Date()): Promise<MatchFacts[]> {
   const answer = jsonOf(await fetchPublicMatches({ token: 'query', timeoutMs: 20_000, signal }));
-  const list = pickerListOf(answer, now);
+  // records without a value are no list to keep over the last one
+  const list = flagDoubtful(answer, pickerListOf(answer, now));
   await HomeCache.write(CACHE_SUMMARY_PUBLIC_MATCHES, answer, now.getTime());
   return list;
 }

@@ -126,6 +126,18 @@ describe('the summary page’s cached reads', () => {
     expect(await getLastPlayedCached(8, f)).toEqual([]);
     expect(await p.prefs.getString('cache:resume:last:8')).toBeNull();
   });
+
+  it.each([
+    ['an error object', { code: 'ok', message: 'rien' }],
+    ['members all null', { id: null, nom_equipe_domicile: null, date_match: null }],
+    ['a list', [{ id: 4 }]],
+    ['null', null],
+  ])('details answered with %s are no details: none is kept', async (_, answer) => {
+    const p = installMemoryPlatform();
+    const f: SummaryFetchers = { details: async () => answer, teamMatches: async () => [], now: () => NOW };
+    expect(await getMatchDetailsCached(4, f)).toBeNull();
+    expect(await p.prefs.getString('cache:resume:details:4')).toBeNull();
+  });
 });
 
 describe('the requests of the summaries', () => {

@@ -1,6 +1,7 @@
 import { isMap } from '../../../common/json';
 import { readInt } from '../../../common/readers';
 import { platform } from '../../../platform';
+import { holdsNothing } from '../../../common/doubtful';
 import { getMatchDetails } from '../../../server/endpoints/matches';
 import { getMatchsParResponsable } from '../../../server/endpoints/teams';
 import { jsonOfSuccess } from '../../../server/request';
@@ -54,13 +55,21 @@ export async function readCacheJson(key: string, nowMs: number = Date.now()): Pr
   return isMap(value) ? value : null;
 }
 
-/** Match details: the fresh cached object, else the server's answer (cached when not null). */
+const DETAIL_KEYS = ['id', 'match_id', 'equipe_domicile_id', 'equipe_exterieur_id', 'nom_equipe_domicile', 'nom_equipe_exterieur', 'date_match'];
+
+/** A match's details: an object naming the match, its teams or its date (not an error object, nor empty members). */
+export function isMatchDetails(answer: unknown): answer is Record<string, unknown> {
+  return isMap(answer) && DETAIL_KEYS.some((k) => !holdsNothing(answer[k]));
+}
+
+/** Match details: the fresh cached object, else the server's answer (kept only when it is details). */
 export async function getMatchDetailsCached(matchId: number, f: SummaryFetchers): Promise<Record<string, unknown> | null> {
   const cached = await readCacheJson(ckMatch(matchId), nowOf(f));
   if (cached && Object.keys(cached).length > 0) return cached;
   const answer = await f.details(matchId);
-  if (answer !== null && answer !== undefined) await HomeCache.write(ckMatch(matchId), answer, nowOf(f));
-  return isMap(answer) ? answer : null;
+  if (!isMatchDetails(answer)) return null;
+  await HomeCache.write(ckMatch(matchId), answer, nowOf(f));
+  return answer;
 }
 
 /** A team's matches: the fresh cached list, else the server's; an answer that is no list gives none and is not kept. */
