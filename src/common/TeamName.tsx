@@ -27,6 +27,12 @@ export function TeamName({ name, className, style }: { name: string; className?:
     const fits = () => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1;
     const fit = () => {
       if (el.clientWidth === 0) return;
+      // most names fit as they are: judged by reads alone, so a list drawing many names lays
+      // the page out once rather than once per name
+      if (el.style.fontSize === '' && text.data === forms[0] && fits()) {
+        setFitted((f) => (f === null ? f : null));
+        return;
+      }
       el.style.fontSize = '';
       const base = Number.parseFloat(getComputedStyle(el).fontSize);
       const tryForm = (form: string, floor: number): boolean => {
