@@ -56,8 +56,15 @@ export function MatchsPublicPage() {
   const field = useRef<HTMLInputElement>(null);
   // typing stays immediate; the list follows as soon as the main thread is free
   const shownSearch = useDeferredValue(search);
-  const index = useMemo(() => searchIndex(matchs), [matchs]);
-  const shown = useMemo(() => filterIndex(index, shownSearch), [index, shownSearch]);
+  // built on the first search, not on opening: most visits never type
+  const indexOf = useMemo(() => {
+    let index: ReturnType<typeof searchIndex<Match>> | null = null;
+    return () => (index ??= searchIndex(matchs));
+  }, [matchs]);
+  const shown = useMemo(
+    () => (shownSearch.trim() === '' ? matchs : filterIndex(indexOf(), shownSearch)),
+    [matchs, indexOf, shownSearch],
+  );
 
   // the list opens at today's matches (once, with the first list shown); the button goes back there
   const list = useRef<WindowedListHandle>(null);
