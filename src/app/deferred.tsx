@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { devLog } from '../common/log';
 import { errorText } from '../server/request';
+import { codeLoad } from './codeLoad';
 
 const afterFirstFrame = (run: () => void): (() => void) => {
   if (typeof requestIdleCallback === 'function') {
@@ -18,19 +19,9 @@ const afterFirstFrame = (run: () => void): (() => void) => {
  * the menu button opens the drawer.
  */
 export function deferredComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  // one download at a time; after a failure the next ask downloads again
-  const get = () =>
-    (pending ??= load().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    ));
+  const { get, loaded } = codeLoad(load);
   function Deferred(props: P) {
-    const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [Component, setComponent] = useState<ComponentType<P> | null>(loaded);
     const [, setTries] = useState(0);
     // no dependencies: each render without the code asks for it (a download on its way is shared)
     useEffect(() => {

@@ -5,6 +5,7 @@ import { Spinner } from '../common/ui';
 import { errorText } from '../server/request';
 import { devLog } from '../common/log';
 import { ShownError } from '../common/shownError';
+import { codeLoad } from './codeLoad';
 
 const PAGE_DOWNLOAD_FAILED = 'Chargement de la page impossible : vérifiez la connexion, puis réessayez.';
 
@@ -24,17 +25,7 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { pushed = false }: { pushed?: boolean } = {},
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  // one download at a time; after a failure the next ask downloads again
-  const get = () =>
-    (pending ??= load().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    ));
+  const { get, loaded } = codeLoad(load);
   let failed = false;
   let madeAt = 0;
   const make = (): LazyExoticComponent<ComponentType<P>> =>
@@ -54,7 +45,7 @@ export function lazyPage<P extends object>(
   function LazyPage(props: P) {
     const attempt = usePageAttempt();
     // decided once: switching later would mount the page a second time
-    const [Direct] = useState(() => loaded);
+    const [Direct] = useState(loaded);
     if (Direct) return <Direct {...props} />;
     // only a new attempt makes a new download; React's own re-render after the error must not
     if (failed && attempt !== madeAt) {
