@@ -111,7 +111,8 @@ export function LoadState({
   );
 }
 
-function NoticeLine({ text, time, onRetry }: { text: string; time: Date | null; onRetry?: () => void }) {
+/** The notice line alone, for a page that places it itself (in a sticky bar that stays in view). */
+export function NoticeLine({ text, time, onRetry }: { text: string; time: Date | null; onRetry?: () => void }) {
   const when = time && !Number.isNaN(time.getTime()) ? ` · ${copyTimeText(time)}` : '';
   return (
     <div className={styles.notice} role="status">

@@ -3,7 +3,7 @@ import todayIcon from '@material-symbols/svg-400/rounded/today.svg?raw';
 import { usePages } from '../../../common/nav/pages';
 import { useActor, useKorva } from '../../../session/state';
 import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
-import { LoadState } from '../../../common/LoadState';
+import { LoadState, NoticeLine } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { SearchField } from '../../../common/SearchField';
 import { Icon } from '../../../common/Icon';
@@ -128,8 +128,8 @@ export function MatchsPublicPage() {
       <LoadState
         loading={loading}
         error={error}
-        notice={notice}
-        copyTime={copyTime}
+        // with no list, the line stands over the empty message; with one, in the search bar
+        notice={matchs.length === 0 ? notice : null}
         onRetry={notice ? () => void refresh(true) : undefined}
         empty={matchs.length === 0}
         emptyMessage={
@@ -155,6 +155,12 @@ export function MatchsPublicPage() {
             <Icon svg={todayIcon} size={18} />
             Aujourd’hui
           </button>
+          {/* in the bar: the list opens at today's matches, below where the line would scroll away */}
+          {notice && (
+            <div className={styles.notice}>
+              <NoticeLine text={notice} time={copyTime} onRetry={() => void refresh(true)} />
+            </div>
+          )}
         </div>
         {shown.length === 0 && (
           <div className={styles.noResult} role="status">
