@@ -44,7 +44,10 @@ test('a visitor sees both teams, the score, the pitch and the venue of a match',
   await expect(jerseys(page)).toHaveCount(14);
   await expect(detail(page).getByRole('img', { name: 'Gardien #1' })).toHaveCount(2);
   const info = detail(page).getByRole('region', { name: 'Informations' });
-  await expect(info).toContainText('sam. 24 oct.');
+  // the sample league is dated from the day it is seeded: the day is read, its form checked
+  const shortDay = /(lun|mar|mer|jeu|ven|sam|dim)\. \d{1,2} [a-zéû]+\./;
+  await expect(info).toContainText(shortDay);
+  const day = shortDay.exec((await info.textContent()) ?? '')?.[0];
   await expect(info).toContainText('Stade du Taillefer, Grenoble');
   await expect(page.getByRole('button', { name: 'Remplir ma feuille de match' })).toHaveCount(0);
 
@@ -57,7 +60,7 @@ test('a visitor sees both teams, the score, the pitch and the venue of a match',
   await info.getByRole('button', { name: 'Copier' }).click();
   await expect(page.getByText('Informations copiées')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    '📅 sam. 24 oct. • ⏰ 19:30 • 📍 Stade du Taillefer, Grenoble',
+    `📅 ${day} • ⏰ 19:30 • 📍 Stade du Taillefer, Grenoble`,
   );
   // the record is complete: nothing more to ask
   expect((await league.requests()).filter((r) => r.path === api('matchs/details'))).toHaveLength(0);
