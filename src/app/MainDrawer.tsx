@@ -1,9 +1,9 @@
-import { startTransition } from 'react';
 import { Drawer } from 'vaul';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?raw';
 import offlineIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?raw';
 import { Icon } from '../common/Icon';
+import { afterNextPaint } from '../common/afterNextPaint';
 import { useBackLayer } from '../common/nav/backStack';
 import { FitText } from '../common/FitText';
 import { useKorva } from '../session/state';
@@ -30,10 +30,12 @@ export function MainDrawer(props: MainDrawerProps) {
   const { isLoggedIn, sessionUnconfirmed } = useKorva();
   useBackLayer(open, () => onOpenChange(false));
 
-  // the page mounts while the drawer slides shut, so it is ready when the drawer has gone
+  // the page is drawn while the drawer slides shut: once the frame that starts the slide is
+  // painted, the slide runs off the main thread, and the page renders in one go meanwhile
+  // (rendered in slices, it waited for every frame of the slide)
   const selectWhileClosing = (item: NavItem) => {
     onOpenChange(false);
-    startTransition(() => props.onSelect(item));
+    afterNextPaint(() => props.onSelect(item));
   };
 
   return (

@@ -34,6 +34,13 @@ export interface WindowedListProps<T> {
    * on screen only.
    */
   resetKey?: unknown;
+  /**
+   * The item the list opens at: the first render that has items draws the rows from there,
+   * and the list scrolls so that item's top sits `startGap()` px below the top of the scroll
+   * area (room for a sticky bar), as `scrollToIndex` does.
+   */
+  startIndex?: number;
+  startGap?: () => number;
   className?: string;
   'aria-label'?: string;
   ref?: Ref<WindowedListHandle>;
@@ -104,6 +111,9 @@ export function sizeGuess(px: number, rem: number): () => number {
 /** A list this short costs little drawn whole: the pages' own lists pass it as `drawAllUpTo`. */
 export const SHORT_LIST = 40;
 
+/** Room kept above `startIndex` at the first render: a bar over the list's top hides about this much. */
+const OPEN_GAP_GUESS = 80;
+
 /** How long the list waits, after a new `resetKey`, before it draws its overscan again. */
 const SETTLE_MS = 200;
 
@@ -133,6 +143,8 @@ export function WindowedList<T>({
   overscan = 4,
   drawAllUpTo = 0,
   resetKey,
+  startIndex,
+  startGap,
   className,
   'aria-label': ariaLabel,
   ref,
@@ -141,6 +153,7 @@ export function WindowedList<T>({
   const scroller = useRef<HTMLElement | null>(null);
   const sizes = useRef(new Map<string, number>());
   const view = useRef({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
+  const opensAtStart = useRef(false);
   const drawn = useRef<Range>({ start: 0, end: 0 });
   const [sizeVersion, sizesChanged] = useReducer((n: number) => n + 1, 0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -152,6 +165,16 @@ export function WindowedList<T>({
     for (let i = 0; i < items.length; i++) offsets[i + 1] = offsets[i] + (sizes.current.get(keys[i]) ?? estimateSize(items[i], i));
     return { keys, offsets };
   }, [items, itemKey, estimateSize, sizeVersion]);
+  // the place it opens at, once: until its first measure, the list takes it for the visible part
+  const opened = useRef(false);
+  if (!opened.current && items.length > 0) {
+    opened.current = true;
+    if (startIndex !== undefined) {
+      const at = layout.offsets[Math.min(Math.max(startIndex, 0), items.length - 1)];
+      view.current = { top: Math.max(0, at - OPEN_GAP_GUESS), height: view.current.height };
+      opensAtStart.current = true;
+    }
+  }
   const layoutRef = useRef(layout);
   useLayoutEffect(() => {
     layoutRef.current = layout;
@@ -203,7 +226,8 @@ export function WindowedList<T>({
         if (next.start !== drawn.current.start || next.end !== drawn.current.end) redraw();
       });
     };
-    measureView();
+    // a list opening at `startIndex` is measured once scrolled there, below
+    if (!opensAtStart.current) measureView();
     // the first render guessed the visible part from the window: enough unless it missed some
     const first = rangeOf(layoutRef.current.offsets, view.current.top, view.current.height, rules.current.ahead, rules.current.allUpTo);
     if (first.start < drawn.current.start || first.end > drawn.current.end) redraw();
@@ -219,25 +243,36 @@ export function WindowedList<T>({
     };
   }, [measureView]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToIndex(index, topGap = 0) {
-        const list = listRef.current;
-        const area = scroller.current ?? document.scrollingElement;
-        const { offsets } = layoutRef.current;
-        const count = offsets.length - 1;
-        if (!list || !area || count === 0) return;
+  const scrollToIndex = useCallback(
+    (index: number, topGap = 0) => {
+      const list = listRef.current;
+      const area = scroller.current ?? document.scrollingElement;
+      const { offsets } = layoutRef.current;
+      const count = offsets.length - 1;
+      if (!list || count === 0) return;
+      if (area) {
         const at = offsets[Math.min(Math.max(index, 0), count - 1)];
         const areaTop = scroller.current ? area.getBoundingClientRect().top : 0;
         area.scrollTop = Math.max(0, list.getBoundingClientRect().top - areaTop + area.scrollTop + at - topGap);
-        measureView();
-        const next = rangeOf(offsets, view.current.top, view.current.height, rules.current.ahead, rules.current.allUpTo);
-        if (next.start !== drawn.current.start || next.end !== drawn.current.end) redraw();
-      },
-    }),
+      }
+      measureView();
+      const next = rangeOf(offsets, view.current.top, view.current.height, rules.current.ahead, rules.current.allUpTo);
+      if (next.start !== drawn.current.start || next.end !== drawn.current.end) redraw();
+    },
     [measureView],
   );
+  useImperativeHandle(ref, () => ({ scrollToIndex }), [scrollToIndex]);
+
+  // the opening scroll, in the commit of the first rows: they are the ones it shows
+  const startGapRef = useRef(startGap);
+  useLayoutEffect(() => {
+    startGapRef.current = startGap;
+  });
+  useLayoutEffect(() => {
+    if (!opensAtStart.current) return;
+    opensAtStart.current = false;
+    scrollToIndex(startIndex ?? 0, startGapRef.current?.() ?? 0);
+  });
 
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useLayoutEffect(() => {

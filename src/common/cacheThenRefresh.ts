@@ -72,7 +72,7 @@ interface Copy<T> {
 
 /** The usable stored copy, when the store gives it without waiting; null otherwise. */
 function peekCopy<T>(o: CacheThenRefreshOptions<T>): Copy<T> | null {
-  if (!o.cacheInFirstRender || o.cacheKey === null || !o.readCache) return null;
+  if (o.cacheInFirstRender === false || o.cacheKey === null || !o.readCache) return null;
   try {
     const prefs = platform().prefs;
     const stored = prefs.peekString(o.cacheKey);

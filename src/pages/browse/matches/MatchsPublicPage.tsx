@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import todayIcon from '@material-symbols/svg-400/rounded/today.svg?raw';
 import { usePages } from '../../../common/nav/pages';
 import { useActor, useKorva } from '../../../session/state';
@@ -66,16 +66,13 @@ export function MatchsPublicPage() {
     [matchs, indexOf, shownSearch],
   );
 
-  // the list opens at today's matches (once, with the first list shown); the button goes back there
+  // the list opens at today's matches (drawn first, not the top of the list); the button goes
+  // back there
   const list = useRef<WindowedListHandle>(null);
   const bar = useRef<HTMLDivElement>(null);
-  const scrollToToday = useCallback(() => list.current?.scrollToIndex(todayIndex(shown), bar.current?.offsetHeight ?? 0), [shown]);
-  const openedAtToday = useRef(false);
-  useLayoutEffect(() => {
-    if (openedAtToday.current || shown.length === 0 || list.current === null) return;
-    openedAtToday.current = true;
-    scrollToToday();
-  }, [shown, scrollToToday]);
+  const barHeight = useCallback(() => bar.current?.offsetHeight ?? 0, []);
+  const startIndex = useMemo(() => todayIndex(matchs), [matchs]);
+  const scrollToToday = useCallback(() => list.current?.scrollToIndex(todayIndex(shown), barHeight()), [shown, barHeight]);
 
   // a match keeps its key (and its measured height) whatever the search
   const keys = useMemo(() => new Map(matchs.map((m, i) => [m, `m${i}`])), [matchs]);
@@ -175,6 +172,8 @@ export function MatchsPublicPage() {
             estimateSize={estimateSize}
             renderItem={renderCard}
             resetKey={shownSearch}
+            startIndex={startIndex}
+            startGap={barHeight}
             overscan={3}
             aria-label="Matchs"
           />
