@@ -7,6 +7,100 @@ import styles from './TeamName.module.css';
 const SHRINK_BEFORE_SHORTENING = 0.85;
 const SMALLEST = 0.7;
 
+/** What a fitting waits for before its next step: a layout to read, or its turn to write. */
+type Wish = 'read' | 'write';
+
+const fits = (el: HTMLElement) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1;
+
+/**
+ * One name's fitting, step by step: what runs before a `yield 'write'` only reads the layout,
+ * what runs before a `yield 'read'` only changes the box. Returns the form drawn (null: the box
+ * has no width yet).
+ */
+function* fitSteps(el: HTMLElement, text: Text, forms: readonly string[]): Generator<Wish, string | null, void> {
+  if (!el.isConnected || el.clientWidth === 0) return null;
+  // most names fit as they are: judged by reads alone
+  if (el.style.fontSize === '' && text.data === forms[0] && fits(el)) return forms[0];
+  yield 'write';
+  el.style.fontSize = '';
+  yield 'read';
+  const base = Number.parseFloat(getComputedStyle(el).fontSize);
+  function* tryForm(form: string, floor: number): Generator<Wish, boolean, void> {
+    yield 'write';
+    text.data = form;
+    el.style.fontSize = '';
+    yield 'read';
+    if (fits(el)) return true;
+    const ratio = el.clientWidth / el.scrollWidth;
+    if (ratio >= 1) return false;
+    yield 'write';
+    el.style.fontSize = `${base * Math.max(floor, ratio - 0.01)}px`;
+    if (ratio < floor) return false;
+    yield 'read';
+    return fits(el);
+  }
+  for (const form of forms) if (yield* tryForm(form, SHRINK_BEFORE_SHORTENING)) return form;
+  // nothing fits at a readable size: the shortest form, as small as allowed (its end may then
+  // be cut by the clamp, the last resort)
+  const shortest = forms[forms.length - 1];
+  yield* tryForm(shortest, SMALLEST);
+  return shortest;
+}
+
+interface Fitting {
+  steps: Generator<Wish, string | null, void>;
+  /** null once done, or called off. */
+  wish: Wish | null;
+  done: (drawn: string | null) => void;
+}
+
+const waiting: Fitting[] = [];
+
+function step(f: Fitting) {
+  let next: IteratorResult<Wish, string | null>;
+  try {
+    next = f.steps.next();
+  } catch {
+    // a box gone from the page meanwhile: nothing to draw
+    next = { done: true, value: null };
+  }
+  if (!next.done) {
+    f.wish = next.value;
+    return;
+  }
+  f.wish = null;
+  f.done(next.value);
+}
+
+/**
+ * Runs the fittings asked for meanwhile (the names of a commit) in step: all read, then all
+ * write, and so on, so a list of names costs a few layouts instead of a few per name.
+ */
+function fitAll() {
+  let running = waiting.splice(0);
+  while (running.length > 0) {
+    for (const phase of ['read', 'write'] as const) for (const f of running) if (f.wish === phase) step(f);
+    running = running.filter((f) => f.wish !== null);
+  }
+}
+
+/**
+ * Fits the name once the code drawing now is done (microtasks run before the frame is drawn),
+ * with the other names drawn meanwhile. Returns what calls it off.
+ */
+function fitSoon(el: HTMLElement, text: Text, forms: readonly string[], done: (drawn: string) => void): () => void {
+  const fitting: Fitting = {
+    steps: fitSteps(el, text, forms),
+    wish: 'read',
+    done: (drawn) => drawn !== null && done(drawn),
+  };
+  waiting.push(fitting);
+  if (waiting.length === 1) queueMicrotask(fitAll);
+  return () => {
+    fitting.wish = null;
+  };
+}
+
 /**
  * A team name on at most two lines, broken between words only. When it still does not fit,
  * words before the last give way to "…" (`shorterTeamNames`), so the end that tells a club's
@@ -24,50 +118,36 @@ export function TeamName({ name, className, style }: { name: string; className?:
     const text = shownRef.current?.firstChild;
     if (!el || !(text instanceof Text)) return;
     const forms = shorterTeamNames(name);
-    const fits = () => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1;
+    let callOff = () => {};
+    let fitted = false;
     const fit = () => {
-      if (el.clientWidth === 0) return;
-      // most names fit as they are: judged by reads alone, so a list drawing many names lays
-      // the page out once rather than once per name
-      if (el.style.fontSize === '' && text.data === forms[0] && fits()) {
-        setFitted((f) => (f === null ? f : null));
-        return;
-      }
-      el.style.fontSize = '';
-      const base = Number.parseFloat(getComputedStyle(el).fontSize);
-      const tryForm = (form: string, floor: number): boolean => {
-        text.data = form;
-        el.style.fontSize = '';
-        if (fits()) return true;
-        const ratio = el.clientWidth / el.scrollWidth;
-        if (ratio >= 1) return false;
-        el.style.fontSize = `${base * Math.max(floor, ratio - 0.01)}px`;
-        return ratio >= floor && fits();
-      };
-      const chosen = forms.find((f) => tryForm(f, SHRINK_BEFORE_SHORTENING));
-      // nothing fits at a readable size: the shortest form, as small as allowed (its end may
-      // then be cut by the clamp, the last resort)
-      const drawn = chosen ?? forms[forms.length - 1];
-      if (!chosen) tryForm(drawn, SMALLEST);
-      // React's text node now holds what is drawn, so the state below matches it
-      text.data = drawn;
-      setFitted(drawn === forms[0] ? null : { name, form: drawn });
+      callOff();
+      callOff = fitSoon(el, text, forms, (drawn) => {
+        fitted = true;
+        // React's text node now holds what is drawn, so the state below matches it
+        setFitted(drawn === forms[0] ? (f) => (f === null ? f : null) : { name, form: drawn });
+      });
     };
     fit();
     // the web font may arrive after the first fit and widen the text: fit again then
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     fonts?.addEventListener?.('loadingdone', fit);
-    if (typeof ResizeObserver === 'undefined') return () => fonts?.removeEventListener?.('loadingdone', fit);
-    let width = el.clientWidth;
-    const ro = new ResizeObserver(() => {
-      if (el.clientWidth === width) return;
-      fit();
-      // a box as wide as its text changes with the form drawn: this is not a new width
-      width = el.clientWidth;
-    });
-    ro.observe(el);
+    // a new width fits again (a box with no width could not be fitted yet); the first report
+    // is the width the name was just fitted in, and a box as wide as its text changes with the
+    // form drawn: neither is a new width
+    let width: number | null = null;
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(([entry]) => {
+            const w = entry.contentRect.width;
+            if ((width !== null && w !== width) || (!fitted && w > 0)) fit();
+            width = w;
+          });
+    ro?.observe(el);
     return () => {
-      ro.disconnect();
+      callOff();
+      ro?.disconnect();
       fonts?.removeEventListener?.('loadingdone', fit);
     };
   }, [name]);
