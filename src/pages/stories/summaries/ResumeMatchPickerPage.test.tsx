@@ -72,3 +72,24 @@ function renderPicker(failure: FakeAnswer) {
   fakeLeague({ 'matchs-public': () => (healed ? { body: [fresh] } : failure) }, { otherwise: { body: {} } });
   return renderPage(<ResumeMatchPickerPage />, { platform, pages: { summary: FakeSummary } });
 }
+
+it('draws the stored list in its first frame, with no spinner, while the server is asked', async () => {
+  const platform = installMemoryPlatform();
+  await platform.prefs.setString(CACHE_SUMMARY_PUBLIC_MATCHES, JSON.stringify([played]));
+  let answer: (a: FakeAnswer) => void = () => {};
+  fakeLeague({ 'matchs-public': () => new Promise<FakeAnswer>((r) => (answer = r)) }, { otherwise: { body: {} } });
+  renderPage(<ResumeMatchPickerPage />, { platform, pages: { summary: FakeSummary } });
+  expect(screen.getByRole('button', { name: /Les Lions\s+vs\s+FC Nord/ })).toBeInTheDocument();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  answer({ body: [{ ...played, id: 42, nom_equipe_exterieur: 'Union Sud' }] });
+  expect(await screen.findByRole('button', { name: /Les Lions\s+vs\s+Union Sud/ })).toBeInTheDocument();
+});
+
+it('a stored copy that does not read is removed, and the page loads as on a first start', async () => {
+  const platform = installMemoryPlatform();
+  await platform.prefs.setString(CACHE_SUMMARY_PUBLIC_MATCHES, '{"pas": "une liste"');
+  fakeLeague({ 'matchs-public': { body: [played] } }, { otherwise: { body: {} } });
+  renderPage(<ResumeMatchPickerPage />, { platform, pages: { summary: FakeSummary } });
+  expect(await screen.findByRole('button', { name: /Les Lions\s+vs\s+FC Nord/ })).toBeInTheDocument();
+  expect(await platform.prefs.getString(CACHE_SUMMARY_PUBLIC_MATCHES)).toBe(JSON.stringify([played]));
+});

@@ -18,7 +18,7 @@ import { usePages } from '../../../common/nav/pages';
 import { TextField } from '../../../common/TextField';
 import { GlassCard } from '../../../common/ui';
 import { errorText, isAbort, loadErrorText } from '../../../server/request';
-import { fetchPickerList, readPickerCache, sameList, scorePill, tileSubtitle, tileTitle, typedMatchId } from './picker';
+import { fetchPickerList, peekPickerCache, readPickerCache, sameList, scorePill, tileSubtitle, tileTitle, typedMatchId } from './picker';
 import { ResumeDetailCache, preloadFetchers } from './summaryCache';
 import styles from './summaries.module.css';
 
@@ -34,15 +34,17 @@ const prewarm = (list: MatchFacts[]) => {
 export function ResumeMatchPickerPage() {
   const pages = usePages();
   const life = usePageLife();
-  const [loading, setLoading] = useState(true);
+  // a copy the store gives at once is in the first frame
+  const [peeked] = useState(() => peekPickerCache());
+  const [loading, setLoading] = useState(peeked === null);
   const [error, setError] = useState<string | null>(null);
-  const [matches, setMatches] = useState<MatchFacts[]>([]);
-  const shown = useRef<MatchFacts[]>([]);
+  const [matches, setMatches] = useState<MatchFacts[]>(peeked?.list ?? []);
+  const shown = useRef<MatchFacts[]>(peeked?.list ?? []);
   const [typed, setTyped] = useState('');
 
   // a refresh that failed leaves the shown list (stored or empty) with its time and a way back
   const [refreshError, setRefreshError] = useState<string | null>(null);
-  const [copyTime, setCopyTime] = useState<Date | null>(null);
+  const [copyTime, setCopyTime] = useState<Date | null>(peeked?.time ?? null);
   const show = useCallback((list: MatchFacts[], time: Date | null) => {
     shown.current = list;
     setMatches(list);
@@ -70,19 +72,22 @@ export function ResumeMatchPickerPage() {
 
   useEffect(() => {
     void (async () => {
-      try {
-        const cached = await readPickerCache();
-        if (!life.alive()) return;
-        if (cached) show(cached.list, cached.time);
-      } catch (e) {
-        // the store itself failed: say so, and still ask the server
-        if (!life.alive()) return;
-        setError(`Erreur: ${errorText(e)}`);
-        setLoading(false);
+      if (peeked) prewarm(peeked.list);
+      else {
+        try {
+          const cached = await readPickerCache();
+          if (!life.alive()) return;
+          if (cached) show(cached.list, cached.time);
+        } catch (e) {
+          // the store itself failed: say so, and still ask the server
+          if (!life.alive()) return;
+          setError(`Erreur: ${errorText(e)}`);
+          setLoading(false);
+        }
       }
       await refresh();
     })();
-  }, [life, show, refresh]);
+  }, [life, show, refresh, peeked]);
 
   const retry = () => {
     setRefreshError(null);

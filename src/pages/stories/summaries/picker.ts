@@ -18,11 +18,33 @@ export function pickerListOf(answer: unknown, now: Date = new Date()): MatchFact
   return filterAndSort(answer, now).slice(0, PICKER_LIMIT);
 }
 
+export interface PickerCopy {
+  list: MatchFacts[];
+  time: Date | null;
+}
+
+/**
+ * The stored list when the store gives it without waiting, so the page's first frame shows
+ * it; null otherwise, or when it does not read (`readPickerCache` then decides).
+ */
+export function peekPickerCache(now: Date = new Date()): PickerCopy | null {
+  const prefs = platform().prefs;
+  const stored = prefs.peekString(CACHE_SUMMARY_PUBLIC_MATCHES);
+  if (stored === undefined || stored === null || stored === '') return null;
+  try {
+    const list = pickerListOf(JSON.parse(stored) as unknown, now);
+    const ts = prefs.peekInt(tsKey(CACHE_SUMMARY_PUBLIC_MATCHES));
+    return { list, time: ts === undefined || ts === null ? null : new Date(ts * 1000) };
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The last stored list, whatever its age; null when nothing usable is stored. A copy that
  * does not read is removed, so the page loads as on a first start instead of failing for good.
  */
-export async function readPickerCache(now: Date = new Date()): Promise<{ list: MatchFacts[]; time: Date | null } | null> {
+export async function readPickerCache(now: Date = new Date()): Promise<PickerCopy | null> {
   const prefs = platform().prefs;
   const stored = await prefs.getString(CACHE_SUMMARY_PUBLIC_MATCHES);
   if (stored === null || stored === '') return null;
