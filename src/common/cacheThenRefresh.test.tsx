@@ -194,12 +194,12 @@ describe('options for pages that show their frame without a copy', () => {
 });
 
 describe('the stored copy in the first render', () => {
-  function Peeking() {
+  function Peeking({ firstRender }: { firstRender?: false }) {
     const s = useCacheThenRefresh<string[]>({
       ...TEAM_LIST,
       silentFailureShowsError: true,
       empty: [],
-      cacheInFirstRender: true,
+      cacheInFirstRender: firstRender,
     });
     if (s.loading) return <p>chargement</p>;
     return (
@@ -220,6 +220,15 @@ describe('the stored copy in the first render', () => {
     await act(async () => open());
     expect(await screen.findByText('Nouveau')).toBeInTheDocument();
     await waitFor(async () => expect(JSON.parse((await p.prefs.getString(KEY))!).data).toEqual(['Nouveau']));
+  });
+
+  it('is read after the first render when the page asks so', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(KEY, envelope('data', ['Ancien']));
+    respond(200, '["Nouveau"]', new Promise(() => {}));
+    renderPage(<Peeking firstRender={false} />, { platform: p });
+    expect(screen.getByText('chargement')).toBeInTheDocument();
+    expect(await screen.findByText('Ancien')).toBeInTheDocument();
   });
 
   it('stays under the error of a failed refresh', async () => {

@@ -40,8 +40,9 @@ export interface CacheThenRefreshOptions<T> {
    */
   unreadableCacheError?: (e: unknown) => string;
   /**
-   * Read the stored copy in the first render when the store answers without waiting, so the
-   * page's first frame shows it; otherwise (or when it is no usable copy) it is read as usual.
+   * The stored copy is read in the first render when the store answers without waiting (the
+   * browser's does; the phone's for keys read ahead), so the page's first frame shows it;
+   * otherwise, when it is no usable copy, or with `false`, it is read as usual, after.
    */
   cacheInFirstRender?: boolean;
   /** A silent refresh takes the shown error away as it starts, not only when it succeeds. */

@@ -38,8 +38,6 @@ export function TeamMapPage() {
     silentFailureShowsError: true,
     clearErrorOnRefresh: true,
     empty: NO_TEAMS,
-    // the pins and their map come with the page
-    cacheInFirstRender: true,
   });
   const pins = useMemo(() => parseTeamPins(raw), [raw]);
   const clusters = useMemo(() => groupPinsByLatLng(pins), [pins]);
