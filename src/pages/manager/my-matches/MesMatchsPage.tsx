@@ -215,7 +215,8 @@ function useFirstScreenFirst(count: number, current: number): DrawnCards {
   if (whole) return { start: 0, end: count, above: 0, below: 0, list };
   const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   const card = CARD_GUESS_REM * rem + CARD_GAP_PX;
-  const onScreen = Math.ceil(window.innerHeight / card) + 1;
+  // the window's height already exceeds the list's by the app bar: no card more for the last one cut
+  const onScreen = Math.ceil(window.innerHeight / card);
   const start = Math.max(0, Math.min(current, count - onScreen));
   const end = Math.min(count, start + onScreen);
   return { start, end, above: start * card, below: (count - end) * card, list };
