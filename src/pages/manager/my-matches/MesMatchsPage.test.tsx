@@ -131,8 +131,8 @@ it('draws the cards of the screen it opens at first, then every card once that f
   show();
   const list = await screen.findByRole('list', { name: 'Matchs' });
   const names = () => within(list).getAllByRole('button', { name: /, [\d/]+$/ }).map((b) => /VS (.*),/.exec(b.getAttribute('aria-label')!)![1]);
-  // a 768 px window holds four cards of 228 px, the last one cut, and the list is shorter still
-  expect(names()).toEqual(['Futur 1', 'Futur 2', 'Futur 3', 'Futur 4']);
+  // a 768 px window less its two bars of 56 px holds three cards of 228 px, the last one cut
+  expect(names()).toEqual(['Futur 1', 'Futur 2', 'Futur 3']);
   await waitFor(() => expect(names()).toHaveLength(16));
   expect(names()[0]).toBe('Passé 1');
 });

@@ -176,6 +176,7 @@ function useOpenAtCurrent(index: number | null): (el: HTMLLIElement | null) => v
 /** A card's height before it is drawn, gap included: its texts follow the text scale. */
 const CARD_GUESS_REM = 13.5;
 const CARD_GAP_PX = 12;
+const BAR_PX = 56;
 
 interface DrawnCards {
   start: number;
@@ -213,10 +214,13 @@ function useFirstScreenFirst(count: number, current: number): DrawnCards {
     if (moved !== 0 && area) area.scrollTop += moved;
   }, [whole]);
   if (whole) return { start: 0, end: count, above: 0, below: 0, list };
-  const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  const root = getComputedStyle(document.documentElement);
+  const rem = Number.parseFloat(root.fontSize) || 16;
   const card = CARD_GUESS_REM * rem + CARD_GAP_PX;
-  // the window's height already exceeds the list's by the app bar: no card more for the last one cut
-  const onScreen = Math.ceil(window.innerHeight / card);
+  // the list has the window less two bars (the main screen's and the page's own), the last
+  // card cut included
+  const bars = 2 * (Number.parseFloat(root.getPropertyValue('--bar-height')) || BAR_PX);
+  const onScreen = Math.ceil(Math.max(card, window.innerHeight - bars) / card);
   const start = Math.max(0, Math.min(current, count - onScreen));
   const end = Math.min(count, start + onScreen);
   return { start, end, above: start * card, below: (count - end) * card, list };
