@@ -18,7 +18,7 @@ export interface MainDrawerProps {
   displayName: string;
   role: string;
   nomEquipe: string;
-  /** Runs as the drawer starts to close. */
+  /** Runs once the drawer's closing slide has started (its first frame painted). */
   onSelect: (item: NavItem) => void;
   onSettings: () => void;
   onAbout: () => void;
