@@ -176,6 +176,7 @@ function useOpenAtCurrent(index: number | null): (el: HTMLLIElement | null) => v
 /** A card's height before it is drawn, gap included: its texts follow the text scale. */
 const CARD_GUESS_REM = 13.5;
 const CARD_GAP_PX = 12;
+/** `--bar-height` when no style sheet is there to say it (the component tests). */
 const BAR_PX = 56;
 
 interface DrawnCards {

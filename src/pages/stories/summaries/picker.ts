@@ -23,6 +23,12 @@ export interface PickerCopy {
   time: Date | null;
 }
 
+/** The list of a stored text, with its ":ts" write time in whole seconds; throws when it does not read. */
+const copyOf = (stored: string, seconds: number | null | undefined, now: Date): PickerCopy => ({
+  list: pickerListOf(JSON.parse(stored) as unknown, now),
+  time: seconds === undefined || seconds === null ? null : new Date(seconds * 1000),
+});
+
 /**
  * The stored list when the store gives it without waiting, so the page's first frame shows
  * it; null otherwise, or when it does not read (`readPickerCache` then decides).
@@ -32,9 +38,7 @@ export function peekPickerCache(now: Date = new Date()): PickerCopy | null {
   const stored = prefs.peekString(CACHE_SUMMARY_PUBLIC_MATCHES);
   if (stored === undefined || stored === null || stored === '') return null;
   try {
-    const list = pickerListOf(JSON.parse(stored) as unknown, now);
-    const ts = prefs.peekInt(tsKey(CACHE_SUMMARY_PUBLIC_MATCHES));
-    return { list, time: ts === undefined || ts === null ? null : new Date(ts * 1000) };
+    return copyOf(stored, prefs.peekInt(tsKey(CACHE_SUMMARY_PUBLIC_MATCHES)), now);
   } catch {
     return null;
   }
@@ -48,10 +52,9 @@ export async function readPickerCache(now: Date = new Date()): Promise<PickerCop
   const prefs = platform().prefs;
   const stored = await prefs.getString(CACHE_SUMMARY_PUBLIC_MATCHES);
   if (stored === null || stored === '') return null;
+  const seconds = await prefs.getInt(tsKey(CACHE_SUMMARY_PUBLIC_MATCHES)).catch(() => null);
   try {
-    const list = pickerListOf(JSON.parse(stored) as unknown, now);
-    const ts = await prefs.getInt(tsKey(CACHE_SUMMARY_PUBLIC_MATCHES)).catch(() => null);
-    return { list, time: ts === null ? null : new Date(ts * 1000) };
+    return copyOf(stored, seconds, now);
   } catch {
     await prefs.remove(CACHE_SUMMARY_PUBLIC_MATCHES).catch(() => {});
     return null;
