@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { inlineThemeTokens } from './scripts/inlineThemeTokens';
 
 /** A colour of the app's theme, so the installed app's frame matches the pages. */
 function themeColour(name: string): string {
@@ -111,8 +112,29 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/** The built style sheets use the theme's fixed values themselves (see inlineThemeTokens). */
+function fixedThemeTokens(): Plugin {
+  return {
+    name: 'korva-fixed-theme-tokens',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const sheets: Record<string, string> = {};
+        for (const [name, file] of Object.entries(bundle)) {
+          if (file.type === 'asset' && name.endsWith('.css') && typeof file.source === 'string') sheets[name] = file.source;
+        }
+        for (const [name, css] of Object.entries(inlineThemeTokens(sheets))) {
+          const file = bundle[name];
+          if (file.type === 'asset') file.source = css;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFonts(), compileEntryEagerly(), installableApp()],
+  plugins: [react(), preloadFonts(), compileEntryEagerly(), fixedThemeTokens(), installableApp()],
   base: './',
   build: {
     target: 'es2022',

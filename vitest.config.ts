@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// Two projects: the app's logic and components in jsdom, the demo league server in plain Node.
+// The app's logic and components in jsdom; the demo league server and the build's own tools in plain Node.
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -41,7 +41,7 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           globals: true,
-          include: ['demo-server/**/*.test.ts'],
+          include: ['demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           env: { TZ: 'Europe/Paris' },
           testTimeout: 20000,
         },

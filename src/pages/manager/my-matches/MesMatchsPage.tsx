@@ -285,12 +285,11 @@ function PlaceChip({ text }: { text: string }) {
   useEffect(() => {
     const row = ref.current?.parentElement;
     if (!row || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
+    // the observer's first report comes with the frame's own layout: no layout forced here
+    const ro = new ResizeObserver(() => {
       const scale = (Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16) / 16;
       setBudget(placeChipBudget(row.clientWidth / scale));
-    };
-    measure();
-    const ro = new ResizeObserver(measure);
+    });
     ro.observe(row);
     return () => ro.disconnect();
   }, []);
