@@ -16,7 +16,7 @@ const config: KnipConfig = {
     'bench/stories/main.tsx',
     'scripts/*.mjs',
   ],
-  project: ['src/**/*.{ts,tsx,css}!', '!src/**/*.test.{ts,tsx}!', '!src/test/**!', 'demo-server/**/*.ts', 'e2e/**/*.{ts,mts,mjs}', 'bench/**/*.{mjs,tsx}', 'scripts/*.mjs'],
+  project: ['src/**/*.{ts,tsx,css}!', '!src/**/*.test.{ts,tsx}!', '!src/test/**!', 'demo-server/**/*.ts', 'e2e/**/*.{ts,mts,mjs}', 'bench/**/*.{mjs,tsx}', 'scripts/*.{mjs,ts}'],
   playwright: { config: ['e2e/playwright.config.ts'], entry: ['e2e/**/*.e2e.ts'] },
   // A value or type used beside its export is not dead: only exports nobody uses are reported.
   ignoreExportsUsedInFile: true,

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { inlineThemeTokens } from './scripts/inlineThemeTokens';
+import { inlineThemeTokens } from './scripts/inlineThemeTokens.ts';
 
 /** A colour of the app's theme, so the installed app's frame matches the pages. */
 function themeColour(name: string): string {
