@@ -90,3 +90,24 @@ test('my matches opens at today’s match, past ones above it', async ({ page, l
   await expect(today).toBeInViewport();
   await expect(matchList(page).getByRole('button').first()).not.toBeInViewport();
 });
+
+test('offline, my matches still opens at today’s match, right under the error in view', async ({ page, league }) => {
+  void league;
+  await openMesMatchs(page);
+  const today = matchList(page).getByRole('button', { name: /^AS Bastille VS Vizille Romanche, / });
+  await expect(today).toBeInViewport();
+
+  await cutLeague(page);
+  await openMenuEntry(page, 'Accueil');
+  await openMenuEntry(page, 'Mes Matchs');
+  await expect(page.getByText('❌ Connexion au serveur impossible, vérifiez le réseau', { exact: true })).toBeInViewport();
+  const copyTime = page.getByText(COPY_TIME);
+  await expect(copyTime).toBeInViewport();
+  // once the cards above it have settled too: below the error's lines, not pushed further down
+  await page.waitForTimeout(1000);
+  const line = (await copyTime.boundingBox())!;
+  const card = (await today.boundingBox())!;
+  expect(card.y).toBeGreaterThanOrEqual(line.y + line.height);
+  expect(card.y).toBeLessThan(line.y + line.height + 40);
+  await expect(matchList(page).getByRole('button').first()).not.toBeInViewport();
+});

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoadState, type LoadStateProps } from './LoadState';
@@ -27,6 +28,29 @@ describe('LoadState', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Erreur 503');
     expect(screen.queryByText('contenu') !== null).toBe(contentShown);
     expect(screen.queryByText('Rien')).toBeNull();
+  });
+
+  it.each<[string, Partial<LoadStateProps>]>([
+    ['an error over the kept content', { error: 'Erreur 503' }],
+    ['an error kept in view over it', { error: 'Erreur 503', errorInView: true }],
+    ['a notice', { notice: 'Réponse inattendue du serveur' }],
+  ])('the content stays as it is when %s comes and goes', (_, above) => {
+    const mounts = vi.fn();
+    function Content() {
+      useEffect(() => mounts(), []);
+      return <p>contenu</p>;
+    }
+    const state = (more: Partial<LoadStateProps>) => (
+      <LoadState contentUnderError copyTime={new Date(2026, 11, 21, 9, 5)} {...more}>
+        {() => <Content />}
+      </LoadState>
+    );
+    const { rerender } = render(state({}));
+    rerender(state(above));
+    expect(screen.getByText(/Erreur 503|Réponse inattendue/)).toBeInTheDocument();
+    rerender(state({}));
+    expect(screen.getByText('contenu')).toBeInTheDocument();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -30,6 +30,13 @@ export interface LoadStateProps {
   /** With `contentUnderError`: when the content kept under the error was written (the primitive's `copyTime`). */
   copyTime?: Date | null;
   /**
+   * With `contentUnderError`: the error and the copy's time stay at the top of the scroll area
+   * over the content, for a page that opens scrolled down its list (the error would else sit
+   * above it, out of sight). The block carries `data-kept-error`, for the page to place its
+   * list under it.
+   */
+  errorInView?: boolean;
+  /**
    * A discreet line over the content or the empty message: the last answer was doubtful and
    * replaced nothing (the primitive's `notice`), with `copyTime` and "Réessayer" when given.
    */
@@ -76,6 +83,7 @@ export function LoadState({
   emptyMessage,
   contentUnderError = false,
   copyTime = null,
+  errorInView = false,
   notice = null,
   centred = false,
   centredClassName,
@@ -88,26 +96,37 @@ export function LoadState({
   if (error !== null && error !== '') {
     const card = compact ? <CardError message={error} onRetry={onRetry} look={compact} /> : <ErrorCard message={error} onRetry={onRetry} />;
     if (!contentUnderError || empty) return centre(card);
-    return (
+    const above = errorInView ? (
+      <div className={styles.errorInView} data-kept-error="">
+        {card}
+        <CopyTime time={copyTime} />
+      </div>
+    ) : (
       <>
         {card}
         <CopyTime time={copyTime} />
-        {content()}
       </>
     );
+    return withAbove(above, content());
   }
   const line = notice ? <NoticeLine text={notice} time={copyTime} onRetry={onRetry} /> : null;
   if (empty) {
     const message = typeof emptyMessage === 'string' ? <EmptyState>{emptyMessage}</EmptyState> : emptyMessage;
     return line ? centre(<>{line}{message}</>) : centre(message);
   }
-  return line ? (
+  return withAbove(line, content());
+}
+
+/**
+ * The content at the same place in the tree whatever stands above it: an error or a notice that
+ * comes or goes leaves the content as it is (its state, its scroll, its boxes), not built anew.
+ */
+function withAbove(above: ReactNode, content: ReactNode) {
+  return (
     <>
-      {line}
-      {content()}
+      {above}
+      {content}
     </>
-  ) : (
-    content()
   );
 }
 

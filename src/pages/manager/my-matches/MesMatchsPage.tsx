@@ -83,8 +83,9 @@ export function MesMatchsPage() {
   const now = new Date();
   const shown = visibleMatches(matchs, filters, now);
   const current = firstCurrentIndex(shown, now);
-  const openAt = useOpenAtCurrent(shown.length > 0 ? current : null);
+  const { openAt, opened } = useOpenAtCurrent(shown.length > 0 ? current : null);
   const drawn = useFirstScreenFirst(shown.length, current ?? 0);
+  useCurrentUnderError(opened, list.error, drawn);
 
   // sheets kept on the phone for want of network, read again after each visit of a match
   const readReady = useCallback(() => {
@@ -115,6 +116,7 @@ export function MesMatchsPage() {
     >
       <LoadState
         {...keptCopyState(list)}
+        errorInView
         empty={matchs.length === 0}
         emptyMessage={EMPTY_TEXT}
         centred
@@ -157,20 +159,62 @@ export function MesMatchsPage() {
   );
 }
 
+/** The card the list opened at, while it still sits where the opening put it. */
+interface OpenedAt {
+  card: HTMLLIElement | null;
+  /** The member has scrolled (touched, wheeled, pressed a key) since: nothing moves it for them. */
+  moved: boolean;
+}
+
 /**
  * The first time a list is drawn, it is scrolled to the card given (the first match of
  * today or later), so past matches sit above it; later refreshes leave the scroll alone.
  */
-function useOpenAtCurrent(index: number | null): (el: HTMLLIElement | null) => void {
+function useOpenAtCurrent(index: number | null): { openAt: (el: HTMLLIElement | null) => void; opened: RefObject<OpenedAt> } {
   const done = useRef(false);
-  return useCallback(
+  const opened = useRef<OpenedAt>({ card: null, moved: false });
+  const openAt = useCallback(
     (el: HTMLLIElement | null) => {
       if (el === null || done.current || index === null) return;
       done.current = true;
-      if (index > 0) el.scrollIntoView?.({ block: 'start' });
+      if (index === 0) return;
+      el.scrollIntoView?.({ block: 'start' });
+      opened.current = { card: el, moved: false };
+      const area = scrollAreaOf(el);
+      const moved = () => {
+        opened.current = { card: null, moved: true };
+        for (const type of USER_SCROLLS) area?.removeEventListener(type, moved);
+      };
+      for (const type of USER_SCROLLS) area?.addEventListener(type, moved, { passive: true, once: true });
     },
     [index],
   );
+  return { openAt, opened };
+}
+
+const USER_SCROLLS = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const;
+
+/**
+ * A refresh that fails after the list opened at today's card puts its error at the top of the
+ * scroll area, in view over the list (`errorInView`). The area keeps that room free
+ * (`scroll-padding-top`): the browser's scroll anchoring then holds the first card below the
+ * error in place as the cards above it settle, and today's card is placed there again, unless
+ * the member has scrolled meanwhile (its room above the list pushed it down, out of sight with
+ * the first screen's spacing). Runs after the first screen's own placing, which it follows.
+ */
+function useCurrentUnderError(opened: RefObject<OpenedAt>, error: string | null, drawn: DrawnCards) {
+  const shown = error !== null && error !== '';
+  useLayoutEffect(() => {
+    const card = opened.current.card;
+    const area = card ? scrollAreaOf(card) : null;
+    const block = area?.querySelector<HTMLElement>('[data-kept-error]');
+    if (!shown || !(area instanceof HTMLElement) || !block) return;
+    area.style.scrollPaddingTop = `${block.offsetHeight}px`;
+    if (!opened.current.moved && card?.isConnected) card.scrollIntoView({ block: 'start' });
+    return () => {
+      area.style.scrollPaddingTop = '';
+    };
+  }, [opened, shown, drawn.start, drawn.end]);
 }
 
 /** A card's height before it is drawn, gap included: its texts follow the text scale. */
