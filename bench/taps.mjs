@@ -4,7 +4,9 @@
 // answers slowly, so what is measured is the app, not the network. Prints medians, the worst, and
 // the tap of a trivial React page built by the same toolchain, measured in the same run.
 // BENCH_BEFORE=<git revision> also builds the app as it was then and measures both in turns,
-// page by page, with the ratios of their medians.
+// page by page, with the ratios of their medians. BENCH_RENDER=1 also traces each tap and prints
+// the browser's own work until the page is shown (style, layout, paint: medians), which moves
+// less from run to run than the taps themselves; the trace slows the taps a little.
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { build, preview } from 'vite';
@@ -20,6 +22,9 @@ const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}/`;
 const BEFORE = process.env.BENCH_BEFORE ?? '';
 const SLOW_MS = 4000;
+const RENDER = process.env.BENCH_RENDER === '1';
+/** The browser's main-thread work a tap's trace adds up, by trace event name. */
+const WORK = { style: 'UpdateLayoutTree', layout: 'Layout', paint: 'Paint' };
 process.env.TZ = 'Europe/Paris';
 
 register();
@@ -106,6 +111,7 @@ function armTapWatch(page, target) {
         'click',
         (e) => {
           const tapped = e.timeStamp;
+          performance.mark('korva-tap');
           const look = () => {
             if (!found()) return;
             observer.disconnect();
@@ -120,6 +126,27 @@ function armTapWatch(page, target) {
       setTimeout(() => resolve(NaN), 10000);
     });
   }, { selector, text });
+}
+
+/** Starts a trace of the page; the function returned ends it and adds up `WORK` over `ms` from the tap. */
+async function traceTap(page) {
+  const cdp = await ctx.newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+  return async (ms) => {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    const tap = events.find((e) => e.name === 'korva-tap');
+    const sums = Object.fromEntries(Object.keys(WORK).map((k) => [k, NaN]));
+    if (!tap || !Number.isFinite(ms)) return sums;
+    const end = tap.ts + ms * 1000;
+    // the page's main thread is the one the mark was made on
+    const mine = events.filter((e) => e.pid === tap.pid && e.tid === tap.tid && e.ph === 'X' && e.ts >= tap.ts && e.ts <= end);
+    for (const [k, name] of Object.entries(WORK)) sums[k] = mine.filter((e) => e.name === name).reduce((t, e) => t + (e.dur ?? 0), 0) / 1000;
+    return sums;
+  };
 }
 
 /** A fresh start of the app, signed in again by the saved login, once the app has gone idle. */
@@ -138,6 +165,8 @@ const TRIVIAL = 'trivial React page, button → title';
 const CARD = 'Tous les Matchs → card → Détails du match';
 const timesOf = () => new Map([...PAGES.map((p) => [p.label, []]), [CARD, []], [TRIVIAL, []]]);
 const times = new Map(builds.map((b) => [b.name, timesOf()]));
+/** Per build and page: the `WORK` sums of each traced tap. */
+const work = new Map(builds.map((b) => [b.name, new Map(PAGES.map((p) => [p.label, []]))]));
 
 /** The trivial page's tap, in a fresh page at the same CPU slowdown. */
 async function trivialTap() {
@@ -206,8 +235,11 @@ try {
         await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
         await entry(page, p.label).waitFor();
         await armTapWatch(page, p.content);
+        const traced = RENDER ? await traceTap(page) : null;
         await entry(page, p.label).click();
-        times.get(b.name).get(p.label).push(await page.evaluate(() => window.__korvaTap));
+        const ms = await page.evaluate(() => window.__korvaTap);
+        times.get(b.name).get(p.label).push(ms);
+        if (traced) work.get(b.name).get(p.label).push(await traced(ms));
         if (p.label === 'Tous les Matchs') {
           await page.waitForTimeout(600);
           const card = page.locator(p.content).first().getByRole('button').first();
@@ -250,4 +282,14 @@ for (const label of times.get('now').keys()) {
 for (const b of builds) {
   const w = worst.get(b.name);
   console.log(`${builds.length > 1 ? `[${b.name}] ` : ''}worst median: ${w.label} ${fmt(w.ms)}`);
+}
+if (RENDER) {
+  console.log(`the browser's work from the tap to the page shown (medians, ms; traced taps)${builds.length > 1 ? `: now / ${BEFORE}` : ''}`);
+  for (const p of PAGES) {
+    const cells = Object.keys(WORK).map((k) => {
+      const ms = builds.map((b) => median(work.get(b.name).get(p.label).map((w) => w[k])));
+      return builds.length > 1 ? `${k} ${ms[0].toFixed(1)} / ${ms[1].toFixed(1)} (${(ms[0] / ms[1]).toFixed(2)})` : `${k} ${ms[0].toFixed(1)}`;
+    });
+    console.log(`  ${`${p.label}:`.padEnd(20)} ${cells.join(', ')}`);
+  }
 }
