@@ -45,6 +45,8 @@ export function PullToRefresh({
         return;
       }
       if (e.cancelable) e.preventDefault();
+      // a mouse pull selects the text it crosses: a pull leaves none selected
+      if (s.pull === 0) window.getSelection?.()?.removeAllRanges();
       // resistance: the further it goes, the harder it pulls
       setP(Math.min(MAX, dy * 0.55));
     };
@@ -76,6 +78,12 @@ export function PullToRefresh({
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('mousedown', md);
+    // a pull that starts on selected text is a pull, not a drag of that text (the browser's drag
+    // would take the mouse's moves and its release)
+    const dragStart = (e: DragEvent) => {
+      if (s.startY !== null) e.preventDefault();
+    };
+    el.addEventListener('dragstart', dragStart);
     window.addEventListener('mousemove', mm);
     window.addEventListener('mouseup', end);
     return () => {
@@ -84,6 +92,7 @@ export function PullToRefresh({
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
       el.removeEventListener('mousedown', md);
+      el.removeEventListener('dragstart', dragStart);
       window.removeEventListener('mousemove', mm);
       window.removeEventListener('mouseup', end);
     };
