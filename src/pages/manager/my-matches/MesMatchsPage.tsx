@@ -159,10 +159,10 @@ export function MesMatchsPage() {
   );
 }
 
-/** The card the list opened at, while it still sits where the opening put it. */
+/** The card the list opened at (today's), and whether the member has moved the list since. */
 interface OpenedAt {
   card: HTMLLIElement | null;
-  /** The member has scrolled (touched, wheeled, pressed a key) since: nothing moves it for them. */
+  /** The member has scrolled (touched, wheeled, pressed a key) since: the list is theirs to move. */
   moved: boolean;
 }
 
@@ -180,12 +180,12 @@ function useOpenAtCurrent(index: number | null): { openAt: (el: HTMLLIElement | 
       if (index === 0) return;
       el.scrollIntoView?.({ block: 'start' });
       opened.current = { card: el, moved: false };
-      const area = scrollAreaOf(el);
+      const listening = new AbortController();
       const moved = () => {
-        opened.current = { card: null, moved: true };
-        for (const type of USER_SCROLLS) area?.removeEventListener(type, moved);
+        opened.current.moved = true;
+        listening.abort();
       };
-      for (const type of USER_SCROLLS) area?.addEventListener(type, moved, { passive: true, once: true });
+      for (const type of USER_SCROLLS) scrollAreaOf(el)?.addEventListener(type, moved, { passive: true, signal: listening.signal });
     },
     [index],
   );
@@ -203,18 +203,18 @@ const USER_SCROLLS = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const;
  * the first screen's spacing). Runs after the first screen's own placing, which it follows.
  */
 function useCurrentUnderError(opened: RefObject<OpenedAt>, error: string | null, drawn: DrawnCards) {
-  const shown = error !== null && error !== '';
+  const failed = error !== null && error !== '';
   useLayoutEffect(() => {
-    const card = opened.current.card;
+    const { card, moved } = opened.current;
     const area = card ? scrollAreaOf(card) : null;
     const block = area?.querySelector<HTMLElement>('[data-kept-error]');
-    if (!shown || !(area instanceof HTMLElement) || !block) return;
+    if (!failed || !card || !(area instanceof HTMLElement) || !block) return;
     area.style.scrollPaddingTop = `${block.offsetHeight}px`;
-    if (!opened.current.moved && card?.isConnected) card.scrollIntoView({ block: 'start' });
+    if (!moved && card.isConnected) card.scrollIntoView({ block: 'start' });
     return () => {
       area.style.scrollPaddingTop = '';
     };
-  }, [opened, shown, drawn.start, drawn.end]);
+  }, [opened, failed, drawn.start, drawn.end]);
 }
 
 /** A card's height before it is drawn, gap included: its texts follow the text scale. */
