@@ -1,6 +1,7 @@
 import { capacitorClipboard, memoryClipboard, type Clipboard } from './clipboard';
 import { defaultDevice, webDevice, type DeviceServices } from './device';
 import { defaultLifecycle, manualLifecycle, type AppLifecycle } from './lifecycle';
+import { defaultNetwork, manualNetwork, type NetworkStatus } from './network';
 import { defaultRawStore, memoryPreferences, TypedPreferences, type PreferencesStore } from './preferences';
 import { defaultSecureStore, memorySecureStore, type SecureStore } from './secureStore';
 import { defaultShareSheet, memoryShareSheet, type ShareSheet } from './share';
@@ -13,6 +14,7 @@ export interface Platform {
   urls: UrlLauncher;
   clipboard: Clipboard;
   lifecycle: AppLifecycle;
+  network: NetworkStatus;
   device: DeviceServices;
   tempFiles: TempFiles;
   share: ShareSheet;
@@ -28,6 +30,7 @@ export function platform(): Platform {
     urls: defaultUrlLauncher(),
     clipboard: capacitorClipboard,
     lifecycle: defaultLifecycle(),
+    network: defaultNetwork(),
     device: defaultDevice(),
     tempFiles: defaultTempFiles(),
     share: defaultShareSheet(capacitorClipboard),
@@ -52,6 +55,7 @@ export function installMemoryPlatform(overrides: Partial<Platform> = {}) {
     },
     clipboard: memoryClipboard(),
     lifecycle: manualLifecycle(),
+    network: manualNetwork(),
     device: webDevice(),
     tempFiles: webTempFiles(),
     share: memoryShareSheet(),
@@ -66,6 +70,7 @@ export type {
   UrlLauncher,
   Clipboard,
   AppLifecycle,
+  NetworkStatus,
   DeviceServices,
   TempFiles,
   ShareSheet,

@@ -15,7 +15,7 @@ export interface ConfirmationOptions {
 
 const RETRY_GAP_MS = 30_000;
 
-const deviceOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+const deviceOnline = () => platform().network.online();
 
 /**
  * Confirms an unconfirmed session with the saved login, on each return to the foreground and
@@ -78,10 +78,12 @@ export function watchUnconfirmedSession(root: StartupRoot, o: ConfirmationOption
 
   const stopResume = platform().lifecycle.onResume(() => attempt(false));
   const stopAnswers = onServerReached(() => attempt(true));
+  const stopOnline = platform().network.onOnline(() => attempt(false));
   function stop() {
     stopped = true;
     stopResume();
     stopAnswers();
+    stopOnline();
   }
   return stop;
 }
