@@ -106,3 +106,10 @@ export const cacheSheetsSent = (actorId: number) => `cache:feuille:envoyees:${ac
  * want of network — match sheet page (writes, clears once sent); match detail and my matches pages (read).
  */
 export const cacheSheetsReady = (actorId: number) => `cache:feuille:pretes:${actorId}:v1`;
+
+/**
+ * `{"ts", "data": [...]}`: this account's match sheets, forfeits and scores sent by the manager that
+ * wait on the phone for the league, and what the league made of the last ones (received, refused) —
+ * the outbox (reads, writes); my matches, match detail, match sheet and score entry pages (read).
+ */
+export const cacheOutbox = (actorId: number) => `cache:envois:${actorId}:v1`;

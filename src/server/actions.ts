@@ -36,6 +36,11 @@ function newKey(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/** A fresh stamp for an action the phone keeps until the server takes it. */
+export function newStamp(): ActionStamp {
+  return { key: newKey(), seq: nextSeq() };
+}
+
 /** Milliseconds of the phone's clock, never twice the same nor going back within a run. */
 function nextSeq(): number {
   lastSeq = Math.max(Date.now(), lastSeq + 1);
@@ -65,7 +70,10 @@ export async function sendAction(
   kind: string,
   contents: unknown,
   send: (headers: Record<string, string>) => Promise<LeagueAnswer>,
+  given?: ActionStamp,
 ): Promise<LeagueAnswer> {
+  // an action kept on the phone (the outbox) carries its own stamp across restarts
+  if (given) return send(stampHeaders(given));
   const stamp = stampFor(kind, contents);
   const answer = await send(stampHeaders(stamp));
   if (answer.status >= 200 && answer.status <= 299 && pending.get(kind)?.stamp === stamp) pending.delete(kind);

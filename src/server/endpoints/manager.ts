@@ -1,6 +1,6 @@
 import { leagueRequest, type LeagueAnswer } from '../request';
 import { sendAction } from '../actions';
-import type { CallOptions, JsonBody } from './options';
+import type { CallOptions, JsonBody, WriteOptions } from './options';
 
 /** The matches of a manager's team (the whole season). */
 export function getMatchsAVenirParResponsable(responsableId: number, o: CallOptions = {}): Promise<LeagueAnswer> {
@@ -8,9 +8,10 @@ export function getMatchsAVenirParResponsable(responsableId: number, o: CallOpti
 }
 
 /** Sends a score; `body` holds its members in the order the score entry page writes them. */
-export function postMajScore(body: JsonBody, o: CallOptions = {}): Promise<LeagueAnswer> {
+export function postMajScore(body: JsonBody, o: WriteOptions = {}): Promise<LeagueAnswer> {
   return sendAction(`matchs/maj-score:${String(body['match_id'])}`, body, (headers) =>
     leagueRequest({ path: 'matchs/maj-score', method: 'POST', token: 'header', json: body, headers, timeoutMs: o.timeoutMs ?? 12_000, signal: o.signal }),
+    o.stamp,
   );
 }
 
@@ -34,21 +35,23 @@ export async function getRenfortsEligiblesWithFallback(presidentId: number, equi
 }
 
 /** Sends the match sheet; `body` holds its members in the sheet's order. */
-export function postRemplirFeuilleMatch(body: JsonBody, o: CallOptions = {}): Promise<LeagueAnswer> {
+export function postRemplirFeuilleMatch(body: JsonBody, o: WriteOptions = {}): Promise<LeagueAnswer> {
   // the submission time changes with each tap; the same sheet sent again is the same action
   const { date_soumission: _at, ...contents } = body;
   return sendAction(`remplir-feuille-match:${String(body['match_id'])}:${String(body['equipe_id'])}`, contents, (headers) =>
     leagueRequest({ path: 'remplir-feuille-match', method: 'POST', token: 'header', json: body, headers, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal }),
+    o.stamp,
   );
 }
 
 /** Declares a forfeit of the manager's own team ("mon_equipe") or of the other one ("adverse"). */
 export function postForfaitMatch(
   body: { match_id: number; equipe_id: number; forfait_type: 'mon_equipe' | 'adverse' },
-  o: CallOptions = {},
+  o: WriteOptions = {},
 ): Promise<LeagueAnswer> {
   return sendAction(`forfait-match:${body.match_id}:${body.equipe_id}`, body, (headers) =>
     leagueRequest({ path: 'forfait-match', method: 'POST', token: 'header', json: body, headers, timeoutMs: o.timeoutMs ?? 20_000, signal: o.signal }),
+    o.stamp,
   );
 }
 

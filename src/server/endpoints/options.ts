@@ -1,9 +1,15 @@
+import type { ActionStamp } from '../actions';
 import type { TokenMode } from '../request';
 
 /** What a page may change in a call: its time-out (else the endpoint's usual one) and its page's signal. */
 export interface CallOptions {
   timeoutMs?: number;
   signal?: AbortSignal;
+}
+
+/** A write may carry the stamp of an action kept on the phone, so a resend is the same action. */
+export interface WriteOptions extends CallOptions {
+  stamp?: ActionStamp;
 }
 
 /** For endpoints that accept the token either way, the pages that send it say so. */
