@@ -79,19 +79,20 @@ describe('what the league answered', () => {
   it.each([
     ['sheet', 200, { success: true }, { kind: 'received' }],
     ['sheet', 200, { status: 'ok' }, { kind: 'received' }],
-    ['sheet', 200, { success: false, message: 'Joueur non licencié.' }, { kind: 'refused', message: 'Joueur non licencié.' }],
-    ['sheet', 400, { message: 'Signature manquante.' }, { kind: 'refused', message: 'Signature manquante.' }],
-    ['sheet', 403, '', { kind: 'refused', message: 'Échec 403' }],
+    ['sheet', 200, { success: false, message: 'Joueur non licencié.' }, { kind: 'refused', reason: 'Joueur non licencié.', status: 200 }],
+    ['sheet', 400, { message: 'Signature manquante.' }, { kind: 'refused', reason: 'Signature manquante.', status: 400 }],
+    ['sheet', 403, '', { kind: 'refused', reason: null, status: 403 }],
     ['sheet', 503, '<html>busy</html>', { kind: 'unreached', status: 503 }],
     ['sheet', 200, '<html>portail wifi</html>', { kind: 'unreached', status: 200 }],
+    ['sheet', 200, [], { kind: 'refused', reason: 'Réponse du serveur inattendue (liste)', status: 200 }],
     ['sheet', 429, { message: 'Trop de requêtes' }, { kind: 'unreached', status: 429 }],
     ['sheet', 408, '', { kind: 'unreached', status: 408 }],
     ['score', 200, { success: true }, { kind: 'received' }],
-    ['score', 200, { success: false, message: 'Match verrouillé' }, { kind: 'refused', message: 'Match verrouillé' }],
+    ['score', 200, { success: false, message: 'Match verrouillé' }, { kind: 'refused', reason: 'Match verrouillé', status: 200 }],
     ['forfeit', 200, { success: true }, { kind: 'received' }],
     ['forfeit', 200, {}, { kind: 'received' }],
-    ['forfeit', 409, { message: 'Un forfait est déjà enregistré pour ce match.' }, { kind: 'refused', message: 'Un forfait est déjà enregistré pour ce match.' }],
-    ['forfeit', 403, '', { kind: 'refused', message: 'Erreur forfait (403)' }],
+    ['forfeit', 409, { message: 'Un forfait est déjà enregistré pour ce match.' }, { kind: 'refused', reason: 'Un forfait est déjà enregistré pour ce match.', status: 409 }],
+    ['forfeit', 403, '', { kind: 'refused', reason: null, status: 403 }],
   ] as const)('%s answered %i %j', (kind, status, body, delivery) => {
     expect(deliveryOf(kind, answerOf(status, typeof body === 'string' ? body : JSON.stringify(body)))).toEqual(delivery);
   });

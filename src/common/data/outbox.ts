@@ -32,7 +32,14 @@ export interface OutboxEntry {
 }
 
 /** What the league answered an entry: taken, refused with a reason, or not reached (it waits). */
-export type Delivery = { kind: 'received' } | { kind: 'refused'; message: string } | { kind: 'unreached'; status: number };
+export type Delivery =
+  | { kind: 'received' }
+  /** `reason` is the league's message, null when it gave none. */
+  | { kind: 'refused'; reason: string | null; status: number }
+  | { kind: 'unreached'; status: number };
+
+/** The text kept with a refusal: the league's reason, else its status. */
+export const refusalText = (d: { reason: string | null; status: number }): string => d.reason ?? `Erreur ${d.status}`;
 
 /** How long a received or refused entry stays in view. */
 export const KEPT_AFTER_MS = 2 * 24 * 60 * 60 * 1000;
@@ -143,8 +150,10 @@ const messageOf = (answer: LeagueAnswer): string | null => {
  * JSON is a captive portal's page, not an answer.
  */
 function notReached(answer: LeagueAnswer): boolean {
-  return answer.status >= 500 || answer.status === 408 || answer.status === 429 || (answer.status === 200 && !isMap(jsonOrNull(answer)));
+  return answer.status >= 500 || answer.status === 408 || answer.status === 429 || (answer.status === 200 && !answer.readable);
 }
+
+const ODD_ANSWER = 'Réponse du serveur inattendue (liste)';
 
 /** The sheet is taken on a 200 whose "success" is true or "status" is "ok". */
 export function sheetAccepted(answer: LeagueAnswer): boolean {
@@ -155,17 +164,17 @@ export function sheetAccepted(answer: LeagueAnswer): boolean {
 /** What the league's answer to an entry of `kind` means. */
 export function deliveryOf(kind: OutboxKind, answer: LeagueAnswer): Delivery {
   if (notReached(answer)) return { kind: 'unreached', status: answer.status };
-  const reason = messageOf(answer);
+  // the league's JSON, but not the object it answers with
+  if (answer.status === 200 && !isMap(jsonOrNull(answer))) return { kind: 'refused', reason: ODD_ANSWER, status: 200 };
+  const refusal: Delivery = { kind: 'refused', reason: messageOf(answer), status: answer.status };
   switch (kind) {
     case 'sheet':
-      return sheetAccepted(answer) ? { kind: 'received' } : { kind: 'refused', message: reason ?? `Échec ${answer.status}` };
+      return sheetAccepted(answer) ? { kind: 'received' } : refusal;
     case 'score':
-      return succeeded(answer) ? { kind: 'received' } : { kind: 'refused', message: reason ?? `Échec ${answer.status}` };
-    case 'forfeit': {
+      return succeeded(answer) ? { kind: 'received' } : refusal;
+    case 'forfeit':
       // a 200 may still carry a refusal, with the league's reason
-      if (answer.status === 200 && refusalMessage(answer) === null) return { kind: 'received' };
-      return { kind: 'refused', message: reason ?? `Erreur forfait (${answer.status})` };
-    }
+      return answer.status === 200 && refusalMessage(answer) === null ? { kind: 'received' } : refusal;
   }
 }
 

@@ -69,7 +69,7 @@ describe('the outbox delivery', () => {
         JSON.parse(r.body!).match_id === 8 ? { status: 400, body: { message: 'Joueur suspendu.' } } : { body: { success: true } },
     });
     const refused = await sendNow(ACTOR, sheet(8));
-    expect(refused).toMatchObject({ kind: 'refused', message: 'Joueur suspendu.' });
+    expect(refused).toMatchObject({ kind: 'refused', reason: 'Joueur suspendu.', status: 400 });
     expect((await sendNow(ACTOR, sheet(9))).kind).toBe('received');
     await deliverOutbox(ACTOR);
     expect((await readOutbox(ACTOR)).map((e) => [e.matchId, e.state])).toEqual([

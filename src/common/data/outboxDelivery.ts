@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import { newStamp } from '../../server/actions';
 import { postForfaitMatch, postMajScore, postRemplirFeuilleMatch } from '../../server/endpoints/manager';
 import { errorText, onServerReached, type LeagueAnswer } from '../../server/request';
-import { deliveryOf, nextWaiting, received, refused, withEntry, type Delivery, type OutboxEntry, type OutboxKind } from './outbox';
+import { deliveryOf, nextWaiting, received, refusalText, refused, withEntry, type Delivery, type OutboxEntry, type OutboxKind } from './outbox';
 import { readOutbox, setSendingKey, updateOutbox } from './outboxStore';
 
 // Sends the outbox's waiting entries, one at a time and in the order the manager sent them,
@@ -32,6 +32,8 @@ function post(e: OutboxEntry): Promise<LeagueAnswer> {
 
 /** Why the last try of an entry did not reach the league: an exception, or a status. */
 const lastMiss = new Map<string, unknown>();
+/** The league's refusals of this run, with their status, for the page that sent them. */
+const lastRefusal = new Map<string, { reason: string | null; status: number }>();
 
 async function onReceived(actorId: number, e: OutboxEntry): Promise<void> {
   if (e.kind !== 'score') {
@@ -65,7 +67,8 @@ async function deliverOne(actorId: number, e: OutboxEntry): Promise<Delivery> {
     devLog(`✅ Envoi en attente reçu par la ligue: ${e.kind} du match ${e.matchId}`);
   } else if (outcome.kind === 'refused') {
     lastMiss.delete(e.stamp.key);
-    await updateOutbox(actorId, (all) => refused(all, e.stamp.key, outcome.message));
+    await updateOutbox(actorId, (all) => refused(all, e.stamp.key, refusalText(outcome)));
+    lastRefusal.set(e.stamp.key, outcome);
     devLog(`⚠️ Envoi en attente refusé: ${e.kind} du match ${e.matchId}`);
   } else {
     devLog(`ℹ️ Envoi en attente toujours en attente: ${errorText(lastMiss.get(e.stamp.key))}`);
@@ -104,7 +107,7 @@ export function deliverOutbox(actorId: number): Promise<void> {
 
 export type SendOutcome =
   | { kind: 'received' }
-  | { kind: 'refused'; message: string; entry: OutboxEntry }
+  | { kind: 'refused'; reason: string | null; status: number; entry: OutboxEntry }
   /** Kept on the phone: `miss` is the exception or the status that kept it. */
   | { kind: 'waiting'; miss: unknown; entry: OutboxEntry };
 
@@ -123,7 +126,10 @@ export async function sendNow(
   // a run already under way when the entry came in looks again before it ends
   const after = (await readOutbox(actorId)).find((e) => e.stamp.key === entry.stamp.key);
   if (!after || after.state === 'received') return { kind: 'received' };
-  if (after.state === 'refused') return { kind: 'refused', message: after.message ?? '', entry: after };
+  if (after.state === 'refused') {
+    const why = lastRefusal.get(entry.stamp.key) ?? { reason: after.message, status: 0 };
+    return { kind: 'refused', ...why, entry: after };
+  }
   return { kind: 'waiting', miss: lastMiss.get(entry.stamp.key) ?? null, entry: after };
 }
 
@@ -162,4 +168,5 @@ export function forgetDeliveries(): void {
   runs.clear();
   again.clear();
   lastMiss.clear();
+  lastRefusal.clear();
 }

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { PNG } from 'pngjs';
 import { cacheSheetDraft } from '../../../common/cacheKeys';
 import { useNavigator } from '../../../common/nav/navigation';
+import { manualNetwork } from '../../../platform/network';
+import { startOutboxDelivery } from '../../../common/data/outboxDelivery';
 import { installMemoryPlatform } from '../../../platform';
 import { aLicence } from '../../../test/builders';
 import { fakeLeague, gate, type FakeAnswer, type FakeRoute } from '../../../test/fakeLeague';
@@ -304,11 +306,11 @@ describe('sending', () => {
   it.each<[string, FakeRoute, string]>([
     ['refused with a message', { status: 200, body: { success: false, message: 'Licence 304 inconnue' } }, 'Échec: Licence 304 inconnue'],
     ['refused without one', { status: 422, body: 'non' }, 'Échec: 422'],
-    ['a list', { status: 200, body: [] }, 'Erreur: Réponse du serveur inattendue (liste)'],
+    ['a list', { status: 200, body: [] }, 'Échec: Réponse du serveur inattendue (liste)'],
     [
       'no network',
       { body: null, fail: 'network' },
-      'Erreur: Connexion au serveur impossible, vérifiez le réseau. Feuille gardée sur le téléphone : renvoie-la quand le réseau revient.',
+      'Erreur: Connexion au serveur impossible, vérifiez le réseau. Feuille gardée sur le téléphone : elle partira dès que le réseau revient.',
     ],
   ])('a sheet %s keeps the page with every choice and the signature', async (_, answer, message) => {
     const p = installMemoryPlatform();
@@ -319,7 +321,11 @@ describe('sending', () => {
     await userEvent.click(submit());
     await waitFor(() => expect(snacks).toEqual([message]));
     expect(out.closed).toBe(false);
-    expect(submit()).toBeEnabled();
+    // a sheet kept for the network waits as it is; a refused one is the manager's to correct
+    if (_ === 'no network') {
+      expect(submit()).toBeDisabled();
+      expect(screen.getByText('Feuille prête, pas encore envoyée')).toBeInTheDocument();
+    } else expect(submit()).toBeEnabled();
     expect(screen.getByRole('combobox', { name: 'Joueur 5 *' })).toHaveTextContent('(305)');
     expect(screen.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '1');
     expect(await p.prefs.getString(DRAFT)).not.toBeNull();
@@ -362,7 +368,7 @@ describe('sending', () => {
     [{ status: 403, body: {} }, 'Erreur forfait (403)'],
     [{ status: 200, body: { success: false, message: 'Forfait déjà enregistré.' } }, 'Échec: Forfait déjà enregistré.'],
     [{ status: 200, body: { success: false } }, 'Erreur forfait (200)'],
-    [{ body: null, fail: 'network' }, 'Erreur réseau: Connexion au serveur impossible, vérifiez le réseau'],
+    [{ body: null, fail: 'network' }, 'Erreur réseau: Connexion au serveur impossible, vérifiez le réseau. Forfait gardé sur le téléphone : il partira dès que le réseau revient.'],
   ])('a forfeit that fails keeps the box ticked: %j', async (answer, message) => {
     league({ 'forfait-match': answer });
     const out = open();
@@ -451,23 +457,49 @@ describe('without network', () => {
     expect(screen.queryByText('Données enregistrées sur le téléphone')).toBeNull();
   });
 
-  it('a sending without network marks the sheet ready; the next tap sends it and marks it sent', async () => {
-    const p = installMemoryPlatform();
+  it('a sending without network waits on the phone, goes by itself once the network is back, and the page closes', async () => {
+    const network = manualNetwork(false);
+    const p = installMemoryPlatform({ network });
     await p.prefs.setString(DRAFT, draft(['301', '302', '303', '304', '305']));
     const { requests } = league({ 'remplir-feuille-match': [offline, { body: { success: true } }] });
     const out = open({}, p);
     await screen.findByText('Brouillon de la feuille restauré.');
     await userEvent.click(submit());
-    await waitFor(async () => expect(await p.prefs.getString('cache:feuille:pretes:101:v1')).toBe('[7]'));
+    expect(await screen.findByText('Feuille prête, pas encore envoyée')).toBeInTheDocument();
+    expect(screen.getByText(/^validée à \d\d:\d\d · partira dès que le réseau revient$/)).toBeInTheDocument();
     expect(out.closed).toBe(false);
-    // nothing is sent again behind the manager's back
-    await new Promise((r) => setTimeout(r, 300));
+    const stop = startOutboxDelivery(101);
+    // nothing goes while the phone is offline
+    await new Promise((r) => setTimeout(r, 100));
     expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
-    await userEvent.click(submit());
+    network.set(true);
     await waitFor(() => expect(out.value).toBe(true));
-    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(2);
-    expect(await p.prefs.getString('cache:feuille:pretes:101:v1')).toBeNull();
+    stop();
+    const posts = requests.filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(2);
+    expect(posts[1].body).toBe(posts[0].body);
+    expect(snacks.at(-1)).toBe('Feuille enregistrée ✅');
+    expect(await p.prefs.getString(DRAFT)).toBeNull();
     expect(await p.prefs.getString('cache:feuille:envoyees:101:v1')).toBe('[7]');
+  });
+
+  it('"Annuler l’envoi" takes the waiting sheet back: nothing goes, the form is the manager’s again', async () => {
+    const network = manualNetwork(false);
+    const p = installMemoryPlatform({ network });
+    await p.prefs.setString(DRAFT, draft(['301', '302', '303', '304', '305']));
+    const { requests } = league({ 'remplir-feuille-match': [offline, { body: { success: true } }] });
+    open({}, p);
+    await screen.findByText('Brouillon de la feuille restauré.');
+    await userEvent.click(submit());
+    await userEvent.click(await screen.findByRole('button', { name: 'Annuler l’envoi' }));
+    await waitFor(() => expect(screen.queryByText('Feuille prête, pas encore envoyée')).toBeNull());
+    expect(submit()).toBeEnabled();
+    const stop = startOutboxDelivery(101);
+    network.set(true);
+    await new Promise((r) => setTimeout(r, 100));
+    stop();
+    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(screen.getByRole('combobox', { name: 'Joueur 5 *' })).toHaveTextContent('(305)');
   });
 });
 

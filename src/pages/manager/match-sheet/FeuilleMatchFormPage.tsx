@@ -31,6 +31,7 @@ import { PlayerPreview } from './PlayerPreview';
 import { SignatureSection } from './SignatureSection';
 import { SubmitButton } from './SheetActions';
 import { PhotoDialog } from './PhotoDialog';
+import { OutboxStatus } from '../../../common/OutboxStatus';
 import styles from './FeuilleMatchFormPage.module.css';
 
 /** The match sheet; closes with true once the sheet or a forfeit is saved. */
@@ -74,6 +75,9 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
             <div className={styles.page}>
               <div className={styles.scroll}>
                 <div className={styles.column}>
+                  {send.queued && (
+                    <OutboxStatus entries={[send.queued]} sendingKey={send.sendingKey} onCancel={send.takeBack} onModify={send.takeBack} />
+                  )}
                   {data.fromPhone && <PhoneDataNote />}
                   {timeLine && <DeadlineLine text={timeLine} />}
                   {sheet.restored && <DraftNote onStartAfresh={sheet.startAfresh} />}
@@ -102,7 +106,7 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
               </div>
               <div className={styles.bottom}>
                 {!forfait && <SignatureSection opposingManager={opposingManager} strokes={strokes} onChange={sheet.setStrokes} />}
-                <SubmitButton label={submitLabel(boxes)} sending={send.sending} onSubmit={() => void send.submit()} />
+                <SubmitButton label={submitLabel(boxes)} sending={send.sending} disabled={send.waiting} onSubmit={() => void send.submit()} />
               </div>
             </div>
             <PhotoDialog photo={photo?.photo ?? null} name={photo?.name ?? ''} onClose={() => setPhoto(null)} />

@@ -1,3 +1,4 @@
+import { deliveryOf, sheetAccepted } from '../../../common/data/outbox';
 import {
   LIMIT_MESSAGE,
   allowedMainSlots,
@@ -17,7 +18,6 @@ import {
   loanPlayerOptionsFrom,
   setForfeit,
   setLoanPlayersEnabled,
-  sheetAccepted,
   sheetFailureMessage,
   sheetPositions,
   slotChoices,
@@ -431,10 +431,11 @@ describe('submit', () => {
 
   it.each([
     [200, { success: false, message: 'Licence 12 refusée' }, 'Échec: Licence 12 refusée'],
-    [500, {}, 'Échec: 500'],
+    [403, {}, 'Échec: 403'],
     [400, 'not json', 'Échec: 400'],
   ])('failure %s %j → "%s"', (status, body, text) => {
-    expect(sheetFailureMessage(answerOf(status, typeof body === 'string' ? body : JSON.stringify(body)))).toBe(text);
+    const delivery = deliveryOf('sheet', answerOf(status, typeof body === 'string' ? body : JSON.stringify(body)));
+    expect(delivery.kind === 'refused' && sheetFailureMessage(delivery)).toBe(text);
   });
 });
 

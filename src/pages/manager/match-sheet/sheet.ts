@@ -1,7 +1,7 @@
 import { isoLocal, parseIsoLenient } from '../../../common/dates';
 import { isMap, type JsonMap } from '../../../common/json';
 import { readInt, textOf } from '../../../common/readers';
-import { decodedJson, isOk, jsonOrNull, type LeagueAnswer } from '../../../server/request';
+import { decodedJson, isOk, type LeagueAnswer } from '../../../server/request';
 
 // The match sheet's rules, free of React: who may be chosen where, the 5–7 rule, the deadline,
 // the order of the checks before sending and the bodies sent.
@@ -405,17 +405,8 @@ export function sheetBody(
   return body as SheetBody;
 }
 
-/** Success is 200 with "success" true or "status" "ok". */
-export function sheetAccepted(answer: LeagueAnswer): boolean {
-  const body = jsonOrNull(answer);
-  return isOk(answer) && isMap(body) && (body['success'] === true || body['status'] === 'ok');
-}
-
-export function sheetFailureMessage(answer: LeagueAnswer): string {
-  const body = jsonOrNull(answer);
-  const message = isMap(body) ? body['message'] : undefined;
-  return `Échec: ${message === undefined || message === null ? answer.status : textOf(message)}`;
-}
+/** A refusal of the sheet: "Échec: " and the league's message, or its status when it gave none. */
+export const sheetFailureMessage = (refusal: { reason: string | null; status: number }): string => `Échec: ${refusal.reason ?? refusal.status}`;
 
 // ---------------------------------------------------------------- submit
 

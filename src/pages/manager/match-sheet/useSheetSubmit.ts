@@ -1,30 +1,28 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { usePageClose } from '../../../common/nav/navigation';
-import { errorText, isOk, jsonOrNull, refusalMessage } from '../../../server/request';
-import { markSheetReady, markSheetSent } from '../../../common/sheetMarks';
-import { postForfaitMatch, postRemplirFeuilleMatch } from '../../../server/endpoints/manager';
-import {
-  FORFEIT_SAVED_MESSAGE,
-  LOCKED_MESSAGE,
-  SHEET_SAVED_MESSAGE,
-  isLockedNow,
-  forfeitFailureMessage,
-  planSubmit,
-  sheetAccepted,
-  sheetFailureMessage,
-  type ForfeitBoxes,
-  type Roster,
-} from './sheet';
+import { errorText, UNREADABLE_ANSWER } from '../../../server/request';
+import { sendNow, type SendOutcome } from '../../../common/data/outboxDelivery';
+import { updateOutbox, useOutbox } from '../../../common/data/outboxStore';
+import { without, type OutboxEntry } from '../../../common/data/outbox';
+import type { postForfaitMatch } from '../../../server/endpoints/manager';
+import { FORFEIT_SAVED_MESSAGE, LOCKED_MESSAGE, SHEET_SAVED_MESSAGE, isLockedNow, forfeitFailureMessage, planSubmit, sheetFailureMessage, type ForfeitBoxes, type Roster, type SheetBody } from './sheet';
 import { signatureToBase64, type Stroke } from './signature';
 import { say } from './say';
-import { unreachable } from './offline';
 
 type ForfeitPost = Parameters<typeof postForfaitMatch>[0];
 
-/** The sending failed for want of network: the sheet waits on the phone for a new tap. */
-export const sheetKeptMessage = (e: unknown): string =>
-  `Erreur: ${errorText(e)}. Feuille gardée sur le téléphone : renvoie-la quand le réseau revient.`;
+/** What kept the sending from the league: an exception, or the status of an answer that was none. */
+function missText(miss: unknown, prefix: string): string {
+  if (typeof miss !== 'number') return `${prefix}${errorText(miss)}`;
+  return miss === 200 ? `${prefix}${UNREADABLE_ANSWER}` : `Erreur ${miss}`;
+}
+
+/** The sending could not reach the league: it waits on the phone and goes by itself. */
+export const sheetKeptMessage = (miss: unknown, what: 'Feuille' | 'Forfait' = 'Feuille'): string =>
+  what === 'Feuille'
+    ? `${missText(miss, 'Erreur: ')}. Feuille gardée sur le téléphone : elle partira dès que le réseau revient.`
+    : `${missText(miss, 'Erreur réseau: ')}. Forfait gardé sur le téléphone : il partira dès que le réseau revient.`;
 
 export interface SubmitFields {
   matchId: number;
@@ -34,15 +32,17 @@ export interface SubmitFields {
   boxes: ForfeitBoxes;
   strokes: readonly Stroke[];
   deadline: Date | null;
-  /** The server has the sheet or the forfeit: drop the draft before the page closes. */
+  /** The league has the sheet or the forfeit: drop the draft before the page closes. */
   onSent: () => Promise<void>;
-  /** The sending could not reach the server: keep what is on screen on the phone now. */
+  /** The sending could not reach the league: keep what is on screen on the phone now. */
   onKept: () => Promise<void>;
 }
 
 /**
- * Files the sheet, or the forfeit once confirmed when a box is ticked; the page closes with true once
- * the server has it. Nothing is ever sent again without a tap.
+ * Files the sheet, or the forfeit once confirmed when a box is ticked, through the outbox: the
+ * deadline is judged at the tap, and the tap's time goes with the sheet wherever it waits. The
+ * page closes with true once the league has it; what cannot leave waits on the phone and goes by
+ * itself.
  */
 export function useSheetSubmit({ matchId, equipeId, actorId, roster, boxes, strokes, deadline, onSent, onKept }: SubmitFields) {
   const life = usePageLife();
@@ -50,41 +50,57 @@ export function useSheetSubmit({ matchId, equipeId, actorId, roster, boxes, stro
   const [sending, setSending] = useState(false);
   const [forfeitAsked, setForfeitAsked] = useState<ForfeitPost | null>(null);
   const sendingRef = useRef(false);
+  const { entries, sendingKey } = useOutbox(actorId);
+  // this team's word on the match waiting on the phone, or what the league made of it
+  const queued = entries.find((e) => e.matchId === matchId && e.kind !== 'score') ?? null;
+  const closing = useRef(false);
+  const seenWaiting = useRef<string | null>(null);
 
-  const done = async (message: string) => {
-    await onSent();
-    await markSheetSent(actorId, matchId);
+  // the outbox delivered, while the sheet was open, what it showed waiting: the page is done
+  useEffect(() => {
+    if (queued?.state === 'waiting') seenWaiting.current = queued.stamp.key;
+    else if (queued?.state === 'received' && seenWaiting.current === queued.stamp.key && !sendingRef.current && !closing.current) {
+      closing.current = true;
+      void onSent().then(() => {
+        if (!life.alive()) return;
+        say(queued.kind === 'forfeit' ? FORFEIT_SAVED_MESSAGE : SHEET_SAVED_MESSAGE);
+        close(true);
+      });
+    }
+  }, [queued, onSent, life, close]);
+
+  const settle = async (outcome: SendOutcome, saved: string, refusal: (o: Extract<SendOutcome, { kind: 'refused' }>) => string, what: 'Feuille' | 'Forfait') => {
+    if (outcome.kind === 'received') {
+      if (closing.current) return;
+      closing.current = true;
+      await onSent();
+      if (!life.alive()) return;
+      say(saved);
+      close(true);
+      return;
+    }
+    if (outcome.kind === 'waiting') {
+      await onKept();
+      if (life.alive()) say(sheetKeptMessage(outcome.miss, what));
+      return;
+    }
+    // refused while the manager is here: the message says it and the form stays as it was; a page
+    // already left keeps the refusal in the outbox, where my matches shows it
     if (!life.alive()) return;
-    say(message);
-    close(true);
+    await updateOutbox(actorId, (all) => without(all, outcome.entry.stamp.key));
+    say(refusal(outcome));
   };
 
-  const sendForfait = async (body: ForfeitPost) => {
-    try {
-      const res = await postForfaitMatch(body);
-      // a 200 may still carry a refusal, with the server's reason
-      const refusal = isOk(res) ? refusalMessage(res) : null;
-      if (isOk(res) && refusal === null) await done(FORFEIT_SAVED_MESSAGE);
-      else if (life.alive()) say(refusal ? `Échec: ${refusal}` : forfeitFailureMessage(res.status));
-    } catch (e) {
-      if (life.alive()) say(`Erreur réseau: ${errorText(e)}`);
-    }
-  };
+  const sendForfait = async (body: ForfeitPost) =>
+    settle(
+      await sendNow(actorId, { kind: 'forfeit', matchId, equipeId, body }),
+      FORFEIT_SAVED_MESSAGE,
+      (o) => (o.reason !== null ? `Échec: ${o.reason}` : forfeitFailureMessage(o.status)),
+      'Forfait',
+    );
 
-  const sendSheet = async (body: Parameters<typeof postRemplirFeuilleMatch>[0]) => {
-    try {
-      const res = await postRemplirFeuilleMatch(body);
-      if (Array.isArray(jsonOrNull(res))) throw new Error('Réponse du serveur inattendue (liste)');
-      if (sheetAccepted(res)) await done(SHEET_SAVED_MESSAGE);
-      else if (life.alive()) say(sheetFailureMessage(res));
-    } catch (e) {
-      if (unreachable(e)) {
-        await onKept();
-        await markSheetReady(actorId, matchId, true);
-        if (life.alive()) say(sheetKeptMessage(e));
-      } else if (life.alive()) say(`Erreur: ${errorText(e)}`);
-    }
-  };
+  const sendSheet = async (body: SheetBody) =>
+    settle(await sendNow(actorId, { kind: 'sheet', matchId, equipeId, body }), SHEET_SAVED_MESSAGE, sheetFailureMessage, 'Feuille');
 
   // One sending at a time: a second tap would file the sheet twice.
   const once = async (run: () => Promise<void>) => {
@@ -117,5 +133,19 @@ export function useSheetSubmit({ matchId, equipeId, actorId, roster, boxes, stro
     else void once(() => sendForfait(body));
   };
 
-  return { sending, submit, forfeitAsked: forfeitAsked !== null, confirmForfeit, cancelForfeit: () => setForfeitAsked(null) };
+  /** Takes the waiting sheet or forfeit back out, or clears a refusal: the form is the manager's again. */
+  const takeBack = (e: OutboxEntry) => void updateOutbox(actorId, (all) => without(all, e.stamp.key));
+
+  return {
+    sending,
+    submit,
+    forfeitAsked: forfeitAsked !== null,
+    confirmForfeit,
+    cancelForfeit: () => setForfeitAsked(null),
+    queued,
+    sendingKey,
+    /** The sheet waits on the phone: nothing to change or send until it leaves or is taken back. */
+    waiting: queued?.state === 'waiting',
+    takeBack,
+  };
 }
