@@ -10,7 +10,8 @@ import { prefetchPages } from './prefetch';
 import { deferredComponent } from './deferred';
 import { SnackHost } from './SnackHost';
 import { registerAppWorker } from './appWorker';
-import { KorvaStateProvider, useKorva, useKorvaRoot } from '../session/state';
+import { KorvaStateProvider, useActor, useKorva, useKorvaRoot } from '../session/state';
+import { startOutboxDelivery } from '../common/data/outboxDelivery';
 import { TextScale } from '../session/TextScale';
 
 const PermissionsDialog = deferredComponent(() =>
@@ -60,6 +61,13 @@ function StartUp() {
   );
 }
 
+/** What the signed-in manager sent and could not leave goes out by itself, from start to sign-out. */
+function OutboxDelivery() {
+  const { isLoggedIn, actorId } = useActor();
+  useEffect(() => (isLoggedIn && actorId > 0 ? startOutboxDelivery(actorId) : undefined), [isLoggedIn, actorId]);
+  return null;
+}
+
 function Scaled() {
   const { textScale } = useKorva();
   return (
@@ -70,6 +78,7 @@ function Scaled() {
         </NavigatorHost>
       </PagesProvider>
       <StartUp />
+      <OutboxDelivery />
       <SnackHost />
     </TextScale>
   );

@@ -1,4 +1,8 @@
 import { entryLines, type OutboxEntry } from './data/outbox';
+
+/** The titles of the entries, for the name of a card that shows them. */
+export const outboxSummary = (entries: readonly OutboxEntry[], now = new Date()): string =>
+  entries.map((e) => entryLines(e, now).title).join(', ');
 import styles from './OutboxStatus.module.css';
 
 export interface OutboxActions {
@@ -21,13 +25,16 @@ export function OutboxStatus({
   ...actions
 }: { entries: readonly OutboxEntry[]; sendingKey: string | null; compact?: boolean; now?: Date } & OutboxActions) {
   if (entries.length === 0) return null;
+  // inside a button only phrasing content may stand, and the button's name already says it
+  const List = compact ? 'span' : 'ul';
+  const Item = compact ? 'span' : 'li';
   return (
-    <ul className={`${styles.list} ${compact ? styles.compact : ''}`} aria-label="Envois à la ligue">
+    <List className={`${styles.list} ${compact ? styles.compact : ''}`} aria-label={compact ? undefined : 'Envois à la ligue'}>
       {entries.map((e) => {
         const sending = sendingKey === e.stamp.key;
         const { title, detail } = entryLines(e, now, { sending });
         return (
-          <li key={e.stamp.key} className={`${styles.entry} ${styles[e.state]}`} role="status" data-outbox={e.state}>
+          <Item key={e.stamp.key} className={`${styles.entry} ${styles[e.state]}`} role={compact ? undefined : 'status'} data-outbox={e.state}>
             <span className={styles.lines}>
               <span className={styles.title}>{title}</span>
               {detail && <span className={styles.detail}>{detail}</span>}
@@ -42,9 +49,9 @@ export function OutboxStatus({
                 Modifier
               </button>
             )}
-          </li>
+          </Item>
         );
       })}
-    </ul>
+    </List>
   );
 }

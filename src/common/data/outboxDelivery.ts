@@ -44,8 +44,8 @@ async function onReceived(actorId: number, e: OutboxEntry): Promise<void> {
       // the draft only helps refill a sheet that is now with the league
     }
   }
-  // a forfeit settles the score too
-  if (e.kind !== 'sheet') announceScoreSaved(e.matchId);
+  // a forfeit settles the score too; the page that awaits its own send says it itself
+  if (e.kind !== 'sheet' && !awaited.has(e.stamp.key)) announceScoreSaved(e.matchId);
 }
 
 async function deliverOne(actorId: number, e: OutboxEntry): Promise<Delivery> {
@@ -76,6 +76,9 @@ async function deliverOne(actorId: number, e: OutboxEntry): Promise<Delivery> {
   return outcome;
 }
 
+/** Entries a page is sending now and waits for. */
+const awaited = new Set<string>();
+
 const runs = new Map<number, Promise<void>>();
 const again = new Set<number>();
 
@@ -92,7 +95,6 @@ async function runThrough(actorId: number): Promise<void> {
 
 /** Sends what waits for this account; a call during a run makes the run look again once it ends. */
 export function deliverOutbox(actorId: number): Promise<void> {
-  if (actorId <= 0) return Promise.resolve();
   const running = runs.get(actorId);
   if (running) {
     again.add(actorId);
@@ -121,8 +123,13 @@ export async function sendNow(
   now: Date = new Date(),
 ): Promise<SendOutcome> {
   const entry: OutboxEntry = { ...action, stamp: newStamp(), sentAt: isoLocal(now), state: 'waiting', receivedAt: null, message: null };
-  await updateOutbox(actorId, (all) => withEntry(all, entry));
-  await deliverOutbox(actorId);
+  awaited.add(entry.stamp.key);
+  try {
+    await updateOutbox(actorId, (all) => withEntry(all, entry));
+    await deliverOutbox(actorId);
+  } finally {
+    awaited.delete(entry.stamp.key);
+  }
   // a run already under way when the entry came in looks again before it ends
   const after = (await readOutbox(actorId)).find((e) => e.stamp.key === entry.stamp.key);
   if (!after || after.state === 'received') return { kind: 'received' };
@@ -169,4 +176,5 @@ export function forgetDeliveries(): void {
   again.clear();
   lastMiss.clear();
   lastRefusal.clear();
+  awaited.clear();
 }

@@ -82,8 +82,6 @@ export function setSendingKey(key: string | null): void {
   changed();
 }
 
-export const isSending = (key: string): boolean => sendingKey === key;
-
 /** Runs `listener` after every change of any outbox; returns what stops it. */
 export function onOutboxChange(listener: () => void): () => void {
   listeners.add(listener);

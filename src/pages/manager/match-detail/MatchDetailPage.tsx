@@ -19,6 +19,9 @@ import { showSnack } from '../../../common/nav/handles';
 import { platform } from '../../../platform';
 import { SHEET_READY_TEXT, sheetSentHere, sheetsReady } from '../../../common/sheetMarks';
 import { listenScoreSaved } from '../../../common/scoreSaved';
+import { updateOutbox, useOutbox } from '../../../common/data/outboxStore';
+import { entriesOfMatch, without, type OutboxEntry } from '../../../common/data/outbox';
+import { OutboxStatus } from '../../../common/OutboxStatus';
 import { errorText, isAbort } from '../../../server/request';
 import { isParticipant } from '../../../session/actor';
 import { useActor } from '../../../session/state';
@@ -199,6 +202,10 @@ function ManagerActions({
   const sheetSent = useRef(false);
   const matchId = matchIdOf(match);
   const { homeId } = sidesOf(match);
+  const outbox = useOutbox(actorId);
+  const sent = entriesOfMatch(outbox.entries, matchId);
+  // a sheet or forfeit waiting in the outbox goes before any score sent after it
+  const sheetQueued = sent.some((e) => e.kind !== 'score' && e.state !== 'refused');
   // a save that lands once its entry page was left closes nothing here
   useEffect(
     () =>
@@ -245,7 +252,7 @@ function ManagerActions({
   // its time-out) are ignored, or each would open its own page or dialog.
   const goToScoreWithGuard = async () => {
     if (checking.current) return;
-    if (sheetSent.current) {
+    if (sheetSent.current || sheetQueued) {
       void goToScore();
       return;
     }
@@ -268,17 +275,29 @@ function ManagerActions({
     else setMissingSheet(true);
   };
 
+  const takeBack = (e: OutboxEntry) => void updateOutbox(actorId, (all) => without(all, e.stamp.key));
+  // what the league refused is the manager's again: its page opens with what was entered (the
+  // sheet's draft; the score page reads the refused score), and a new send replaces the refusal
+  const modify = (e: OutboxEntry) => {
+    if (e.kind === 'score') void goToScore();
+    else {
+      takeBack(e);
+      void openSheet();
+    }
+  };
+
   return (
     <GlassCard className={styles.actionsCard}>
       <button type="button" className={`${styles.bigButton} ${styles.sheetButton}`} onClick={() => void openSheet()}>
         <Icon svg={sheetIcon} size={22} />
         <span>Remplir ma feuille de match</span>
       </button>
-      {ready && (
+      {ready && !sent.some((e) => e.kind !== 'score') && (
         <p className={styles.sheetReady} role="status">
           {SHEET_READY_TEXT}
         </p>
       )}
+      <OutboxStatus entries={sent} sendingKey={outbox.sendingKey} onCancel={takeBack} onModify={modify} />
       {hasScore ? (
         <button type="button" className={`${styles.bigButton} ${styles.editButton}`} onClick={() => void goToScore()}>
           <Icon svg={editIcon} size={22} />

@@ -21,6 +21,9 @@ import { MenuPage } from '../../../common/MenuPage';
 import { usePages } from '../../../common/nav/pages';
 import { matchIdOf } from '../../../common/match';
 import { SHEET_READY_TEXT, sheetsReady } from '../../../common/sheetMarks';
+import { useOutbox } from '../../../common/data/outboxStore';
+import { entriesOfMatch, type OutboxEntry } from '../../../common/data/outbox';
+import { OutboxStatus, outboxSummary } from '../../../common/OutboxStatus';
 import { TeamName } from '../../../common/TeamName';
 import { ownTeamName } from '../../../session/actor';
 import { useActor } from '../../../session/state';
@@ -80,6 +83,7 @@ export function MesMatchsPage() {
   const { content: matchs, refresh } = list;
   const [filters, setFilters] = useState<ReadonlySet<StatusLabel>>(ALL_FILTERS);
   const [ready, setReady] = useState<ReadonlySet<number>>(NO_READY);
+  const outbox = useOutbox(responsableId);
   const now = new Date();
   const shown = visibleMatches(matchs, filters, now);
   const current = firstCurrentIndex(shown, now);
@@ -133,6 +137,7 @@ export function MesMatchsPage() {
                   {shown.slice(drawn.start, drawn.end).map((m, j) => {
                     const i = drawn.start + j;
                     const upcoming = isUpcoming(m, now);
+                    const sent = entriesOfMatch(outbox.entries, matchIdOf(m));
                     return (
                       <li key={i} ref={i === current ? openAt : undefined} className={styles.cardSlot}>
                         <MatchGlassCard
@@ -140,7 +145,10 @@ export function MesMatchsPage() {
                           now={now}
                           responsableId={responsableId}
                           nomEquipe={nomEquipe}
-                          sheetReady={ready.has(matchIdOf(m))}
+                          // a sheet marked ready by an earlier version of the app, before the outbox
+                          sheetReady={ready.has(matchIdOf(m)) && !sent.some((e) => e.kind !== 'score')}
+                          outbox={sent}
+                          sendingKey={outbox.sendingKey}
                           onTap={() => void open(m)}
                           calendarRoom={upcoming}
                         />
@@ -389,6 +397,8 @@ function MatchGlassCard({
   responsableId,
   nomEquipe,
   sheetReady,
+  outbox,
+  sendingKey,
   onTap,
   calendarRoom,
 }: {
@@ -397,6 +407,9 @@ function MatchGlassCard({
   responsableId: number;
   nomEquipe: string;
   sheetReady: boolean;
+  /** The manager's sheet, forfeit and score of this match in the outbox. */
+  outbox: readonly OutboxEntry[];
+  sendingKey: string | null;
   onTap: () => void;
   /** Leaves the header's corner to the calendar button laid over the card. */
   calendarRoom: boolean;
@@ -413,7 +426,7 @@ function MatchGlassCard({
       className={styles.card}
       style={{ opacity }}
       onClick={onTap}
-      aria-label={`${home} ${score ? `${score.home} - ${score.away}` : 'VS'} ${away}, ${formatDate(match)}${sheetReady ? `, ${SHEET_READY_TEXT}` : ''}`}
+      aria-label={`${home} ${score ? `${score.home} - ${score.away}` : 'VS'} ${away}, ${formatDate(match)}${sheetReady ? `, ${SHEET_READY_TEXT}` : ''}${outbox.length > 0 ? `, ${outboxSummary(outbox, now)}` : ''}`}
     >
       <span className={styles.header}>
         <span className={styles.calendarBadge} aria-hidden="true">
@@ -451,6 +464,11 @@ function MatchGlassCard({
         </Chip>
       </span>
       {sheetReady && <span className={styles.sheetReady}>{SHEET_READY_TEXT}</span>}
+      {outbox.length > 0 && (
+        <span className={styles.outbox}>
+          <OutboxStatus entries={outbox} sendingKey={sendingKey} now={now} compact />
+        </span>
+      )}
     </button>
   );
 }

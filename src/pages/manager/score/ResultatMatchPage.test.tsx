@@ -9,6 +9,8 @@ import { ResultatMatchPage } from './ResultatMatchPage';
 import { captureSnacks } from '../../../test/snacks';
 import { aMatch } from '../../../test/builders';
 import { listenScoreSaved } from '../../../common/scoreSaved';
+import { parseOutbox } from '../../../common/data/outbox';
+import { installMemoryPlatform, platform } from '../../../platform';
 
 const snacks = captureSnacks();
 
@@ -21,7 +23,7 @@ const DETAILS = aMatch({
 });
 
 /** Pushes the page from a first screen that shows what the page closed with. */
-function open(session: Partial<KorvaAppState> = {}) {
+function open(session: Partial<KorvaAppState> = {}, platform?: ReturnType<typeof installMemoryPlatform>) {
   function Opener() {
     const nav = useNavigator();
     const [result, setResult] = useState('ouverte');
@@ -30,7 +32,7 @@ function open(session: Partial<KorvaAppState> = {}) {
     }, [nav]);
     return <p>{result}</p>;
   }
-  return renderPage(<Opener />, { session });
+  return renderPage(<Opener />, { session, platform });
 }
 
 const home = () => screen.findByRole('textbox', { name: 'Score Lions' });
@@ -95,8 +97,7 @@ it.each([
 
 it.each([
   ['a refusal with a message', { body: { success: false, message: 'Match clos' } }, 'Échec: Match clos'],
-  ['a 500 without a message', { status: 500, body: {} }, 'Échec: Échec 500'],
-  ['no connection', { body: '', fail: 'network' as const }, 'Erreur: Connexion au serveur impossible, vérifiez le réseau'],
+  ['a refusal without one', { status: 403, body: {} }, 'Échec 403'],
 ])('%s keeps the page open with the entered values', async (_, answer, message) => {
   fakeLeague({ 'matchs/details': { body: DETAILS }, 'matchs/maj-score': answer });
   open();
@@ -111,6 +112,22 @@ it.each([
 });
 
 it.each([
+  ['a 500 without a message', { status: 500, body: {} }, 'Erreur 500'],
+  ['no connection', { body: '', fail: 'network' as const }, 'Erreur: Connexion au serveur impossible, vérifiez le réseau'],
+])('%s keeps the score on the phone, to go by itself', async (_, answer, why) => {
+  const league = fakeLeague({ 'matchs/details': { body: DETAILS }, 'matchs/maj-score': answer });
+  open({ isLoggedIn: true, actorId: 7 });
+  await userEvent.type(await home(), '1');
+  await userEvent.type(away(), '0');
+  await userEvent.click(save());
+  expect(await screen.findByText('fermée: false')).toBeInTheDocument();
+  expect(snacks).toEqual([`${why}. Score gardé sur le téléphone : il partira dès que le réseau revient.`]);
+  const [kept] = parseOutbox(await platform().prefs.getString('cache:envois:7:v1'));
+  expect(kept).toMatchObject({ kind: 'score', matchId: 41, state: 'waiting', body: { match_id: 41, score_domicile: 21, score_exterieur: 0 } });
+  expect(league.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+});
+
+it.each([
   ['a refusal with the server’s message', { status: 404, body: { code: 'nf', message: 'Match inconnu' } }, 'Match inconnu (HTTP 404)'],
   ['a 200 that is not an object', { body: [] }, 'Réponse inattendue'],
 ])('the details: %s is shown instead of the form', async (_, answer, text) => {
@@ -118,4 +135,24 @@ it.each([
   open();
   expect(await screen.findByText(text)).toBeInTheDocument();
   expect(screen.queryByRole('button', { name: 'Enregistrer le score' })).not.toBeInTheDocument();
+});
+
+it('a score the league refused after the page was left opens again with what was entered', async () => {
+  const p = installMemoryPlatform();
+  const entry = {
+    kind: 'score',
+    matchId: 41,
+    equipeId: 0,
+    body: { match_id: 41, score_domicile: 4, score_exterieur: 1 },
+    stamp: { key: 'k', seq: 5 },
+    sentAt: '2027-01-09T21:42:00.000',
+    state: 'refused',
+    receivedAt: null,
+    message: 'Match clos',
+  };
+  await p.prefs.setString('cache:envois:7:v1', JSON.stringify({ ts: '', data: [entry] }));
+  fakeLeague({ 'matchs/details': { body: DETAILS } });
+  open({ isLoggedIn: true, actorId: 7 }, p);
+  expect(await home()).toHaveValue('4');
+  expect(away()).toHaveValue('1');
 });

@@ -13,6 +13,10 @@ import { showSnack } from '../../../common/nav/handles';
 import { announceScoreSaved } from '../../../common/scoreSaved';
 import type { ScoreEntryInput } from '../../../common/nav/pages';
 import { isAbort } from '../../../server/request';
+import { sendNow } from '../../../common/data/outboxDelivery';
+import { updateOutbox, useOutbox } from '../../../common/data/outboxStore';
+import { entryFor, without } from '../../../common/data/outbox';
+import { OutboxStatus } from '../../../common/OutboxStatus';
 import { useActor } from '../../../session/state';
 import { ModernScoreBackground } from './ModernScoreBackground';
 import {
@@ -23,8 +27,9 @@ import {
   detailsFromRecord,
   fetchDetails,
   majScoreBody,
-  postScore,
-  saveErrorText,
+  scoreKeptMessage,
+  scoreTextsOf,
+  scoreRefusalText,
   validateScore,
   type ScoreDetails,
 } from './score';
@@ -45,6 +50,11 @@ export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
   const [checked, setChecked] = useState(false);
   const [saving, setSaving] = useState(false);
   const inFlight = useRef(false);
+  const outbox = useOutbox(actor.actorId);
+  // a score of this match already waiting on the phone: a new one replaces it
+  const queued = entryFor(outbox.entries, 'score', matchId);
+  const waiting = queued?.state === 'waiting' ? queued : null;
+  const keptScore = useRef(queued && queued.state !== 'received' ? scoreTextsOf(queued.body) : null);
 
   useEffect(() => {
     fetchDetails(matchId, life.signal)
@@ -52,8 +62,10 @@ export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
         if (!life.alive()) return;
         const d = detailsFromRecord(record);
         setDetails(d);
-        setHome(d.homeScore);
-        setAway(d.awayScore);
+        // a score the phone still holds (waiting, or refused) is what the manager entered last
+        const own = keptScore.current;
+        setHome(own?.home ?? d.homeScore);
+        setAway(own?.away ?? d.awayScore);
         setLoad({ state: 'ready' });
       })
       .catch((e: unknown) => {
@@ -73,24 +85,29 @@ export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
     inFlight.current = true;
     setSaving(true);
     try {
-      // not tied to the page's life: a score on its way still lands if the page is left
-      const outcome = await postScore(majScoreBody(matchId, Number(home), Number(away), {
-          actorId: actor.actorId > 0 ? actor.actorId : undefined,
-          actorName: actor.displayName,
-          actorRole: actor.role,
-        }));
+      // through the outbox, not tied to the page's life: a score on its way still lands if the
+      // page is left, and one that cannot leave waits on the phone and goes by itself
+      const body = majScoreBody(matchId, Number(home), Number(away), {
+        actorId: actor.actorId > 0 ? actor.actorId : undefined,
+        actorName: actor.displayName,
+        actorRole: actor.role,
+      });
+      const outcome = await sendNow(actor.actorId, { kind: 'score', matchId, equipeId: 0, body: { ...body } });
       if (!life.alive()) {
-        if (outcome.ok) announceScoreSaved(matchId);
+        if (outcome.kind === 'received') announceScoreSaved(matchId);
         return;
       }
-      if (outcome.ok) {
+      if (outcome.kind === 'received') {
         showSnack(SCORE_SAVED, { durationMs: 4000, tone: 'success' });
         close(true);
-        return;
+      } else if (outcome.kind === 'waiting') {
+        showSnack(scoreKeptMessage(outcome.miss), { durationMs: 6000 });
+        close(false);
+      } else {
+        // the manager is here to correct it: the refusal is said, not kept
+        await updateOutbox(actor.actorId, (all) => without(all, outcome.entry.stamp.key));
+        showSnack(scoreRefusalText(outcome), { tone: 'error' });
       }
-      showSnack(outcome.message, { tone: 'error' });
-    } catch (err) {
-      if (life.alive()) showSnack(saveErrorText(err), { tone: 'error' });
     } finally {
       inFlight.current = false;
       if (life.alive()) setSaving(false);
@@ -111,6 +128,13 @@ export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
           {() => (
             <form className={styles.form} onSubmit={(e) => void save(e)} noValidate>
               <div className={styles.column}>
+                {waiting && (
+                  <OutboxStatus
+                    entries={[waiting]}
+                    sendingKey={outbox.sendingKey}
+                    onCancel={(e) => void updateOutbox(actor.actorId, (all) => without(all, e.stamp.key))}
+                  />
+                )}
                 <div className={styles.teams}>
                   <TeamCard name={`${details.homeName} (Domicile)`} {...details.colours.home} />
                   <TeamCard name={`${details.awayName} (Extérieur)`} {...details.colours.away} />

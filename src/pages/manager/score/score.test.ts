@@ -1,4 +1,5 @@
-import { answerOf, BadJsonError } from '../../../server/request';
+import { deliveryOf } from '../../../common/data/outbox';
+import { answerOf, BadJsonError, UNREADABLE_ANSWER } from '../../../server/request';
 import {
   INITIAL_DETAILS,
   detailsErrorText,
@@ -6,8 +7,8 @@ import {
   detailsFromResponse,
   majScoreBody,
   parseHex,
-  saveErrorText,
-  saveOutcome,
+  scoreKeptMessage,
+  scoreRefusalText,
   validateScore,
 } from './score';
 
@@ -102,21 +103,27 @@ describe('body of matchs/maj-score', () => {
 });
 
 describe('save answer', () => {
-  it.each<[string, number, string, ReturnType<typeof saveOutcome>]>([
-    ['success', 200, '{"success":true,"message":"Score enregistré."}', { ok: true }],
-    ['"success" as text is no success', 200, '{"success":"true"}', { ok: false, message: 'Échec: Échec 200' }],
-    ['refused with a message', 200, '{"success":false,"message":"Match clos."}', { ok: false, message: 'Échec: Match clos.' }],
-    ['403 with a message', 403, '{"success":false,"message":"Interdit."}', { ok: false, message: 'Échec: Interdit.' }],
-    ['500 without message', 500, '{}', { ok: false, message: 'Échec: Échec 500' }],
-  ])('%s', (_, status, body, outcome) => expect(saveOutcome(answerOf(status, body))).toEqual(outcome));
+  it.each<[string, number, string, string | null]>([
+    ['success', 200, '{"success":true,"message":"Score enregistré."}', null],
+    ['"success" as text is no success', 200, '{"success":"true"}', 'Échec 200'],
+    ['refused with a message', 200, '{"success":false,"message":"Match clos."}', 'Échec: Match clos.'],
+    ['403 with a message', 403, '{"success":false,"message":"Interdit."}', 'Échec: Interdit.'],
+  ])('%s', (_, status, body, refusal) => {
+    const d = deliveryOf('score', answerOf(status, body));
+    expect(d.kind === 'refused' ? scoreRefusalText(d) : d.kind === 'received' ? null : d).toBe(refusal);
+  });
 
-  it('an answer that is not JSON is a failure shown after "Erreur: "', () => {
-    let text = '';
-    try {
-      saveOutcome(answerOf(502, '<html>'));
-    } catch (e) {
-      text = saveErrorText(e);
-    }
-    expect(text).toBe(`Erreur: ${new BadJsonError().message}`);
+  it.each([
+    ['a 500', 500, '{}', 'Erreur 500. Score gardé sur le téléphone : il partira dès que le réseau revient.'],
+    ['a gateway page', 502, '<html>', 'Erreur 502. Score gardé sur le téléphone : il partira dès que le réseau revient.'],
+    ['a portal page', 200, '<html>', `Erreur: ${UNREADABLE_ANSWER}. Score gardé sur le téléphone : il partira dès que le réseau revient.`],
+  ])('%s keeps the score on the phone', (_, status, body, text) => {
+    const d = deliveryOf('score', answerOf(status, body));
+    expect(d.kind).toBe('unreached');
+    expect(scoreKeptMessage(d.kind === 'unreached' ? d.status : null)).toBe(text);
+  });
+
+  it('a failure to reach the league is said after "Erreur: "', () => {
+    expect(scoreKeptMessage(new BadJsonError())).toBe(`Erreur: ${new BadJsonError().message}. Score gardé sur le téléphone : il partira dès que le réseau revient.`);
   });
 });

@@ -4,12 +4,10 @@ import { scoreOf } from '../../../common/match';
 import { parseHashColour, type Jersey, type MatchColours } from '../../../common/matchColours';
 import { isIntegerText, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
-import { postMajScore } from '../../../server/endpoints/manager';
 import { getMatchDetails } from '../../../server/endpoints/matches';
-import { decodedJson, isOk, jsonOf, jsonOrNull, succeeded, type LeagueAnswer } from '../../../server/request';
+import { isOk, jsonOf, jsonOrNull, UNREADABLE_ANSWER, type LeagueAnswer } from '../../../server/request';
 
 export const DETAILS_TIMEOUT_MS = 12_000;
-export const SAVE_TIMEOUT_MS = 12_000;
 export const SCORE_SAVED = 'Score enregistré ✅';
 
 // ---- colours and the details record -----------------------------------------------------
@@ -132,22 +130,21 @@ export function majScoreBody(matchId: number, home: number, away: number, actor:
   return body;
 }
 
-export type SaveOutcome = { ok: true } | { ok: false; message: string };
-
-/**
- * Success is a 200 whose "success" is the boolean true; otherwise "Échec: " and the server's
- * message, or "Échec <status>". An answer that is not JSON throws (shown after "Erreur: ").
- */
-export function saveOutcome(res: LeagueAnswer): SaveOutcome {
-  const body = decodedJson(res);
-  if (succeeded(res)) return { ok: true };
-  const message = isMap(body) && body['message'] !== undefined && body['message'] !== null ? textOf(body['message']) : `Échec ${res.status}`;
-  return { ok: false, message: `Échec: ${message}` };
-}
-
 export const saveErrorText = (e: unknown): string => shownText(e, 'Erreur: ');
 
-/** Posts the score; a refusal is an outcome, a failure to reach the server throws. */
-export async function postScore(body: MajScoreBody, signal?: AbortSignal): Promise<SaveOutcome> {
-  return saveOutcome(await postMajScore({ ...body }, { timeoutMs: SAVE_TIMEOUT_MS, signal }));
+/** The two score texts of a `matchs/maj-score` body kept on the phone; null when it holds none. */
+export function scoreTextsOf(body: JsonMap): { home: string; away: string } | null {
+  const home = scoreText(body['score_domicile']);
+  const away = scoreText(body['score_exterieur']);
+  return home === '' || away === '' ? null : { home, away };
 }
+
+/** The score could not reach the league: it waits on the phone and goes by itself. */
+export function scoreKeptMessage(miss: unknown): string {
+  const why = typeof miss === 'number' ? (miss === 200 ? `Erreur: ${UNREADABLE_ANSWER}` : `Erreur ${miss}`) : saveErrorText(miss);
+  return `${why}. Score gardé sur le téléphone : il partira dès que le réseau revient.`;
+}
+
+/** A refusal of the score: "Échec: " and the league's message, else "Échec " and its status. */
+export const scoreRefusalText = (o: { reason: string | null; status: number }): string =>
+  o.reason !== null ? `Échec: ${o.reason}` : `Échec ${o.status}`;
