@@ -1,5 +1,5 @@
 import { installMemoryPlatform } from '../platform';
-import { markSheetReady, markSheetSent, parseMatchIds, sheetSentHere, sheetsReady, withMatchId } from './sheetMarks';
+import { markSheetSent, parseMatchIds, sheetSentHere, sheetsReady, withMatchId } from './sheetMarks';
 
 it.each<[string, string | null, number[]]>([
   ['nothing stored', null, []],
@@ -18,8 +18,8 @@ it.each<[number[], number, boolean, number[]]>([
 
 it('keeps the marks per account, and a sent sheet no longer waits', async () => {
   const p = installMemoryPlatform();
-  await markSheetReady(101, 7, true);
-  await markSheetReady(101, 8, true);
+  // marks written by the app before its outbox
+  await p.prefs.setString('cache:feuille:pretes:101:v1', '[7, 8]');
   expect([...(await sheetsReady(101))]).toEqual([7, 8]);
   expect((await sheetsReady(102)).size).toBe(0);
 
@@ -28,6 +28,6 @@ it('keeps the marks per account, and a sent sheet no longer waits', async () => 
   expect(await sheetSentHere(101, 7)).toBe(true);
   expect(await sheetSentHere(102, 7)).toBe(false);
   expect(await sheetSentHere(101, 8)).toBe(false);
-  await markSheetReady(101, 8, false);
+  await markSheetSent(101, 8);
   expect(await p.prefs.getString('cache:feuille:pretes:101:v1')).toBeNull();
 });

@@ -1,8 +1,9 @@
 import { cacheSheetsReady, cacheSheetsSent } from './cacheKeys';
 import { platform } from '../platform';
 
-// What this phone knows of an account's match sheets: sent (the server said so) and ready
-// but not sent (the network failed). The match detail page and my matches read them.
+// What this phone knows of an account's match sheets: sent (the server said so), and ready but
+// not sent, as the app marked them before its outbox (read, and cleared once sent). The match
+// detail page and my matches read them.
 
 export const SHEET_READY_TEXT = 'Feuille prête, pas encore envoyée';
 
@@ -51,9 +52,6 @@ export async function sheetsReady(actorId: number): Promise<ReadonlySet<number>>
 export async function sheetSentHere(actorId: number, matchId: number): Promise<boolean> {
   return (await readIds(cacheSheetsSent(actorId))).includes(matchId);
 }
-
-/** The sheet could not reach the server: it waits on the phone. */
-export const markSheetReady = (actorId: number, matchId: number, ready: boolean) => setId(cacheSheetsReady(actorId), matchId, ready);
 
 /** The server has the sheet (or the forfeit): it no longer waits. */
 export async function markSheetSent(actorId: number, matchId: number): Promise<void> {
