@@ -12,6 +12,7 @@ describe('parseSettings', () => {
       password: 'demo',
       token: 'lunvex582',
       origins: null,
+      lateSheetHours: 24,
     });
     expect(DEFAULT_DB_PATH).toMatch(/demo-server[/\\]data[/\\]korva\.sqlite$/);
   });
@@ -84,4 +85,15 @@ describe('parseSettings', () => {
   ])('refuses %s', (_label, argv) => {
     expect(() => parseSettings(argv, {})).toThrow();
   });
+});
+
+describe('the late sheet window', () => {
+  it.each([
+    ['48', 48],
+    [' 6 ', 6],
+  ])('takes %j hours from the environment', (text, hours) =>
+    expect(parseSettings([], { KORVA_DEMO_LATE_SHEET_HOURS: text }).lateSheetHours).toBe(hours));
+
+  it.each(['0', '-1', 'abc', '1.5', '10000'])('refuses %j', (text) =>
+    expect(() => parseSettings([], { KORVA_DEMO_LATE_SHEET_HOURS: text })).toThrow(/heures invalide/));
 });

@@ -6,6 +6,8 @@ export const DEFAULT_DB_PATH = fileURLToPath(new URL('./data/korva.sqlite', impo
 export const DEFAULT_PASSWORD = 'demo';
 /** The app's own default token, so that a fresh build talks to the demo server unchanged. */
 export const DEFAULT_TOKEN = 'lunvex582';
+/** A sheet sent in time but kept on the phone is still taken until this many hours after kick-off. */
+export const DEFAULT_LATE_SHEET_HOURS = 24;
 
 export interface Settings {
   port: number;
@@ -19,6 +21,7 @@ export interface Settings {
   origins: string[] | null;
   /** Address clients reach the server at, for links in answers; absent: the listening address. */
   publicUrl?: string;
+  lateSheetHours: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -29,6 +32,12 @@ const SWITCHES = { '--reset': 'reset', '--test-hooks': 'testHooks' } as const;
 function port(text: string): number {
   const value = /^\d{1,5}$/.test(text) ? Number(text) : Number.NaN;
   if (!(value >= 0 && value <= 65535)) throw new Error(`Port invalide : ${text}`);
+  return value;
+}
+
+function hours(text: string): number {
+  const value = /^\d{1,4}$/.test(text) ? Number(text) : Number.NaN;
+  if (!(value >= 1 && value <= 720)) throw new Error(`Nombre d’heures invalide : ${text}`);
   return value;
 }
 
@@ -65,6 +74,7 @@ export function parseSettings(argv: readonly string[], env: Env): Settings {
     // An empty password would lock every account out: it counts as unset. Spaces are kept as typed.
     password: env.KORVA_DEMO_PASSWORD || DEFAULT_PASSWORD,
     token: nonEmpty(env.KORVA_DEMO_TOKEN) ?? DEFAULT_TOKEN,
+    lateSheetHours: hours(nonEmpty(env.KORVA_DEMO_LATE_SHEET_HOURS) ?? String(DEFAULT_LATE_SHEET_HOURS)),
     origins: origins
       ? origins
           .split(',')

@@ -15,7 +15,7 @@ import { registerSheetRoutes } from './routes/sheets';
 import { registerLeagueRoutes } from './routes/league';
 import { registerMercatoRoutes } from './routes/mercato';
 import { registerFileRoutes } from './routes/files';
-import { DEFAULT_DB_PATH, DEFAULT_HOST, DEFAULT_PASSWORD, DEFAULT_PORT, DEFAULT_TOKEN } from './options';
+import { DEFAULT_DB_PATH, DEFAULT_HOST, DEFAULT_PASSWORD, DEFAULT_LATE_SHEET_HOURS, DEFAULT_PORT, DEFAULT_TOKEN } from './options';
 
 export interface DemoServerOptions {
   /** 0 picks any free port. */
@@ -38,6 +38,8 @@ export interface DemoServerOptions {
   audit?: (entry: WriteEntry) => void;
   /** Accept scores before kick-off (the end-to-end harness's sample match of today kicks off late). */
   earlyScores?: boolean;
+  /** Hours after kick-off until which a sheet sent in time but kept on the phone is still taken (24). */
+  lateSheetHours?: number;
 }
 
 export interface DemoServer {
@@ -124,6 +126,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     logins,
     audit: opts.audit ?? consoleAudit,
     earlyScores: opts.earlyScores ?? false,
+    lateSheetHours: opts.lateSheetHours ?? DEFAULT_LATE_SHEET_HOURS,
   };
   const control = opts.testHooks ? new TestControl(password === DEFAULT_PASSWORD ? password : null) : null;
   const app = buildApp(ctx, opts, control, reseed);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BEARER, json, NOW, postForm, postJson, startTestServer, TOKEN, type TestServer } from './testkit';
 import { signaturePng } from './files/signature';
-import { DEADLINE_PASSED } from './http/claims';
+import { DEADLINE_PASSED, SENT_IN_FUTURE } from './http/claims';
 
 // The shared token says nothing about who writes: what a client claims is checked against the
 // league, the server's clock decides, and logins cannot be guessed at speed.
@@ -44,6 +44,14 @@ const sheet = (over: Rec = {}): Rec => ({
   ...Object.fromEntries(validated.slice(0, 5).map((id, i) => [`joueur_${i + 1}`, id])),
   ...over,
 });
+const sendSheetAt = async (now: Date, phone: string): Promise<Response> => {
+  clock = now;
+  try {
+    return await server.api('remplir-feuille-match', postJson(sheet({ date_soumission: phone })));
+  } finally {
+    clock = NOW;
+  }
+};
 const request = (over: Record<string, string>): Record<string, string> => ({
   token: TOKEN,
   user_id: '101',
@@ -127,30 +135,44 @@ describe('a write is refused, and nothing stored, when its claim or its moment d
   });
 
   it('the sheet closes an hour after kick-off by the server’s clock, whatever the phone says', async () => {
-    const send = async (now: Date, phone: string): Promise<Response> => {
-      clock = now;
-      try {
-        return await server.api('remplir-feuille-match', postJson(sheet({ date_soumission: phone })));
-      } finally {
-        clock = NOW;
-      }
-    };
-    expect((await send(at(23, 59), '2020-01-01T00:00:00.000')).status).toBe(200);
-    const late = await send(at(0, 1, 15), '2025-05-14T22:00:00.000');
-    expect(late.status).toBe(409);
-    expect(await json(late)).toMatchObject({ success: false, message: DEADLINE_PASSED });
+    expect((await sendSheetAt(at(23, 59), '2020-01-01T00:00:00.000')).status).toBe(200);
     expect(
       server.sql(
-        'SELECT date_soumission, date_soumission_telephone FROM match_sheets WHERE match_id = ? AND team_id = 101',
+        'SELECT date_soumission, date_soumission_telephone, recu_en_retard FROM match_sheets WHERE match_id = ? AND team_id = 101',
         today,
       ),
     ).toEqual([
-      { date_soumission: '2025-05-14T23:59:00', date_soumission_telephone: '2020-01-01T00:00:00.000' },
+      { date_soumission: '2025-05-14T23:59:00', date_soumission_telephone: '2020-01-01T00:00:00.000', recu_en_retard: 0 },
     ]);
     const status = (await json(
       await server.api(`feuille-match/status?match_id=${today}&equipe_id=101`, { headers: BEARER }),
     )) as Rec;
-    expect(status.date_soumission).toBe('2025-05-14T23:59:00');
+    expect(status).toMatchObject({ date_soumission: '2025-05-14T23:59:00', recu_en_retard: false });
+  });
+
+  // kick-off 23:00 on the 14th: the deadline is midnight, the last arrival 23:00 on the 15th
+  it.each<[string, Date, string, number, string | null]>([
+    ['sent in time, kept on the phone, received late', at(0, 40, 15), '2025-05-14T23:58:10.250', 200, null],
+    ['sent after the deadline', at(0, 1, 15), '2025-05-15T00:00:30.000', 409, DEADLINE_PASSED],
+    ['sent in time but received more than a day after kick-off', at(23, 1, 15), '2025-05-14T23:30:00.000', 409, DEADLINE_PASSED],
+    ['sent at a moment still to come', at(23, 30), '2025-05-14T23:45:00.000', 400, SENT_IN_FUTURE],
+  ])('a sheet %s', async (_, arrival, sentAt, status, message) => {
+    const stored = () =>
+      server.sql<Rec>(
+        'SELECT date_soumission, date_soumission_telephone, recu_en_retard FROM match_sheets WHERE match_id = ? AND team_id = 101',
+        today,
+      );
+    const before = stored();
+    const answer = await sendSheetAt(arrival, sentAt);
+    expect(answer.status).toBe(status);
+    const rows = stored();
+    if (message) {
+      expect(await json(answer)).toMatchObject({ success: false, message });
+      expect(rows).toEqual(before);
+    } else {
+      expect(await json(answer)).toMatchObject({ success: true, recu_en_retard: true });
+      expect(rows).toEqual([{ date_soumission: '2025-05-15T00:40:00', date_soumission_telephone: sentAt, recu_en_retard: 1 }]);
+    }
   });
 
   it('every accepted write is logged with the actor it claims', async () => {

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 /** Bumped whenever the tables change, so that an older database file is rebuilt instead of misread. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 // Teams are identified by the id of their manager record and clubs by their president's id,
 // the way the league's site identifies them; every other id is the row's own.
@@ -118,6 +118,8 @@ CREATE TABLE match_sheets (
   team_id         INTEGER NOT NULL REFERENCES teams (id),
   date_soumission TEXT NOT NULL,
   date_soumission_telephone TEXT,
+  -- a sheet sent in time from the phone that reached the server after the deadline
+  recu_en_retard  INTEGER NOT NULL DEFAULT 0 CHECK (recu_en_retard IN (0, 1)),
   signature_png   BLOB,
   forfait_type    TEXT CHECK (forfait_type IN ('mon_equipe', 'adverse')),
   created_at      TEXT NOT NULL,

@@ -29,6 +29,8 @@ export interface ApiContext {
   audit(entry: WriteEntry): void;
   /** Scores may be entered before kick-off (the end-to-end harness, whose clock is the real one). */
   earlyScores: boolean;
+  /** Hours after kick-off until which a sheet sent in time from the phone is still taken. */
+  lateSheetHours: number;
   logins: LoginLimiter;
 }
 

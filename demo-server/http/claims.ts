@@ -63,6 +63,25 @@ export function requireBeforeDeadline(db: Db, matchId: number, now: Date): void 
     throw new HttpError(409, DEADLINE_PASSED, 'delai_depasse');
 }
 
+/** How far ahead of the server's clock a phone's clock may be before its time is refused. */
+export const PHONE_CLOCK_SKEW_MS = 2 * 60_000;
+export const SENT_IN_FUTURE = 'La date de soumission de la feuille est dans le futur : vérifiez l’heure du téléphone.';
+
+/**
+ * A sheet sent from the phone within the hour after kick-off counts, even when the network kept it on
+ * the phone past the deadline: it is taken until `lateHours` after kick-off, by the moment the manager
+ * sent it ("date_soumission"), and marked as received late. Later, or a moment still to come, is refused.
+ * Returns whether the sheet arrives late.
+ */
+export function requireSheetInTime(db: Db, matchId: number, now: Date, sentAt: Date, lateHours: number): boolean {
+  if (sentAt.getTime() > now.getTime() + PHONE_CLOCK_SKEW_MS) throw new HttpError(400, SENT_IN_FUTURE, 'date_future');
+  const deadline = kickOff(db, matchId).getTime() + SHEET_DEADLINE_MS;
+  if (now.getTime() <= deadline) return false;
+  const lastArrival = kickOff(db, matchId).getTime() + lateHours * 3_600_000;
+  if (sentAt.getTime() <= deadline && now.getTime() <= lastArrival) return true;
+  throw new HttpError(409, DEADLINE_PASSED, 'delai_depasse');
+}
+
 /**
  * A special request names its sender ("responsable_id": a team, or a club for its president) and the
  * team it is about: a team's request must come from that team or its club's president. A request about

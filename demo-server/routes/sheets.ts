@@ -8,7 +8,7 @@ import { matchSides, setScore, type MatchSides } from '../store/matches';
 import { forfeitExists, forfeitOf, saveForfeit, saveSheet } from '../store/sheets';
 import { licenceFacts, VALIDATED } from '../store/licences';
 import { localDateTime, parseLocalIso } from '../time';
-import { requireBeforeDeadline, requireMatchTeam } from '../http/claims';
+import { requireBeforeDeadline, requireMatchTeam, requireSheetInTime } from '../http/claims';
 
 // Match sheets and forfeits: one per team and match (the last one sent wins), refused once a forfeit has
 // fixed the result, except the same forfeit sent again by its team after a lost answer.
@@ -61,9 +61,9 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
     ({ body }) => {
       const { match, teamId } = participant(body);
       const phoneTime = requireText(body, 'date_soumission', 40);
-      if (!parseLocalIso(phoneTime))
-        throw badRequest('Le champ « date_soumission » doit être une date-heure ISO-8601.');
-      requireBeforeDeadline(ctx.db, match.id, ctx.now());
+      const sentAt = parseLocalIso(phoneTime);
+      if (!sentAt) throw badRequest('Le champ « date_soumission » doit être une date-heure ISO-8601.');
+      const late = requireSheetInTime(ctx.db, match.id, ctx.now(), sentAt, ctx.lateSheetHours);
       const png = signature(body);
       const players = positions(body);
       const team = ctx.db
@@ -94,6 +94,7 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
         // The phone's clock may be wrong or set on purpose: the server's time of receipt is the one kept.
         dateSoumission: localDateTime(ctx.now()),
         phoneTime,
+        late,
         signature: png,
         forfaitType: null,
         positions: players,
@@ -104,9 +105,15 @@ export function registerSheetRoutes(app: FastifyInstance, ctx: ApiContext): void
         actorId: teamId,
         matchId: match.id,
         teamId,
-        detail: `feuille ${id}, ${players.filter((p) => p !== null).length} joueurs`,
+        detail: `feuille ${id}, ${players.filter((p) => p !== null).length} joueurs${late ? `, envoyée à ${phoneTime} et reçue en retard` : ''}`,
       });
-      return { success: true, status: 'ok', message: 'Feuille enregistrée.', feuille_id: id };
+      return {
+        success: true,
+        status: 'ok',
+        message: late ? 'Feuille enregistrée (reçue après le délai, envoyée à temps).' : 'Feuille enregistrée.',
+        feuille_id: id,
+        recu_en_retard: late,
+      };
     },
   );
 

@@ -5,16 +5,18 @@ export interface SheetStatus {
   exists: boolean;
   date_soumission: string | null;
   forfait: boolean;
+  recu_en_retard: boolean;
 }
 
 export function sheetStatus(db: Db, matchId: number, teamId: number): SheetStatus {
   const row = db
-    .prepare('SELECT date_soumission, forfait_type FROM match_sheets WHERE match_id = ? AND team_id = ?')
-    .get(matchId, teamId) as { date_soumission: string; forfait_type: string | null } | undefined;
+    .prepare('SELECT date_soumission, forfait_type, recu_en_retard FROM match_sheets WHERE match_id = ? AND team_id = ?')
+    .get(matchId, teamId) as { date_soumission: string; forfait_type: string | null; recu_en_retard: number } | undefined;
   return {
     exists: row !== undefined,
     date_soumission: row?.date_soumission ?? null,
     forfait: Boolean(row?.forfait_type),
+    recu_en_retard: row?.recu_en_retard === 1,
   };
 }
 
@@ -23,8 +25,10 @@ export interface NewSheet {
   teamId: number;
   /** The server's time of receipt. */
   dateSoumission: string;
-  /** The "date_soumission" the phone sent, kept for the record. */
+  /** The "date_soumission" the phone sent: the manager's tap, which the deadline is judged by. */
   phoneTime: string | null;
+  /** Sent in time but received after the deadline (kept on the phone for want of network). */
+  late?: boolean;
   signature: Buffer | null;
   forfaitType: ForfaitType | null;
   /** Licence ids of positions 1 to 15, null for an empty position. */
@@ -41,14 +45,15 @@ export function saveSheet(db: Db, sheet: NewSheet): number {
     );
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO match_sheets (match_id, team_id, date_soumission, date_soumission_telephone, signature_png, forfait_type, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO match_sheets (match_id, team_id, date_soumission, date_soumission_telephone, recu_en_retard, signature_png, forfait_type, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         sheet.matchId,
         sheet.teamId,
         sheet.dateSoumission,
         sheet.phoneTime,
+        sheet.late ? 1 : 0,
         sheet.signature,
         sheet.forfaitType,
         sheet.createdAt,
