@@ -317,3 +317,22 @@ describe('the recorder', () => {
     expect(list.at(-1)?.path).toBe(CLASSEMENTS);
   });
 });
+
+describe('a match’s kick-off', () => {
+  const kickOff = (body: Record<string, unknown>): Promise<Response> => fetch(`${server.url}/__test/kick-off`, postJson(body, { 'Content-Type': 'application/json' }));
+
+  it('moves where a test needs it, until the next reseed', async () => {
+    expect((await kickOff({ match_id: 1268, date_match: '2025-05-13', heure_match: '18:45' })).status).toBe(200);
+    const details = async () =>
+      (await json(await fetch(`${server.url}/wp-json/adminkorva/v1/matchs/details?match_id=1268&token=${TOKEN}`))) as Record<string, unknown>;
+    expect(await details()).toMatchObject({ date_match: '2025-05-13', heure_match: expect.stringMatching(/^18:45/) });
+    await reset();
+    expect((await details())['heure_match']).not.toMatch(/^18:45/);
+  });
+
+  it.each([
+    [{ match_id: 999999, date_match: '2025-05-13', heure_match: '18:45' }, 404],
+    [{ match_id: 1268, date_match: '13/05/2025', heure_match: '18:45' }, 400],
+    [{ match_id: 1268, date_match: '2025-05-13', heure_match: '18h45' }, 400],
+  ])('refuses %j', async (body, status) => expect((await kickOff(body)).status).toBe(status));
+});

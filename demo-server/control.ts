@@ -197,7 +197,11 @@ export class TestControl {
     return script;
   }
 
-  register(app: FastifyInstance, reseed: () => void): void {
+  /**
+   * `moveKickOff` sets a match's date and time, so that a test can put the sheet's deadline where
+   * the scenario needs it on the server's real clock.
+   */
+  register(app: FastifyInstance, reseed: () => void, moveKickOff: (matchId: number, date: string, time: string) => boolean = () => false): void {
     app.addHook('onRequest', async (request) => {
       const path = pathOf(request.url);
       // The browser's CORS preflights are not requests of the app.
@@ -276,5 +280,16 @@ export class TestControl {
     });
 
     app.get(`${CONTROL_PREFIX}requests`, async () => this.requests);
+
+    app.post(`${CONTROL_PREFIX}kick-off`, async (request) => {
+      const body = controlBody(request);
+      const matchId = optionalInt(body, 'match_id', 1, 1_000_000_000);
+      const date = requireText(body, 'date_match', 10);
+      const time = requireText(body, 'heure_match', 5);
+      if (matchId === null || !/^\d{4}-\d{2}-\d{2}$/.test(date) || !/^\d{2}:\d{2}$/.test(time))
+        throw badRequest('match_id, date_match (AAAA-MM-JJ) et heure_match (HH:MM) sont attendus.');
+      if (!moveKickOff(matchId, date, time)) throw new HttpError(404, 'Match introuvable.');
+      return { ok: true };
+    });
   }
 }

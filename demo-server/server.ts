@@ -84,7 +84,9 @@ function buildApp(
     }),
   );
 
-  control?.register(app, reseed);
+  control?.register(app, reseed, (matchId, date, time) =>
+    ctx.db.prepare('UPDATE matches SET date_match = ?, heure_match = ? WHERE id = ?').run(date, time, matchId).changes === 1,
+  );
   void app.register(cors, {
     origin: (origin, callback) =>
       callback(null, origin !== undefined && isAllowedOrigin(origin, opts.origins ?? null)),

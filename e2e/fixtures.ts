@@ -27,6 +27,15 @@ export class LeagueControl {
     });
     if (!res.ok) throw new Error(`script: ${res.status} ${await res.text()}`);
   }
+  /** Moves a match's kick-off (local date "YYYY-MM-DD" and time "HH:MM") on the server. */
+  async kickOff(matchId: number, date: string, time: string): Promise<void> {
+    const res = await fetch(`${this.server}/__test/kick-off`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ match_id: matchId, date_match: date, heure_match: time }),
+    });
+    if (!res.ok) throw new Error(`kick-off: ${res.status} ${await res.text()}`);
+  }
   async requests(): Promise<RecordedRequest[]> {
     return (await fetch(`${this.server}/__test/requests`)).json();
   }
