@@ -197,7 +197,7 @@ describe('confirming the session later', () => {
     const p = await phoneSignedInBefore();
     const login = league(OFFLINE);
     await startRoot(p);
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    p.network.set(false);
     await returnToForeground(p);
     expect(login.count).toBe(1);
   });

@@ -2,9 +2,9 @@ import { installMemoryPlatform } from '../platform';
 import type { PermissionResult } from '../platform/device';
 import { webDevice } from '../platform/device';
 import { fakeLeague } from '../test/fakeLeague';
+import { credentialsExpired } from '../session/keptSession';
 import {
   applyAutoLogoutIfNeeded,
-  credentialsExpired,
   essayerConnexionAuto,
   firstMissingPermission,
   runStartup,
@@ -28,10 +28,11 @@ function fakeRoot(staySignedIn = true) {
   const root: StartupRoot & { calls: unknown[][] } = {
     calls,
     shown: () => true,
-    current: () => ({ staySignedIn, isLoggedIn: false, sessionUnconfirmed: false }),
+    current: () => ({ staySignedIn, isLoggedIn: false, sessionUnconfirmed: false, sessionChecking: false }),
     reloadSettingsFromPrefs: async () => void calls.push(['reload']),
     connecter: (...args) => void calls.push(['connecter', ...args]),
     confirmSession: (...args) => void calls.push(['confirmSession', ...args]),
+    keepSession: (...args) => void calls.push(['keepSession', ...args]),
     dropSession: () => void calls.push(['dropSession']),
   };
   return root;
@@ -121,7 +122,8 @@ describe('essayerConnexionAuto', () => {
     expect(JSON.parse(logins[0].body!)).toEqual({ identifiant: 'jd', motdepasse: 'pw' });
     expect(onSuccess).toHaveBeenCalledWith({ displayName: 'Dupont JEAN', role: 'um_custom_role_1', actorId: 7, nomEquipe: 'FC Sept' });
     expect(log).toHaveBeenCalledWith('✅ Connexion auto OK → rôle: um_custom_role_1 | actor_id: 7 | nom_equipe: FC Sept');
-    expect(await p.prefs.keys()).toEqual([]);
+    // only the verified session's copy
+    expect(await p.prefs.keys()).toEqual(['session_verified_copy']);
   });
 
   it.each([
