@@ -8,7 +8,11 @@ import {
   essayerConnexionAuto,
   firstMissingPermission,
   runStartup,
+  startSessionStep,
   verifierEtDemanderPermissions,
+  type AutoLoginOutcome,
+  type OpenedSession,
+  type StartSessionStep,
 } from './startup';
 import { readRootSettings, type StartupRoot } from '../session/rootSettings';
 
@@ -251,4 +255,37 @@ describe('runStartup', () => {
     expect(lines).toContain('⚠️ Connexion auto refusée: HTTP 401');
     for (const line of lines) expect(line).not.toMatch(/echo|u00e9|été/);
   });
+});
+
+describe('startSessionStep', () => {
+  const session = { displayName: 'Dupont JEAN', role: 'um_custom_role_1', actorId: 7, nomEquipe: 'FC Sept' };
+  const ok: AutoLoginOutcome = { kind: 'ok', session };
+  const kept: AutoLoginOutcome = { kind: 'unreachable', kept: session };
+  const lost: AutoLoginOutcome = { kind: 'unreachable', kept: null };
+  const refused: AutoLoginOutcome = { kind: 'refused', status: 401, message: 'Identifiants invalides' };
+  const skipped: AutoLoginOutcome = { kind: 'skipped' };
+  it.each<[AutoLoginOutcome, OpenedSession, boolean, StartSessionStep]>([
+    // a session opened at start is settled by the answer; the setting allowed it then
+    [ok, 'shown', true, 'confirm'],
+    [ok, 'shown', false, 'confirm'],
+    [kept, 'shown', true, 'keep-unconfirmed'],
+    [lost, 'shown', true, 'drop'],
+    [refused, 'shown', true, 'drop-with-reason'],
+    [skipped, 'shown', true, 'drop'],
+    // signed out meanwhile: nothing comes back
+    [ok, 'gone', true, 'none'],
+    [kept, 'gone', true, 'none'],
+    [refused, 'gone', true, 'none'],
+    // nothing opened: the setting decides, as it always did
+    [ok, 'none', true, 'connect'],
+    [ok, 'none', false, 'disabled'],
+    [kept, 'none', true, 'connect-unconfirmed'],
+    [kept, 'none', false, 'disabled'],
+    [lost, 'none', true, 'none'],
+    [refused, 'none', true, 'tell-reason'],
+    [refused, 'none', false, 'none'],
+    [skipped, 'none', true, 'none'],
+  ])('%o, opened %s, stay signed in %s → %s', (outcome, opened, stay, step) =>
+    expect(startSessionStep(outcome, opened, stay)).toBe(step),
+  );
 });
