@@ -122,3 +122,66 @@ test('a login refused once the network is back signs out', async ({ page, league
   await expect(banner(page)).toContainText('KORVA ⚡');
   await expect(page.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0);
 });
+
+test('a sign-in with "Rester connecté" left as it is survives a restart without network', async ({ page, league }) => {
+  void league;
+  await openApp(page);
+  await openMenuEntry(page, 'Connexion');
+  await expect(page.getByRole('switch', { name: 'Rester connecté' })).toBeChecked();
+  await page.getByLabel('Identifiant ou e-mail').fill('responsable');
+  await page.getByLabel('Mot de passe', { exact: true }).fill(E2E_PASSWORD);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page.getByRole('button', { name: 'Déconnexion' })).toBeVisible();
+
+  await restartWithoutNetwork(page);
+  await expect(banner(page)).toContainText('Théo LEFÈVRE');
+  await openDrawer(page);
+  await expect(drawer(page).getByRole('button', { name: 'Mes Matchs', exact: true })).toBeVisible();
+  await expect(drawer(page).getByText(UNCONFIRMED)).toBeVisible();
+  await closeDrawer(page);
+  await expect(page.getByRole('button', { name: 'Déconnexion' })).toBeVisible();
+});
+
+test('with a server that does not answer, the manager’s menu is in the first frame after a restart', async ({
+  page,
+  league,
+}) => {
+  await openApp(page);
+  await signInStaying(page);
+  await league.script({ method: 'POST', path: api('connexion'), status: 200, body: '{"success":true}', delayMs: 30_000, times: 1 });
+  // what the first frame that holds the app bar shows
+  await page.addInitScript(() => {
+    const look = () => {
+      const bar = document.querySelector('header');
+      if (bar) (window as unknown as { firstBar: string }).firstBar = bar.textContent ?? '';
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await reloadApp(page);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { firstBar?: string }).firstBar)).toContain('Théo LEFÈVRE');
+  await expect.poll(() => logins(league)).toBe(2);
+  await openDrawer(page);
+  await expect(drawer(page).getByRole('button', { name: 'Mes Matchs', exact: true })).toBeVisible();
+  // the server is slow, not known to be out of reach: no offline line yet
+  await expect(drawer(page).getByText(UNCONFIRMED)).toHaveCount(0);
+  await drawer(page).getByRole('button', { name: 'Mes Matchs', exact: true }).click();
+  await expect(drawer(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Déconnexion' })).toBeVisible();
+});
+
+test('a login refused after a restart signs out and says why', async ({ page, league }) => {
+  await openApp(page);
+  await signInStaying(page);
+  await league.script({
+    method: 'POST',
+    path: api('connexion'),
+    status: 401,
+    body: '{"success":false,"message":"Compte suspendu par la ligue"}',
+    times: 1,
+  });
+  await reloadApp(page);
+  await expect(page.getByText('Vous avez été déconnecté : Compte suspendu par la ligue')).toBeVisible();
+  await expect(banner(page)).toContainText('KORVA ⚡');
+  await expect(page.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0);
+});

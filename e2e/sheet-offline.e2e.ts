@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { api, expect, test, topBar, type LeagueControl } from './fixtures';
+import { api, expect, openMenuEntry, reopenSignedIn, test, topBar, type LeagueControl } from './fixtures';
+import { E2E_SERVER, E2E_TOKEN } from './env';
 import { matchList, openMesMatchs } from './myMatches';
 
 // The match sheet at the ground without network: it opens from what the phone kept, a sending
-// that cannot leave is kept and shown as waiting, and one tap sends it once the network is back.
+// that cannot leave waits on the phone, shown where the manager looks, and goes by itself once the
+// network is back; its deadline is judged at the tap.
 // The sheet status that cannot be checked, and drafts that belong to one account.
 
 const MATCH_ID = 1268;
@@ -70,8 +72,13 @@ test('without network the sheet opens from the phone, is kept when it cannot lea
   await fillPlayers(page, 5);
   await sign(page);
   await submitButton(page).click();
-  await expect(page.getByText(/Feuille gardée sur le téléphone : renvoie-la quand le réseau revient\.$/)).toBeVisible();
+  await expect(page.getByText(/Feuille gardée sur le téléphone : elle partira dès que le réseau revient\.$/)).toBeVisible();
   await expect(topBar(page)).toContainText('Feuille - AS Bastille');
+  // the sheet waits as it was sent: its moment is shown, and it can be taken back
+  await expect(page.getByText(READY)).toBeVisible();
+  await expect(page.getByText(/^validée à \d\d:\d\d · partira dès que le réseau revient$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Annuler l’envoi' })).toBeVisible();
+  await expect(submitButton(page)).toBeDisabled();
 
   await back(page);
   await expect(detail(page).getByText(READY)).toBeVisible();
@@ -79,25 +86,130 @@ test('without network the sheet opens from the phone, is kept when it cannot lea
   await expect(todaysCard(page)).toContainText(READY);
   expect(await sheetPosts(league)).toHaveLength(0);
 
-  // back in coverage: nothing left on its own; one tap on the restored sheet sends it
+  // back in coverage: the sheet goes by itself, once, and the card says the league has it
   await context.setOffline(false);
+  await expect(todaysCard(page)).toContainText(/Feuille reçue par la ligue à \d\d:\d\d/);
+  await expect(todaysCard(page)).not.toContainText(READY);
   await page.waitForTimeout(500);
-  expect(await sheetPosts(league)).toHaveLength(0);
-  await todaysCard(page).click();
-  await openSheetFromDetail(page);
-  await expect(page.getByText('Brouillon de la feuille restauré.')).toBeVisible();
-  await expect(page.getByText('Données enregistrées sur le téléphone')).toHaveCount(0);
-  await submitButton(page).click();
-  await expect(page.getByText('Feuille enregistrée ✅')).toBeVisible();
-  await expect(topBar(page)).toContainText('Détails du match');
-  await expect(detail(page).getByText('Remplir ma feuille de match')).toBeVisible();
-  await expect(detail(page).getByText(READY)).toHaveCount(0);
   const sent = await sheetPosts(league);
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0].body) as Record<string, unknown>;
   expect(Array.from({ length: 15 }, (_, i) => body[`joueur_${i + 1}`]).filter((v) => v !== null)).toHaveLength(6);
+  await todaysCard(page).click();
+  await expect(detail(page).getByText(/^Feuille reçue par la ligue à \d\d:\d\d$/)).toBeVisible();
+  await expect(detail(page).getByText(READY)).toHaveCount(0);
+  // the draft went with the sheet
+  await openSheetFromDetail(page);
+  await expect(page.getByText('Brouillon de la feuille restauré.')).toHaveCount(0);
+});
+
+const two = (n: number) => String(n).padStart(2, '0');
+const localDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const localTime = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
+
+test('a sheet signed offline in time counts when it reaches the league after the deadline', async ({ page, context, league }) => {
+  // kick-off 90 minutes ago on the server's clock: its deadline passed half an hour ago; the phone
+  // lives 50 minutes earlier, when the sheet was still open
+  const kickOff = new Date(Date.now() - 90 * 60_000);
+  await league.kickOff(MATCH_ID, localDay(kickOff), localTime(kickOff));
+  await page.clock.install({ time: new Date(Date.now() - 50 * 60_000) });
+  await openMesMatchs(page);
+  await todaysCard(page).click();
+  await openSheetFromDetail(page);
+  await expect(page.getByText(/^⏱️ Envoi possible jusqu’à/)).toBeVisible();
+  await fillPlayers(page, 5);
+  await sign(page);
+  await context.setOffline(true);
+  await submitButton(page).click();
+  await expect(page.getByText(READY)).toBeVisible();
+
+  await context.setOffline(false);
+  // the page had it waiting: it closes once the league takes it
+  await expect(page.getByText('Feuille enregistrée ✅')).toBeVisible();
+  await expect(detail(page).getByText(/^Feuille reçue par la ligue à \d\d:\d\d$/)).toBeVisible();
+  const sent = await sheetPosts(league);
+  expect(sent).toHaveLength(1);
+  const sentAt = new Date(String(JSON.parse(sent[0].body).date_soumission));
+  expect(sentAt.getTime()).toBeLessThan(kickOff.getTime() + 60 * 60_000);
+  const status = await (
+    await fetch(`${E2E_SERVER}${api('feuille-match/status')}?match_id=${MATCH_ID}&equipe_id=101`, { headers: { Authorization: `Bearer ${E2E_TOKEN}` } })
+  ).json();
+  expect(status).toMatchObject({ exists: true, recu_en_retard: true });
+});
+
+test('a sheet the league could not take waits, is sent again at the next start under the same action, or taken back', async ({ page, league }) => {
+  await league.script({ method: 'POST', path: api('remplir-feuille-match'), status: 503, body: '<html>503</html>', contentType: 'text/html', times: 1 });
+  await openMesMatchs(page);
+  await todaysCard(page).click();
+  await openSheetFromDetail(page);
+  await fillPlayers(page, 5);
+  await sign(page);
+  await submitButton(page).click();
+  await expect(page.getByText(/^Erreur 503\. Feuille gardée sur le téléphone/)).toBeVisible();
+  await expect(page.getByText(READY)).toBeVisible();
+
+  // the app starts again: what waits goes out by itself, with the same body
+  await reopenSignedIn(page);
+  await openMenuEntry(page, 'Mes Matchs');
+  await expect(todaysCard(page)).toContainText(/Feuille reçue par la ligue à \d\d:\d\d/);
+  const sent = await sheetPosts(league);
+  expect(sent).toHaveLength(2);
+  expect(sent[1].body).toBe(sent[0].body);
+});
+
+test('"Annuler l’envoi" takes a waiting sheet back: nothing goes, and the draft is the manager’s again', async ({ page, league }) => {
+  await league.script({ method: 'POST', path: api('remplir-feuille-match'), status: 503, body: '{}', times: 1 });
+  await openMesMatchs(page);
+  await todaysCard(page).click();
+  await openSheetFromDetail(page);
+  await fillPlayers(page, 5);
+  await sign(page);
+  await submitButton(page).click();
+  await expect(page.getByText(READY)).toBeVisible();
   await back(page);
-  await expect(todaysCard(page)).not.toContainText(READY);
+  await detail(page).getByRole('button', { name: 'Annuler l’envoi' }).click();
+  await expect(detail(page).getByText(READY)).toHaveCount(0);
+  await reopenSignedIn(page);
+  await openMenuEntry(page, 'Mes Matchs');
+  await expect(todaysCard(page)).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await sheetPosts(league)).toHaveLength(1);
+  await todaysCard(page).click();
+  await openSheetFromDetail(page);
+  await expect(page.getByText('Brouillon de la feuille restauré.')).toBeVisible();
+  await expect(submitButton(page)).toBeEnabled();
+});
+
+test('a sheet the league refuses after it waited keeps everything, and Modifier reopens it', async ({ page, league }) => {
+  await league.script({ method: 'POST', path: api('remplir-feuille-match'), status: 503, body: '{}', times: 1 });
+  await openMesMatchs(page);
+  await todaysCard(page).click();
+  await openSheetFromDetail(page);
+  await fillPlayers(page, 5);
+  await sign(page);
+  await submitButton(page).click();
+  await expect(page.getByText(READY)).toBeVisible();
+  await back(page);
+  await back(page);
+  await league.script({
+    method: 'POST',
+    path: api('remplir-feuille-match'),
+    status: 400,
+    body: JSON.stringify({ success: false, message: 'Licence 304 suspendue.' }),
+    contentType: 'application/json',
+    times: 1,
+  });
+  await reopenSignedIn(page);
+  await openMenuEntry(page, 'Mes Matchs');
+  await expect(todaysCard(page)).toContainText('Feuille refusée par la ligue');
+  await expect(todaysCard(page)).toContainText('Licence 304 suspendue.');
+  await todaysCard(page).click();
+  await detail(page).getByRole('button', { name: 'Modifier' }).click();
+  await expect(page.getByText('Brouillon de la feuille restauré.')).toBeVisible();
+  await expect(slot(page, 5)).not.toContainText('Choisir un joueur');
+  await expect(page.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '1');
+  await expect(page.getByText('Feuille refusée par la ligue')).toHaveCount(0);
+  await expect(submitButton(page)).toBeEnabled();
 });
 
 test('a sheet status that cannot be checked says so and offers to try again', async ({ page, league }) => {

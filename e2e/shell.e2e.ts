@@ -178,7 +178,9 @@ test.describe('answers the app cannot use', () => {
       await reloadApp(page);
       await pick(page, 'Connexion');
       await expect(page.getByLabel('Identifiant ou e-mail')).toHaveValue('');
-      await expect(page.getByRole('switch', { name: 'Rester connecté' })).not.toBeChecked();
+      await expect(page.getByLabel('Mot de passe', { exact: true })).toHaveValue('');
+      // the switch is the settings' choice, on by default, whatever a refused login chose
+      await expect(page.getByRole('switch', { name: 'Rester connecté' })).toBeChecked();
     });
   }
 });
@@ -207,8 +209,10 @@ test('"Rester connecté" on: the next start signs in again', async ({ page, leag
   await reloadApp(page);
   await signedIn(page);
   await expect(banner(page)).toContainText('Théo LEFÈVRE');
-  const logins = (await league.requests()).filter((r) => r.path === api('connexion'));
-  expect(logins).toHaveLength(2);
+  // the session opens at once from its copy; the saved login goes to the server behind it
+  const loginRequests = async () => (await league.requests()).filter((r) => r.path === api('connexion'));
+  await expect.poll(async () => (await loginRequests()).length).toBe(2);
+  const logins = await loginRequests();
   // the server records the password masked; the second sign-in going through shows the saved one was sent
   expect(JSON.parse(logins[1].body)).toEqual({ identifiant: 'responsable', motdepasse: '********' });
 });

@@ -3,6 +3,7 @@ import './pages/home/startEarly';
 import { createRoot } from 'react-dom/client';
 import { KorvaApp } from './app/KorvaApp';
 import { keepFieldInView } from './common/keepFieldInView';
+import { primeKeptSession } from './session/keptSession';
 import './app/theme.css';
 import './app/fontFallback.css';
 
@@ -10,5 +11,7 @@ import './app/fontFallback.css';
 // loading it would hold back the first picture, which formats none)
 
 keepFieldInView();
+// on the device, the session that opens at once is read with the home's copies
+primeKeptSession();
 
 createRoot(document.getElementById('root')!).render(<KorvaApp />);

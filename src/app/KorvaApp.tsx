@@ -10,7 +10,9 @@ import { prefetchPages } from './prefetch';
 import { deferredComponent } from './deferred';
 import { SnackHost } from './SnackHost';
 import { registerAppWorker } from './appWorker';
-import { KorvaStateProvider, useActor, useKorva, useKorvaRoot } from '../session/state';
+import { KorvaStateProvider, openedSessionState, useActor, useKorva, useKorvaRoot } from '../session/state';
+import { loadKeptSession, peekKeptSession } from '../session/keptSession';
+import type { Session } from '../session/actor';
 import { startOutboxDelivery } from '../common/data/outboxDelivery';
 import { TextScale } from '../session/TextScale';
 
@@ -22,12 +24,20 @@ const PermissionsDialog = deferredComponent(() =>
  * Runs the start-up sequence once, after the first frame. It sits after the navigator so the
  * navigator handle is set by then.
  */
-function StartUp() {
+function StartUp({ opening }: { opening: Session | null | undefined }) {
   const root = useKorvaRoot();
   const started = useRef(false);
   const [closeDialog, setCloseDialog] = useState<(() => void) | null>(null);
 
   useEffect(() => {
+    // a store that could not answer in the first render (the device's): the session opens as
+    // soon as it does, and the sequence waits for it so the automatic login settles that one
+    const opened =
+      opening === undefined
+        ? loadKeptSession(new Date()).then((session) => {
+            if (session && root.shown()) root.openKeptSession(session);
+          })
+        : Promise.resolve();
     // after the first frame is on screen: none of it is needed to draw it
     let stopPrefetch = () => {};
     const stopWaiting = afterNextPaint(() => {
@@ -41,14 +51,14 @@ function StartUp() {
           attached: () => root.shown() && navigatorKey.current === nav,
           showPermissionsDialog: () => new Promise<void>((resolve) => setCloseDialog(() => resolve)),
         };
-      void import('./startup').then(({ runStartup }) => runStartup(root, context));
+      void Promise.all([import('./startup'), opened]).then(([{ runStartup }]) => runStartup(root, context));
       void registerAppWorker();
     });
     return () => {
       stopWaiting();
       stopPrefetch();
     };
-  }, [root]);
+  }, [root, opening]);
 
   return (
     <PermissionsDialog
@@ -68,7 +78,7 @@ function OutboxDelivery() {
   return null;
 }
 
-function Scaled() {
+function Scaled({ opening }: { opening: Session | null | undefined }) {
   const { textScale } = useKorva();
   return (
     <TextScale scale={textScale}>
@@ -77,7 +87,7 @@ function Scaled() {
           <MainScreen />
         </NavigatorHost>
       </PagesProvider>
-      <StartUp />
+      <StartUp opening={opening} />
       <OutboxDelivery />
       <SnackHost />
     </TextScale>
@@ -86,10 +96,13 @@ function Scaled() {
 
 /** The root of the app: one instance for the life of the process. */
 export function KorvaApp() {
+  // the last verified session, from its copy in the preferences: the manager's menu and pages
+  // are in the first frame, while the automatic login confirms or ends it behind
+  const [opening] = useState(() => peekKeptSession(new Date()));
   return (
     <PageBoundary place="root">
-      <KorvaStateProvider>
-        <Scaled />
+      <KorvaStateProvider initial={opening ? openedSessionState(opening) : undefined}>
+        <Scaled opening={opening} />
       </KorvaStateProvider>
     </PageBoundary>
   );

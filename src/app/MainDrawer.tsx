@@ -27,7 +27,7 @@ export interface MainDrawerProps {
 /** The side drawer: header, the sections of the menu, then "Paramètres" and "À propos". */
 export function MainDrawer(props: MainDrawerProps) {
   const { open, onOpenChange, menu, selectedId, role } = props;
-  const { isLoggedIn, sessionUnconfirmed } = useKorva();
+  const { isLoggedIn, sessionUnconfirmed, sessionChecking } = useKorva();
   useBackLayer(open, () => onOpenChange(false));
 
   // the page is drawn while the drawer slides shut: once the frame that starts the slide is
@@ -55,7 +55,7 @@ export function MainDrawer(props: MainDrawerProps) {
               <div
                 className={styles.roleLines}
               >{`Rôle : ${roleLabel(role)}\nÉquipe : ${props.nomEquipe}`}</div>
-              {isLoggedIn && sessionUnconfirmed && (
+              {isLoggedIn && sessionUnconfirmed && !sessionChecking && (
                 <p className={styles.unconfirmed}>
                   <Icon svg={offlineIcon} size={16} />
                   <span>Hors ligne — session non confirmée</span>

@@ -1,7 +1,10 @@
 import { act } from '@testing-library/react';
 import { installMemoryPlatform } from '../platform';
 import { leagueRequest } from '../server/request';
-import type { KorvaApi } from '../session/state';
+import { openedSessionState, useKorva, type KorvaApi } from '../session/state';
+import { runStartup } from './startup';
+import { renderPage } from '../test/renderPage';
+import { captureSnacks } from '../test/snacks';
 import { attemptLogin } from '../session/login';
 import { fakeLeague, gate, type FakeAnswer } from '../test/fakeLeague';
 import type { MemoryPlatform } from '../test/renderPage';
@@ -11,6 +14,8 @@ vi.mock('../common/log', async (orig) => ({
   ...(await orig<typeof import('../common/log')>()),
   devLog: () => {},
 }));
+
+const snacks = captureSnacks();
 
 const MANAGER = { displayName: 'Dupont JEAN', role: 'um_custom_role_1', actorId: 7, nomEquipe: 'FC Sept' };
 const ANSWER = { success: true, role: 'um_custom_role_1', actor_id: 7, display_name: 'jean.dupont', nom_equipe: 'FC Sept' };
@@ -197,7 +202,7 @@ describe('confirming the session later', () => {
     const p = await phoneSignedInBefore();
     const login = league(OFFLINE);
     await startRoot(p);
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    p.network.set(false);
     await returnToForeground(p);
     expect(login.count).toBe(1);
   });
@@ -245,5 +250,125 @@ describe('confirming the session later', () => {
     expect(api.current().sessionUnconfirmed).toBe(false);
     await returnToForeground(p);
     expect(login.count).toBe(1);
+  });
+});
+
+/** The root as the app starts it when the session's copy opened it in the first frame; the sequence is left to the test. */
+function openedRoot(p: MemoryPlatform, session = MANAGER): { api: () => KorvaApi; start: () => Promise<void> } {
+  let api!: KorvaApi;
+  function Probe() {
+    api = useKorva();
+    return null;
+  }
+  renderPage(<Probe />, { platform: p, session: openedSessionState(session) });
+  return { api: () => api, start: () => act(async () => runStartup(api, () => null)) };
+}
+
+const SIGNED_OUT = { isLoggedIn: false, displayName: '', role: '', actorId: 0, nomEquipe: '', sessionUnconfirmed: false };
+
+describe('a start that opened the last verified session at once', () => {
+  it('is signed in before the automatic login answers, not yet shown as offline', async () => {
+    const p = await phoneSignedInBefore();
+    const held = gate();
+    league({ body: ANSWER, gate: held.promise });
+    const root = openedRoot(p);
+    expect(sessionOf(root.api())).toEqual({ isLoggedIn: true, ...MANAGER, sessionUnconfirmed: true });
+    expect(root.api().sessionChecking).toBe(true);
+    held.open();
+  });
+
+  it.each<[string, FakeAnswer, Partial<ReturnType<typeof sessionOf>>, string[]]>([
+    ['accepted: confirmed, the page shown stays', { body: { ...ANSWER, nom_equipe: 'FC Sept (renommé)' } }, { isLoggedIn: true, nomEquipe: 'FC Sept (renommé)', sessionUnconfirmed: false }, []],
+    ['out of reach: kept, unconfirmed', OFFLINE, { isLoggedIn: true, ...MANAGER, sessionUnconfirmed: true }, []],
+    ['a server in trouble: kept, unconfirmed', { status: 503, body: '<html>Maintenance</html>', contentType: 'text/html' }, { isLoggedIn: true, sessionUnconfirmed: true }, []],
+    [
+      'refused with the server’s words: signed out, saying them',
+      { status: 401, body: { success: false, message: 'Identifiants invalides' } },
+      SIGNED_OUT,
+      ['Vous avez été déconnecté : Identifiants invalides'],
+    ],
+    [
+      'refused without words: signed out, saying the status',
+      { status: 403, body: { code: 'rest_forbidden' } },
+      SIGNED_OUT,
+      ['Vous avez été déconnecté (connexion refusée, HTTP 403)'],
+    ],
+    [
+      'a wrong password under a 200',
+      { body: { success: false, message: 'Mot de passe incorrect' } },
+      SIGNED_OUT,
+      ['Vous avez été déconnecté : Mot de passe incorrect'],
+    ],
+  ])('%s', async (_, answer, session, shown) => {
+    const p = await phoneSignedInBefore();
+    league(answer);
+    const root = openedRoot(p);
+    act(() => root.api().update({ selectedItemId: 'mes_matchs' }));
+    await root.start();
+    expect(sessionOf(root.api())).toMatchObject(session);
+    expect(root.api().sessionChecking).toBe(false);
+    expect(root.api().selectedItemId).toBe(session.isLoggedIn ? 'mes_matchs' : null);
+    expect(snacks).toEqual(shown);
+  });
+
+  it('kept unconfirmed, the next return to the foreground confirms it', async () => {
+    const p = await phoneSignedInBefore();
+    const login = league(OFFLINE);
+    const root = openedRoot(p);
+    await root.start();
+    login.answer = { body: ANSWER };
+    await returnToForeground(p);
+    expect(sessionOf(root.api())).toEqual({ isLoggedIn: true, ...MANAGER, sessionUnconfirmed: false });
+  });
+
+  it.each<[string, (p: MemoryPlatform) => Promise<void>]>([
+    ['the saved login is gone', async (p) => void (await p.secure.remove('motdepasse'))],
+    ['the verified session is another identifier’s', async (p) => void (await p.secure.set('identifiant', 'president'))],
+    ['the secure store cannot be read', async (p) => void (p.secure.get = () => Promise.reject(new Error('Keystore')))],
+  ])('without network, ends quietly when %s', async (_, change) => {
+    const p = await phoneSignedInBefore();
+    await change(p);
+    league(OFFLINE);
+    const root = openedRoot(p);
+    await root.start();
+    expect(sessionOf(root.api())).toEqual(SIGNED_OUT);
+    expect(snacks).toEqual([]);
+  });
+
+  it('a sign-out while the automatic login is out wins over its answer', async () => {
+    const p = await phoneSignedInBefore();
+    const held = gate();
+    league({ body: ANSWER, gate: held.promise });
+    const root = openedRoot(p);
+    const started = root.start();
+    await act(async () => root.api().deconnecter());
+    held.open();
+    await started;
+    expect(sessionOf(root.api())).toEqual(SIGNED_OUT);
+    expect(p.secure.data.size).toBe(0);
+    expect(await p.prefs.getString('session_verified_copy')).toBeNull();
+  });
+
+  it('after the auto-forget period, nothing is tried and the session ends', async () => {
+    const p = await phoneSignedInBefore();
+    await p.prefs.setInt('settings_auto_logout_days', 7);
+    await p.prefs.setString('settings_last_login_iso', '2020-01-01T00:00:00');
+    const login = league({ body: ANSWER });
+    const root = openedRoot(p);
+    await root.start();
+    expect(login.count).toBe(0);
+    expect(sessionOf(root.api())).toEqual(SIGNED_OUT);
+  });
+});
+
+describe('a start without a session opened at once', () => {
+  it('a refused automatic login says why when "Rester connecté" is on, and stays quiet when it is off', async () => {
+    const p = await phoneSignedInBefore();
+    league({ status: 401, body: { success: false, message: 'Identifiants invalides' } });
+    await startRoot(p);
+    expect(snacks).toEqual(['Connexion automatique refusée : Identifiants invalides']);
+    await p.prefs.setBool('settings_stay_signed_in', false);
+    await startRoot(p);
+    expect(snacks).toHaveLength(1);
   });
 });

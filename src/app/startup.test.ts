@@ -2,13 +2,17 @@ import { installMemoryPlatform } from '../platform';
 import type { PermissionResult } from '../platform/device';
 import { webDevice } from '../platform/device';
 import { fakeLeague } from '../test/fakeLeague';
+import { credentialsExpired } from '../session/keptSession';
 import {
   applyAutoLogoutIfNeeded,
-  credentialsExpired,
   essayerConnexionAuto,
   firstMissingPermission,
   runStartup,
+  startSessionStep,
   verifierEtDemanderPermissions,
+  type AutoLoginOutcome,
+  type OpenedSession,
+  type StartSessionStep,
 } from './startup';
 import { readRootSettings, type StartupRoot } from '../session/rootSettings';
 
@@ -28,10 +32,11 @@ function fakeRoot(staySignedIn = true) {
   const root: StartupRoot & { calls: unknown[][] } = {
     calls,
     shown: () => true,
-    current: () => ({ staySignedIn, isLoggedIn: false, sessionUnconfirmed: false }),
+    current: () => ({ staySignedIn, isLoggedIn: false, sessionUnconfirmed: false, sessionChecking: false }),
     reloadSettingsFromPrefs: async () => void calls.push(['reload']),
     connecter: (...args) => void calls.push(['connecter', ...args]),
     confirmSession: (...args) => void calls.push(['confirmSession', ...args]),
+    keepSession: (...args) => void calls.push(['keepSession', ...args]),
     dropSession: () => void calls.push(['dropSession']),
   };
   return root;
@@ -121,7 +126,8 @@ describe('essayerConnexionAuto', () => {
     expect(JSON.parse(logins[0].body!)).toEqual({ identifiant: 'jd', motdepasse: 'pw' });
     expect(onSuccess).toHaveBeenCalledWith({ displayName: 'Dupont JEAN', role: 'um_custom_role_1', actorId: 7, nomEquipe: 'FC Sept' });
     expect(log).toHaveBeenCalledWith('✅ Connexion auto OK → rôle: um_custom_role_1 | actor_id: 7 | nom_equipe: FC Sept');
-    expect(await p.prefs.keys()).toEqual([]);
+    // only the verified session's copy
+    expect(await p.prefs.keys()).toEqual(['session_verified_copy']);
   });
 
   it.each([
@@ -249,4 +255,37 @@ describe('runStartup', () => {
     expect(lines).toContain('⚠️ Connexion auto refusée: HTTP 401');
     for (const line of lines) expect(line).not.toMatch(/echo|u00e9|été/);
   });
+});
+
+describe('startSessionStep', () => {
+  const session = { displayName: 'Dupont JEAN', role: 'um_custom_role_1', actorId: 7, nomEquipe: 'FC Sept' };
+  const ok: AutoLoginOutcome = { kind: 'ok', session };
+  const kept: AutoLoginOutcome = { kind: 'unreachable', kept: session };
+  const lost: AutoLoginOutcome = { kind: 'unreachable', kept: null };
+  const refused: AutoLoginOutcome = { kind: 'refused', status: 401, message: 'Identifiants invalides' };
+  const skipped: AutoLoginOutcome = { kind: 'skipped' };
+  it.each<[AutoLoginOutcome, OpenedSession, boolean, StartSessionStep]>([
+    // a session opened at start is settled by the answer; the setting allowed it then
+    [ok, 'shown', true, 'confirm'],
+    [ok, 'shown', false, 'confirm'],
+    [kept, 'shown', true, 'keep-unconfirmed'],
+    [lost, 'shown', true, 'drop'],
+    [refused, 'shown', true, 'drop-with-reason'],
+    [skipped, 'shown', true, 'drop'],
+    // signed out meanwhile: nothing comes back
+    [ok, 'gone', true, 'none'],
+    [kept, 'gone', true, 'none'],
+    [refused, 'gone', true, 'none'],
+    // nothing opened: the setting decides, as it always did
+    [ok, 'none', true, 'connect'],
+    [ok, 'none', false, 'disabled'],
+    [kept, 'none', true, 'connect-unconfirmed'],
+    [kept, 'none', false, 'disabled'],
+    [lost, 'none', true, 'none'],
+    [refused, 'none', true, 'tell-reason'],
+    [refused, 'none', false, 'none'],
+    [skipped, 'none', true, 'none'],
+  ])('%o, opened %s, stay signed in %s → %s', (outcome, opened, stay, step) =>
+    expect(startSessionStep(outcome, opened, stay)).toBe(step),
+  );
 });

@@ -25,6 +25,7 @@ export interface PreferencesStore {
    */
   peekString(key: string): string | null | undefined;
   peekInt(key: string): number | null | undefined;
+  peekBool(key: string): boolean | null | undefined;
   /** Starts reading these keys now, ahead of the code that will ask for them. */
   prime(keys: readonly string[]): void;
 }
@@ -123,6 +124,10 @@ export class TypedPreferences implements PreferencesStore {
   peekInt(key: string) {
     const v = this.peekTyped(key);
     return v === undefined ? undefined : v?.t === 'i' ? v.v : null;
+  }
+  peekBool(key: string) {
+    const v = this.peekTyped(key);
+    return v === undefined ? undefined : v?.t === 'b' ? v.v : null;
   }
   prime(keys: readonly string[]) {
     this.store.prime?.(keys);

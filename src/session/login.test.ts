@@ -112,7 +112,7 @@ describe('checkSavedLogin', () => {
 
   it('names the status of a refusal and hands over the session of a success', async () => {
     fakeAnswerToAll({ status: 401, body: '{"success":false}' });
-    expect(await checkSavedLogin('jd', 'pw')).toEqual({ kind: 'refused', status: 401 });
+    expect(await checkSavedLogin('jd', 'pw')).toEqual({ kind: 'refused', status: 401, message: null });
     fakeAnswerToAll({ body: '{"success":true,"role":"um_custom_role_1","actor_id":7,"display_name":"jean.dupont"}' });
     expect(await checkSavedLogin('jd', 'pw')).toEqual({
       kind: 'ok',

@@ -3,11 +3,12 @@ import { readInt, textOf } from '../common/readers';
 import { isoLocal } from '../common/dates';
 import { devLog, hideFromLogs, redact } from '../common/log';
 import { ROLE_MANAGER } from './roles';
-import { KEY_LAST_LOGIN_ISO, KEY_TEAM_NAME, KEY_SIGNED_OUT, SECURE_IDENTIFIER, SECURE_PASSWORD } from './settingsKeys';
+import { KEY_LAST_LOGIN_ISO, KEY_TEAM_NAME, KEY_SIGNED_OUT, KEY_STAY_SIGNED_IN, SECURE_IDENTIFIER, SECURE_PASSWORD } from './settingsKeys';
 import { platform } from '../platform';
 import { postConnexion } from '../server/endpoints/session';
 import { AppError, decodedJson, errorText, succeeded } from '../server/request';
 import { forgetVerifiedSession, rememberVerifiedSession } from './verifiedSession';
+import { readSetting } from './rootSettings';
 
 import type { Session } from './actor';
 
@@ -70,6 +71,12 @@ export function refusalMessage(json: unknown): string {
   return m;
 }
 
+/** The server's own words for a refusal, when it gave some as text (masked: it may quote what was sent). */
+function readableRefusal(json: unknown): string | null {
+  const m = isMap(json) ? json['message'] : undefined;
+  return typeof m === 'string' && m.trim() !== '' ? redact(m) : null;
+}
+
 /** The answer's body is left out: a server may echo the password in it. */
 export type LoginAnswer =
   | { ok: true; session: Session; status: number }
@@ -92,7 +99,7 @@ export async function loginExchange(identifiant: string, motdepasse: string): Pr
 /** How the saved login fares with the server, for the automatic login and its later confirmation. */
 export type SavedLoginCheck =
   | { kind: 'ok'; session: Session }
-  | { kind: 'refused'; status: number }
+  | { kind: 'refused'; status: number; message: string | null }
   | { kind: 'unreachable'; reason: string };
 
 /** Answers that say nothing about the login itself: the server is down, overloaded or too slow. */
@@ -110,7 +117,7 @@ export async function checkSavedLogin(identifiant: string, motdepasse: string): 
     const answer = await loginExchange(identifiant, motdepasse);
     if (answer.ok) return { kind: 'ok', session: answer.session };
     if (serverTroubleStatus(answer.status)) return { kind: 'unreachable', reason: `HTTP ${answer.status}` };
-    return { kind: 'refused', status: answer.status };
+    return { kind: 'refused', status: answer.status, message: readableRefusal(answer.json) };
   } catch (e) {
     return { kind: 'unreachable', reason: errorText(e) };
   }
@@ -153,6 +160,8 @@ export async function attemptLogin(
     }
     const { session } = answer;
     await keepCredentials(input.resterConnecte ? { identifiant, motdepasse } : null, session);
+    // one choice: the settings' switch says what this login chose
+    await p.prefs.setBool(KEY_STAY_SIGNED_IN, input.resterConnecte).catch((e: unknown) => devLog(`⚠️ Choix « Rester connecté » non enregistré: ${errorText(e)}`));
     await p.prefs.remove(KEY_SIGNED_OUT).catch((e: unknown) => devLog(`⚠️ Marque de déconnexion non effacée: ${errorText(e)}`));
     await p.prefs.setString(KEY_TEAM_NAME, session.nomEquipe).catch(() => {});
     devLog(`✅ Connexion OK → rôle: ${session.role} | actor_id: ${session.actorId} | nom_equipe: ${session.nomEquipe}`);
@@ -188,4 +197,16 @@ export async function savedCredentials(): Promise<{ identifiant: string; motdepa
   const identifiant = await secure.get(SECURE_IDENTIFIER);
   const motdepasse = await secure.get(SECURE_PASSWORD);
   return identifiant && motdepasse ? { identifiant, motdepasse } : null;
+}
+
+/** What the login form opens with: the saved login, and the switch as the settings have it (on when unset). */
+export async function loginFormStart(): Promise<{ saved: { identifiant: string; motdepasse: string } | null; resterConnecte: boolean }> {
+  const resterConnecte = await readSetting(() => platform().prefs.getBool(KEY_STAY_SIGNED_IN), true);
+  let saved: Awaited<ReturnType<typeof savedCredentials>> = null;
+  try {
+    saved = await savedCredentials();
+  } catch {
+    // an unreadable store opens an empty form
+  }
+  return { saved, resterConnecte };
 }

@@ -8,12 +8,14 @@ export interface StartupRoot {
   /** True while the root is on screen. */
   shown(): boolean;
   /** The latest root state. */
-  current(): { staySignedIn: boolean; isLoggedIn: boolean; sessionUnconfirmed: boolean };
+  current(): { staySignedIn: boolean; isLoggedIn: boolean; sessionUnconfirmed: boolean; sessionChecking: boolean };
   reloadSettingsFromPrefs(): Promise<void>;
   /** `confirmed: false` applies the last verified session, until the server accepts the login again. */
   connecter(session: Session, o?: { confirmed: boolean }): void;
   /** The server accepted the saved login again: its answer replaces the unconfirmed session. */
   confirmSession(session: Session): void;
+  /** The server could not be reached: the unconfirmed session stays, with these values, and its check is over. */
+  keepSession(session: Session): void;
   /** The server refused the saved login: an unconfirmed session ends as a refused start would. */
   dropSession(): void;
 }

@@ -1,4 +1,5 @@
 import { devLog, hideFromLogs } from '../common/log';
+import { showSnack } from '../common/nav/handles';
 import { platform } from '../platform';
 import { errorText, onServerReached } from '../server/request';
 import { checkSavedLogin, savedCredentials } from './login';
@@ -14,6 +15,13 @@ export interface ConfirmationOptions {
 }
 
 const RETRY_GAP_MS = 30_000;
+
+/** Why a session on screen ended: the server's words, else its status. */
+export function signedOutText(refusal: { status: number; message: string | null }): string {
+  return refusal.message !== null
+    ? `Vous avez été déconnecté : ${refusal.message}`
+    : `Vous avez été déconnecté (connexion refusée, HTTP ${refusal.status})`;
+}
 
 const deviceOnline = () => platform().network.online();
 
@@ -58,6 +66,7 @@ export function watchUnconfirmedSession(root: StartupRoot, o: ConfirmationOption
       await forgetVerifiedSession();
       root.dropSession();
       devLog(`⚠️ Connexion auto refusée: HTTP ${check.status}`);
+      showSnack(signedOutText(check), { tone: 'error', durationMs: 8000 });
       stop();
     } else {
       devLog(`ℹ️ Session toujours non confirmée: ${check.reason}`);

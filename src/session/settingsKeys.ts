@@ -28,3 +28,9 @@ export const SECURE_PASSWORD = 'motdepasse';
  * saved login.
  */
 export const SECURE_VERIFIED_SESSION = 'verified_session';
+/**
+ * The values of the verified session above, without the identifier (name, role, id, team name;
+ * no password, no token), in the preferences store: the browser's store answers in the first
+ * render, where the secure store cannot. Written and removed with the verified session.
+ */
+export const KEY_SESSION_COPY = 'session_verified_copy';

@@ -3,7 +3,7 @@ import { devLog } from '../common/log';
 import { platform } from '../platform';
 import { errorText } from '../server/request';
 import { usePageLife } from '../common/nav/pageLife';
-import { KEY_SIGNED_OUT, SECURE_IDENTIFIER, SECURE_PASSWORD, SECURE_VERIFIED_SESSION } from './settingsKeys';
+import { KEY_SESSION_COPY, KEY_SIGNED_OUT, SECURE_IDENTIFIER, SECURE_PASSWORD, SECURE_VERIFIED_SESSION } from './settingsKeys';
 import { readRootSettings, type StartupRoot } from './rootSettings';
 import { actorOf, type Actor, type Session } from './actor';
 
@@ -20,6 +20,11 @@ export interface KorvaAppState {
    * start; it holds until the server accepts the saved login again.
    */
   sessionUnconfirmed: boolean;
+  /**
+   * The unconfirmed session was opened at start from its copy and the automatic login that
+   * confirms or ends it has not answered yet: the server is not known to be out of reach.
+   */
+  sessionChecking: boolean;
   textScale: number;
   staySignedIn: boolean;
   /** Id of the menu entry shown in the body; null means the first entry of the menu. */
@@ -33,6 +38,7 @@ export const initialKorvaState: KorvaAppState = {
   actorId: 0,
   nomEquipe: '',
   sessionUnconfirmed: false,
+  sessionChecking: false,
   textScale: 1.0,
   staySignedIn: true,
   selectedItemId: null,
@@ -44,6 +50,8 @@ export interface KorvaRoot extends StartupRoot {
   update(patch: Partial<KorvaAppState>): void;
   /** Login succeeded: stores the session and shows the first entry. */
   connecter(session: Session, o?: { confirmed: boolean }): void;
+  /** The last verified session, read once the store answered, when nobody is signed in yet. */
+  openKeptSession(session: Session): void;
   /** Forgets the saved login (both removals awaited), then clears the session. */
   deconnecter(): Promise<void>;
   /** Text size (clamped) and stay-signed-in from the preferences. */
@@ -59,8 +67,14 @@ const SIGNED_OUT: Partial<KorvaAppState> = {
   nomEquipe: '',
   actorId: 0,
   sessionUnconfirmed: false,
+  sessionChecking: false,
   selectedItemId: null,
 };
+
+/** The root state of a start that opens the last verified session at once, until the server answers. */
+export function openedSessionState({ displayName, role, actorId, nomEquipe }: Session): Partial<KorvaAppState> {
+  return { isLoggedIn: true, displayName, role, actorId, nomEquipe, sessionUnconfirmed: true, sessionChecking: true };
+}
 
 export type KorvaApi = KorvaAppState & KorvaRoot;
 
@@ -84,6 +98,25 @@ export function KorvaStateProvider({
     setState((s) => ({ ...s, ...patch }));
   }, []);
 
+  /** New values for an unconfirmed session on screen; the page shown stays unless they are another person's. */
+  const settle = useCallback(
+    ({ displayName, role, actorId, nomEquipe }: Session, unconfirmed: boolean) => {
+      const s = latest.current;
+      if (!s.isLoggedIn || !s.sessionUnconfirmed) return;
+      const samePerson = s.role === role && s.actorId === actorId;
+      update({
+        displayName,
+        role,
+        actorId,
+        nomEquipe,
+        sessionUnconfirmed: unconfirmed,
+        sessionChecking: false,
+        ...(samePerson ? {} : { selectedItemId: null }),
+      });
+    },
+    [update],
+  );
+
   const root = useMemo<KorvaRoot>(
     () => ({
       update,
@@ -91,22 +124,22 @@ export function KorvaStateProvider({
       current: () => latest.current,
       connecter({ displayName, role, actorId, nomEquipe }, o) {
         const sessionUnconfirmed = o?.confirmed === false;
-        update({ isLoggedIn: true, displayName, role, actorId, nomEquipe, sessionUnconfirmed, selectedItemId: null });
-      },
-      confirmSession({ displayName, role, actorId, nomEquipe }) {
-        const s = latest.current;
-        if (!s.isLoggedIn || !s.sessionUnconfirmed) return;
-        // the page shown stays unless the server's answer changes whose pages they are
-        const samePerson = s.role === role && s.actorId === actorId;
         update({
+          isLoggedIn: true,
           displayName,
           role,
           actorId,
           nomEquipe,
-          sessionUnconfirmed: false,
-          ...(samePerson ? {} : { selectedItemId: null }),
+          sessionUnconfirmed,
+          sessionChecking: false,
+          selectedItemId: null,
         });
       },
+      openKeptSession(session) {
+        if (!latest.current.isLoggedIn) update(openedSessionState(session));
+      },
+      confirmSession: (session) => settle(session, false),
+      keepSession: (session) => settle(session, true),
       dropSession() {
         if (latest.current.sessionUnconfirmed) update(SIGNED_OUT);
       },
@@ -120,6 +153,7 @@ export function KorvaStateProvider({
         }
         try {
           await Promise.all([
+            prefs.remove(KEY_SESSION_COPY),
             secure.remove(SECURE_IDENTIFIER),
             secure.remove(SECURE_PASSWORD),
             secure.remove(SECURE_VERIFIED_SESSION),
@@ -135,7 +169,7 @@ export function KorvaStateProvider({
         if (life.alive()) update(settings);
       },
     }),
-    [update, life],
+    [update, settle, life],
   );
 
   const api = useMemo<KorvaApi>(() => ({ ...state, ...root }), [state, root]);

@@ -19,9 +19,12 @@ describe('the verified session', () => {
     await rememberVerifiedSession('jd', SESSION);
     expect([...p.secure.data.keys()]).toEqual(['motdepasse', 'verified_session']);
     expect(p.secure.data.get('verified_session')).not.toContain('Tr3sSecret');
-    expect(await p.prefs.keys()).toEqual([]);
+    // the preferences hold its values alone, for the first frame: neither identifier nor password
+    expect(await p.prefs.keys()).toEqual(['session_verified_copy']);
+    expect(JSON.parse((await p.prefs.getString('session_verified_copy'))!)).toEqual(SESSION);
     await forgetVerifiedSession();
     expect(await verifiedSessionFor('jd')).toBeNull();
+    expect(await p.prefs.keys()).toEqual([]);
   });
 
   it('a later session of another identifier replaces it', async () => {

@@ -72,3 +72,31 @@ it('a saved login fills the form with the switch on, and a success hands the ses
     expect(seen.actor).toEqual({ isLoggedIn: true, displayName: 'Théo LEFÈVRE', role: 'um_custom_role_1', actorId: 4, teamName: 'AS Bastille' }),
   );
 });
+
+describe('"Rester connecté" is the settings’ choice', () => {
+  it.each<[string, boolean | undefined, boolean]>([
+    ['nothing stored: on, as the settings show it', undefined, true],
+    ['switched off in the settings', false, false],
+    ['switched on in the settings', true, true],
+  ])('%s', async (_, stored, checked) => {
+    const p = installMemoryPlatform();
+    if (stored !== undefined) await p.prefs.setBool('settings_stay_signed_in', stored);
+    renderLogin(p);
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Rester connecté' })).toHaveAttribute('aria-checked', String(checked)));
+  });
+
+  it.each([
+    ['left on', false, true],
+    ['turned off', true, false],
+  ])('a login with the switch %s keeps the login accordingly and the settings agree', async (_, toggle, kept) => {
+    const p = installMemoryPlatform();
+    serverAnswers(200, '{"success":true,"role":"um_custom_role_1","actor_id":4,"display_name":"lefèvre.théo","nom_equipe":"AS Bastille"}');
+    const seen = renderLogin(p);
+    fill('responsable', 'demo');
+    if (toggle) fireEvent.click(screen.getByRole('switch', { name: 'Rester connecté' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Se connecter' }));
+    await waitFor(() => expect(seen.actor?.isLoggedIn).toBe(true));
+    expect(p.secure.data.has('motdepasse')).toBe(kept);
+    expect(await p.prefs.getBool('settings_stay_signed_in')).toBe(kept);
+  });
+});

@@ -1,10 +1,10 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import loginIcon from '@material-symbols/svg-400/rounded/login.svg?raw';
 import { MenuPage, ScrollBody } from '../../common/MenuPage';
 import { usePageLife } from '../../common/nav/pageLife';
 import { Icon } from '../../common/Icon';
 import { GlassCard } from '../../common/ui';
-import { MISSING_FIELDS_MESSAGE, hasMissingFields, savedCredentials, attemptLogin } from '../../session/login';
+import { MISSING_FIELDS_MESSAGE, hasMissingFields, loginFormStart, attemptLogin } from '../../session/login';
 import { Toggle } from '../../common/controls';
 import { TextField } from '../../common/TextField';
 import { useKorvaRoot } from '../../session/state';
@@ -16,20 +16,21 @@ export function ConnexionPage() {
   const life = usePageLife();
   const [identifiant, setIdentifiant] = useState('');
   const [motdepasse, setMotdepasse] = useState('');
-  const [resterConnecte, setResterConnecte] = useState(false);
+  // the settings' "Rester connecté" is the same choice: the switch starts where it is
+  const [resterConnecte, setResterConnecte] = useState(() => root.current().staySignedIn);
+  const switchTouched = useRef(false);
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
-  // chargerIdentifiantsSauvegardes: a saved login fills the form and keeps the switch on
+  // chargerIdentifiantsSauvegardes: a saved login fills the form; the switch follows the stored setting
   useEffect(() => {
-    void savedCredentials()
-      .then((saved) => {
-        if (!saved || !life.alive()) return;
-        setIdentifiant(saved.identifiant);
-        setMotdepasse(saved.motdepasse);
-        setResterConnecte(true);
-      })
-      .catch(() => {});
+    void loginFormStart().then(({ saved, resterConnecte: stored }) => {
+      if (!life.alive()) return;
+      if (!switchTouched.current) setResterConnecte(stored);
+      if (!saved) return;
+      setIdentifiant(saved.identifiant);
+      setMotdepasse(saved.motdepasse);
+    });
   }, [life]);
 
   async function connecter(e?: FormEvent) {
@@ -44,6 +45,7 @@ export function ConnexionPage() {
     const outcome = await attemptLogin({ identifiant, motdepasse, resterConnecte });
     if (!life.alive()) return;
     if (outcome.kind === 'ok') {
+      root.update({ staySignedIn: resterConnecte });
       root.connecter(outcome.session);
     } else {
       setMessage(outcome.message);
@@ -78,7 +80,10 @@ export function ConnexionPage() {
               onChange={setMotdepasse}
             />
             <div className={styles.switchRow}>
-              <Toggle id="rester-connecte" checked={resterConnecte} onCheckedChange={setResterConnecte} label="Rester connecté" />
+              <Toggle id="rester-connecte" checked={resterConnecte} onCheckedChange={(on) => {
+                  switchTouched.current = true;
+                  setResterConnecte(on);
+                }} label="Rester connecté" />
               <label htmlFor="rester-connecte">Rester connecté</label>
             </div>
             {message !== null && (
