@@ -182,7 +182,7 @@ test('a slow sending tapped twice is sent once, and a refusal keeps everything',
   await league.script({
     method: 'POST',
     path: api('remplir-feuille-match'),
-    status: 500,
+    status: 422,
     body: JSON.stringify({ success: false, message: 'Serveur indisponible' }),
     delayMs: 1500,
     times: 1,

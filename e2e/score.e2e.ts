@@ -113,9 +113,15 @@ test.describe('score entry: what a failure shows', () => {
 
   for (const [what, rule, text] of [
     ['refused with a message', { body: '{"success": false, "message": "Score verrouillé"}' }, 'Échec: Score verrouillé'],
-    ['refused without a message', { status: 500, body: '{}' }, 'Échec: Échec 500'],
-    ['an answer that is not JSON', { body: '<html>', contentType: 'text/html' }, 'Erreur: Réponse du serveur illisible (JSON invalide)'],
-    ['no answer', { drop: true, times: undefined }, 'Erreur: Connexion au serveur impossible, vérifiez le réseau'],
+    ['refused without a message', { status: 403, body: '{}' }, 'Échec 403'],
+    // the league out of reach: the score waits on the phone, the page stays for a correction
+    ['a 500', { status: 500, body: '{}' }, 'Erreur 500. Score gardé sur le téléphone : il partira dès que le réseau revient.'],
+    ['an answer that is not JSON', { body: '<html>', contentType: 'text/html' }, 'Erreur: Réponse du serveur illisible. Score gardé sur le téléphone : il partira dès que le réseau revient.'],
+    [
+      'no answer',
+      { drop: true, times: undefined },
+      'Erreur: Connexion au serveur impossible, vérifiez le réseau. Score gardé sur le téléphone : il partira dès que le réseau revient.',
+    ],
   ] as const) {
     test(`the save ${what} keeps the page and its values`, async ({ page, league }) => {
       await league.script({ method: 'GET', path: STATUS, body: JSON.stringify({ exists: true }) });

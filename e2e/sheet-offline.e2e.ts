@@ -15,6 +15,8 @@ const slot = (page: Page, n: number) => page.getByRole('combobox', { name: n <= 
 const submitButton = (page: Page) => page.getByRole('button', { name: /^Enregistrer (ma feuille|le forfait)$/ });
 /** The detail page, on top of the list that stays below it. */
 const detail = (page: Page) => page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Détails du match' }) });
+/** The sheet's own line: the sheet is drawn last, over the detail and the list that show it too. */
+const onSheet = (page: Page, text: string) => page.getByText(text).last();
 const back = (page: Page) => topBar(page).getByRole('button', { name: 'Retour' }).click();
 
 async function openSheetFromDetail(page: Page) {
@@ -75,9 +77,9 @@ test('without network the sheet opens from the phone, is kept when it cannot lea
   await expect(page.getByText(/Feuille gardée sur le téléphone : elle partira dès que le réseau revient\.$/)).toBeVisible();
   await expect(topBar(page)).toContainText('Feuille - AS Bastille');
   // the sheet waits as it was sent: its moment is shown, and it can be taken back
-  await expect(page.getByText(READY)).toBeVisible();
-  await expect(page.getByText(/^validée à \d\d:\d\d · partira dès que le réseau revient$/)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Annuler l’envoi' })).toBeVisible();
+  await expect(onSheet(page, READY)).toBeVisible();
+  await expect(page.getByText(/^validée à \d\d:\d\d · partira dès que le réseau revient$/).last()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Annuler l’envoi' }).last()).toBeVisible();
   await expect(submitButton(page)).toBeDisabled();
 
   await back(page);
@@ -121,7 +123,7 @@ test('a sheet signed offline in time counts when it reaches the league after the
   await sign(page);
   await context.setOffline(true);
   await submitButton(page).click();
-  await expect(page.getByText(READY)).toBeVisible();
+  await expect(onSheet(page, READY)).toBeVisible();
 
   await context.setOffline(false);
   // the page had it waiting: it closes once the league takes it
@@ -146,7 +148,7 @@ test('a sheet the league could not take waits, is sent again at the next start u
   await sign(page);
   await submitButton(page).click();
   await expect(page.getByText(/^Erreur 503\. Feuille gardée sur le téléphone/)).toBeVisible();
-  await expect(page.getByText(READY)).toBeVisible();
+  await expect(onSheet(page, READY)).toBeVisible();
 
   // the app starts again: what waits goes out by itself, with the same body
   await reopenSignedIn(page);
@@ -165,7 +167,7 @@ test('"Annuler l’envoi" takes a waiting sheet back: nothing goes, and the draf
   await fillPlayers(page, 5);
   await sign(page);
   await submitButton(page).click();
-  await expect(page.getByText(READY)).toBeVisible();
+  await expect(onSheet(page, READY)).toBeVisible();
   await back(page);
   await detail(page).getByRole('button', { name: 'Annuler l’envoi' }).click();
   await expect(detail(page).getByText(READY)).toHaveCount(0);
@@ -188,7 +190,7 @@ test('a sheet the league refuses after it waited keeps everything, and Modifier 
   await fillPlayers(page, 5);
   await sign(page);
   await submitButton(page).click();
-  await expect(page.getByText(READY)).toBeVisible();
+  await expect(onSheet(page, READY)).toBeVisible();
   await back(page);
   await back(page);
   await league.script({

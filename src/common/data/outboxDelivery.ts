@@ -88,7 +88,12 @@ async function runThrough(actorId: number): Promise<void> {
     for (;;) {
       const next = nextWaiting(await readOutbox(actorId));
       if (!next) break;
-      if ((await deliverOne(actorId, next)).kind === 'unreached') return;
+      // an entry that cannot reach the league holds the ones after it, unless a new action came in
+      // meanwhile (it may replace the one that failed): then the outbox is looked at once more
+      if ((await deliverOne(actorId, next)).kind === 'unreached') {
+        if (!again.has(actorId)) return;
+        break;
+      }
     }
   } while (again.has(actorId));
 }

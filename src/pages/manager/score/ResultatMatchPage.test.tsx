@@ -120,8 +120,11 @@ it.each([
   await userEvent.type(await home(), '1');
   await userEvent.type(away(), '0');
   await userEvent.click(save());
-  expect(await screen.findByText('fermée: false')).toBeInTheDocument();
-  expect(snacks).toEqual([`${why}. Score gardé sur le téléphone : il partira dès que le réseau revient.`]);
+  await waitFor(() => expect(snacks).toEqual([`${why}. Score gardé sur le téléphone : il partira dès que le réseau revient.`]));
+  // the page stays for a correction, the score shown waiting
+  expect(screen.getByText('ouverte')).toBeInTheDocument();
+  expect(screen.getByText('Score prêt, pas encore envoyé')).toBeInTheDocument();
+  expect(save()).toBeEnabled();
   const [kept] = parseOutbox(await platform().prefs.getString('cache:envois:7:v1'));
   expect(kept).toMatchObject({ kind: 'score', matchId: 41, state: 'waiting', body: { match_id: 41, score_domicile: 21, score_exterieur: 0 } });
   expect(league.requests.filter((r) => r.method === 'POST')).toHaveLength(1);

@@ -101,8 +101,8 @@ export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
         showSnack(SCORE_SAVED, { durationMs: 4000, tone: 'success' });
         close(true);
       } else if (outcome.kind === 'waiting') {
+        // the page stays, with the score shown waiting: a correction replaces it
         showSnack(scoreKeptMessage(outcome.miss), { durationMs: 6000 });
-        close(false);
       } else {
         // the manager is here to correct it: the refusal is said, not kept
         await updateOutbox(actor.actorId, (all) => without(all, outcome.entry.stamp.key));
