@@ -42,9 +42,10 @@ test('the president’s teams and a team’s licences open without network after
   await teams.filter({ hasText: 'AS Bastille Espoirs' }).click();
   await expect(topBar(page)).toContainText('Licences — AS Bastille Espoirs');
   await expect(licences).toHaveCount(12);
-  await expect(page.getByText(offline, { exact: true })).toBeVisible();
+  // the teams' page stays below the pushed licences, each with its error
+  await expect(page.getByText(offline, { exact: true })).toHaveCount(2);
 
-  // the network is back: the page asks again by itself, once
+  // the network is back: both pages ask again by themselves
   await context.setOffline(false);
   await expect(page.getByText(offline, { exact: true })).toHaveCount(0);
   await expect(licences).toHaveCount(12);
