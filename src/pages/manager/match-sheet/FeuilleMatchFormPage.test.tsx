@@ -511,6 +511,18 @@ describe('without network', () => {
     expect(screen.getByText('Données enregistrées sur le téléphone')).toBeInTheDocument();
   });
 
+  it('with a store that answers later (the phone’s), shows its copies as soon as they are read, before a hanging server', async () => {
+    const p = installMemoryPlatform();
+    await stored(p);
+    vi.spyOn(p.prefs, 'peekString').mockReturnValue(undefined);
+    const hang = { fail: 'hang' } as const;
+    league({ 'licences-par-responsable/101': hang, 'responsable-equipe/101': hang, 'matchs/details': hang });
+    open({}, p);
+    expect(await screen.findByRole('combobox', { name: 'Joueur 1 *' }, { timeout: 500 })).toBeEnabled();
+    expect(screen.getByText('Données enregistrées sur le téléphone')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Chargement des licences' })).toBeNull();
+  });
+
   it.each([
     ['with its copies', true, () => screen.findByText('Données enregistrées sur le téléphone')],
     ['without copies, on its error', false, () => screen.findByRole('alert')],
