@@ -214,6 +214,41 @@ test('a sheet the league refuses after it waited keeps everything, and Modifier 
   await expect(submitButton(page)).toBeEnabled();
 });
 
+test('a server in trouble or one that hangs: the sheet opens at once from the phone’s copies', async ({ page, league }) => {
+  const loads = ['licences-par-responsable/101', 'responsable-equipe/101', 'matchs/details'].map(api);
+  await openMesMatchs(page);
+  // a first visit with network keeps the copies
+  await todaysCard(page).click();
+  await openSheetFromDetail(page);
+  await expect(slot(page, 1)).toBeEnabled();
+  await back(page);
+  await expect(page.getByText(/^⏱️ Envoi possible jusqu’à/)).toHaveCount(0);
+
+  for (const path of loads)
+    await league.script({ method: 'GET', path, status: 503, body: '{"code":"maintenance","message":"Maintenance en cours"}', contentType: 'application/json' });
+  await openSheetFromDetail(page);
+  await expect(page.getByText('Données enregistrées sur le téléphone')).toBeVisible();
+  await expect(slot(page, 1)).toBeEnabled();
+  await expect(page.getByText(/^⏱️ Envoi possible jusqu’à 00:00/)).toBeVisible();
+  await expect(page.getByText('Erreur 503')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
+  await back(page);
+  await expect(page.getByText(/^⏱️ Envoi possible jusqu’à/)).toHaveCount(0);
+
+  // the server takes a minute to answer: no spinner, the sheet is there
+  for (const path of loads) {
+    await league.script({ method: 'GET', path, times: 0 });
+    await league.script({ method: 'GET', path, delayMs: 60_000 });
+  }
+  const opened = Date.now();
+  await openSheetFromDetail(page);
+  await expect(slot(page, 1)).toBeEnabled({ timeout: 3000 });
+  expect(Date.now() - opened).toBeLessThan(3000);
+  await expect(page.getByRole('progressbar', { name: 'Chargement des licences' })).toHaveCount(0);
+  await expect(page.getByText('Données enregistrées sur le téléphone')).toBeVisible();
+  await fillPlayers(page, 2);
+});
+
 test('a sheet status that cannot be checked says so and offers to try again', async ({ page, league }) => {
   await openMesMatchs(page);
   await todaysCard(page).click();

@@ -40,8 +40,20 @@ export const cacheTeamMatches = (equipeId: number) => `cache:matchs:${equipeId}:
 /** `{"ts", "data": [...]}` of team objects as the server sent them — team map page (reads, writes). */
 export const CACHE_TEAMS_GEO = 'cache:equipes:geo:v1';
 
-/** `{"ts", "data": [...]}` of licence records — licences pages (read, write). */
+/**
+ * `{"ts", "data": [...]}` of licence records as the server sent them, one per team (the manager's
+ * id is the team's) — my licences, a team's licences (the president's) and the match sheet all read
+ * and write it in this one form: the same answer of the same endpoint for the same team, so each
+ * opens from the copy another refreshed. My licences and a team's licences take an empty list as no
+ * copy; the sheet reads only the validated licences and never stores a list without one.
+ */
 export const cacheLicences = (equipeId: number) => `cache:licences:${equipeId}:v1`;
+
+/**
+ * `{"ts", "data": [...]}` of team records as the server sent them — the president's teams page
+ * (reads, writes), one per president; an empty list is stored but is no copy.
+ */
+export const cachePresidentTeams = (presidentId: number) => `cache:equipes-par-president:${presidentId}:v1`;
 
 /** The champion record, with ":ts" — home page's current champion block (reads, writes). */
 export const CACHE_HOME_CHAMPION = 'cache:home:champion_actuel:platinium';

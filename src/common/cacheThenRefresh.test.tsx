@@ -373,3 +373,68 @@ describe('a doubtful answer replaces nothing', () => {
     await waitFor(async () => expect(JSON.parse((await p.prefs.getString(KEY))!).data).toEqual(['Neuf']));
   });
 });
+
+describe('the network coming back', () => {
+  const offline = { fail: 'network' } as const;
+  const backOnline = (p: ReturnType<typeof installMemoryPlatform>) =>
+    act(async () => {
+      p.network.set(false);
+      p.network.set(true);
+      await new Promise((r) => setTimeout(r, 10));
+    });
+  const teamsAsked = (asked: string[]) => asked.filter((u) => u.includes('/v1/equipes')).length;
+
+  it('refreshes once after an error of a server out of reach; a refresh that fails again waits for the next return', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(KEY, envelope('data', ['Ancien']));
+    const { asked } = fakeLeague({ equipes: [offline, { status: 503, body: 'maintenance' }, { body: ['Nouveau'] }] });
+    renderPage(<Page showsError />, { platform: p });
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(teamsAsked(asked)).toBe(1);
+    await backOnline(p);
+    // the 503 is out of reach too: it waits for the next return, not for a timer
+    await waitFor(() => expect(latest.error).toBe('Erreur 503'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(teamsAsked(asked)).toBe(2);
+    await backOnline(p);
+    expect(await screen.findByText('Nouveau')).toBeInTheDocument();
+    await backOnline(p);
+    await backOnline(p);
+    expect(teamsAsked(asked)).toBe(3);
+  });
+
+  it('two returns while the refresh runs send it once', async () => {
+    const p = installMemoryPlatform();
+    let open!: () => void;
+    const { asked } = fakeLeague({ equipes: [offline, { body: ['Nouveau'], gate: new Promise((r) => (open = r)) }] });
+    renderPage(<Page showsError={false} />, { platform: p });
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    await backOnline(p);
+    await backOnline(p);
+    await act(async () => open());
+    expect(await screen.findByText('Nouveau')).toBeInTheDocument();
+    expect(teamsAsked(asked)).toBe(2);
+  });
+
+  it.each<[string, Parameters<typeof fakeLeague>[0]['equipes']]>([
+    ['the list loaded', { body: ['Un'] }],
+    ['a refusal', { status: 404, body: '{"message": "inconnu"}' }],
+  ])('sends nothing after %s', async (_, route) => {
+    const p = installMemoryPlatform();
+    const { asked } = fakeLeague({ equipes: route });
+    renderPage(<Page showsError />, { platform: p });
+    await waitFor(() => expect(latest.content.length > 0 || latest.error !== null).toBe(true));
+    await backOnline(p);
+    expect(teamsAsked(asked)).toBe(1);
+  });
+
+  it('sends nothing once the page has gone', async () => {
+    const p = installMemoryPlatform();
+    const { asked } = fakeLeague({ equipes: offline });
+    const view = renderPage(<Page showsError />, { platform: p });
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    view.unmount();
+    await backOnline(p);
+    expect(teamsAsked(asked)).toBe(1);
+  });
+});

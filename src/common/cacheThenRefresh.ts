@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageLife } from './nav/pageLife';
 import { platform } from '../platform';
-import { isAbort } from '../server/request';
+import { isAbort, outOfReach } from '../server/request';
+import { useRefreshWhenOnline } from './networkBack';
 import { tsKey } from './cacheKeys';
 import { isoLocal, parseIsoLenient } from './dates';
 import { DoubtfulAnswer } from './doubtful';
@@ -140,6 +141,8 @@ export function envelope(member: string, list: unknown): string {
  * and a copy that does not read is passed over, as if none were stored, so the page loads.
  * A doubtful answer (an object where the list is due, records without a value) replaces
  * nothing either: the copy stays with a notice, and without one the page shows what it read.
+ * An error on screen that says the server was out of reach (no network, a time-out, a 5xx, a
+ * page that is not its JSON) brings one silent refresh when the device's network comes back.
  */
 export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheThenRefresh<T> {
   const life = usePageLife();
@@ -154,10 +157,15 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
   );
   // what is on display, for a load that keeps it when the server has nothing better
   const shown = useRef<Copy<T>>(peekedCopy ?? { content: opts.empty, time: null });
+  const errorOnScreen = useRef(false);
   const show = useCallback((next: ShownState<T>) => {
     shown.current = { content: next.content, time: next.copyTime };
+    errorOnScreen.current = next.error !== null;
     setState(next);
   }, []);
+  // the refresh is only known below; the listener calls the latest one
+  const refreshRef = useRef<(silent?: boolean) => Promise<void>>(async () => {});
+  const networkBack = useRefreshWhenOnline(() => void refreshRef.current(true));
 
   const refresh = useCallback(
     async (silent = true) => {
@@ -165,10 +173,14 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
       // a visible load that fails puts back what it cleared, so a copy stays readable offline
       const before = shown.current;
       if (!silent) show({ loading: true, error: null, content: o.empty, copyTime: null });
-      else if (o.clearErrorOnRefresh) setState((s) => (s.error === null ? s : { ...s, error: null }));
+      else if (o.clearErrorOnRefresh) {
+        errorOnScreen.current = false;
+        setState((s) => (s.error === null ? s : { ...s, error: null }));
+      }
       try {
         const content = await o.load(life.signal, before.content);
         if (!life.alive()) return;
+        networkBack.disarm();
         const unconfirmed = content === before.content;
         show({ loading: false, error: null, content, copyTime: unconfirmed ? before.time : new Date() });
         const key = o.cacheKey;
@@ -183,6 +195,7 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
       } catch (e) {
         if (!life.alive() || isAbort(e)) return;
         if (e instanceof DoubtfulAnswer) {
+          networkBack.disarm();
           const kept = before.content !== o.empty;
           show({
             loading: false,
@@ -193,12 +206,16 @@ export function useCacheThenRefresh<T>(opts: CacheThenRefreshOptions<T>): CacheT
           });
           return;
         }
-        if (silent && !o.silentFailureShowsError) return;
-        show({ loading: false, error: o.errorText(e), content: before.content, copyTime: before.time });
+        const shows = !silent || o.silentFailureShowsError;
+        if (shows) show({ loading: false, error: o.errorText(e), content: before.content, copyTime: before.time });
+        // a hidden failure leaves the error already on screen, if any
+        if (errorOnScreen.current && outOfReach(e)) networkBack.arm();
+        else networkBack.disarm();
       }
     },
-    [life, show],
+    [life, show, networkBack],
   );
+  refreshRef.current = refresh;
 
   useEffect(() => {
     let cancelled = false;

@@ -1,9 +1,12 @@
 import { errorText } from '../server/request';
 
-/** A failure whose message is already the full text the page shows. */
+/**
+ * A failure whose message is already the full text the page shows; `cause` keeps what made it
+ * (a server in trouble counts as out of reach through it).
+ */
 export class ShownError extends Error {
-  constructor(text: string) {
-    super(text);
+  constructor(text: string, options?: ErrorOptions) {
+    super(text, options);
     this.name = 'ShownError';
   }
 }

@@ -20,7 +20,7 @@ import { readLicence, readLicencesCache } from './manager/licences/licences';
 import { parseDraft } from './manager/match-sheet/draft';
 import { parseLoanCopy, storedMatchOf as storedSheetMatchOf } from './manager/match-sheet/offline';
 import { readMatchesCache as readMyMatchesCache } from './manager/my-matches/myMatches';
-import { clubTeamOf } from './manager/my-teams/myTeams';
+import { clubTeamOf, readPresidentTeamsCache } from './manager/my-teams/myTeams';
 import { pickerListOf } from './stories/summaries/picker';
 
 const RUNS = { numRuns: 200 };
@@ -198,6 +198,7 @@ describe('stored copy readers take any stored text', () => {
     ['the team’s readMatchesCache', (t: string) => readTeamMatchesCache(t, now), lists],
     ['my matches’ readMatchesCache', readMyMatchesCache, orNull(maps)],
     ['readLicencesCache', readLicencesCache, orNull(maps)],
+    ['the president’s readPresidentTeamsCache', readPresidentTeamsCache, orNull(maps)],
     [
       'parseMatchIds',
       parseMatchIds,

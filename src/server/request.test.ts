@@ -18,6 +18,9 @@ import {
   leagueRequest,
   succeeded,
   NetworkError,
+  answerOutOfReach,
+  outOfReach,
+  refusalCause,
   setTransport,
   TimeoutError,
   type Transport,
@@ -264,4 +267,30 @@ describe('loadErrorText', () => {
 
 it('keeps a token the query already names in its place', () => {
   expect(buildUrl('get-mercato-joueurs', { token: '', search: 'a b', limit: '100' }, true)).toMatch(/\/get-mercato-joueurs\?token=[^&]+&search=a\+b&limit=100$/);
+});
+
+describe('a server out of reach, as opposed to a refusal', () => {
+  it.each<[string, unknown, boolean]>([
+    ['no connection', new NetworkError(), true],
+    ['a time-out', new TimeoutError(15_000), true],
+    ['a body that is not JSON', new BadJsonError(), true],
+    ['a 503', new HttpStatusError(503, ''), true],
+    ['a 408', new HttpStatusError(408, ''), true],
+    ['a 429', new HttpStatusError(429, ''), true],
+    ['a 404', new HttpStatusError(404, '{"message":"x"}'), false],
+    ['a 401', new HttpStatusError(401, ''), false],
+    ['a page’s error caused by a 502', new Error('⚠️ Erreur inconnue', refusalCause(answerOf(502, '{}'))), true],
+    ['a page’s error caused by a 403', new Error('⚠️ Accès refusé', refusalCause(answerOf(403, '{}'))), false],
+    ['an error of the page’s own reading', new Error('licence n° 2 illisible'), false],
+    ['an abort', new DOMException('Page fermée', 'AbortError'), false],
+  ])('%s: %s', (_, e, expected) => expect(outOfReach(e)).toBe(expected));
+
+  it.each<[string, number, string, boolean]>([
+    ['a 200 list', 200, '[]', false],
+    ['a portal’s page under a 200', 200, '<html>Wi-Fi</html>', true],
+    ['a readable 403', 403, '{"message":"Accès refusé"}', false],
+    ['a proxy’s 401 page', 401, '<html>Proxy</html>', true],
+    ['a 500 with its JSON', 500, '{"message":"panne"}', true],
+    ['a 429', 429, '{}', true],
+  ])('the answer %s: %s', (_, status, body, expected) => expect(answerOutOfReach(answerOf(status, body))).toBe(expected));
 });

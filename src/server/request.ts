@@ -124,6 +124,34 @@ export function readableBody(body: string): string {
   return text.length > SHOWN_BODY_MAX ? `${text.slice(0, SHOWN_BODY_MAX)}…` : text;
 }
 
+/** Statuses that say nothing of the request itself: the server is down, overloaded or too slow. */
+export function serverTroubleStatus(status: number): boolean {
+  return status >= 500 || status === 408 || status === 429;
+}
+
+/**
+ * An answer that is not the league server's word: a server in trouble, or a body that is not
+ * its JSON (a proxy's error page, a captive portal). Counts as no answer at all.
+ */
+export function answerOutOfReach(answer: LeagueAnswer): boolean {
+  return serverTroubleStatus(answer.status) || !answer.readable;
+}
+
+/**
+ * A failure that says the server could not be reached, rather than a refusal: no connection, a
+ * time-out, a server in trouble or a body that is not its JSON; also a failure caused by one.
+ */
+export function outOfReach(e: unknown): boolean {
+  if (e instanceof NetworkError || e instanceof TimeoutError || e instanceof BadJsonError) return true;
+  if (e instanceof HttpStatusError) return serverTroubleStatus(e.status);
+  return e instanceof Error && e.cause instanceof Error && e.cause !== e && outOfReach(e.cause);
+}
+
+/** What a page's own error for a refused answer was caused by, so a server in trouble stays out of reach. */
+export function refusalCause(answer: LeagueAnswer): ErrorOptions {
+  return { cause: new HttpStatusError(answer.status, answer.body) };
+}
+
 export function isAbort(e: unknown): boolean {
   return e instanceof DOMException && e.name === 'AbortError';
 }

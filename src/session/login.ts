@@ -6,7 +6,7 @@ import { ROLE_MANAGER } from './roles';
 import { KEY_LAST_LOGIN_ISO, KEY_TEAM_NAME, KEY_SIGNED_OUT, KEY_STAY_SIGNED_IN, SECURE_IDENTIFIER, SECURE_PASSWORD } from './settingsKeys';
 import { platform } from '../platform';
 import { postConnexion } from '../server/endpoints/session';
-import { AppError, decodedJson, errorText, succeeded } from '../server/request';
+import { AppError, decodedJson, errorText, serverTroubleStatus, succeeded } from '../server/request';
 import { forgetVerifiedSession, rememberVerifiedSession } from './verifiedSession';
 import { readSetting } from './rootSettings';
 
@@ -101,11 +101,6 @@ export type SavedLoginCheck =
   | { kind: 'ok'; session: Session }
   | { kind: 'refused'; status: number; message: string | null }
   | { kind: 'unreachable'; reason: string };
-
-/** Answers that say nothing about the login itself: the server is down, overloaded or too slow. */
-export function serverTroubleStatus(status: number): boolean {
-  return status >= 500 || status === 408 || status === 429;
-}
 
 /**
  * Runs the login exchange with the saved login. Only a readable answer refuses it; no answer,

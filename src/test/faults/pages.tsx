@@ -9,6 +9,7 @@ import {
   CACHE_STANDINGS,
   CACHE_TEAMS,
   cacheLicences,
+  cachePresidentTeams,
   cacheTeamMatches,
 } from '../../common/cacheKeys';
 import {
@@ -238,6 +239,8 @@ export const FAULT_PAGES: FaultPage[] = [
     path: 'equipes-par-president/42',
     ui: () => <MesEquipesPage />,
     session: { ...MANAGER, role: 'um_custom_role_2' },
+    key: cachePresidentTeams(42),
+    stored: (team) => envelope('data', [{ id: 12, nom_equipe: team, sport: 'Foot à 7', nombre_licences: 3 }]),
     good: (team) => [{ id: 12, nom_equipe: team, sport: 'Foot à 7', nombre_licences: 3 }],
   },
   {
@@ -423,6 +426,8 @@ export const FAULT_PAGES: FaultPage[] = [
     path: 'licences-par-responsable/12',
     ui: () => <LicencesEquipePage equipeId={12} nomEquipe="Les Aigles" />,
     session: { ...MANAGER, role: 'um_custom_role_3' },
+    key: cacheLicences(12),
+    stored: (team) => envelope('data', [licence(team)]),
     good: (team) => [licence(team)],
   },
   {

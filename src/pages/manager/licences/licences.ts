@@ -4,7 +4,7 @@ import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr, pickTrimmed, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
 import { getLicencesParResponsable } from '../../../server/endpoints/manager';
-import { decodedJson, isOk, jsonOrNull, type LeagueAnswer } from '../../../server/request';
+import { decodedJson, isOk, jsonOrNull, refusalCause, type LeagueAnswer } from '../../../server/request';
 import { flagDoubtful } from '../../../common/doubtful';
 
 export const LICENCES_TIMEOUT_MS = 15_000;
@@ -138,7 +138,7 @@ export function licencesFromResponse(res: LeagueAnswer): JsonMap[] {
   const body = decodedJson(res);
   if (isOk(res) && Array.isArray(body)) return recordsOf(body);
   const message = isMap(body) ? body['message'] : undefined;
-  throw new ShownError(`⚠️ ${message === undefined || message === null ? 'Erreur inconnue' : textOf(message)}`);
+  throw new ShownError(`⚠️ ${message === undefined || message === null ? 'Erreur inconnue' : textOf(message)}`, refusalCause(res));
 }
 
 export const licencesErrorText = (e: unknown): string => shownText(e, '❌ Erreur de connexion : ');

@@ -445,16 +445,120 @@ describe('without network', () => {
     expect(screen.queryByText('Données enregistrées sur le téléphone')).toBeNull();
   });
 
-  it.each<[string, FakeRoute, boolean]>([
-    ['a refusal', { status: 500, body: 'panne' }, true],
-    ['no network and no copy', offline, false],
-  ])('%s of the licences still shows the reason', async (_, answer, withCopies) => {
+  it.each<[string, FakeRoute, boolean, string]>([
+    ['a 401', { status: 401, body: { code: 'rest_forbidden', message: 'Jeton invalide.' } }, true, 'Erreur 401'],
+    ['a 403', { status: 403, body: { message: 'Accès refusé' } }, true, 'Erreur 403'],
+    ['a 404', { status: 404, body: { code: 'rest_no_route' } }, true, 'Erreur 404'],
+    ['no validated licence', { body: [aLicence({ validation: 'En attente' })] }, true, 'Aucun joueur avec une licence validée n’est disponible.'],
+    ['no network and no copy', offline, false, '❌ Connexion au serveur impossible, vérifiez le réseau'],
+    ['a 503 and no copy', { status: 503, body: { message: 'maintenance' } }, false, 'Erreur 503'],
+  ])('%s of the licences shows its reason, over the copies too', async (_, answer, withCopies, reason) => {
     const p = installMemoryPlatform();
     if (withCopies) await stored(p);
     league({ 'licences-par-responsable/101': answer });
     open({}, p);
-    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(reason);
     expect(screen.queryByText('Données enregistrées sur le téléphone')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Enregistrer/ })).toBeNull();
+    // what the server said replaces no copy
+    if (withCopies) expect(await p.prefs.getString('cache:licences:101:v1')).toContain('"id":306');
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a 503', { status: 503, body: { code: 'maintenance', message: 'Maintenance en cours' } }],
+    ['a 500 page', { status: 500, body: '<!DOCTYPE html><html><body>Internal Server Error</body></html>', contentType: 'text/html' }],
+    ['a 502 without body', { status: 502 }],
+    ['a 408', { status: 408, body: { message: 'Délai' } }],
+    ['a 429', { status: 429, body: { message: 'Trop de requêtes' } }],
+    ['a 401 page that is not the server’s', { status: 401, body: '<html><body>Proxy</body></html>', contentType: 'text/html' }],
+    ['an HTML page under a 200 (a portal)', { body: '<!DOCTYPE html><html><body>Connectez-vous au Wi-Fi</body></html>', contentType: 'text/html' }],
+  ])('%s from every load sends the sheet to its copies, as a lost network does', async (_, failure) => {
+    const p = installMemoryPlatform();
+    await stored(p);
+    await p.prefs.setString('cache:feuille:match:7:v1', JSON.stringify({ ts: '2025-05-14T10:00:00.000', data: { match: { id: 7, date_match: '2020-01-01', heure_match: '20:00' } } }));
+    const { asked } = league({ 'licences-par-responsable/101': failure, 'responsable-equipe/101': failure, 'matchs/details': failure, 'renforts-eligibles': failure });
+    open({}, p);
+    await waitFor(() => expect(asked).toHaveLength(3));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Données enregistrées sur le téléphone')).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Joueur 1 *' })).toBeEnabled();
+    expect(screen.getByText(/^🔒 Délai dépassé depuis 21:00 le 01\/01/)).toBeInTheDocument();
+    await userEvent.click(screen.getByLabelText(/^Renfort joueur/));
+    expect(await screen.findByRole('combobox', { name: 'Renfort 1' })).toBeEnabled();
+    expect(await p.prefs.getString('cache:licences:101:v1')).toContain('"id":306');
+  });
+
+  it('draws its copies and the draft in its first frame while the server hangs; the answers replace them as they come', async () => {
+    const p = installMemoryPlatform();
+    await stored(p);
+    await p.prefs.setString(DRAFT, draft(['301', '302']));
+    const hold = gate();
+    const hang = { fail: 'hang' } as const;
+    league({
+      // 302's licence is no longer validated; 307 is new
+      'licences-par-responsable/101': { body: [LICENCES[0], aLicence({ id: 302, validation: 'Refusée' }), aLicence({ id: 307, prenom_joueur: 'P7', nom_joueur: 'N7' })], gate: hold.promise },
+      'responsable-equipe/101': hang,
+      'matchs/details': hang,
+    });
+    renderPage(<FeuilleMatchFormPage matchId={7} equipeId={101} nomEquipe="AS Bastille" nomResponsableAdverse="" />, { platform: p, session: { isLoggedIn: true, actorId: 101 } });
+    // the first commit, before any answer or timer
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Données enregistrées sur le téléphone')).toBeInTheDocument();
+    expect(screen.getByText('Brouillon de la feuille restauré.')).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Joueur 1 *' })).toHaveTextContent('P1 N1 (301)');
+    expect(screen.getByRole('combobox', { name: 'Joueur 2 *' })).toHaveTextContent('P2 N2 (302)');
+    expect(screen.getByLabelText(/^Renfort joueur/)).toBeInTheDocument();
+    act(() => hold.open());
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Joueur 2 *' })).not.toHaveTextContent('P2 N2'));
+    expect(screen.getByRole('combobox', { name: 'Joueur 1 *' })).toHaveTextContent('P1 N1 (301)');
+    expect(await p.prefs.getString('cache:licences:101:v1')).toContain('"id":307');
+    // the club's flags still come from the phone
+    expect(screen.getByText('Données enregistrées sur le téléphone')).toBeInTheDocument();
+  });
+
+  it('with a store that answers later (the phone’s), shows its copies as soon as they are read, before a hanging server', async () => {
+    const p = installMemoryPlatform();
+    await stored(p);
+    vi.spyOn(p.prefs, 'peekString').mockReturnValue(undefined);
+    const hang = { fail: 'hang' } as const;
+    league({ 'licences-par-responsable/101': hang, 'responsable-equipe/101': hang, 'matchs/details': hang });
+    open({}, p);
+    expect(await screen.findByRole('combobox', { name: 'Joueur 1 *' }, { timeout: 500 })).toBeEnabled();
+    expect(screen.getByText('Données enregistrées sur le téléphone')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Chargement des licences' })).toBeNull();
+  });
+
+  it.each([
+    ['with its copies', true, () => screen.findByText('Données enregistrées sur le téléphone')],
+    ['without copies, on its error', false, () => screen.findByRole('alert')],
+  ])('out of reach %s, loads again once when the network comes back', async (_, withCopies, failed) => {
+    const p = installMemoryPlatform();
+    if (withCopies) await stored(p);
+    let healed = false;
+    const answer = (ok: FakeAnswer) => () => (healed ? ok : offline);
+    const { asked } = league({
+      'licences-par-responsable/101': answer({ body: LICENCES }),
+      'responsable-equipe/101': answer({ body: { id: 101, pret_joueur: 'non' } }),
+      'matchs/details': answer({ body: { match: { id: '7', ...TODAY_LATE } } }),
+    });
+    open({}, p);
+    await failed();
+    await waitFor(() => expect(asked).toHaveLength(3));
+    healed = true;
+    const backOnline = () =>
+      act(async () => {
+        p.network.set(false);
+        p.network.set(true);
+        await new Promise((r) => setTimeout(r, 30));
+      });
+    await backOnline();
+    await waitFor(() => expect(screen.queryByText('Données enregistrées sur le téléphone')).toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByText(/^⏱️ Envoi possible/)).toBeInTheDocument();
+    expect(asked).toHaveLength(6);
+    await backOnline();
+    expect(asked).toHaveLength(6);
   });
 
   it('a sending without network waits on the phone, goes by itself once the network is back, and the page closes', async () => {

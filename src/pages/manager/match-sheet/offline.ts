@@ -2,17 +2,71 @@ import { cacheLicences, cacheLoanPlayers, cacheSheetMatch } from '../../../commo
 import { isoLocal } from '../../../common/dates';
 import { isMap, type JsonMap } from '../../../common/json';
 import type { PreferencesStore } from '../../../platform/preferences';
-import { NetworkError, TimeoutError } from '../../../server/request';
-import { isLicenceValidee, licenceOption, loanPlayerOptionsFrom, type ClubFlags, type PlayerOption } from './sheet';
+import { answerOutOfReach, BadJsonError, decodedJson, errorText, isOk, NetworkError, TimeoutError, type LeagueAnswer } from '../../../server/request';
+import { cacheSheetDraft } from '../../../common/cacheKeys';
+import { parseDraft, type SheetDraft } from './draft';
+import {
+  clubFlags,
+  isLicenceValidee,
+  licenceOption,
+  licencesOutcome,
+  loanPlayerOptionsFrom,
+  NO_VALID_LICENCE_MESSAGE,
+  type ClubFlags,
+  type PlayerOption,
+} from './sheet';
 
-// What the sheet keeps on the phone so that it opens at the ground without network: the
-// licences (the licences pages' copy, which the sheet refreshes too), the club's borrowing
-// flags with the last borrowed-player list, and the match's details (kick-off, managers).
+// What the sheet keeps on the phone so that it opens at once, and at the ground without network:
+// the licences (the licences pages' copy, which the sheet refreshes too), the club's borrowing
+// flags with the last borrowed-player list, and the match's details (kick-off, managers). The
+// sheet draws them first and the server's answers replace them as they come.
 
 export const OFFLINE_NOTE = 'Données enregistrées sur le téléphone';
 
-/** Only a server that could not be reached sends the sheet to its stored copies; a refusal stays shown. */
+/** A sending that could not reach the server is kept for the next tap; a refusal is shown. */
 export const unreachable = (e: unknown): boolean => e instanceof NetworkError || e instanceof TimeoutError;
+
+/**
+ * How one of the sheet's loads went. `outOfReach`: no connection, a time-out, a server in
+ * trouble (5xx, 408, 429) or a body that is not its JSON: the copy on the phone stands in.
+ * `refused`: the server's readable word (a 401/403/404, no validated licence), shown even over
+ * a copy. `malformed`: a readable 200 that is no list of licences: a copy on screen stays.
+ */
+export type LoadVerdict<T> =
+  | { kind: 'fresh'; value: T }
+  | { kind: 'outOfReach'; error: string }
+  | { kind: 'refused'; error: string }
+  | { kind: 'malformed'; error: string };
+
+const outOfReachText = (answer: LeagueAnswer): string =>
+  isOk(answer) ? `❌ ${errorText(new BadJsonError())}` : `Erreur ${answer.status}`;
+
+/** A failure without an answer: the request itself could not be made. */
+export const failedLoad = <T>(e: unknown): LoadVerdict<T> =>
+  unreachable(e) ? { kind: 'outOfReach', error: `❌ ${errorText(e)}` } : { kind: 'refused', error: `❌ ${errorText(e)}` };
+
+/** The licences answer: the validated players (with the records to store), or why there are none. */
+export function licencesVerdict(answer: LeagueAnswer): LoadVerdict<{ options: PlayerOption[]; records: unknown[] }> {
+  if (answerOutOfReach(answer)) return { kind: 'outOfReach', error: outOfReachText(answer) };
+  const outcome = licencesOutcome(answer);
+  if (outcome.options && outcome.options.length > 0) return { kind: 'fresh', value: { options: outcome.options, records: decodedJson(answer) as unknown[] } };
+  const error = outcome.error ?? NO_VALID_LICENCE_MESSAGE;
+  return !isOk(answer) || error === NO_VALID_LICENCE_MESSAGE ? { kind: 'refused', error } : { kind: 'malformed', error };
+}
+
+/** The club record's answer: its borrowing flags; a refusal means no borrowing. */
+export function clubVerdict(answer: LeagueAnswer): LoadVerdict<ClubFlags> {
+  if (answerOutOfReach(answer)) return { kind: 'outOfReach', error: outOfReachText(answer) };
+  if (!isOk(answer)) return { kind: 'refused', error: `Erreur ${answer.status}` };
+  return { kind: 'fresh', value: clubFlags(decodedJson(answer)) };
+}
+
+/** The match details' answer: the body the deadline and the opposing manager are read from. */
+export function matchVerdict(answer: LeagueAnswer): LoadVerdict<unknown> {
+  if (answerOutOfReach(answer)) return { kind: 'outOfReach', error: outOfReachText(answer) };
+  if (!isOk(answer)) return { kind: 'refused', error: `Erreur ${answer.status}` };
+  return { kind: 'fresh', value: decodedJson(answer) };
+}
 
 const readJson = (text: string | null): unknown => {
   if (text === null) return null;
@@ -95,3 +149,32 @@ export const readStoredMatch = async (prefs: PreferencesStore, matchId: number) 
 
 export const storeMatch = (prefs: PreferencesStore, matchId: number, body: JsonMap) =>
   write(prefs, cacheSheetMatch(matchId), JSON.stringify({ ts: isoLocal(), data: body }));
+
+/** What the phone holds for the sheet, read without waiting; `licences` null when the store cannot say at once. */
+export interface PeekedCopies {
+  /** The stored licences and the draft, both known at once; null otherwise (read later, as usual). */
+  licences: { options: PlayerOption[]; draft: SheetDraft | null } | null;
+  club: ClubFlags | null;
+  match: JsonMap | null;
+}
+
+/** The stored copies the store gives at once (the browser's does), for the sheet's first frame. */
+export function peekCopies(prefs: PreferencesStore, equipeId: number, matchId: number, actorId: number): PeekedCopies {
+  const peek = (key: string): string | null | undefined => {
+    try {
+      return prefs.peekString(key);
+    } catch {
+      return undefined;
+    }
+  };
+  const licencesText = peek(cacheLicences(equipeId));
+  const draftText = peek(cacheSheetDraft(actorId, matchId));
+  const options = licencesText === undefined ? null : storedLicenceOptions(licencesText);
+  const loanText = peek(cacheLoanPlayers(equipeId));
+  const matchText = peek(cacheSheetMatch(matchId));
+  return {
+    licences: options && draftText !== undefined ? { options, draft: parseDraft(draftText) } : null,
+    club: loanText === undefined ? null : parseLoanCopy(loanText).club,
+    match: matchText === undefined ? null : storedMatchOf(matchText),
+  };
+}

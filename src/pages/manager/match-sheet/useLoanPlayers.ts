@@ -2,14 +2,15 @@ import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateA
 import { usePageLife } from '../../../common/nav/pageLife';
 import { devLog } from '../../../common/log';
 import { platform } from '../../../platform';
-import { errorText, isAbort, isOk, jsonOrNull } from '../../../server/request';
-import { loanCopyOptions, readLoanCopy, storeLoanCopy, unreachable } from './offline';
+import { answerOutOfReach, errorText, isAbort, isOk, jsonOrNull } from '../../../server/request';
+import { loanCopyOptions, readLoanCopy, storeLoanCopy } from './offline';
 import { getRenfortsEligiblesWithFallback } from '../../../server/endpoints/manager';
 import { keepOfferedLoanPlayers, nextLoanPlayerDots, loanPlayerOptionsFrom, type ClubFlags, type PlayerOption, type Roster } from './sheet';
 
 /**
  * The players the club may lend, asked when borrowing is ticked (or restored ticked) while none
- * are known; the dots move while they load.
+ * are known: the last list kept on the phone at once, the server's when it comes; the dots move
+ * only while there is nothing to offer yet.
  */
 export function useLoanPlayers(
   equipeId: number,
@@ -24,29 +25,30 @@ export function useLoanPlayers(
 
   const loadRenfortOptions = useCallback(
     async (presidentId: number) => {
-      setRenfortsLoading(true);
+      const prefs = platform().prefs;
+      const show = (options: PlayerOption[]) => {
+        setRenfortOptions(options);
+        setRoster((r) => keepOfferedLoanPlayers(r, options));
+      };
+      // the last list this phone received is offered at once; the server's replaces it
+      const copy = loanCopyOptions(await readLoanCopy(prefs, equipeId));
+      if (!life.alive()) return;
+      if (copy) show(copy);
+      else setRenfortsLoading(true);
       try {
         const res = await getRenfortsEligiblesWithFallback(presidentId, equipeId, { signal: life.signal });
         if (!life.alive()) return;
-        if (!isOk(res)) {
+        if (!isOk(res) || answerOutOfReach(res)) {
           devLog(`feuille: renforts indisponibles (HTTP ${res.status})`);
+          // a server out of reach leaves the copy shown; a refusal leaves the options as they were
           return;
         }
-        // an unreadable list counts as an empty one
         const body = jsonOrNull(res);
-        void storeLoanCopy(platform().prefs, equipeId, { players: body ?? [] });
-        const options = loanPlayerOptionsFrom(body);
-        setRenfortOptions(options);
-        setRoster((r) => keepOfferedLoanPlayers(r, options));
+        void storeLoanCopy(prefs, equipeId, { players: body });
+        show(loanPlayerOptionsFrom(body));
       } catch (e) {
         if (isAbort(e)) return;
         devLog(`feuille: renforts indisponibles (${errorText(e)})`);
-        // at the ground without network: the last list this phone received
-        const options = unreachable(e) ? loanCopyOptions(await readLoanCopy(platform().prefs, equipeId)) : null;
-        if (options && life.alive()) {
-          setRenfortOptions(options);
-          setRoster((r) => keepOfferedLoanPlayers(r, options));
-        }
       } finally {
         if (life.alive()) setRenfortsLoading(false);
       }

@@ -1,27 +1,31 @@
 import groupIcon from '@material-symbols/svg-400/rounded/group.svg?raw';
-import { useCacheThenRefresh } from '../../../common/cacheThenRefresh';
+import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh';
+import { cachePresidentTeams } from '../../../common/cacheKeys';
 import type { JsonMap } from '../../../common/json';
-import { LoadState } from '../../../common/LoadState';
+import { keptCopyState, LoadState } from '../../../common/LoadState';
 import { MenuPage, ScrollBody } from '../../../common/MenuPage';
 import { usePages } from '../../../common/nav/pages';
 import { useActor } from '../../../session/state';
-import { NO_TEAM, clubTeamOf, teamCardText, teamsErrorText, fetchEquipes } from './myTeams';
+import { NO_TEAM, clubTeamOf, teamCardText, teamsErrorText, fetchEquipes, readPresidentTeamsCache } from './myTeams';
 import lists from '../../../common/lists.module.css';
 import styles from './MesEquipesPage.module.css';
 
 const NO_TEAMS: JsonMap[] = [];
 
-/** The club president's teams; a card opens the team's licences. Loaded once, no stored copy. */
+/** The club president's teams; a card opens the team's licences. The last list at once, then the server's. */
 export function MesEquipesPage() {
   const presidentId = useActor().actorId;
   const pages = usePages();
-  const { loading, error, content, copyTime, refresh } = useCacheThenRefresh<JsonMap[]>({
-    cacheKey: null,
+  const teams = useCacheThenRefresh<JsonMap[]>({
+    cacheKey: cachePresidentTeams(presidentId),
+    readCache: readPresidentTeamsCache,
+    writeCache: (list) => envelope('data', list),
     load: (signal) => fetchEquipes(presidentId, signal),
     errorText: teamsErrorText,
     silentFailureShowsError: true,
     empty: NO_TEAMS,
   });
+  const { content, refresh } = teams;
   return (
     <MenuPage
       pageId="mes-equipes"
@@ -31,11 +35,8 @@ export function MesEquipesPage() {
     >
       <ScrollBody className={styles.body}>
         <LoadState
-          loading={loading}
-          error={error}
+          {...keptCopyState(teams)}
           onRetry={() => void refresh(false)}
-          contentUnderError
-          copyTime={copyTime}
           empty={content.length === 0}
           emptyMessage={<p className={styles.empty}>{NO_TEAM}</p>}
           centred

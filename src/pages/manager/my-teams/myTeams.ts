@@ -1,8 +1,9 @@
+import { flagDoubtful } from '../../../common/doubtful';
 import { isMap, type JsonMap } from '../../../common/json';
 import { pickStr, readInt, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
 import { getEquipesParPresident } from '../../../server/endpoints/league';
-import { decodedJson, isOk, type LeagueAnswer } from '../../../server/request';
+import { decodedJson, isOk, jsonOrNull, refusalCause, type LeagueAnswer } from '../../../server/request';
 
 export const TEAMS_TIMEOUT_MS = 15_000;
 export const NO_TEAM = '📭 Aucune équipe rattachée.';
@@ -37,22 +38,40 @@ export function teamCardText(r: JsonMap): { title: string; lines: [string, strin
  */
 export function teamsFromResponse(res: LeagueAnswer): JsonMap[] {
   const body = decodedJson(res);
-  if (isOk(res) && Array.isArray(body)) {
-    return body.map((el, i) => {
-      if (!isMap(el)) throw new Error(`équipe n° ${i + 1} illisible`);
-      return el;
-    });
-  }
+  if (isOk(res) && Array.isArray(body)) return recordsOf(body);
   if (isMap(body) || Array.isArray(body)) {
     const message = isMap(body) ? body['message'] : undefined;
-    throw new ShownError(`⚠️ ${message === undefined || message === null ? 'Erreur inconnue' : textOf(message)}`);
+    throw new ShownError(`⚠️ ${message === undefined || message === null ? 'Erreur inconnue' : textOf(message)}`, refusalCause(res));
   }
   throw new Error(`réponse inattendue (HTTP ${res.status})`);
 }
 
 export const teamsErrorText = (e: unknown): string => shownText(e, '❌ Erreur de connexion : ');
 
-/** The club's teams, in the server's order; throws what `teamsErrorText` shows. */
+/**
+ * The club's teams, in the server's order; throws what `teamsErrorText` shows, and
+ * `DoubtfulAnswer` for records that hold no value (they never replace the stored teams).
+ */
 export async function fetchEquipes(presidentId: number, signal?: AbortSignal): Promise<JsonMap[]> {
-  return teamsFromResponse(await getEquipesParPresident(presidentId, { withHeaderToken: true, timeoutMs: TEAMS_TIMEOUT_MS, signal }));
+  const res = await getEquipesParPresident(presidentId, { withHeaderToken: true, timeoutMs: TEAMS_TIMEOUT_MS, signal });
+  return flagDoubtful(jsonOrNull(res), teamsFromResponse(res));
+}
+
+function recordsOf(list: unknown[]): JsonMap[] {
+  return list.map((el, i) => {
+    if (!isMap(el)) throw new Error(`équipe n° ${i + 1} illisible`);
+    return el;
+  });
+}
+
+/** The stored teams `{"ts", "data": [...]}`; null when none is worth showing (missing, damaged, empty). */
+export function readPresidentTeamsCache(stored: string | null): JsonMap[] | null {
+  if (stored === null) return null;
+  try {
+    const v: unknown = JSON.parse(stored);
+    if (!isMap(v) || !Array.isArray(v['data']) || v['data'].length === 0) return null;
+    return recordsOf(v['data']);
+  } catch {
+    return null;
+  }
 }
