@@ -40,8 +40,10 @@ export const cacheTeamMatches = (equipeId: number) => `cache:matchs:${equipeId}:
 /** `{"ts", "data": [...]}` of team objects as the server sent them — team map page (reads, writes). */
 export const CACHE_TEAMS_GEO = 'cache:equipes:geo:v1';
 
+/** Every team's licences copy starts so: the players' photos kept on the phone are those these copies name. */
+export const LICENCES_KEY_PREFIX = 'cache:licences:';
 /** `{"ts", "data": [...]}` of licence records — licences pages (read, write). */
-export const cacheLicences = (equipeId: number) => `cache:licences:${equipeId}:v1`;
+export const cacheLicences = (equipeId: number) => `${LICENCES_KEY_PREFIX}${equipeId}:v1`;
 
 /** The champion record, with ":ts" — home page's current champion block (reads, writes). */
 export const CACHE_HOME_CHAMPION = 'cache:home:champion_actuel:platinium';
@@ -82,12 +84,14 @@ export const cacheSheetDraft = (actorId: number, matchId: number) => `cache:feui
  */
 export const legacySheetDraft = (matchId: number) => `cache:feuille:brouillon:${matchId}:v1`;
 
+/** Every team's loan copy starts so (its players' photos are kept too). */
+export const LOAN_PLAYERS_KEY_PREFIX = 'cache:renforts:';
 /**
  * `{"ts", "club": {"pretJoueur", "presidentId"}, "data": [...]}`: the club's borrowing flags and the last
  * list of eligible borrowed players as the server sent it — match sheet page (reads, writes), so the
  * sheet opens at the ground without network.
  */
-export const cacheLoanPlayers = (equipeId: number) => `cache:renforts:${equipeId}:v1`;
+export const cacheLoanPlayers = (equipeId: number) => `${LOAN_PLAYERS_KEY_PREFIX}${equipeId}:v1`;
 
 /**
  * `{"ts", "data": {...}}`: the last `matchs/details` answer of a match the sheet was opened for (kick-off,
