@@ -128,7 +128,6 @@ export function cachePhotoStorage(): PhotoStorage {
 /**
  * For tests: photos kept in a map, and answers from `serve` (by default no network, so the
  * pages show the plain address as before). `asked` lists the downloads.
- * @internal
  */
 export function memoryPhotoStorage(serve: (url: string) => Promise<PhotoAnswer> = () => Promise.reject(new TypeError('Failed to fetch'))) {
   const kept = new Map<string, Blob>();

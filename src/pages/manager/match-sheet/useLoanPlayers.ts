@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { devLog } from '../../../common/log';
+import { keepPlayerPhotos } from '../../../common/playerPhotos';
 import { platform } from '../../../platform';
 import { errorText, isAbort, isOk, jsonOrNull } from '../../../server/request';
 import { loanCopyOptions, readLoanCopy, storeLoanCopy, unreachable } from './offline';
@@ -36,6 +37,7 @@ export function useLoanPlayers(
         const body = jsonOrNull(res);
         void storeLoanCopy(platform().prefs, equipeId, { players: body ?? [] });
         const options = loanPlayerOptionsFrom(body);
+        keepPlayerPhotos(options.map((o) => o.photo));
         setRenfortOptions(options);
         setRoster((r) => keepOfferedLoanPlayers(r, options));
       } catch (e) {

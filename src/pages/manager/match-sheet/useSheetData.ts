@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { devLog } from '../../../common/log';
+import { keepPlayerPhotos } from '../../../common/playerPhotos';
 import { platform } from '../../../platform';
 import { decodedJson, errorText, isAbort, jsonOf } from '../../../server/request';
 import { isMap, type JsonMap } from '../../../common/json';
@@ -65,7 +66,10 @@ export function useSheetData({ matchId, equipeId, actorId, match }: SheetSource,
         const answer = await getLicencesParResponsable(equipeId, { signal: life.signal });
         outcome = licencesOutcome(answer);
         // a list with no player to pick (records without a value) replaces no stored licences
-        if (outcome.options && outcome.options.length > 0) void storeLicences(prefs, equipeId, decodedJson(answer) as unknown[]);
+        if (outcome.options && outcome.options.length > 0) {
+          void storeLicences(prefs, equipeId, decodedJson(answer) as unknown[]);
+          keepPlayerPhotos(outcome.options.map((o) => o.photo));
+        }
       } catch (e) {
         if (isAbort(e) || !life.alive()) return;
         const stored = unreachable(e) ? await readStoredLicences(prefs, equipeId) : null;
