@@ -37,6 +37,8 @@ test('the players’ photos show without network after one visit, each asked onc
   await fillIn.click();
   await expect(topBar(page)).toContainText('Feuille - AS Bastille');
   await topBar(page).getByRole('button', { name: 'Retour' }).click();
+  // the first sheet has slid away before the second opens
+  await expect(page.getByRole('combobox', { name: 'Joueur 1 *', exact: true })).toHaveCount(0);
 
   await context.setOffline(true);
   await fillIn.click();
