@@ -194,10 +194,12 @@ export function createPhotoKeeper(deps: PhotoKeeperDeps): PhotoKeeper {
       const b = await blobOf(key);
       // kept meanwhile by a list: its photo wins over the plain address
       show(key, shown.get(key) ?? (b ? urlOfBlob(key, b) : url));
-      return shown.get(key) ?? url;
+    } catch {
+      show(key, url);
     } finally {
       looking.delete(key);
     }
+    return shown.get(key) ?? url;
   }
 
   async function prune(): Promise<void> {
