@@ -73,6 +73,20 @@ describe('player photos', () => {
     expect((await fetch(`${server.url}/photos/joueurs/${without.id}.png`)).status).toBe(404);
     expect((await fetch(`${server.url}/photos/joueurs/999999.png`)).status).toBe(404);
   });
+
+  it.each([
+    ['the preview server', 'http://127.0.0.1:4173', true],
+    ['the Android web view', 'https://localhost', true],
+    ['another site', 'https://evil.example', false],
+  ])('a browser page of %s (%s) may keep them: %s', async (_label, origin, allowed) => {
+    const licences = (await json(
+      await server.api('licences-par-responsable/101', { headers: BEARER }),
+    )) as Record<string, string>[];
+    const url = licences.find((l) => l.photo !== '')!.photo;
+    const photo = await fetch(url, { headers: { Origin: origin } });
+    expect(photo.status).toBe(200);
+    expect(photo.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
 });
 
 describe('browser access', () => {

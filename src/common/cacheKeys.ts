@@ -40,6 +40,9 @@ export const cacheTeamMatches = (equipeId: number) => `cache:matchs:${equipeId}:
 /** `{"ts", "data": [...]}` of team objects as the server sent them — team map page (reads, writes). */
 export const CACHE_TEAMS_GEO = 'cache:equipes:geo:v1';
 
+/** Every team's licences copy starts so: the players' photos kept on the phone are those these copies name. */
+export const LICENCES_KEY_PREFIX = 'cache:licences:';
+
 /**
  * `{"ts", "data": [...]}` of licence records as the server sent them, one per team (the manager's
  * id is the team's) — my licences, a team's licences (the president's) and the match sheet all read
@@ -47,7 +50,7 @@ export const CACHE_TEAMS_GEO = 'cache:equipes:geo:v1';
  * opens from the copy another refreshed. My licences and a team's licences take an empty list as no
  * copy; the sheet reads only the validated licences and never stores a list without one.
  */
-export const cacheLicences = (equipeId: number) => `cache:licences:${equipeId}:v1`;
+export const cacheLicences = (equipeId: number) => `${LICENCES_KEY_PREFIX}${equipeId}:v1`;
 
 /**
  * `{"ts", "data": [...]}` of team records as the server sent them — the president's teams page
@@ -94,12 +97,14 @@ export const cacheSheetDraft = (actorId: number, matchId: number) => `cache:feui
  */
 export const legacySheetDraft = (matchId: number) => `cache:feuille:brouillon:${matchId}:v1`;
 
+/** Every team's loan copy starts so (its players' photos are kept too). */
+export const LOAN_PLAYERS_KEY_PREFIX = 'cache:renforts:';
 /**
  * `{"ts", "club": {"pretJoueur", "presidentId"}, "data": [...]}`: the club's borrowing flags and the last
  * list of eligible borrowed players as the server sent it — match sheet page (reads, writes), so the
  * sheet opens at the ground without network.
  */
-export const cacheLoanPlayers = (equipeId: number) => `cache:renforts:${equipeId}:v1`;
+export const cacheLoanPlayers = (equipeId: number) => `${LOAN_PLAYERS_KEY_PREFIX}${equipeId}:v1`;
 
 /**
  * `{"ts", "data": {...}}`: the last `matchs/details` answer of a match the sheet was opened for (kick-off,

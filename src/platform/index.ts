@@ -4,6 +4,7 @@ import { defaultLifecycle, manualLifecycle, type AppLifecycle } from './lifecycl
 import { defaultNetwork, manualNetwork, type NetworkStatus } from './network';
 import { defaultRawStore, memoryPreferences, TypedPreferences, type PreferencesStore } from './preferences';
 import { defaultSecureStore, memorySecureStore, type SecureStore } from './secureStore';
+import { cachePhotoStorage, memoryPhotoStorage, type PhotoStorage } from './photoStorage';
 import { defaultShareSheet, memoryShareSheet, type ShareSheet } from './share';
 import { defaultTempFiles, webTempFiles, type TempFiles } from './tempFiles';
 import { defaultUrlLauncher, type UrlLauncher } from './urlLauncher';
@@ -18,6 +19,8 @@ export interface Platform {
   device: DeviceServices;
   tempFiles: TempFiles;
   share: ShareSheet;
+  /** The players' photos kept on the phone (Cache API), and their downloads. */
+  photos: PhotoStorage;
 }
 
 let current: Platform | null = null;
@@ -34,6 +37,7 @@ export function platform(): Platform {
     device: defaultDevice(),
     tempFiles: defaultTempFiles(),
     share: defaultShareSheet(capacitorClipboard),
+    photos: cachePhotoStorage(),
   });
 }
 
@@ -59,6 +63,7 @@ export function installMemoryPlatform(overrides: Partial<Platform> = {}) {
     device: webDevice(),
     tempFiles: webTempFiles(),
     share: memoryShareSheet(),
+    photos: memoryPhotoStorage(),
   };
   current = { ...services, ...overrides };
   return services;
@@ -74,4 +79,5 @@ export type {
   DeviceServices,
   TempFiles,
   ShareSheet,
+  PhotoStorage,
 };

@@ -3,19 +3,23 @@ import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import warningIcon from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
 import { argbCss } from '../../../common/argb';
 import { Icon } from '../../../common/Icon';
+import { usePlayerPhoto } from '../../../common/playerPhotos';
 import { BLINK_MS, idChip, listLines, playerName, statusLook, type Licence } from './licences';
 import styles from './licences.module.css';
 
 /** A photo, or the person icon when there is none or it fails to load. */
 export function PlayerPhoto({ url, className, iconSize = 34 }: { url: string; className: string; iconSize?: number }) {
+  const src = usePlayerPhoto(url === '' ? null : url);
   const [failed, setFailed] = useState<string | null>(null);
-  if (url === '' || failed === url)
+  if (url === '' || (src !== null && failed === src))
     return (
       <span className={`${className} ${styles.noPhoto}`} role="img" aria-label="Pas de photo">
         <Icon svg={personIcon} size={iconSize} color="var(--color-text-dim)" />
       </span>
     );
-  return <img className={className} src={url} alt="Photo du joueur" onError={() => setFailed(url)} />;
+  // looked up on the phone: the empty circle for the moment it takes
+  if (src === null) return <span className={`${className} ${styles.noPhoto}`} aria-hidden="true" />;
+  return <img className={className} src={src} alt="Photo du joueur" onError={() => setFailed(src)} />;
 }
 
 export function StatusPill({ validation }: { validation: string }) {

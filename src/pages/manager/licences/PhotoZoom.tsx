@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import brokenIcon from '@material-symbols/svg-400/rounded/broken_image.svg?raw';
 import { Icon } from '../../../common/Icon';
 import { useBackLayer } from '../../../common/nav/backStack';
+import { usePlayerPhoto } from '../../../common/playerPhotos';
 import { IDENTITY, isTap, moveView, type Point, type View } from './zoom';
 import styles from './licences.module.css';
 
@@ -10,6 +11,7 @@ import styles from './licences.module.css';
 export function PhotoZoom({ url, onClose }: { url: string; onClose: () => void }) {
   useBackLayer(true, onClose);
   const [view, setView] = useState<View>(IDENTITY);
+  const src = usePlayerPhoto(url);
   const [failed, setFailed] = useState(false);
   const pointers = useRef(new Map<number, Point>());
   const press = useRef<{ start: Point; moved: boolean } | null>(null);
@@ -18,14 +20,18 @@ export function PhotoZoom({ url, onClose }: { url: string; onClose: () => void }
     e.currentTarget.setPointerCapture?.(e.pointerId);
     const at = { x: e.clientX, y: e.clientY };
     pointers.current.set(e.pointerId, at);
-    press.current = pointers.current.size === 1 ? { start: at, moved: false } : press.current && { ...press.current, moved: true };
+    press.current =
+      pointers.current.size === 1
+        ? { start: at, moved: false }
+        : press.current && { ...press.current, moved: true };
   };
   const move = (e: PointerEvent) => {
     if (!pointers.current.has(e.pointerId)) return;
     const before = [...pointers.current.values()];
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     const after = [...pointers.current.values()];
-    if (press.current && !isTap(press.current.start, { x: e.clientX, y: e.clientY })) press.current.moved = true;
+    if (press.current && !isTap(press.current.start, { x: e.clientX, y: e.clientY }))
+      press.current.moved = true;
     setView((v) => moveView(v, before, after));
   };
   const up = (e: PointerEvent) => {
@@ -53,14 +59,16 @@ export function PhotoZoom({ url, onClose }: { url: string; onClose: () => void }
           <Icon svg={brokenIcon} size={64} color="var(--color-text-dim)" />
         </span>
       ) : (
-        <img
-          className={styles.zoomImage}
-          src={url}
-          alt="Photo du joueur"
-          draggable={false}
-          onError={() => setFailed(true)}
-          style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-        />
+        src !== null && (
+          <img
+            className={styles.zoomImage}
+            src={src}
+            alt="Photo du joueur"
+            draggable={false}
+            onError={() => setFailed(true)}
+            style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+          />
+        )
       )}
     </div>,
     document.body,

@@ -3,6 +3,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import brokenIcon from '@material-symbols/svg-400/rounded/broken_image.svg?raw';
 import { Icon } from '../../../common/Icon';
 import { useBackLayer } from '../../../common/nav/backStack';
+import { usePlayerPhoto } from '../../../common/playerPhotos';
 import styles from './FeuilleMatchFormPage.module.css';
 
 interface View {
@@ -30,6 +31,7 @@ export function PhotoDialog({ photo, name, onClose }: { photo: string | null; na
     setView({ scale: 1, x: 0, y: 0 });
     setFailed(false);
   }
+  const src = usePlayerPhoto(shown);
 
   const measure = () => {
     const pts = [...pointers.current.values()];
@@ -87,9 +89,9 @@ export function PhotoDialog({ photo, name, onClose }: { photo: string | null; na
             {failed ? (
               <Icon svg={brokenIcon} size={96} color="var(--color-text-dim)" label="Photo indisponible" />
             ) : (
-              shown && (
+              src && (
                 <img
-                  src={shown}
+                  src={src}
                   alt={`Photo de ${name}`}
                   draggable={false}
                   onError={() => setFailed(true)}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import { Icon } from '../../../common/Icon';
+import { usePlayerPhoto } from '../../../common/playerPhotos';
 import type { PlayerOption } from './sheet';
 import styles from './FeuilleMatchFormPage.module.css';
 
@@ -21,16 +22,17 @@ export function PlayerPreview({ players, onOpen }: { players: readonly PlayerOpt
 }
 
 function PlayerChip({ option, onOpen }: { option: PlayerOption; onOpen: () => void }) {
-  const [failed, setFailed] = useState(false);
+  const src = usePlayerPhoto(option.photo);
+  const [failed, setFailed] = useState<string | null>(null);
   const body = (
     <>
       <span className={styles.chipPhoto}>
         {option.photo === null ? (
           <Icon svg={personIcon} size={96} color="var(--color-text-dim)" />
-        ) : failed ? (
+        ) : src !== null && failed === src ? (
           <Icon svg={personIcon} size={56} color="var(--color-text-faint)" />
         ) : (
-          <img src={option.photo} alt="" loading="lazy" onError={() => setFailed(true)} />
+          src !== null && <img src={src} alt="" loading="lazy" onError={() => setFailed(src)} />
         )}
       </span>
       <span className={styles.chipName}>{option.name}</span>

@@ -2,19 +2,21 @@ import { useState } from 'react';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?raw';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?raw';
 import { Icon } from '../../../common/Icon';
+import { usePlayerPhoto } from '../../../common/playerPhotos';
 import { SelectField, type SelectOption } from '../../../common/SelectField';
 import type { PlayerOption } from './sheet';
 import styles from './FeuilleMatchFormPage.module.css';
 
 /** A round photo, a person icon without one; a photo that fails to load leaves the plain circle. */
 function MiniAvatar({ photo }: { photo: string | null }) {
-  const [failed, setFailed] = useState(false);
+  const src = usePlayerPhoto(photo);
+  const [failed, setFailed] = useState<string | null>(null);
   return (
     <span className={styles.avatar} aria-hidden="true">
       {photo === null ? (
         <Icon svg={personIcon} size={34} color="var(--color-text-dim)" />
       ) : (
-        !failed && <img src={photo} alt="" loading="lazy" onError={() => setFailed(true)} />
+        src !== null && failed !== src && <img src={src} alt="" loading="lazy" onError={() => setFailed(src)} />
       )}
     </span>
   );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { usePageLife } from '../../../common/nav/pageLife';
 import { devLog } from '../../../common/log';
+import { keepPlayerPhotos } from '../../../common/playerPhotos';
 import { platform } from '../../../platform';
 import { answerOutOfReach, errorText, isAbort, isOk, jsonOrNull } from '../../../server/request';
 import { loanCopyOptions, readLoanCopy, storeLoanCopy } from './offline';
@@ -45,7 +46,9 @@ export function useLoanPlayers(
         }
         const body = jsonOrNull(res);
         void storeLoanCopy(prefs, equipeId, { players: body });
-        show(loanPlayerOptionsFrom(body));
+        const options = loanPlayerOptionsFrom(body);
+        keepPlayerPhotos(options.map((o) => o.photo));
+        show(options);
       } catch (e) {
         if (isAbort(e)) return;
         devLog(`feuille: renforts indisponibles (${errorText(e)})`);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { usePageLife } from '../../../common/nav/pageLife';
 import { useRefreshWhenOnline } from '../../../common/networkBack';
 import { devLog } from '../../../common/log';
+import { keepPlayerPhotos } from '../../../common/playerPhotos';
 import { platform } from '../../../platform';
 import { isAbort } from '../../../server/request';
 import { isMap, type JsonMap } from '../../../common/json';
@@ -153,6 +154,7 @@ export function useSheetData({ matchId, equipeId, actorId, match }: SheetSource,
       if (verdict === null || !life.alive()) return;
       if (verdict.kind === 'fresh') {
         void storeLicences(prefs, equipeId, verdict.value.records);
+        keepPlayerPhotos(verdict.value.options.map((o) => o.photo));
         await showLicences(verdict.value.options, false);
         return;
       }
