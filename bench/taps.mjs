@@ -193,7 +193,7 @@ try {
     await openEntry(first, 'Connexion');
     await first.getByLabel('Identifiant ou e-mail').fill('responsable');
     await first.getByLabel('Mot de passe', { exact: true }).fill('demo');
-    await first.getByRole('switch', { name: 'Rester connecté' }).click();
+    // "Rester connecté" is on unless the settings say otherwise: the login is saved
     await first.getByRole('button', { name: 'Se connecter' }).click();
     await first.getByRole('banner').filter({ hasNotText: 'KORVA ⚡' }).waitFor();
     // the home page's own refreshes are not a menu page's
