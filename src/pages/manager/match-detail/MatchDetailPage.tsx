@@ -140,6 +140,9 @@ function MatchBody({
           <TeamsCard home={names.home} away={names.away} colours={colours} score={score} />
         </GlassCard>
 
+        {/* on match day the manager comes for these: right under the teams, in the first screen */}
+        {isParticipant(actor, sides) && <ManagerActions {...props} actorId={actor.actorId} names={names} score={score} onScoreSaved={onScoreSaved} />}
+
         <GlassCard className={styles.pitchCard}>
           <TerrainFoot7 {...colours} />
         </GlassCard>
@@ -161,7 +164,6 @@ function MatchBody({
           />
         </GlassCard>
 
-        {isParticipant(actor, sides) && <ManagerActions {...props} actorId={actor.actorId} names={names} score={score} onScoreSaved={onScoreSaved} />}
       </div>
     </main>
   );

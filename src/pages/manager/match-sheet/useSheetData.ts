@@ -44,6 +44,8 @@ export function useSheetData({ matchId, equipeId, actorId, match }: SheetSource,
   const [deadline, setDeadline] = useState<Date | null>(null);
   const [now, setNow] = useState(() => new Date());
   const [opposingManager, setOpposingManager] = useState('');
+  // the details' answer as applied (server or stored copy): the sheet's heading reads it
+  const [details, setDetails] = useState<unknown>(null);
   const [fromPhone, setFromPhone] = useState(false);
   const openerMatch = useRef(match);
   // "Réessayer" on the error starts the loads again
@@ -102,6 +104,7 @@ export function useSheetData({ matchId, equipeId, actorId, match }: SheetSource,
     const applyMatch = (body: unknown) => {
       const d = deadlineFrom(body);
       setOpposingManager(opposingManagerFrom(body, equipeId));
+      setDetails(body);
       if (d === null) devLog('feuille: heure du match inconnue, pas de délai');
       setDeadline(d);
       setNow(new Date());
@@ -134,5 +137,5 @@ export function useSheetData({ matchId, equipeId, actorId, match }: SheetSource,
     return () => clearInterval(t);
   }, [deadline]);
 
-  return { loading, error, retry, playerOptions, club, deadline, now, opposingManager, fromPhone };
+  return { loading, error, retry, playerOptions, club, deadline, now, opposingManager, details, fromPhone };
 }
