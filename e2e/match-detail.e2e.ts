@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { api, expect, openApp, openMenuEntry, signIn, test } from './fixtures';
+import { api, expect, openApp, openMenuEntry, signIn, startWithTextScale, test } from './fixtures';
 
 // The match detail page, opened from "Tous les Matchs": teams, score, the pitch with both
 // line-ups, the venue actions, and the signed-in manager's sheet and score actions.
@@ -85,6 +85,29 @@ test('a manager without a sent sheet is sent to the sheet before the score', asy
   expect(status[0].query).toEqual({ match_id: expect.any(String), equipe_id: '101' });
   expect(status[0].headers.authorization).toMatch(/^Bearer \S+/);
 });
+
+for (const scale of [1, 1.3]) {
+  test(`at text size ${scale} the manager's two actions are in the first screen`, async ({ page, league }) => {
+    void league;
+    await startWithTextScale(page, scale);
+    await openApp(page);
+    await signIn(page);
+    await openMatch(page, 'AS Bastille', /AS Bastille VS Vizille Romanche \d\d:\d\d/);
+    const viewport = page.viewportSize()!;
+    for (const name of ['Remplir ma feuille de match', 'Renseigner le résultat']) {
+      const button = detail(page).getByRole('button', { name });
+      await expect(button).toBeVisible();
+      // whole inside the window without scrolling the page
+      const box = (await button.boundingBox())!;
+      expect(box.y, name).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height, name).toBeLessThanOrEqual(viewport.height);
+    }
+    expect(await detail(page).evaluate((el) => el.scrollTop)).toBe(0);
+    // everything else of the page is still there, below them
+    await expect(jerseys(page)).toHaveCount(14);
+    await expect(detail(page).getByRole('region', { name: 'Informations' })).toContainText('23:00');
+  });
+}
 
 test('an away manager whose sheet was sent goes to the score, even when the detail request fails', async ({
   page,

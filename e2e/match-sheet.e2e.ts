@@ -133,7 +133,12 @@ test('a forfeit is sent without players nor signature', async ({ page, league })
   const ask = page.getByRole('dialog', { name: 'Déclarer un forfait' });
   await expect(ask).toContainText('AS Bastille perdra le match par forfait.');
   expect(await posts(league, 'forfait-match')).toHaveLength(0);
-  await ask.getByRole('button', { name: 'Confirmer le forfait' }).click();
+  // the choice that loses the match has the danger look, apart from "Annuler"
+  const confirm = ask.getByRole('button', { name: 'Confirmer le forfait' });
+  await expect(confirm).toHaveAttribute('data-tone', 'danger');
+  const colourOf = (name: string) => ask.getByRole('button', { name }).evaluate((el) => getComputedStyle(el).color);
+  expect(await colourOf('Confirmer le forfait')).not.toBe(await colourOf('Annuler'));
+  await confirm.click();
 
   await expect(page.getByText('Forfait enregistré (feuille minimale + score mis à jour)')).toBeVisible();
   await expect(page.getByRole('banner').last()).toContainText('Détails du match');
@@ -149,15 +154,67 @@ function afterDeadline(): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 0, 1, 0);
 }
 
-test('after the deadline the sheet is locked, a forfeit too', async ({ page, league }) => {
+const LOCKED = "Verrouillé : délai de 60 minutes après l'heure du match dépassé.";
+
+test('after the deadline the sheet opens read-only under the lock message, a forfeit too', async ({ page, league }) => {
   await page.clock.install({ time: afterDeadline() });
   await start(page);
-  await expect(page.getByText('🔒 Délai dépassé depuis 00:00 : feuille verrouillée.')).toBeVisible();
-  await page.getByLabel('Mon équipe est forfait').check();
-  await submitButton(page).click();
-  await expect(page.getByText("Verrouillé : délai de 60 minutes après l'heure du match dépassé.")).toBeVisible();
+  const lock = page.getByRole('status').filter({ hasText: LOCKED });
+  await expect(lock).toBeInViewport();
+  await expect(lock).toContainText('🔒 Délai dépassé depuis 00:00 : feuille verrouillée.');
+  // at the top: above every field of the sheet
+  const lockTop = (await lock.boundingBox())!.y;
+  expect(lockTop).toBeLessThan((await slot(page, 1).boundingBox())!.y);
+  await expect(slot(page, 1)).toBeDisabled();
+  await expect(page.getByLabel('Renfort joueur')).toBeDisabled();
+  await expect(page.getByLabel('Mon équipe est forfait')).toBeDisabled();
+  await expect(page.getByLabel(/^Équipe adverse forfait \(/)).toBeDisabled();
+  await expect(page.getByRole('button', { name: /^(Signer|Modifier)$/ })).toHaveCount(0);
+  await expect(submitButton(page)).toBeDisabled();
+  await submitButton(page).click({ force: true });
+  await page.waitForTimeout(300);
   await expect(page.getByRole('banner').last()).toContainText('Feuille - AS Bastille');
   expect(await posts(league, 'forfait-match')).toHaveLength(0);
+  expect(await posts(league, 'remplir-feuille-match')).toHaveLength(0);
+});
+
+test('a sheet open when its deadline passes turns read-only, keeping the players chosen', async ({ page, league }) => {
+  void league;
+  const d = new Date();
+  // a minute before the deadline (kick-off 23:00, so midnight)
+  await page.clock.install({ time: new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 0) });
+  await start(page);
+  const ids = await fillPlayers(page, 2);
+  await expect(submitButton(page)).toBeEnabled();
+  const deadline = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 0, 0, 0).getTime();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(deadline - now + 1500);
+  await expect(page.getByRole('status').filter({ hasText: LOCKED })).toBeVisible();
+  await expect(slot(page, 1)).toBeDisabled();
+  await expect(slot(page, 1)).toContainText(`(${ids[0]})`);
+  await expect(slot(page, 2)).toContainText(`(${ids[1]})`);
+  await expect(submitButton(page)).toBeDisabled();
+});
+
+test('the sheet names the opponent and the kick-off under its title, and the forfeit comes last', async ({ page, league }) => {
+  void league;
+  await start(page);
+  await expect(page.getByText(/^contre Vizille Romanche · (lun|mar|mer|jeu|ven|sam|dim)\. \d{1,2} [a-zéû]+\.? 23:00$/)).toBeVisible();
+  const bottomOf = async (name: string) => {
+    const box = (await page.getByRole('region', { name, exact: true }).boundingBox())!;
+    return box.y + box.height;
+  };
+  const forfeitTop = (await page.getByRole('region', { name: 'Déclarer un forfait' }).boundingBox())!.y;
+  expect(forfeitTop).toBeGreaterThan(await bottomOf('Joueurs'));
+  expect(forfeitTop).toBeGreaterThan(await bottomOf('Signature'));
+  // ticked, the roster and the signature go and the box stays in view; unticked, they are back
+  const box = page.getByLabel('Mon équipe est forfait');
+  await box.check();
+  await expect(page.getByRole('region', { name: 'Signature', exact: true })).toHaveCount(0);
+  await expect(box).toBeInViewport();
+  await box.uncheck();
+  await expect(slot(page, 1)).toBeVisible();
+  await expect(box).toBeInViewport();
 });
 
 test('without a kick-off time the sheet is never locked', async ({ page, league }) => {
@@ -309,14 +366,14 @@ test('a reinforcement list that fails leaves the dropdowns empty, asked once', a
   expect((await league.requests()).filter((r) => r.path === api('renforts-eligibles'))).toHaveLength(1);
 });
 
-test('at text size 1.3 four player slots fit above the signature strip; signing on the whole screen is sent', async ({
+test('at text size 1.3 four player slots fit above the send button; signing on the whole screen is sent', async ({
   page,
   league,
 }) => {
   await startWithTextScale(page, 1.3);
   await start(page);
   await slot(page, 1).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  // a slot counts when it is inside the window and nothing (the fixed strip and button) covers it
+  // a slot counts when it is inside the window and nothing (the fixed send button) covers it
   const uncovered = await page.getByRole('combobox', { name: /^Joueur \d+/ }).evaluateAll((els) =>
     els.filter((el) => {
       const r = el.getBoundingClientRect();

@@ -66,6 +66,7 @@ export function DialogButton({
     <button
       type="button"
       className={`${styles.dialogButton} ${styles[tone]}`}
+      data-tone={tone}
       onClick={onClick}
       disabled={disabled}
       aria-busy={busy || undefined}

@@ -143,6 +143,9 @@ function MatchBody({
           <TeamsCard home={names.home} away={names.away} colours={colours} score={score} />
         </GlassCard>
 
+        {/* on match day the manager comes for these: right under the teams, in the first screen */}
+        {isParticipant(actor, sides) && <ManagerActions {...props} actorId={actor.actorId} names={names} score={score} onScoreSaved={onScoreSaved} />}
+
         <GlassCard className={styles.pitchCard}>
           <TerrainFoot7 {...colours} />
         </GlassCard>
@@ -164,7 +167,6 @@ function MatchBody({
           />
         </GlassCard>
 
-        {isParticipant(actor, sides) && <ManagerActions {...props} actorId={actor.actorId} names={names} score={score} onScoreSaved={onScoreSaved} />}
       </div>
     </main>
   );

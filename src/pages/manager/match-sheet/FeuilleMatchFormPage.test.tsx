@@ -381,14 +381,66 @@ describe('sending', () => {
     expect(screen.getByLabelText('Mon équipe est forfait')).toBeChecked();
   });
 
-  it('refuses a forfeit after the deadline', async () => {
-    const { requests } = league({ 'matchs/details': { body: { date_match: '2020-01-01', heure_match: '20:00' } } });
+  it('the confirmation has the look of a choice that loses the match', async () => {
+    league();
     open();
-    expect(await screen.findByText(/^🔒 Délai dépassé depuis 21:00 le 01\/01/)).toBeInTheDocument();
-    await userEvent.click(screen.getByLabelText('Mon équipe est forfait'));
+    await userEvent.click(await screen.findByLabelText(/^Équipe adverse forfait/));
     await userEvent.click(screen.getByRole('button', { name: 'Enregistrer le forfait' }));
-    await waitFor(() => expect(snacks).toEqual(["Verrouillé : délai de 60 minutes après l'heure du match dépassé."]));
+    const ask = await screen.findByRole('dialog', { name: 'Déclarer un forfait' });
+    expect(within(ask).getByRole('button', { name: 'Confirmer le forfait' })).toHaveAttribute('data-tone', 'danger');
+    expect(within(ask).getByRole('button', { name: 'Annuler' })).toHaveAttribute('data-tone', 'default');
+  });
+});
+
+describe('past the deadline', () => {
+  const LOCKED = "Verrouillé : délai de 60 minutes après l'heure du match dépassé.";
+
+  it('opens read-only: the lock first, what was entered readable, nothing to change or send', async () => {
+    const p = installMemoryPlatform();
+    await p.prefs.setString(DRAFT, draft(['301', '302', '303', '304', '305']));
+    const { requests } = league({ 'matchs/details': { body: { date_match: '2020-01-01', heure_match: '20:00' } } });
+    open({}, p);
+    const lock = await screen.findByText(LOCKED);
+    // the first note of the sheet, with since when
+    expect(screen.getAllByRole('status')[0]).toContainElement(lock);
+    expect(screen.getAllByRole('status')[0]).toHaveTextContent(/🔒 Délai dépassé depuis 21:00 le 01\/01/);
+    expect(screen.getByRole('combobox', { name: 'Joueur 1 *' })).toHaveTextContent('P1 N1 (301)');
+    for (const field of screen.getAllByRole('combobox')) expect(field).toBeDisabled();
+    for (const box of screen.getAllByRole('checkbox')) expect(box).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /^Vider/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(Signer|Modifier)$/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Recommencer' })).toBeNull();
+    expect(screen.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '1');
+    expect(submit()).toBeDisabled();
+    fireEvent.click(submit());
+    await new Promise((r) => setTimeout(r, 50));
     expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('a sheet whose deadline passes while it is open turns read-only, keeping what was entered', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2025, 4, 14, 21, 59, 58));
+      const p = installMemoryPlatform();
+      await p.prefs.setString(DRAFT, draft(['301', '302']));
+      league({ 'matchs/details': { body: { date_match: '2025-05-14', heure_match: '21:00' } } });
+      open({}, p);
+      expect(await screen.findByText(/^⏱️ Envoi possible jusqu’à 22:00/)).toBeInTheDocument();
+      await userEvent.click(screen.getByLabelText('Mon équipe est forfait'));
+      await userEvent.click(screen.getByRole('button', { name: 'Enregistrer le forfait' }));
+      expect(await screen.findByRole('dialog', { name: 'Déclarer un forfait' })).toBeInTheDocument();
+
+      vi.setSystemTime(new Date(2025, 4, 14, 22, 0, 1));
+      // the page's own ticker, every second
+      expect(await screen.findByText(LOCKED, {}, { timeout: 2500 })).toBeInTheDocument();
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Déclarer un forfait' })).toBeNull());
+      expect(screen.getByLabelText('Mon équipe est forfait')).toBeChecked();
+      expect(screen.getByLabelText('Mon équipe est forfait')).toBeDisabled();
+      expect(submit()).toBeDisabled();
+      expect(snacks).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -425,11 +477,13 @@ describe('without network', () => {
     const p = installMemoryPlatform();
     await stored(p);
     league({ 'licences-par-responsable/101': offline, 'responsable-equipe/101': offline, 'matchs/details': offline, 'renforts-eligibles': offline });
-    open({ match: { id: 7, date_match: '2020-01-01', heure_match: '20:00' } }, p);
+    open({ match: { id: 7, ...TODAY_LATE } }, p);
     expect(await screen.findByText('Données enregistrées sur le téléphone')).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'Joueur 1 *' })).toBeEnabled();
     // the server's deadline still holds, from what the page was opened with
-    expect(await screen.findByText(/^🔒 Délai dépassé depuis 21:00 le 01\/01/)).toBeInTheDocument();
+    const deadline = new Date(new Date(`${TODAY_LATE.date_match}T${TODAY_LATE.heure_match}:00`).getTime() + 3600_000);
+    const at = [deadline.getHours(), deadline.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+    expect(await screen.findByText(new RegExp(`^⏱️ Envoi possible jusqu’à ${at}`))).toBeInTheDocument();
     await userEvent.click(await screen.findByLabelText(/^Renfort joueur/));
     expect(await screen.findByRole('combobox', { name: 'Renfort 1' })).toBeEnabled();
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import sheetIcon from '@material-symbols/svg-400/rounded/assignment.svg?raw';
 import { PageScaffold } from '../../../common/PageScaffold';
 import { LoadState } from '../../../common/LoadState';
@@ -11,8 +11,10 @@ import {
   deadlineText,
   forfeitQuestion,
   forfeitTypeOf,
-  opposingTeamFrom,
+  isLockedNow,
+  opposingTeamOf,
   setForfeit,
+  sheetMatchLine,
   setLoanPlayersEnabled,
   submitLabel,
   type ChoiceResult,
@@ -23,7 +25,7 @@ import { useSheetData } from './useSheetData';
 import { useLoanPlayers } from './useLoanPlayers';
 import { useSheetSubmit } from './useSheetSubmit';
 import { say } from './say';
-import { DeadlineLine, DraftNote, PhoneDataNote } from './SheetNotes';
+import { DeadlineLine, DraftNote, LockedNote, MatchLine, PhoneDataNote } from './SheetNotes';
 import { ForfeitBox } from './ForfeitBox';
 import { LoanPlayersSection } from './LoanPlayersSection';
 import { RosterSlots } from './RosterSlots';
@@ -63,12 +65,23 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
 
   const forfait = forfeitTypeOf(boxes);
   const timeLine = deadlineText(data.deadline, data.now);
+  // past the deadline nothing can be changed or sent; the ticker turns an open sheet read-only
+  // when its time comes, with everything entered still shown; a sheet waiting in the outbox was
+  // sent in time: it is held as it was sent, not locked
+  const locked = !send.waiting && isLockedNow(data.deadline, data.now);
+  const readOnly = locked || send.waiting;
+  const matchLine = sheetMatchLine(data.details, match, equipeId);
+  const { forfeitAsked, cancelForfeit } = send;
+  useEffect(() => {
+    if (locked && forfeitAsked) cancelForfeit();
+  }, [locked, forfeitAsked, cancelForfeit]);
   const chosen = roster.slots
     .map((id) => (id === null ? null : (data.playerOptions.find((o) => o.id === id) ?? null)))
     .filter((o): o is PlayerOption => o !== null);
 
   return (
     <PageScaffold title={`Feuille - ${nomEquipe}`} titleIcon={{ svg: sheetIcon, tone: 'primary', iconSize: 16 }}>
+      {matchLine !== '' && <MatchLine text={matchLine} />}
       <LoadState loading={data.loading} label="Chargement des licences" error={data.error} onRetry={data.retry} centred>
         {() => (
           <>
@@ -78,14 +91,10 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
                   {send.queued && (
                     <OutboxStatus entries={[send.queued]} sendingKey={send.sendingKey} onCancel={send.takeBack} onModify={send.takeBack} />
                   )}
+                  {locked && <LockedNote since={timeLine} />}
                   {data.fromPhone && <PhoneDataNote />}
-                  {timeLine && <DeadlineLine text={timeLine} />}
-                  {sheet.restored && <DraftNote onStartAfresh={sheet.startAfresh} />}
-                  <ForfeitBox
-                    boxes={boxes}
-                    opposingManager={opposingManager}
-                    onChange={(which, checked) => setBoxes((b) => setForfeit(b, which, checked))}
-                  />
+                  {timeLine && !locked && <DeadlineLine text={timeLine} />}
+                  {sheet.restored && <DraftNote onStartAfresh={sheet.startAfresh} readOnly={readOnly} />}
                   {!forfait && (
                     <>
                       {data.club?.pretJoueur && (
@@ -94,19 +103,32 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
                           options={loans.renfortOptions}
                           loading={loans.renfortsLoading}
                           dots={loans.renfortDots}
+                          readOnly={readOnly}
                           onEnabled={(on) => setRoster((r) => setLoanPlayersEnabled(r, on))}
                           onChoose={(k, id) => choose(chooseLoanPlayer(roster, k, id))}
                         />
                       )}
-                      <RosterSlots roster={roster} options={data.playerOptions} onChoose={(i, id) => choose(chooseSlot(roster, i, id))} />
+                      <RosterSlots
+                        roster={roster}
+                        options={data.playerOptions}
+                        readOnly={readOnly}
+                        onChoose={(i, id) => choose(chooseSlot(roster, i, id))}
+                      />
                       {chosen.length > 0 && <PlayerPreview players={chosen} onOpen={setPhoto} />}
+                      <SignatureSection opposingManager={opposingManager} strokes={strokes} readOnly={readOnly} onChange={sheet.setStrokes} />
                     </>
                   )}
+                  {/* the choice that loses the match comes after the sheet itself, never first */}
+                  <ForfeitBox
+                    boxes={boxes}
+                    opposingManager={opposingManager}
+                    readOnly={readOnly}
+                    onChange={(which, checked) => setBoxes((b) => setForfeit(b, which, checked))}
+                  />
                 </div>
               </div>
               <div className={styles.bottom}>
-                {!forfait && <SignatureSection opposingManager={opposingManager} strokes={strokes} onChange={sheet.setStrokes} />}
-                <SubmitButton label={submitLabel(boxes)} sending={send.sending} disabled={send.waiting} onSubmit={() => void send.submit()} />
+                <SubmitButton label={submitLabel(boxes)} sending={send.sending} locked={locked} waiting={send.waiting} onSubmit={() => void send.submit()} />
               </div>
             </div>
             <PhotoDialog photo={photo?.photo ?? null} name={photo?.name ?? ''} onClose={() => setPhoto(null)} />
@@ -119,13 +141,13 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
               actions={
                 <>
                   <DialogButton onClick={send.cancelForfeit}>Annuler</DialogButton>
-                  <DialogButton tone="primary" onClick={send.confirmForfeit}>
+                  <DialogButton tone="danger" onClick={send.confirmForfeit}>
                     Confirmer le forfait
                   </DialogButton>
                 </>
               }
             >
-              {forfait && forfeitQuestion(forfait, nomEquipe, opposingTeamFrom(match, equipeId), opposingManager)}
+              {forfait && forfeitQuestion(forfait, nomEquipe, opposingTeamOf(data.details, match, equipeId), opposingManager)}
             </AppDialog>
           </>
         )}

@@ -10,6 +10,7 @@ export function LoanPlayersSection({
   options,
   loading,
   dots,
+  readOnly = false,
   onEnabled,
   onChoose,
 }: {
@@ -17,12 +18,13 @@ export function LoanPlayersSection({
   options: readonly PlayerOption[];
   loading: boolean;
   dots: string;
+  readOnly?: boolean;
   onEnabled: (on: boolean) => void;
   onChoose: (k: number, id: string | null) => void;
 }) {
   return (
     <section className={styles.card} aria-label="Renforts">
-      <Check label="Renfort joueur" subtitle="Option autorisée par votre club" checked={roster.renfortEnabled} onChange={onEnabled} />
+      <Check label="Renfort joueur" subtitle="Option autorisée par votre club" checked={roster.renfortEnabled} disabled={readOnly} onChange={onEnabled} />
       {roster.renfortEnabled &&
         (loading ? (
           <div className={styles.loadingLine}>
@@ -39,7 +41,7 @@ export function LoanPlayersSection({
                 choices={loanPlayerChoices(roster, options, k)}
                 clearLabel={`Vider le renfort ${k + 1}`}
                 placeholder={options.length === 0 ? 'Aucun renfort disponible' : 'Choisir un renfort'}
-                disabled={options.length === 0 && roster.renforts[k] === null}
+                disabled={readOnly || (options.length === 0 && roster.renforts[k] === null)}
                 onChange={(id) => onChoose(k, id)}
               />
             ))}

@@ -53,7 +53,8 @@ export function PlayerSelect({
       placeholder={placeholder}
       className={styles.field}
       action={
-        value !== null && (
+        value !== null &&
+        !disabled && (
           <button type="button" className={styles.clear} onClick={() => onChange(null)} aria-label={clearLabel} title={clearLabel}>
             <Icon svg={closeIcon} size={20} />
           </button>

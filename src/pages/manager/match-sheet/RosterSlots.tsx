@@ -6,10 +6,12 @@ import styles from './FeuilleMatchFormPage.module.css';
 export function RosterSlots({
   roster,
   options,
+  readOnly = false,
   onChoose,
 }: {
   roster: Roster;
   options: readonly PlayerOption[];
+  readOnly?: boolean;
   onChoose: (i: number, id: string | null) => void;
 }) {
   return (
@@ -26,7 +28,7 @@ export function RosterSlots({
             value={roster.slots[i] ?? null}
             choices={slotChoices(roster, options, i)}
             clearLabel="Vider le slot"
-            disabled={options.length === 0}
+            disabled={readOnly || options.length === 0}
             onChange={(id) => onChoose(i, id)}
           />
         ))}

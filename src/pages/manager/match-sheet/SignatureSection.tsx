@@ -18,10 +18,13 @@ const PREVIEW_HEIGHT = 48;
 export function SignatureSection({
   opposingManager,
   strokes,
+  readOnly = false,
   onChange,
 }: {
   opposingManager: string;
   strokes: readonly Stroke[];
+  /** The signature is shown, and can no longer be drawn or changed. */
+  readOnly?: boolean;
   onChange: (strokes: Stroke[]) => void;
 }) {
   const [signing, setSigning] = useState(false);
@@ -29,22 +32,25 @@ export function SignatureSection({
   const label = opposingManager === '' ? 'Signature du responsable adverse' : `Signature de ${opposingManager}`;
   const signed = strokes.length > 0;
   return (
-    <section aria-label="Signature">
+    <section className={styles.card} aria-label="Signature">
       <p className={styles.caption}>{caption}</p>
       <div className={styles.signatureStrip}>
-        <SignaturePreview strokes={strokes} label={label} onOpen={() => setSigning(true)} />
-        <button type="button" className={styles.signButton} onClick={() => setSigning(true)}>
-          <Icon svg={signatureIcon} size={20} />
-          {signed ? 'Modifier' : 'Signer'}
-        </button>
+        <SignaturePreview strokes={strokes} label={label} onOpen={readOnly ? undefined : () => setSigning(true)} />
+        {!readOnly && (
+          <button type="button" className={styles.signButton} onClick={() => setSigning(true)}>
+            <Icon svg={signatureIcon} size={20} />
+            {signed ? 'Modifier' : 'Signer'}
+          </button>
+        )}
       </div>
-      <SigningDialog open={signing} title={caption} label={label} strokes={strokes} onChange={onChange} onClose={() => setSigning(false)} />
+      {/* a sheet that locks while the pad is open closes it, the strokes kept */}
+      <SigningDialog open={signing && !readOnly} title={caption} label={label} strokes={strokes} onChange={onChange} onClose={() => setSigning(false)} />
     </section>
   );
 }
 
 /** The strokes drawn small, at the pad's proportions; a tap opens the pad. */
-function SignaturePreview({ strokes, label, onOpen }: { strokes: readonly Stroke[]; label: string; onOpen: () => void }) {
+function SignaturePreview({ strokes, label, onOpen }: { strokes: readonly Stroke[]; label: string; onOpen?: () => void }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const c = canvas.current;
@@ -62,7 +68,7 @@ function SignaturePreview({ strokes, label, onOpen }: { strokes: readonly Stroke
   return (
     <canvas
       ref={canvas}
-      className={styles.signaturePreview}
+      className={onOpen ? styles.signaturePreview : `${styles.signaturePreview} ${styles.signatureShown}`}
       style={{ height: PREVIEW_HEIGHT }}
       role="img"
       aria-label={label}

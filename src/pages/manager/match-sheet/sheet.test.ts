@@ -7,6 +7,8 @@ import {
   clubFlags,
   deadlineFrom,
   opposingManagerFrom,
+  opposingTeamOf,
+  sheetMatchLine,
   deadlineText,
   emptyRoster,
   isLicenceValidee,
@@ -153,6 +155,30 @@ describe('opposing manager from the match detail', () => {
     [[detail], 101, ''],
   ])('%j seen from %i → %j', (body, equipeId, expected) => {
     expect(opposingManagerFrom(body, equipeId)).toBe(expected);
+  });
+});
+
+describe('the line under the title', () => {
+  const home = { equipe_domicile_id: '101', equipe_exterieur_id: 130, nom_equipe_domicile: 'AS Bastille', nom_equipe_exterieur: 'Gières Campus' };
+  const opener = { ...home, date_match: '2026-01-10', heure_match: '20:30:00' };
+  it.each([
+    ['the opener alone, at home', null, opener, 101, 'contre Gières Campus · sam. 10 janv. 20:30'],
+    ['the opener alone, away', null, opener, 130, 'contre AS Bastille · sam. 10 janv. 20:30'],
+    ['the details win over the opener', { match: { ...opener, date_match: '2026-05-18', heure_match: '9:05' } }, opener, 101, 'contre Gières Campus · lun. 18 mai 09:05'],
+    ['a part the details lack comes from the opener', { date_match: '2026-02-14', heure_match: '' }, opener, 101, 'contre Gières Campus · sam. 14 févr. 20:30'],
+    ['no time', null, { ...home, date_match: '2026-01-10' }, 101, 'contre Gières Campus · sam. 10 janv.'],
+    ['a time that is no time', null, { ...home, date_match: '2026-01-10', heure_match: '20h30' }, 101, 'contre Gières Campus · sam. 10 janv.'],
+    ['no date', null, { ...home, date_match: 'bientôt', heure_match: '20:30' }, 101, 'contre Gières Campus · 20:30'],
+    ['names without the side of the team', null, { ...opener, equipe_domicile_id: 7, equipe_exterieur_id: 8 }, 101, 'sam. 10 janv. 20:30'],
+    ['no opponent name', null, { ...opener, nom_equipe_exterieur: ' ' }, 101, 'sam. 10 janv. 20:30'],
+    ['nothing known', [opener], undefined, 101, ''],
+  ])('%s', (_, details, record, equipeId, expected) => {
+    expect(sheetMatchLine(details, record, equipeId)).toBe(expected);
+  });
+
+  it('the forfeit names the opponent of the details when the opener has none', () => {
+    expect(opposingTeamOf({ match: home }, { id: 1 }, 101)).toBe('Gières Campus');
+    expect(opposingTeamOf(null, home, 101)).toBe('Gières Campus');
   });
 });
 

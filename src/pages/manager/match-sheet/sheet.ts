@@ -1,4 +1,4 @@
-import { isoLocal, parseIsoLenient } from '../../../common/dates';
+import { isoLocal, parseIsoLenient, weekdayDayMonth } from '../../../common/dates';
 import { isMap, type JsonMap } from '../../../common/json';
 import { readInt, textOf } from '../../../common/readers';
 import { decodedJson, isOk, type LeagueAnswer } from '../../../server/request';
@@ -346,6 +346,56 @@ export function opposingTeamFrom(match: JsonMap | undefined, equipeId: number): 
   if (!match) return '';
   const side = readInt(textOf(match['equipe_domicile_id'])) === equipeId ? 'exterieur' : 'domicile';
   return textOf(match[`nom_equipe_${side}`]).trim();
+}
+
+/** The match object of a `matchs/details` answer: its "match" member when it has one. */
+const detailMatchOf = (details: unknown): JsonMap | undefined =>
+  isMap(details) ? (isMap(details['match']) ? details['match'] : details) : undefined;
+
+/** The other side's name, only when the record says which side the team plays on. */
+function opponentIn(m: JsonMap | undefined, equipeId: number): string {
+  if (!m) return '';
+  const side = (key: string) => readInt(textOf(m[key])) === equipeId;
+  if (side('equipe_domicile_id')) return textOf(m['nom_equipe_exterieur']).trim();
+  return side('equipe_exterieur_id') ? textOf(m['nom_equipe_domicile']).trim() : '';
+}
+
+/** "20:30" from "20:30", "20:30:00" or "9:05"; null for any other text. */
+function clockOf(v: unknown): string | null {
+  const m = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(textOf(v).trim());
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
+  return `${m[1].padStart(2, '0')}:${m[2]}`;
+}
+
+/** "sam. 10 janv." from a "date_match" text; null when it is no date. */
+function dayOf(v: unknown): string | null {
+  const text = textOf(v).trim();
+  const d = text === '' ? null : parseIsoLenient(text);
+  return d ? weekdayDayMonth(d) || null : null;
+}
+
+/**
+ * The line under the sheet's title: "contre Gières Campus · sam. 10 janv. 20:30". Each part comes
+ * from the match details when they give it, else from the opener's record; a part known by
+ * neither is left out, and "" when nothing is known.
+ */
+export function sheetMatchLine(details: unknown, opener: JsonMap | undefined, equipeId: number): string {
+  const sources = [detailMatchOf(details), opener].filter((m): m is JsonMap => m !== undefined);
+  const first = (read: (m: JsonMap) => string | null): string | null => {
+    for (const m of sources) {
+      const v = read(m);
+      if (v) return v;
+    }
+    return null;
+  };
+  const opponent = first((m) => opponentIn(m, equipeId) || null);
+  const when = [first((m) => dayOf(m['date_match'])), first((m) => clockOf(m['heure_match']))].filter((p) => p !== null);
+  return [opponent && `contre ${opponent}`, when.join(' ')].filter((p) => p).join(' · ');
+}
+
+/** The opposing team's name, from the match details first, else from the opener's record ("" when unknown). */
+export function opposingTeamOf(details: unknown, opener: JsonMap | undefined, equipeId: number): string {
+  return opponentIn(detailMatchOf(details), equipeId) || opposingTeamFrom(opener, equipeId);
 }
 
 /** The question before a forfeit is sent: which team loses the match. */

@@ -89,6 +89,8 @@ export function useSheetData({ matchId, equipeId, actorId, match }: SheetSource,
     club: first.club !== null,
     match: first.match !== null && first.match !== match,
   }));
+  // the details' answer as applied (server or stored copy): the sheet's heading reads it
+  const [details, setDetails] = useState<unknown>(() => first.match);
   const openerMatch = useRef(match);
   const clubRef = useRef<ClubFlags | null>(first.club);
   // what is on screen of each part: null until something is
@@ -199,6 +201,7 @@ export function useSheetData({ matchId, equipeId, actorId, match }: SheetSource,
       const d = deadlineFrom(body);
       shown.current.match = true;
       setOpposingManager(opposingManagerFrom(body, equipeId));
+      setDetails(body);
       if (d === null) devLog('feuille: heure du match inconnue, pas de délai');
       setDeadline(d);
       setNow(new Date());
@@ -242,5 +245,5 @@ export function useSheetData({ matchId, equipeId, actorId, match }: SheetSource,
   }, [deadline]);
 
   const phone = fromPhone.licences || fromPhone.club || fromPhone.match;
-  return { loading, error, retry, playerOptions, club, deadline, now, opposingManager, fromPhone: phone };
+  return { loading, error, retry, playerOptions, club, deadline, now, opposingManager, details, fromPhone: phone };
 }
