@@ -529,7 +529,8 @@ describe('without network', () => {
   ])('%s from every load sends the sheet to its copies, as a lost network does', async (_, failure) => {
     const p = installMemoryPlatform();
     await stored(p);
-    await p.prefs.setString('cache:feuille:match:7:v1', JSON.stringify({ ts: '2025-05-14T10:00:00.000', data: { match: { id: 7, date_match: '2020-01-01', heure_match: '20:00' } } }));
+    // the stored match, not the opener's record, gives the deadline: a kick-off far ahead keeps the sheet open
+    await p.prefs.setString('cache:feuille:match:7:v1', JSON.stringify({ ts: '2025-05-14T10:00:00.000', data: { match: { id: 7, date_match: '2099-01-01', heure_match: '20:00' } } }));
     const { asked } = league({ 'licences-par-responsable/101': failure, 'responsable-equipe/101': failure, 'matchs/details': failure, 'renforts-eligibles': failure });
     open({}, p);
     await waitFor(() => expect(asked).toHaveLength(3));
@@ -537,7 +538,7 @@ describe('without network', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('Données enregistrées sur le téléphone')).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'Joueur 1 *' })).toBeEnabled();
-    expect(screen.getByText(/^🔒 Délai dépassé depuis 21:00 le 01\/01/)).toBeInTheDocument();
+    expect(screen.getByText(/^⏱️ Envoi possible jusqu’à 21:00 le 01\/01/)).toBeInTheDocument();
     await userEvent.click(screen.getByLabelText(/^Renfort joueur/));
     expect(await screen.findByRole('combobox', { name: 'Renfort 1' })).toBeEnabled();
     expect(await p.prefs.getString('cache:licences:101:v1')).toContain('"id":306');
