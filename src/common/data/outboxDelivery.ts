@@ -81,11 +81,15 @@ const awaited = new Set<string>();
 
 const runs = new Map<number, Promise<void>>();
 const again = new Set<number>();
+/** Bumped by the tests' reset: a run of before it stops and touches nothing of after it. */
+let generation = 0;
 
 async function runThrough(actorId: number): Promise<void> {
+  const mine = generation;
   do {
     again.delete(actorId);
     for (;;) {
+      if (mine !== generation) return;
       const next = nextWaiting(await readOutbox(actorId));
       if (!next) break;
       // an entry that cannot reach the league holds the ones after it, unless a new action came in
@@ -105,9 +109,11 @@ export function deliverOutbox(actorId: number): Promise<void> {
     again.add(actorId);
     return running;
   }
-  const run = runThrough(actorId)
+  const run: Promise<void> = runThrough(actorId)
     .catch((e: unknown) => devLog(`❌ Envois en attente: ${errorText(e)}`))
-    .finally(() => runs.delete(actorId));
+    .finally(() => {
+      if (runs.get(actorId) === run) runs.delete(actorId);
+    });
   runs.set(actorId, run);
   return run;
 }
@@ -177,6 +183,7 @@ export function startOutboxDelivery(actorId: number, o: { retryGapMs?: number; n
  * @internal
  */
 export function forgetDeliveries(): void {
+  generation += 1;
   runs.clear();
   again.clear();
   lastMiss.clear();

@@ -16,6 +16,8 @@ let queue: Promise<unknown> = Promise.resolve();
 /** The entry being sent now, by its stamp key. */
 let sendingKey: string | null = null;
 let version = 0;
+/** Bumped by the tests' reset: a change queued before it writes nothing after it. */
+let generation = 0;
 
 const changed = () => {
   version += 1;
@@ -56,7 +58,9 @@ export function peekOutbox(actorId: number): OutboxEntry[] | null {
 
 /** Changes the account's outbox, one change at a time; resolves with the entries after it. */
 export function updateOutbox(actorId: number, change: (entries: OutboxEntry[]) => OutboxEntry[]): Promise<OutboxEntry[]> {
+  const mine = generation;
   const run = queue.then(async () => {
+    if (mine !== generation) return [];
     const next = pruned(change(await load(actorId)), new Date());
     known.set(actorId, next);
     changed();
@@ -115,6 +119,7 @@ export function useOutbox(actorId: number): { entries: readonly OutboxEntry[]; s
  * @internal
  */
 export function forgetOutboxes(): void {
+  generation += 1;
   known.clear();
   sendingKey = null;
   queue = Promise.resolve();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import sheetIcon from '@material-symbols/svg-400/rounded/assignment.svg?raw';
 import { PageScaffold } from '../../../common/PageScaffold';
 import { LoadState } from '../../../common/LoadState';
@@ -75,6 +75,12 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
   useEffect(() => {
     if (locked && forfeitAsked) cancelForfeit();
   }, [locked, forfeitAsked, cancelForfeit]);
+  // the send button is at the bottom of a long form: what became of the sheet comes into view
+  const statusRef = useRef<HTMLDivElement>(null);
+  const queuedKey = send.queued ? `${send.queued.stamp.key}:${send.queued.state}` : null;
+  useEffect(() => {
+    if (queuedKey !== null) statusRef.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [queuedKey]);
   const chosen = roster.slots
     .map((id) => (id === null ? null : (data.playerOptions.find((o) => o.id === id) ?? null)))
     .filter((o): o is PlayerOption => o !== null);
@@ -89,7 +95,9 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
               <div className={styles.scroll}>
                 <div className={styles.column}>
                   {send.queued && (
-                    <OutboxStatus entries={[send.queued]} sendingKey={send.sendingKey} onCancel={send.takeBack} onModify={send.takeBack} />
+                    <div ref={statusRef}>
+                      <OutboxStatus entries={[send.queued]} sendingKey={send.sendingKey} onCancel={send.takeBack} onModify={send.takeBack} />
+                    </div>
                   )}
                   {locked && <LockedNote since={timeLine} />}
                   {data.fromPhone && <PhoneDataNote />}
