@@ -2,6 +2,7 @@ import { envelope, useCacheThenRefresh } from '../../../common/cacheThenRefresh'
 import type { JsonMap } from '../../../common/json';
 import { keptCopyState, LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
+import { keepPlayerPhotos } from '../../../common/playerPhotos';
 import { useActor } from '../../../session/state';
 import { LicenceList } from './LicenceList';
 import {
@@ -9,6 +10,7 @@ import {
   fetchLicences,
   licencesCacheKey,
   licencesErrorText,
+  readLicence,
   readLicencesCache,
 } from './licences';
 import styles from './licences.module.css';
@@ -22,7 +24,12 @@ export function MesLicencesPage() {
     cacheKey: licencesCacheKey(actorId),
     readCache: readLicencesCache,
     writeCache: (list) => envelope('data', list),
-    load: (signal) => fetchLicences(actorId, signal),
+    load: async (signal) => {
+      const records = await fetchLicences(actorId, signal);
+      // the faces of the manager's team stay on the phone with its list, for the checks at the ground
+      keepPlayerPhotos(records.map((r) => readLicence(r).photo));
+      return records;
+    },
     errorText: licencesErrorText,
     silentFailureShowsError: true,
     empty: NO_LICENCES,

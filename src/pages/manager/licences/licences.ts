@@ -6,7 +6,6 @@ import { ShownError, shownText } from '../../../common/shownError';
 import { getLicencesParResponsable } from '../../../server/endpoints/manager';
 import { decodedJson, isOk, jsonOrNull, refusalCause, type LeagueAnswer } from '../../../server/request';
 import { flagDoubtful } from '../../../common/doubtful';
-import { keepPlayerPhotos } from '../../../common/playerPhotos';
 
 export const LICENCES_TIMEOUT_MS = 15_000;
 export const licencesCacheKey = (id: number): string => cacheLicences(id);
@@ -147,8 +146,5 @@ export const licencesErrorText = (e: unknown): string => shownText(e, '❌ Erreu
 /** A team's licences; throws what `licencesErrorText` turns into the page's error. */
 export async function fetchLicences(id: number, signal?: AbortSignal): Promise<JsonMap[]> {
   const res = await getLicencesParResponsable(id, { timeoutMs: LICENCES_TIMEOUT_MS, signal });
-  const records = flagDoubtful(jsonOrNull(res), licencesFromResponse(res));
-  // the faces of the team stay on the phone with its list, for the checks at the ground
-  keepPlayerPhotos(records.map((r) => readLicence(r).photo));
-  return records;
+  return flagDoubtful(jsonOrNull(res), licencesFromResponse(res));
 }
