@@ -45,6 +45,16 @@ async function sign(page: Page) {
   await expect(page.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '1');
 }
 
+/** From the start: today's sheet filled with five players, signed and sent. */
+async function sendTodaysSheet(page: Page) {
+  await openMesMatchs(page);
+  await todaysCard(page).click();
+  await openSheetFromDetail(page);
+  await fillPlayers(page, 5);
+  await sign(page);
+  await submitButton(page).click();
+}
+
 const sheetPosts = async (league: LeagueControl) =>
   (await league.requests()).filter((r) => r.method === 'POST' && r.path === api('remplir-feuille-match'));
 
@@ -141,12 +151,7 @@ test('a sheet signed offline in time counts when it reaches the league after the
 
 test('a sheet the league could not take waits, is sent again at the next start under the same action, or taken back', async ({ page, league }) => {
   await league.script({ method: 'POST', path: api('remplir-feuille-match'), status: 503, body: '<html>503</html>', contentType: 'text/html', times: 1 });
-  await openMesMatchs(page);
-  await todaysCard(page).click();
-  await openSheetFromDetail(page);
-  await fillPlayers(page, 5);
-  await sign(page);
-  await submitButton(page).click();
+  await sendTodaysSheet(page);
   await expect(page.getByText(/^Erreur 503\. Feuille gardée sur le téléphone/)).toBeVisible();
   await expect(onSheet(page, READY)).toBeVisible();
 
@@ -161,12 +166,7 @@ test('a sheet the league could not take waits, is sent again at the next start u
 
 test('"Annuler l’envoi" takes a waiting sheet back: nothing goes, and the draft is the manager’s again', async ({ page, league }) => {
   await league.script({ method: 'POST', path: api('remplir-feuille-match'), status: 503, body: '{}', times: 1 });
-  await openMesMatchs(page);
-  await todaysCard(page).click();
-  await openSheetFromDetail(page);
-  await fillPlayers(page, 5);
-  await sign(page);
-  await submitButton(page).click();
+  await sendTodaysSheet(page);
   await expect(onSheet(page, READY)).toBeVisible();
   await back(page);
   await detail(page).getByRole('button', { name: 'Annuler l’envoi' }).click();
@@ -184,12 +184,7 @@ test('"Annuler l’envoi" takes a waiting sheet back: nothing goes, and the draf
 
 test('a sheet the league refuses after it waited keeps everything, and Modifier reopens it', async ({ page, league }) => {
   await league.script({ method: 'POST', path: api('remplir-feuille-match'), status: 503, body: '{}', times: 1 });
-  await openMesMatchs(page);
-  await todaysCard(page).click();
-  await openSheetFromDetail(page);
-  await fillPlayers(page, 5);
-  await sign(page);
-  await submitButton(page).click();
+  await sendTodaysSheet(page);
   await expect(onSheet(page, READY)).toBeVisible();
   await back(page);
   await back(page);
@@ -264,12 +259,7 @@ test('a sheet status that cannot be checked says so and offers to try again', as
 });
 
 test('a sheet this phone sent opens the score even when the status cannot be checked', async ({ page, league }) => {
-  await openMesMatchs(page);
-  await todaysCard(page).click();
-  await openSheetFromDetail(page);
-  await fillPlayers(page, 5);
-  await sign(page);
-  await submitButton(page).click();
+  await sendTodaysSheet(page);
   await expect(page.getByText('Feuille enregistrée ✅')).toBeVisible();
   await league.script({ method: 'GET', path: api('feuille-match/status'), drop: true });
   await page.getByRole('button', { name: 'Renseigner le résultat' }).click();

@@ -23,3 +23,18 @@ export function ensureListOfMaps(value: unknown, label: string): JsonMap[] {
   }
   throw new Error(`Format inattendu (${label}) : attendu un tableau JSON.`);
 }
+
+/**
+ * The "data" list of a stored `{"ts", "data": [...]}`, its elements read by `records` (which may
+ * throw); null when none is worth showing: missing, damaged, or empty.
+ */
+export function storedDataList(stored: string | null, records: (list: unknown[]) => JsonMap[]): JsonMap[] | null {
+  if (stored === null) return null;
+  try {
+    const v: unknown = JSON.parse(stored);
+    if (!isMap(v) || !Array.isArray(v['data']) || v['data'].length === 0) return null;
+    return records(v['data']);
+  } catch {
+    return null;
+  }
+}

@@ -1,6 +1,6 @@
 import type { Argb } from '../../../common/argb';
 import { cacheLicences } from '../../../common/cacheKeys';
-import { isMap, type JsonMap } from '../../../common/json';
+import { isMap, storedDataList, type JsonMap } from '../../../common/json';
 import { pickStr, pickTrimmed, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
 import { getLicencesParResponsable } from '../../../server/endpoints/manager';
@@ -119,16 +119,7 @@ function recordsOf(list: unknown[]): JsonMap[] {
 }
 
 /** The stored list; null when none is worth showing (missing, damaged, empty). */
-export function readLicencesCache(stored: string | null): JsonMap[] | null {
-  if (stored === null) return null;
-  try {
-    const v: unknown = JSON.parse(stored);
-    if (!isMap(v) || !Array.isArray(v['data']) || v['data'].length === 0) return null;
-    return recordsOf(v['data']);
-  } catch {
-    return null;
-  }
-}
+export const readLicencesCache = (stored: string | null): JsonMap[] | null => storedDataList(stored, recordsOf);
 
 /**
  * The licences of an answer, decoded before its status is looked at. Throws a ShownError

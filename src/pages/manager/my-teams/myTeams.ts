@@ -1,5 +1,5 @@
 import { flagDoubtful } from '../../../common/doubtful';
-import { isMap, type JsonMap } from '../../../common/json';
+import { isMap, storedDataList, type JsonMap } from '../../../common/json';
 import { pickStr, readInt, textOf } from '../../../common/readers';
 import { ShownError, shownText } from '../../../common/shownError';
 import { getEquipesParPresident } from '../../../server/endpoints/league';
@@ -65,13 +65,4 @@ function recordsOf(list: unknown[]): JsonMap[] {
 }
 
 /** The stored teams `{"ts", "data": [...]}`; null when none is worth showing (missing, damaged, empty). */
-export function readPresidentTeamsCache(stored: string | null): JsonMap[] | null {
-  if (stored === null) return null;
-  try {
-    const v: unknown = JSON.parse(stored);
-    if (!isMap(v) || !Array.isArray(v['data']) || v['data'].length === 0) return null;
-    return recordsOf(v['data']);
-  } catch {
-    return null;
-  }
-}
+export const readPresidentTeamsCache = (stored: string | null): JsonMap[] | null => storedDataList(stored, recordsOf);
