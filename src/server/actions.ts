@@ -48,12 +48,15 @@ let origin: Promise<string> | null = null;
 /** This installation's id: read from the preferences, made and kept there the first time. */
 function installationId(): Promise<string> {
   origin ??= (async () => {
-    const prefs = platform().prefs;
-    const kept = await prefs.getString(INSTALLATION_KEY).catch(() => null);
-    if (kept !== null && /^[\x21-\x7e]{8,200}$/.test(kept)) return kept;
     const made = newKey();
-    // unkept, the id still orders this run's actions
-    await prefs.setString(INSTALLATION_KEY, made).catch(() => undefined);
+    try {
+      const prefs = platform().prefs;
+      const kept = await prefs.getString(INSTALLATION_KEY);
+      if (kept !== null && /^[\x21-\x7e]{8,200}$/.test(kept)) return kept;
+      await prefs.setString(INSTALLATION_KEY, made);
+    } catch {
+      // unkept, the id still orders this run's actions
+    }
     return made;
   })();
   return origin;
