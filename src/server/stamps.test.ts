@@ -7,7 +7,13 @@ import { postForfaitMatch, postMajScore, postRemplirFeuilleMatch } from './endpo
 import { postMercatoJoueur, postMercatoOffre } from './endpoints/mercato';
 
 // A stock WordPress allows only these request headers in its CORS preflight.
-const WORDPRESS_HEADERS = ['authorization', 'x-wp-nonce', 'content-disposition', 'content-md5', 'content-type'];
+const WORDPRESS_HEADERS = [
+  'authorization',
+  'x-wp-nonce',
+  'content-disposition',
+  'content-md5',
+  'content-type',
+];
 const STAMPS = ['Idempotency-Key', 'X-Action-Seq', 'X-Action-Origin'];
 
 const WRITES: [string, () => Promise<unknown>][] = [
@@ -37,15 +43,19 @@ describe('which headers a write carries', () => {
     const { requests } = fakeAnswerToAll({ status: 200, body: { success: true } });
     await send();
     expect(requests).toHaveLength(1);
-    for (const name of Object.keys(requests[0].headers)) expect(WORDPRESS_HEADERS).toContain(name.toLowerCase());
+    for (const name of Object.keys(requests[0].headers))
+      expect(WORDPRESS_HEADERS).toContain(name.toLowerCase());
   });
 
-  it.each(WRITES)('with stamps, the %s carries the key, the number and the installation', async (_name, send) => {
-    setSendsStamps(true);
-    const { requests } = fakeAnswerToAll({ status: 200, body: { success: true } });
-    await send();
-    expect(Object.keys(requests[0].headers)).toEqual(expect.arrayContaining(STAMPS));
-  });
+  it.each(WRITES)(
+    'with stamps, the %s carries the key, the number and the installation',
+    async (_name, send) => {
+      setSendsStamps(true);
+      const { requests } = fakeAnswerToAll({ status: 200, body: { success: true } });
+      await send();
+      expect(Object.keys(requests[0].headers)).toEqual(expect.arrayContaining(STAMPS));
+    },
+  );
 });
 
 describe('the installation id', () => {
@@ -74,8 +84,26 @@ describe('the installation id', () => {
 });
 
 describe('a special request sent again after a lost answer, without stamps', () => {
-  const FIELDS = { user_id: '101', equipe_id: '101', type_demande: 'Autre', urgence: 'Normale', justification: 'Une phrase.', details: 'd'.repeat(80) };
-  const listed = (over: Record<string, unknown> = {}) => ({ data: [{ id: 5, equipe_id: 101, type_demande: 'Autre', justification: 'Une phrase.', details: 'd'.repeat(80), ...over }] });
+  const FIELDS = {
+    user_id: '101',
+    equipe_id: '101',
+    type_demande: 'Autre',
+    urgence: 'Normale',
+    justification: 'Une phrase.',
+    details: 'd'.repeat(80),
+  };
+  const listed = (over: Record<string, unknown> = {}) => ({
+    data: [
+      {
+        id: 5,
+        equipe_id: 101,
+        type_demande: 'Autre',
+        justification: 'Une phrase.',
+        details: 'd'.repeat(80),
+        ...over,
+      },
+    ],
+  });
 
   it.each([
     ['the league lists it: not sent again', listed(), 1, true],
