@@ -3,7 +3,8 @@
  * place in the phone's order of actions. A resend of the same action (the user's retry of the
  * same contents after a lost answer, or the HTTP layer's own resend of the request) carries the
  * same stamp, so the server stores it once; a later action gets a later number, so an earlier
- * attempt that lands late cannot overwrite it.
+ * attempt of this phone that lands late cannot overwrite it. The stamp travels only to a server
+ * that takes it; without it a retry first asks the league whether the action landed.
  */
 import { Capacitor } from '@capacitor/core';
 import { platform } from '../platform';
