@@ -15,7 +15,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/test/faults/**'],
           setupFiles: ['src/test/setup.ts'],
-          env: { TZ: 'Europe/Paris' },
+          // the demo server's stamps, as `npm start` builds; tests of the stock server turn them off
+          env: { TZ: 'Europe/Paris', VITE_SERVER_STAMPS: '1' },
           // component tests share the machine with every other test file: leave room under load
           testTimeout: 15000,
           // in CI a component test whose timing lost to the machine's load gets two more tries,
@@ -32,7 +33,7 @@ export default defineConfig({
           globals: true,
           include: ['src/test/faults/*.test.tsx'],
           setupFiles: ['src/test/setup.ts'],
-          env: { TZ: 'Europe/Paris' },
+          env: { TZ: 'Europe/Paris', VITE_SERVER_STAMPS: '1' },
           testTimeout: 15000,
         },
       },

@@ -48,6 +48,7 @@ const proxy = createServer((req, res) => {
 await new Promise((r) => proxy.listen(PROXY_PORT, '127.0.0.1', r));
 
 process.env.VITE_BASE_URL = `http://127.0.0.1:${PROXY_PORT}`;
+process.env.VITE_SERVER_STAMPS = '1';
 await build({ logLevel: 'warn', build: { outDir: 'dist-bench-firststart', emptyOutDir: true } });
 await build({ logLevel: 'warn', root: 'bench/trivial', base: './', build: { outDir: '../../dist-bench-firststart-trivial', emptyOutDir: true } });
 const app = await preview({ logLevel: 'warn', build: { outDir: 'dist-bench-firststart' }, preview: { port: APP_PORT, host: '127.0.0.1', strictPort: true } });

@@ -26,6 +26,7 @@ const dbPath = `/tmp/korva-bench-lists-${process.pid}.sqlite`;
 const server = await startDemoServer({ port: SERVER_PORT, dbPath, reset: true, testHooks: true });
 
 process.env.VITE_BASE_URL = SERVER;
+process.env.VITE_SERVER_STAMPS = '1';
 await build({ logLevel: 'warn', build: { outDir: 'dist-bench-lists', emptyOutDir: true } });
 const app = await preview({ logLevel: 'warn', build: { outDir: 'dist-bench-lists' }, preview: { port: APP_PORT, host: '127.0.0.1', strictPort: true } });
 const BEFORE = process.env.BENCH_BEFORE ?? '';

@@ -21,6 +21,7 @@ const dbPath = `/tmp/korva-bench-memory-${process.pid}.sqlite`;
 const server = await startDemoServer({ port: SERVER_PORT, dbPath, reset: true });
 
 process.env.VITE_BASE_URL = SERVER;
+process.env.VITE_SERVER_STAMPS = '1';
 process.env.VITE_TILE_URL = `${SERVER}/maps/streets/{z}/{x}/{y}.png?key={key}`;
 await build({ logLevel: 'warn', build: { outDir: 'dist-bench-memory', emptyOutDir: true } });
 const app = await preview({ logLevel: 'warn', build: { outDir: 'dist-bench-memory' }, preview: { port: APP_PORT, host: '127.0.0.1', strictPort: true } });

@@ -20,6 +20,7 @@ const { startDemoServer } = await import('../demo-server/server.ts');
 const server = await startDemoServer({ port: SERVER_PORT, dbPath: `/tmp/korva-bench-${process.pid}.sqlite`, reset: true });
 
 process.env.VITE_BASE_URL = `http://127.0.0.1:${SERVER_PORT}`;
+process.env.VITE_SERVER_STAMPS = '1';
 await build({ logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } });
 await build({ logLevel: 'warn', root: 'bench/trivial', base: './', build: { outDir: '../../dist-bench-trivial', emptyOutDir: true } });
 const app = await preview({ logLevel: 'warn', build: { outDir: 'dist-bench' }, preview: { port: APP_PORT, host: '127.0.0.1', strictPort: true } });

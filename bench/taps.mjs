@@ -33,6 +33,7 @@ const dbPath = `/tmp/korva-bench-taps-${process.pid}.sqlite`;
 const server = await startDemoServer({ port: SERVER_PORT, dbPath, reset: true, testHooks: true });
 
 process.env.VITE_BASE_URL = SERVER;
+process.env.VITE_SERVER_STAMPS = '1';
 // the map's tiles come from the demo server, as in the demo, so they are slowed like the rest
 process.env.VITE_TILE_URL = `${SERVER}/maps/streets/{z}/{x}/{y}.png?key={key}`;
 await build({ logLevel: 'warn', build: { outDir: 'dist-bench-taps', emptyOutDir: true } });

@@ -19,9 +19,13 @@ afterAll(() => server.stop());
 const count = (table: string): number => server.sql<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)[0].n;
 const newKey = () => `key-${Date.now()}-${++n}`;
 
-function keyed(init: RequestInit, key: string, seq?: number): RequestInit {
+const PHONE = 'phone-a-7f3c9e21';
+const OTHER_PHONE = 'phone-b-0d4e8a55';
+
+function keyed(init: RequestInit, key: string, seq?: number, origin: string | null = PHONE): RequestInit {
   const headers: Record<string, string> = { ...(init.headers as Record<string, string>), 'Idempotency-Key': key };
   if (seq !== undefined) headers['X-Action-Seq'] = String(seq);
+  if (seq !== undefined && origin !== null) headers['X-Action-Origin'] = origin;
   return { ...init, headers };
 }
 
@@ -75,6 +79,7 @@ it('a refused write is not kept: the corrected resend with the same key is store
 it.each([
   ['a malformed key', { 'Idempotency-Key': 'x' }],
   ['a malformed order', { 'Idempotency-Key': newKey(), 'X-Action-Seq': '12abc' }],
+  ['a malformed phone', { 'Idempotency-Key': newKey(), 'X-Action-Seq': '12', 'X-Action-Origin': 'short' }],
 ])('%s is refused', async (_case, headers) => {
   const res = await server.api('matchs/maj-score', { ...score(1, 0), headers: { ...JSON_HEADERS, ...headers } });
   expect(res.status).toBe(400);
@@ -97,9 +102,28 @@ describe('the order of a team’s scores', () => {
     expect(stored()).toEqual({ h: home, a: away });
   });
 
-  it('the late attempt is answered with the score that stands', async () => {
+  it('the late attempt of the same phone is refused with the score that stands', async () => {
     await server.api('matchs/maj-score', keyed(score(2, 1), newKey(), 800));
     const late = await server.api('matchs/maj-score', keyed(score(6, 0), newKey(), 700));
-    expect(await json(late)).toMatchObject({ success: true, score_domicile: '2', score_exterieur: '1' });
+    expect(await json(late)).toMatchObject({
+      success: false,
+      message: 'Un score plus récent est déjà enregistré.',
+      score_domicile: '2',
+      score_exterieur: '1',
+    });
+  });
+
+  // the first score comes from PHONE at 10 000 000; the second from the phone and clock given
+  it.each([
+    ['the same phone, an older number', PHONE, 9_000_000, false, [2, 1]],
+    ['another phone whose clock is 3 minutes behind', OTHER_PHONE, 10_000_000 - 180_000, true, [4, 4]],
+    ['a write that names no phone', null, 1, true, [4, 4]],
+  ] as const)('%s: applied %s', async (_case, origin, seq, applied, [home, away]) => {
+    // a fresh scope: numbers above every earlier case of this match
+    await server.api('matchs/maj-score', keyed(score(2, 1), newKey(), 10_000_000));
+    const second = await server.api('matchs/maj-score', keyed(score(4, 4), newKey(), seq, origin));
+    expect(second.status).toBe(200);
+    expect(await json(second)).toMatchObject({ success: applied });
+    expect(stored()).toEqual({ h: home, a: away });
   });
 });

@@ -91,7 +91,7 @@ function buildApp(
     origin: (origin, callback) =>
       callback(null, origin !== undefined && isAllowedOrigin(origin, opts.origins ?? null)),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key', 'X-Action-Seq'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key', 'X-Action-Seq', 'X-Action-Origin'],
     maxAge: 600,
   });
 

@@ -43,7 +43,12 @@ export class LeagueControl {
 
 export const api = (endpoint: string) => `/wp-json/adminkorva/v1/${endpoint}`;
 
-export const test = base.extend<{ league: LeagueControl; secretsKept: void }, { leagueServer: string }>({
+export const test = base.extend<
+  { league: LeagueControl; secretsKept: void; otherLeagueOrigins: string[] },
+  { leagueServer: string }
+>({
+  // a test whose app reaches the league through another address (a proxy) names it here
+  otherLeagueOrigins: [[], { option: true }],
   // Each worker has its own league server and database, so scenarios of different workers never meet.
   leagueServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
@@ -82,7 +87,7 @@ export const test = base.extend<{ league: LeagueControl; secretsKept: void }, { 
   // Over every test: the password is in no console line, stored value, address asked or opened,
   // nor in the page's text; the token only goes to the league server.
   secretsKept: [
-    async ({ page, context, leagueServer }, provide) => {
+    async ({ page, context, leagueServer, otherLeagueOrigins }, provide) => {
       const lines: string[] = [];
       const asked: string[] = [];
       const opened: string[] = [];
@@ -114,7 +119,7 @@ export const test = base.extend<{ league: LeagueControl; secretsKept: void }, { 
       expect(leaks(lines, token), 'token in a console line').toEqual([]);
       expect(leaks(opened, token), 'token in an address opened').toEqual([]);
       expect(leaks(shown, token), 'token stored or shown').toEqual([]);
-      const servers = [E2E_BASE_SERVER, leagueServer];
+      const servers = [E2E_BASE_SERVER, leagueServer, ...otherLeagueOrigins];
       expect(
         leaks(asked, token).filter((u) => !servers.includes(new URL(u).origin)),
         'token sent elsewhere',

@@ -8,6 +8,7 @@ import { E2E_APP_PORT, E2E_BASE_SERVER, E2E_DIST } from './env';
 export default async function globalSetup() {
   process.env.TZ = 'Europe/Paris';
   process.env.VITE_BASE_URL = E2E_BASE_SERVER;
+  process.env.VITE_SERVER_STAMPS = '1';
   process.env.VITE_TILE_URL = `${E2E_BASE_SERVER}/maps/streets/{z}/{x}/{y}.png?key={key}`;
   if (!process.env.KORVA_E2E_SKIP_BUILD) {
     await build({ logLevel: 'warn', build: { outDir: E2E_DIST, emptyOutDir: true } });

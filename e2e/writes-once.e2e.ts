@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { api, expect, openApp, openMenuEntry, signIn, test, type LeagueControl } from './fixtures';
-import { E2E_SERVER } from './env';
+import { E2E_BASE_SERVER, E2E_SERVER } from './env';
 import { matchList, openMesMatchs } from './myMatches';
 
 // A write whose answer is lost is stored once when it is sent again; fast taps send one write.
@@ -112,4 +112,57 @@ test('a score that lands after its correction leaves the correction in place', a
   // wait past the late arrival of the first save
   await page.waitForTimeout(4_000);
   expect(await stored()).toBe('2-1');
+});
+
+test('a score from a second phone whose clock is 3 minutes behind is applied, not dropped for its clock', async ({
+  page,
+  browser,
+  league,
+  leagueServer,
+}) => {
+  const MAJ_SCORE = api('matchs/maj-score');
+  await league.script({
+    method: 'GET',
+    path: api('feuille-match/status'),
+    body: JSON.stringify({ exists: true }),
+  });
+  const enterScore = async (phone: Page, home: string, away: string) => {
+    await openMesMatchs(phone);
+    await matchList(phone)
+      .getByRole('button', { name: /^AS Bastille (VS|\d+ - \d+) Vizille Romanche, / })
+      .click();
+    // the second phone finds the first one's score: it corrects it
+    await phone.getByRole('button', { name: /^(Renseigner le résultat|Modifier le score)$/ }).click();
+    await phone.getByRole('textbox', { name: 'Score AS Bastille' }).fill(home);
+    await phone.getByRole('textbox', { name: 'Score Vizille Romanche' }).fill(away);
+    await phone.getByRole('button', { name: 'Enregistrer le score' }).click();
+    await expect(phone.getByText('Score enregistré ✅')).toBeVisible();
+  };
+  await enterScore(page, '2', '1');
+
+  const other = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 412, height: 915 },
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+  });
+  if (leagueServer !== E2E_BASE_SERVER) {
+    await other.route(
+      (url) => url.origin === E2E_BASE_SERVER,
+      (route) => route.continue({ url: leagueServer + route.request().url().slice(E2E_BASE_SERVER.length) }),
+    );
+  }
+  const late = await other.newPage();
+  await late.clock.setFixedTime(Date.now() - 3 * 60_000);
+  await enterScore(late, '3', '1');
+  await other.close();
+
+  const sent = (await league.requests()).filter((r) => r.method === 'POST' && r.path === MAJ_SCORE);
+  expect(sent).toHaveLength(2);
+  const matchId = Number((JSON.parse(sent[0].body) as { match_id: number }).match_id);
+  const res = await fetch(`${E2E_SERVER}${api('matchs/details')}?match_id=${matchId}&token=lunvex582`, {
+    headers: { Authorization: 'Bearer lunvex582' },
+  });
+  const d = (await res.json()) as { score_domicile: unknown; score_exterieur: unknown };
+  expect(`${String(d.score_domicile)}-${String(d.score_exterieur)}`).toBe('3-1');
 });

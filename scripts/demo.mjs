@@ -14,6 +14,8 @@ const league = await startDemoServer({
 });
 
 process.env.VITE_BASE_URL ??= serverUrl;
+// the demo server allows the writes' stamps in its CORS rules
+process.env.VITE_SERVER_STAMPS ??= '1';
 process.env.VITE_TILE_URL ??= `${serverUrl}/maps/streets/{z}/{x}/{y}.png?key={key}`;
 const vite = await createServer({ server: { port: appPort, host: '127.0.0.1', strictPort: true } });
 await vite.listen();

@@ -15,6 +15,7 @@ const appPort = Number(process.env.KORVA_SHOTS_APP_PORT ?? 4341);
 const { startDemoServer } = await import('../demo-server/server.ts');
 const server = await startDemoServer({ port: serverPort, dbPath: `/tmp/korva-shots-${process.pid}.sqlite`, reset: true });
 process.env.VITE_BASE_URL = `http://127.0.0.1:${serverPort}`;
+process.env.VITE_SERVER_STAMPS = '1';
 process.env.VITE_TILE_URL = `http://127.0.0.1:${serverPort}/maps/streets/{z}/{x}/{y}.png?key={key}`;
 await build({ logLevel: 'warn', build: { outDir: 'dist-shots', emptyOutDir: true } });
 const app = await preview({ logLevel: 'warn', build: { outDir: 'dist-shots' }, preview: { port: appPort, host: '127.0.0.1', strictPort: true } });

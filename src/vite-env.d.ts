@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_ORG_SECRETARIAT_EMAIL?: string;
   readonly VITE_BAREME_PDF_URL?: string;
   readonly VITE_MAP_SEARCH_URL?: string;
+  /** "1" when the league server allows Idempotency-Key, X-Action-Seq and X-Action-Origin (CORS). */
+  readonly VITE_SERVER_STAMPS?: string;
 }
 
 declare module '*.module.css' {

@@ -5,11 +5,13 @@ import { badRequest } from './errors';
 // A phone resends a write when its answer is lost (the user's retry, or the HTTP layer's own
 // resend of a POST on a closed kept-alive connection). Each write names its user action in
 // `Idempotency-Key`: the first time it is stored with its answer, a repeat gets that answer
-// and changes nothing. `X-Action-Seq` is the action's place in the phone's order, so a late
-// attempt cannot undo a later one.
+// and changes nothing. `X-Action-Seq` is the action's place in the phone's order and
+// `X-Action-Origin` names the phone: a late attempt cannot undo a later one of the same phone,
+// while phones' clocks never decide between two phones.
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export const ACTION_SEQ_HEADER = 'x-action-seq';
+export const ACTION_ORIGIN_HEADER = 'x-action-origin';
 /** How long a key is remembered: far longer than any phone keeps retrying. */
 const KEY_LIFETIME_MS = 24 * 3600_000;
 
@@ -50,6 +52,14 @@ export function actionSeq(request: FastifyRequest): number | null {
   return Number(text.trim());
 }
 
+/** The installation that numbered the action, null without one; a malformed one is refused. */
+export function actionOrigin(request: FastifyRequest): string | null {
+  const origin = headerOf(request, ACTION_ORIGIN_HEADER);
+  if (origin === undefined) return null;
+  if (!/^[\x21-\x7e]{8,200}$/.test(origin)) throw badRequest('En-tête « X-Action-Origin » invalide.');
+  return origin;
+}
+
 /**
  * Runs a keyed write once: the answer text of its first success, stored in the same transaction
  * as the write itself (a refusal is not stored, so a corrected resend can still succeed).
@@ -83,18 +93,26 @@ export function keyedWrite(
 }
 
 /**
- * Whether an action numbered `seq` is not older than the last one applied in `scope` (a match
- * and a team); it then becomes the last one. Without a number every write counts as newest.
+ * Whether an action numbered `seq` by the phone `origin` is not older than the last one that
+ * phone had applied in `scope` (a match and a team); it then becomes that phone's last one.
+ * Numbers of two phones come from two clocks and are never compared: without a number or a
+ * phone, every write counts as newest.
  */
-export function isNewestAction(db: Db, scope: string, seq: number | null): boolean {
-  if (seq === null) return true;
+export function isNewestAction(
+  db: Db,
+  scope: string,
+  action: { seq: number | null; origin: string | null },
+): boolean {
+  const { seq, origin } = action;
+  if (seq === null || origin === null) return true;
   ensureTables(db);
-  const last = db.prepare('SELECT seq FROM action_order WHERE scope = ?').pluck().get(scope) as
+  const phoneScope = JSON.stringify([scope, origin]);
+  const last = db.prepare('SELECT seq FROM action_order WHERE scope = ?').pluck().get(phoneScope) as
     | number
     | undefined;
   if (last !== undefined && seq < last) return false;
   db.prepare(
     'INSERT INTO action_order (scope, seq) VALUES (?, ?) ON CONFLICT (scope) DO UPDATE SET seq = excluded.seq',
-  ).run(scope, seq);
+  ).run(phoneScope, seq);
   return true;
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint, idParam, intQuery, MAX_ID, type ApiContext } from '../http/api';
 import { badRequest, HttpError, matchNotFound, notFound } from '../http/errors';
 import { optionalInt, optionalText, requireInt } from '../http/validate';
-import { actionSeq, isNewestAction } from '../http/idempotency';
+import { actionOrigin, actionSeq, isNewestAction } from '../http/idempotency';
 import { listMatches, matchRecordById, matchSides, setScore } from '../store/matches';
 import { forfeitExists, sheetStatus } from '../store/sheets';
 import { licencesOfTeam, reinforcements } from '../store/licences';
@@ -80,10 +80,10 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: ApiContext): vo
         throw new HttpError(409, 'Un forfait est enregistré : le score de ce match est déjà fixé.');
       if (!ctx.earlyScores) requireKickedOff(ctx.db, matchId, ctx.now());
       const at = localDateTime(ctx.now());
-      const seq = actionSeq(request);
+      const action = { seq: actionSeq(request), origin: actionOrigin(request) };
       const applied = ctx.db.transaction(() => {
-        // an attempt that lands after a later action of the same team leaves that one in place
-        if (!isNewestAction(ctx.db, `score:${matchId}:${actorId}`, seq)) return false;
+        // an attempt that lands after a later action of the same phone leaves that one in place
+        if (!isNewestAction(ctx.db, `score:${matchId}:${actorId}`, action)) return false;
         setScore(ctx.db, matchId, home, away, 'Joué', at);
         ctx.db
           .prepare(
@@ -95,8 +95,9 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: ApiContext): vo
       })();
       if (!applied) {
         const kept = matchSides(ctx.db, matchId);
+        // the phone sent a later score since: this one is not applied, and the phone says so
         return {
-          success: true,
+          success: false,
           message: 'Un score plus récent est déjà enregistré.',
           match_id: matchId,
           score_domicile: String(kept?.scoreHome ?? ''),

@@ -38,6 +38,17 @@ export function setting(value: string | undefined, fallback: string): string {
 export const baseUrl: string = checkBaseUrl(setting(env.VITE_BASE_URL, DEFAULT_BASE_URL));
 export const apiToken: string = setting(env.VITE_API_TOKEN, DEFAULT_API_TOKEN);
 
+/** A yes/no build setting: "1", "true", "on" or "yes" say yes. */
+export function flagSetting(value: string | undefined): boolean {
+  return /^(1|true|on|yes)$/i.test(value?.trim() ?? '');
+}
+
+/**
+ * Whether the league server allows the writes' stamp headers in its CORS rules. A stock WordPress
+ * does not, so the web build leaves them out unless built for a server that does (the demo).
+ */
+export const serverTakesStamps: boolean = flagSetting(env.VITE_SERVER_STAMPS);
+
 /** Full address of an endpoint path given relative to the namespace ("classements", "matchs/details"). */
 export function endpointUrl(path: string): string {
   return baseUrl + API_PREFIX + path.replace(/^\/+/, '');

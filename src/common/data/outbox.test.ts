@@ -2,6 +2,7 @@ import { answerOf } from '../../server/request';
 import {
   deliveryOf,
   entryLines,
+  heldByLeague,
   momentText,
   nextWaiting,
   outboxText,
@@ -115,5 +116,24 @@ describe('what the manager reads', () => {
   it('names the day of a moment that is not today', () => {
     expect(momentText('2027-01-08T23:59:00', now)).toBe('le 08/01 à 23:59');
     expect(momentText('nonsense', now)).toBe('');
+  });
+});
+
+describe('a tried entry, before it goes again without stamps', () => {
+  const score = entry({ kind: 'score', body: { match_id: 7, score_domicile: 2, score_exterieur: 1 } });
+  it.each([
+    ['the match carries the score sent', score, { kind: 'score', details: { score_domicile: '2', score_exterieur: 1 } }, true],
+    ['the match carries another score', score, { kind: 'score', details: { score_domicile: '2', score_exterieur: '0' } }, false],
+    ['the match has no score yet', score, { kind: 'score', details: { score_domicile: null, score_exterieur: null } }, false],
+    ['the details did not read', score, { kind: 'score', details: null }, false],
+    ['the team’s sheet exists', entry(), { kind: 'sheet', exists: true }, true],
+    ['no sheet of the team', entry(), { kind: 'sheet', exists: false }, false],
+    ['a score is not a sheet', score, { kind: 'sheet', exists: true }, false],
+  ] as const)('%s: held %s', (_case, e, view, held) => {
+    expect(heldByLeague(e, view)).toBe(held);
+  });
+
+  it('keeps the mark of a try across a restart', () => {
+    expect(parseOutbox(outboxText([entry({ tried: true }), entry({ stamp: { key: 'k2', seq: 101 } })])).map((e) => e.tried)).toEqual([true, undefined]);
   });
 });

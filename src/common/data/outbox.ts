@@ -1,6 +1,6 @@
 import { clockTime, isoLocal, parseIsoLenient, startOfDay } from '../dates';
 import { isMap, type JsonMap } from '../json';
-import { textOf } from '../readers';
+import { readInt, textOf } from '../readers';
 import { jsonOrNull, refusalMessage, succeeded, type LeagueAnswer } from '../../server/request';
 import type { ActionStamp } from '../../server/actions';
 
@@ -29,6 +29,8 @@ export interface OutboxEntry {
   receivedAt: string | null;
   /** The league's reason for a refusal. */
   message: string | null;
+  /** A try went out: its answer may have been lost, so the league may hold the entry already. */
+  tried?: boolean;
 }
 
 /** What the league answered an entry: taken, refused with a reason, or not reached (it waits). */
@@ -67,6 +69,7 @@ function entryOf(v: unknown): OutboxEntry | null {
     state: state as OutboxState,
     receivedAt: textOrNull(v['receivedAt']),
     message: textOrNull(v['message']),
+    ...(v['tried'] === true ? { tried: true } : {}),
   };
 }
 
@@ -176,6 +179,31 @@ export function deliveryOf(kind: OutboxKind, answer: LeagueAnswer): Delivery {
       // a 200 may still carry a refusal, with the league's reason
       return answer.status === 200 && refusalMessage(answer) === null ? { kind: 'received' } : refusal;
   }
+}
+
+// ---------------------------------------------------------------- a resend without stamps
+
+/**
+ * What the league shows of an entry before the phone sends it again: the match's detail record
+ * for a score, whether the team's sheet exists for a sheet.
+ */
+export type LeagueView = { kind: 'score'; details: unknown } | { kind: 'sheet'; exists: boolean };
+
+/** Which view tells whether the league already holds a try of `kind`; null: none does (sent again). */
+export function viewToCheck(kind: OutboxKind): LeagueView['kind'] | null {
+  return kind === 'forfeit' ? null : kind;
+}
+
+/**
+ * Whether the league already holds a tried entry whose answer was lost, as its view shows: the
+ * match carries the very score sent, or the team's sheet exists. Anything else: send again.
+ */
+export function heldByLeague(e: Pick<OutboxEntry, 'kind' | 'body'>, view: LeagueView): boolean {
+  if (view.kind === 'sheet') return e.kind === 'sheet' && view.exists;
+  if (e.kind !== 'score' || !isMap(view.details)) return false;
+  const sent = [readInt(e.body['score_domicile']), readInt(e.body['score_exterieur'])];
+  const shown = [readInt(textOf(view.details['score_domicile'])), readInt(textOf(view.details['score_exterieur']))];
+  return sent[0] !== null && sent[1] !== null && sent[0] === shown[0] && sent[1] === shown[1];
 }
 
 // ---------------------------------------------------------------- what the manager reads

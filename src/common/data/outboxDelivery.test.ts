@@ -1,4 +1,5 @@
 import { fakeLeague } from '../../test/fakeLeague';
+import { setSendsStamps } from '../../server/actions';
 import { installMemoryPlatform } from '../../platform';
 import { manualNetwork } from '../../platform/network';
 import { cacheSheetDraft, cacheSheetsSent } from '../cacheKeys';
@@ -94,5 +95,64 @@ describe('the outbox delivery', () => {
     await deliverOutbox(ACTOR);
     stop();
     expect(league.requests).toHaveLength(2);
+  });
+});
+
+describe('the outbox delivery for a server without stamps', () => {
+  const score = (home: number) => ({ kind: 'score' as const, matchId: 7, equipeId: 0, body: { match_id: 7, score_domicile: home, score_exterieur: 1, actor_id: ACTOR } });
+
+  it.each([
+    ['the league shows the score sent: received, not sent again', { score_domicile: '3', score_exterieur: '1' }, 1],
+    ['the league shows another score: sent again', { score_domicile: '0', score_exterieur: '1' }, 2],
+  ])('a score whose answer was lost, %s', async (_case, details, posts) => {
+    installMemoryPlatform();
+    setSendsStamps(false);
+    const league = fakeLeague({
+      'matchs/maj-score': [{ fail: 'network' }, { body: { success: true } }],
+      'matchs/details': { body: { match_id: 7, ...details } },
+    });
+    expect((await sendNow(ACTOR, score(3))).kind).toBe('waiting');
+    forgetOutboxes(); // even after a restart the phone knows it tried
+    await deliverOutbox(ACTOR);
+    expect(league.requests.filter((r) => r.method === 'POST')).toHaveLength(posts);
+    expect(league.requests.some((r) => 'Idempotency-Key' in r.headers)).toBe(false);
+    expect((await readOutbox(ACTOR))[0].state).toBe('received');
+  });
+
+  it.each([
+    ['exists: received, not sent again', true, 1],
+    ['is missing: sent again', false, 2],
+  ])('a sheet whose answer was lost and whose status %s', async (_case, exists, posts) => {
+    installMemoryPlatform();
+    setSendsStamps(false);
+    const league = fakeLeague({
+      'remplir-feuille-match': [{ status: 504, body: '<html>' }, { body: { success: true } }],
+      'feuille-match/status': { body: { exists } },
+    });
+    await sendNow(ACTOR, sheet(7));
+    await deliverOutbox(ACTOR);
+    expect(league.requests.filter((r) => r.method === 'POST')).toHaveLength(posts);
+    expect((await readOutbox(ACTOR))[0].state).toBe('received');
+  });
+
+  it('a check that cannot reach the league sends nothing and keeps the entry waiting', async () => {
+    installMemoryPlatform();
+    setSendsStamps(false);
+    const league = fakeLeague({
+      'matchs/maj-score': [{ fail: 'network' }, { body: { success: true } }],
+      'matchs/details': { status: 503, body: '<html>' },
+    });
+    await sendNow(ACTOR, score(3));
+    await deliverOutbox(ACTOR);
+    expect(league.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect((await readOutbox(ACTOR))[0].state).toBe('waiting');
+  });
+
+  it('a first try goes out without a check', async () => {
+    installMemoryPlatform();
+    setSendsStamps(false);
+    const league = fakeLeague({ 'matchs/maj-score': { body: { success: true } } });
+    expect((await sendNow(ACTOR, score(3))).kind).toBe('received');
+    expect(league.requests.map((r) => r.method)).toEqual(['POST']);
   });
 });

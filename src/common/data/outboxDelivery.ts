@@ -4,10 +4,24 @@ import { announceScoreSaved } from '../scoreSaved';
 import { markSheetSent } from '../sheetMarks';
 import { isoLocal } from '../dates';
 import { platform } from '../../platform';
-import { newStamp } from '../../server/actions';
+import { newStamp, sendsStamps } from '../../server/actions';
 import { postForfaitMatch, postMajScore, postRemplirFeuilleMatch } from '../../server/endpoints/manager';
-import { errorText, onServerReached, type LeagueAnswer } from '../../server/request';
-import { deliveryOf, nextWaiting, received, refusalText, refused, withEntry, type Delivery, type OutboxEntry, type OutboxKind } from './outbox';
+import { getFeuilleMatchStatus, getMatchDetails } from '../../server/endpoints/matches';
+import { answerOutOfReach, errorText, jsonOrNull, onServerReached, type LeagueAnswer } from '../../server/request';
+import {
+  deliveryOf,
+  heldByLeague,
+  nextWaiting,
+  received,
+  refusalText,
+  refused,
+  viewToCheck,
+  withEntry,
+  type Delivery,
+  type LeagueView,
+  type OutboxEntry,
+  type OutboxKind,
+} from './outbox';
 import { readOutbox, setSendingKey, updateOutbox } from './outboxStore';
 
 // Sends the outbox's waiting entries, one at a time and in the order the manager sent them,
@@ -48,11 +62,37 @@ async function onReceived(actorId: number, e: OutboxEntry): Promise<void> {
   if (e.kind !== 'sheet' && !awaited.has(e.stamp.key)) announceScoreSaved(e.matchId);
 }
 
+/** What the league shows of the entry now, or the status of an answer that says nothing (out of reach). */
+async function leagueView(e: OutboxEntry, kind: LeagueView['kind']): Promise<LeagueView | { unreached: number }> {
+  // a failing server or an unreadable status throws: the entry waits
+  if (kind === 'sheet') return { kind, exists: await getFeuilleMatchStatus(e.matchId, e.equipeId) };
+  const answer = await getMatchDetails(e.matchId, { timeoutMs: 12_000 });
+  if (answerOutOfReach(answer)) return { unreached: answer.status };
+  return { kind, details: answer.status === 200 ? jsonOrNull(answer) : null };
+}
+
+/**
+ * Without stamps the league cannot tell a resend from a new action: an entry whose earlier try
+ * may have landed is first looked up, and counts as received when the league shows it.
+ */
+async function tryOnce(actorId: number, e: OutboxEntry): Promise<Delivery> {
+  if (sendsStamps()) return deliveryOf(e.kind, await post(e));
+  const check = viewToCheck(e.kind);
+  if (e.tried && check !== null) {
+    const view = await leagueView(e, check);
+    if ('unreached' in view) return { kind: 'unreached', status: view.unreached };
+    if (heldByLeague(e, view)) return { kind: 'received' };
+  } else if (!e.tried) {
+    await updateOutbox(actorId, (all) => all.map((x) => (x.stamp.key === e.stamp.key ? { ...x, tried: true } : x)));
+  }
+  return deliveryOf(e.kind, await post(e));
+}
+
 async function deliverOne(actorId: number, e: OutboxEntry): Promise<Delivery> {
   setSendingKey(e.stamp.key);
   let outcome: Delivery;
   try {
-    outcome = deliveryOf(e.kind, await post(e));
+    outcome = await tryOnce(actorId, e);
     if (outcome.kind === 'unreached') lastMiss.set(e.stamp.key, outcome.status);
   } catch (err) {
     lastMiss.set(e.stamp.key, err);
