@@ -185,3 +185,34 @@ test('a new version waits for "Recharger", then takes over with a reload', async
     await app.close();
   }
 });
+
+test('in the first session, "Recharger" also brings the new version in with a reload', async ({ page }) => {
+  const app = await appWithNextBuild();
+  try {
+    // the first visit: the worker is installed, but this page was loaded without it
+    await visitOnce(page, app.url);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+    app.publishNextBuild();
+    await page.evaluate(() => {
+      (window as { before?: boolean }).before = true;
+    });
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    const prompt = page.getByText('Nouvelle version disponible');
+    await expect(prompt).toBeVisible();
+
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Recharger' }).click();
+    await reloaded;
+    await expect(championName(page)).not.toBeEmpty();
+    expect(await page.evaluate(() => (window as { before?: boolean }).before ?? false)).toBe(false);
+    // the reloaded page is the new version's, with nothing left waiting
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
+    ).toBeNull();
+    await expect(prompt).toHaveCount(0);
+  } finally {
+    await app.close();
+  }
+});

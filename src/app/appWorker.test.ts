@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
 import * as handles from '../common/nav/handles';
 import { installMemoryPlatform } from '../platform';
+import { holdUnsavedInput } from '../common/unsavedInput';
 import { registerAppWorker } from './appWorker';
 
 /** A stand-in for the build's registration: keeps the options it was given and counts the updates applied. */
@@ -38,6 +39,8 @@ describe('registerAppWorker', () => {
   });
 
   it('offers the waiting version with a message, and applies it only when "Recharger" is pressed', async () => {
+    // a page the worker already controls: the registration reloads it once the version takes over
+    Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true });
     const { seen, load } = fakeRegistration();
     await registerAppWorker(load, false);
     expect(snack).not.toHaveBeenCalled();
@@ -52,6 +55,64 @@ describe('registerAppWorker', () => {
 
     options!.action!.onPress();
     await Promise.resolve();
+    expect(seen.applied).toBe(1);
+  });
+
+  /** A waiting worker that turns active when told to skip waiting, as the build's worker does. */
+  function waitingWorker() {
+    const worker = new EventTarget() as EventTarget & { state: string };
+    worker.state = 'installed';
+    const activate = () => {
+      worker.state = 'activated';
+      worker.dispatchEvent(new Event('statechange'));
+    };
+    return { worker, activate };
+  }
+
+  /** "Recharger" pressed on the offer; resolves when its work is done. */
+  const pressReload = async () => {
+    const offer = snack.mock.calls.filter(([text]) => text === 'Nouvelle version disponible').at(-1)!;
+    await offer[1]!.action!.onPress();
+  };
+
+  it('in the first session (no worker controls the page), reloads once the new version is active', async () => {
+    installMemoryPlatform();
+    const { seen, load } = fakeRegistration();
+    const reload = vi.fn();
+    await registerAppWorker(load, false, reload);
+    const { worker, activate } = waitingWorker();
+    seen.options!.onRegisteredSW!('./sw.js', { waiting: worker, update: async () => {} } as unknown as ServiceWorkerRegistration);
+    seen.options!.onNeedRefresh!();
+
+    const pressed = pressReload();
+    await vi.waitFor(() => expect(seen.applied).toBe(1));
+    // told to skip waiting, the new worker is still installing: no reload onto the old version
+    expect(reload).not.toHaveBeenCalled();
+    activate();
+    await pressed;
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while a form holds unsaved input, then offers the reload again', async () => {
+    Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true });
+    const { seen, load } = fakeRegistration();
+    await registerAppWorker(load, false, vi.fn());
+    seen.options!.onNeedRefresh!();
+    const release = holdUnsavedInput();
+
+    await pressReload();
+    await pressReload();
+    expect(seen.applied).toBe(0);
+    expect(snack.mock.calls.map(([text]) => text)).toEqual([
+      'Nouvelle version disponible',
+      'Enregistre ou annule d’abord ta saisie',
+      'Enregistre ou annule d’abord ta saisie',
+    ]);
+
+    release();
+    // offered once more, however many times it was pressed meanwhile
+    expect(snack.mock.calls.filter(([text]) => text === 'Nouvelle version disponible')).toHaveLength(2);
+    await pressReload();
     expect(seen.applied).toBe(1);
   });
 

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { useUnsavedInput } from './unsavedInput';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg?raw';
 import { isAbort } from '../server/request';
 import { AppDialog, DialogButton } from './overlays';
@@ -28,8 +29,11 @@ export function useSendForm<
   onSent: () => void;
 }) {
   const life = usePageLife();
-  const [form, setForm] = useState<F>(initial);
+  const [start] = useState<F>(initial);
+  const [form, setForm] = useState<F>(start);
   const [errors, setErrors] = useState<E>({} as E);
+  // typed text would be lost by a reload until the form is sent or closed
+  useUnsavedInput((Object.keys(start) as (keyof F)[]).some((k) => form[k] !== start[k]));
   const [sending, setSending] = useState(false);
   // the state is seen only after a render: taps of the same task would each send without it
   const sendingRef = useRef(false);

@@ -33,7 +33,8 @@ export const cacheTeamManager = (equipeId: number) => `cache:responsable-equipe:
 /**
  * Team details page: `{"ts", "last", "upcoming"}`; my matches page: `{"ts", "data": [...]}`.
  * Both read and write it; team details splits "data" into its two lists by its own rule,
- * my matches joins "last" and "upcoming" into its sorted list.
+ * my matches joins "last" and "upcoming" into its sorted list. The home's "Mon équipe" block
+ * reads both forms and writes the team details form.
  */
 export const cacheTeamMatches = (equipeId: number) => `cache:matchs:${equipeId}:v1`;
 
@@ -63,12 +64,6 @@ export const CACHE_HOME_CHAMPION = 'cache:home:champion_actuel:platinium';
 
 /** The latest result items, with ":ts" — home page's latest results block (reads, writes). */
 export const CACHE_HOME_RESULTS = 'cache:home:derniers_resultats';
-
-/**
- * `{"equipe_id", "next", "last"}` (public match records or null) of the followed team, with
- * ":ts" — home page's "Mon équipe" block (reads, writes); a copy of another team is no copy.
- */
-export const CACHE_HOME_FOLLOWED_TEAM = 'cache:home:mon_equipe';
 
 /** The news and summaries list, with ":ts" — home page's news block (reads, writes). */
 export const CACHE_HOME_NEWS = 'cache:home:actus_resumes';

@@ -6,12 +6,8 @@ import { clubsFromBody, readClubsCache } from './browse/clubs/clubs';
 import { parseTeamPins, readTeamsGeoCache, teamListOf } from './browse/map/teamPins';
 import { readMatchesCache as readPublicMatchesCache, storedMatchOf } from './browse/matches/matches';
 import { mapRow, rowsFromCache, standingsList } from './browse/standings/standings';
-import {
-  findInTeamList,
-  normalizeEquipe,
-  readMatchesCache as readTeamMatchesCache,
-  readTeamCache,
-} from './browse/team/team';
+import { findInTeamList, normalizeEquipe, readTeamCache } from './browse/team/team';
+import { readMatchesCache as readTeamMatchesCache } from '../common/teamMatches';
 import { readTeamsCache, teamsFromBody } from './browse/teams/teams';
 import { championFromCache, championOf, teamNameOf } from './home/champion';
 import { headlinesFromAnswer, headlinesFromCache } from './home/news';

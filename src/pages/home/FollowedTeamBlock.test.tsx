@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { MatchDetailInput } from '../../common/nav/pages';
-import { CACHE_HOME_FOLLOWED_TEAM } from '../../common/cacheKeys';
+import { cacheTeamMatches } from '../../common/cacheKeys';
+import { envelope } from '../../common/cacheThenRefresh';
+import { normalizeTeamMatch } from '../../common/match';
+import { matchesCacheText } from '../../common/teamMatches';
 import { installMemoryPlatform } from '../../platform';
 import { saveFollowChoice } from '../../session/followedTeam';
 import { ROLE_MANAGER } from '../../session/roles';
@@ -11,7 +14,6 @@ import { renderPage, type MemoryPlatform } from '../../test/renderPage';
 import { HomePage } from './HomePage';
 
 const NOW = new Date(2026, 2, 14, 16, 0);
-const nowS = Math.floor(NOW.getTime() / 1000);
 const LIONS = 17;
 
 const match = (id: number, date: string, home: number, away: number, names: [string, string], score: [string, string] = ['', '']) =>
@@ -41,11 +43,22 @@ function FakeMatchDetail(input: MatchDetailInput) {
 }
 
 let requests: FakeRequest[] = [];
-/** The public list as the block asks for it: whole, without a query. */
+/** The whole public list, which the other blocks never ask for (they send a query). */
 const fullListAsked = () => requests.filter((r) => r.url.pathname.endsWith('matchs-public') && r.url.search === '').length;
+const teamListAsked = (id: number) => requests.filter((r) => r.url.pathname.endsWith(`matchs-par-responsable/${id}`)).length;
 
+/** Each team's own list holds its matches, as the server answers it. */
 function serve(matches: unknown[] = SEASON) {
-  requests = fakeLeague({ 'matchs-public': (r) => ({ body: r.url.search === '' ? matches : [] }) }, { otherwise: { status: 404, body: {} } }).requests;
+  const own = (id: number) =>
+    matches.filter((m) => [(m as { equipe_domicile_id: number }).equipe_domicile_id, (m as { equipe_exterieur_id: number }).equipe_exterieur_id].includes(id));
+  requests = fakeLeague(
+    {
+      'matchs-public': (r) => ({ body: r.url.search === '' ? matches : [] }),
+      [`matchs-par-responsable/${LIONS}`]: { body: own(LIONS) },
+      'matchs-par-responsable/8': { body: own(8) },
+    },
+    { otherwise: { status: 404, body: {} } },
+  ).requests;
 }
 
 async function follow(p: MemoryPlatform, team: unknown) {
@@ -68,12 +81,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-it('draws the stored copy in the first render, above the champion, then the refreshed matches', async () => {
+const copyMatch = match(9, '2026-03-15', LIONS, 4, ['Lions', 'Copie FC']);
+
+it.each([
+  ['the team details page’s copy', matchesCacheText({ last: [], upcoming: [normalizeTeamMatch(copyMatch)] })],
+  ['My matches’ copy', envelope('data', [copyMatch])],
+])('draws %s in the first render, above the champion, then the refreshed matches', async (_, stored) => {
   const p = installMemoryPlatform();
   await follow(p, { equipe_id: LIONS, nom_equipe: 'Lions' });
-  const copy = { equipe_id: LIONS, next: match(9, '2026-03-15', LIONS, 4, ['Lions', 'Copie FC']), last: null };
-  await p.prefs.setString(CACHE_HOME_FOLLOWED_TEAM, JSON.stringify(copy));
-  await p.prefs.setInt(`${CACHE_HOME_FOLLOWED_TEAM}:ts`, nowS - 60);
+  await p.prefs.setString(cacheTeamMatches(LIONS), stored);
   serve();
   renderHome(p);
 
@@ -88,7 +104,25 @@ it('draws the stored copy in the first render, above the champion, then the refr
   const last = within(block()).getByRole('button', { name: /Dernier résultat/ });
   expect(last.textContent).toContain('contre Ours');
   expect(last.textContent).toContain('Victoire 3 - 1');
-  await waitFor(async () => expect(JSON.parse((await p.prefs.getString(CACHE_HOME_FOLLOWED_TEAM))!).next.id).toBe(2));
+  // stored as the team details page stores it
+  await waitFor(async () => expect(JSON.parse((await p.prefs.getString(cacheTeamMatches(LIONS)))!).upcoming[0].id).toBe(2));
+});
+
+it('one display asks the team’s own list once and never the whole public list', async () => {
+  const p = installMemoryPlatform();
+  await follow(p, { equipe_id: LIONS, nom_equipe: 'Lions' });
+  serve();
+  renderHome(p);
+  await waitFor(() => expect(within(block()).getByText('contre Aigles')).toBeTruthy());
+  // the page's first-frame refresh has run by now, the other blocks have answered
+  await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
+  await new Promise((r) => setTimeout(r, 50));
+  expect(teamListAsked(LIONS)).toBe(1);
+  expect(fullListAsked()).toBe(0);
+  // a return to the app is a new look: one more request, still not the whole list
+  act(() => p.lifecycle.resume());
+  await waitFor(() => expect(teamListAsked(LIONS)).toBe(2));
+  expect(fullListAsked()).toBe(0);
 });
 
 it.each([
@@ -102,6 +136,7 @@ it.each([
   await waitFor(() => expect(requests.length).toBeGreaterThan(0));
   noBlock();
   expect(fullListAsked()).toBe(0);
+  expect(requests.filter((r) => r.url.pathname.includes('matchs-par-responsable'))).toHaveLength(0);
 });
 
 it('a manager follows their own team until they choose another', async () => {
@@ -141,11 +176,11 @@ it('a failed load without a copy says so and retries', async () => {
   const p = installMemoryPlatform();
   await follow(p, { equipe_id: LIONS, nom_equipe: 'Lions' });
   let online = false;
-  requests = fakeLeague({ 'matchs-public': () => (online ? { body: SEASON } : { fail: 'network' }) }).requests;
+  requests = fakeLeague({ [`matchs-par-responsable/${LIONS}`]: () => (online ? { body: SEASON.slice(0, 2) } : { fail: 'network' }) }).requests;
   renderHome(p);
   await waitFor(() => expect(within(block()).getByText(/Impossible de charger les matchs de l’équipe\./)).toBeTruthy());
-  // both start-up loads have failed
-  await waitFor(() => expect(requests.filter((r) => r.url.search === '').length).toBe(2));
+  // the start-up load and the first-frame refresh were one request, which failed
+  await waitFor(() => expect(teamListAsked(LIONS)).toBe(1));
   online = true;
   fireEvent.click(within(block()).getByRole('button', { name: 'Réessayer' }));
   await waitFor(() => expect(within(block()).getByText('contre Aigles')).toBeTruthy());

@@ -5,23 +5,22 @@ import star from '@material-symbols/svg-400/rounded/star-fill.svg?raw';
 import { Icon } from '../../common/Icon';
 import { LoadState } from '../../common/LoadState';
 import { usePages } from '../../common/nav/pages';
-import { CACHE_HOME_FOLLOWED_TEAM } from '../../common/cacheKeys';
-import type { Match } from '../../common/match';
+import { cacheTeamMatches } from '../../common/cacheKeys';
+import type { TeamMatch } from '../../common/match';
+import { matchesCacheText, type TeamMatchLists } from '../../common/teamMatches';
 import type { FollowedTeam } from '../../session/followedTeam';
 import {
   FOLLOWED_TEAM_ERROR,
-  FOLLOWED_TEAM_MAX_AGE_S,
   fetchFollowedTeamMatches,
   followedTeamFromCache,
-  followedTeamToCache,
+  followedTeamOf,
   kickOffText,
   opponentOf,
   resultFor,
-  type FollowedTeamMatches,
 } from './followedTeam';
 import type { Outcome } from './results';
 import { HomeBlockCard } from './HomeBlockCard';
-import { useHomeBlock, type HomeBlockHandle } from './useHomeBlock';
+import { storedTextStore, useHomeBlock, type HomeBlockHandle } from './useHomeBlock';
 import styles from './HomeBlocks.module.css';
 
 const OUTCOME: Record<Outcome, { className: string; text: string }> = {
@@ -34,17 +33,23 @@ const OUTCOME: Record<Outcome, { className: string; text: string }> = {
 export function FollowedTeamBlock({ team, ref }: { team: FollowedTeam; ref?: Ref<HomeBlockHandle> }) {
   const pages = usePages();
   const { equipeId, nomEquipe } = team;
-  const { loading, error, notice, data, refresh } = useHomeBlock<FollowedTeamMatches | null>({
-    cacheKey: CACHE_HOME_FOLLOWED_TEAM,
-    maxAgeSeconds: FOLLOWED_TEAM_MAX_AGE_S,
-    fromCache: (v) => followedTeamFromCache(v, equipeId),
-    toCache: (d) => (d ? followedTeamToCache(d) : null),
+  // the team's own matches, kept as the team details page keeps them (My matches' copy reads too)
+  const key = cacheTeamMatches(equipeId);
+  const { loading, error, notice, data: lists, refresh } = useHomeBlock<TeamMatchLists | null>({
+    cacheKey: key,
+    maxAgeSeconds: Infinity,
+    store: storedTextStore(key),
+    oneRequestPerDisplay: true,
+    fromCache: (v) => followedTeamFromCache(v),
+    toCache: (d) => (d ? matchesCacheText(d) : null),
     load: () => fetchFollowedTeamMatches(equipeId),
     errorPrefix: FOLLOWED_TEAM_ERROR,
     initial: null,
     handle: ref,
   });
-  const open = (match: Match) => void pages.matchDetail({ match, equipeId, nomEquipe });
+  // seen from today, whenever the lists were stored
+  const data = lists && followedTeamOf(lists, equipeId, new Date());
+  const open = (match: TeamMatch) => void pages.matchDetail({ match, equipeId, nomEquipe });
 
   return (
     <HomeBlockCard icon={star} title="Mon équipe" refreshable={!loading && !error} onRefresh={() => void refresh(false)}>
@@ -54,7 +59,7 @@ export function FollowedTeamBlock({ team, ref }: { team: FollowedTeam; ref?: Ref
         label="Chargement des matchs de l’équipe"
         error={data ? null : error}
         onRetry={() => void refresh(false)}
-      notice={notice}
+        notice={notice}
         compact="block"
       >
         {() =>
@@ -84,9 +89,9 @@ export function FollowedTeamBlock({ team, ref }: { team: FollowedTeam; ref?: Ref
 }
 
 interface RowProps {
-  match: Match;
+  match: TeamMatch;
   equipeId: number;
-  onOpen: (match: Match) => void;
+  onOpen: (match: TeamMatch) => void;
 }
 
 function NextMatchRow({ match, equipeId, onOpen }: RowProps) {

@@ -22,21 +22,23 @@ export function HomePage() {
   const news = useRef<HomeBlockHandle>(null);
 
   // a block that is not on screen has no handle and is skipped
-  const refreshAll = useCallback(async (silent: boolean) => {
-    const shown = [followed.current, champion.current, results.current, news.current].filter((h): h is HomeBlockHandle => h !== null);
+  const refreshAll = useCallback(async (silent: boolean, firstFrame = false) => {
+    const shown = [followed.current, champion.current, results.current, news.current].filter(
+      (h): h is HomeBlockHandle => h !== null && !(firstFrame && h.oneRequestPerDisplay),
+    );
     await Promise.all(shown.map((h) => h.refresh(silent)));
   }, []);
   const silentRefreshAll = useCallback(() => refreshAll(true), [refreshAll]);
   const hardRefreshAll = useCallback(() => refreshAll(false), [refreshAll]);
 
   useEffect(() => {
-    const stopWaiting = afterNextPaint(() => void silentRefreshAll());
+    const stopWaiting = afterNextPaint(() => void refreshAll(true, true));
     const stopListening = platform().lifecycle.onResume(() => void silentRefreshAll());
     return () => {
       stopWaiting();
       stopListening();
     };
-  }, [silentRefreshAll]);
+  }, [refreshAll, silentRefreshAll]);
 
   return (
     <MenuPage onRefresh={hardRefreshAll}>

@@ -1,6 +1,7 @@
 import { normalizeMatch, type Match } from '../../common/match';
 import { aMatch } from '../../test/builders';
-import { followedTeamFromCache, followedTeamMatches, followedTeamToCache, kickOffText, opponentOf, resultFor } from './followedTeam';
+import { matchesCacheText } from '../../common/teamMatches';
+import { followedTeamFromCache, followedTeamMatches, followedTeamOf, kickOffText, opponentOf, resultFor } from './followedTeam';
 
 const US = 17;
 const NOW = new Date(2026, 2, 14, 16, 0);
@@ -63,16 +64,32 @@ it.each([
   ['21 mars', '15:30', '21 mars'],
 ])('kick-off of %s %s reads %s', (date, time, text) => expect(kickOffText(m(1, date, time, US, 5))).toBe(text));
 
-describe('the stored copy', () => {
-  const data = followedTeamMatches([m(3, '2026-03-21', '15:00', US, 6), m(2, '2026-03-07', '15:00', 5, US, ['1', '2'])], US, NOW);
-  const stored = JSON.parse(JSON.stringify(followedTeamToCache(data))) as unknown;
+describe('the stored copy of the team’s matches', () => {
+  const next = m(3, '2026-03-21', '15:00', US, 6);
+  const played = m(2, '2026-03-07', '15:00', 5, US, ['1', '2']);
+  const shown = (stored: unknown) => {
+    const lists = followedTeamFromCache(stored, NOW);
+    if (!lists) return null;
+    const r = followedTeamOf(lists, US, NOW);
+    return { next: r.next?.id ?? null, last: r.last?.id ?? null };
+  };
 
-  it('reads back as it was written', () => expect(followedTeamFromCache(stored, US)).toEqual(data));
-  it.each<[string, unknown]>([
-    ['another team’s copy', stored],
-    ['a list', [stored]],
-    ['nothing', null],
-  ])('%s is no copy', (_, value) => expect(followedTeamFromCache(value, 99)).toBeNull());
-  it('keeps a season without a next match', () =>
-    expect(followedTeamFromCache({ equipe_id: US, next: null, last: null }, US)).toEqual({ equipeId: US, next: null, last: null }));
+  it.each<[string, unknown, { next: number | null; last: number | null } | null]>([
+    ['the team details page’s form', matchesCacheText({ last: [played], upcoming: [next] }), { next: 3, last: 2 }],
+    ['My matches’ form, one list as the server sent it', JSON.stringify({ ts: '2026-03-13T10:00:00', data: [next, played] }), { next: 3, last: 2 }],
+    ['My matches’ form with older keys', JSON.stringify({ ts: 'x', data: [{ date: '2026-03-21', time: '15:00', home_id: US, away_id: 6, away_name: 'Aigles' }] }), { next: 0, last: null }],
+    ['a season over, in the details form', matchesCacheText({ last: [played], upcoming: [] }), { next: null, last: 2 }],
+    ['an object of neither form', JSON.stringify({ ts: 'x', rows: [next] }), { next: null, last: null }],
+    ['nothing stored', null, null],
+  ])('%s', (_, stored, expected) => expect(shown(stored)).toEqual(expected));
+
+  it.each([
+    ['text that is not JSON', '{"last":'],
+    ['a list element that is not an object', JSON.stringify({ ts: 'x', data: [1] })],
+  ])('%s throws, so the block counts it as no copy', (_, stored) => expect(() => followedTeamFromCache(stored, NOW)).toThrow());
+
+  it('a next match stored days ago that has been played since is no longer next', () => {
+    const stored = matchesCacheText({ last: [], upcoming: [m(1, '2026-03-10', '15:00', US, 6), next] });
+    expect(shown(stored)).toEqual({ next: 3, last: null });
+  });
 });

@@ -4,18 +4,67 @@ import { usePageLife } from '../../common/nav/pageLife';
 import { DoubtfulAnswer } from '../../common/doubtful';
 import { blockError } from './homeBlock';
 import { HomeCache } from '../../common/homeCache';
+import { platform } from '../../platform';
 import { takeHomeLoad } from './homeLoads';
 
 /** What the home page holds of each block: a way to ask it to refresh. */
 export interface HomeBlockHandle {
   /** Silent keeps the spinner hidden and the last error in place while it runs. */
   refresh(silent: boolean): Promise<void>;
+  /** The block's own start-up load stands for the page's first-frame refresh. */
+  oneRequestPerDisplay?: boolean;
+}
+
+/** Where a block keeps its copy: the home cache by default, or a key another page shares. */
+export interface HomeBlockStore {
+  /** The stored value when the store answers without waiting; undefined when it must be awaited. */
+  peek(): unknown;
+  read(): Promise<unknown>;
+  write(value: unknown): Promise<void>;
+}
+
+export function homeCacheStore(key: string, maxAgeSeconds: number): HomeBlockStore {
+  return {
+    peek: () => HomeCache.peek(key, maxAgeSeconds),
+    read: () => HomeCache.read(key, maxAgeSeconds),
+    write: (value) => HomeCache.write(key, value),
+  };
+}
+
+/** A copy kept as the text another page writes under `key`; the block reads the text itself. */
+export function storedTextStore(key: string): HomeBlockStore {
+  return {
+    peek: () => {
+      try {
+        return platform().prefs.peekString(key);
+      } catch {
+        return null;
+      }
+    },
+    read: () => platform().prefs.getString(key).catch(() => null),
+    async write(text) {
+      if (typeof text !== 'string') return;
+      try {
+        await platform().prefs.setString(key, text);
+      } catch {
+        // a full or broken store only costs the next opening its stored copy
+      }
+    },
+  };
 }
 
 export interface HomeBlockOptions<T> {
+  /** Names the block's load for the entry's early start, and its home cache key. */
   cacheKey: string;
   /** Oldest cached copy shown at start, in seconds. */
   maxAgeSeconds: number;
+  /** Another place than the home cache for the copy. */
+  store?: HomeBlockStore;
+  /**
+   * One request per display: the page skips this block in its first-frame refresh (the
+   * block's start-up load is that refresh), and a refresh asked while one runs waits for it.
+   */
+  oneRequestPerDisplay?: boolean;
   /** The cached value as the block's data; null when it is not of the expected kind. */
   fromCache: (value: unknown) => T | null;
   toCache: (data: T) => unknown;
@@ -47,8 +96,9 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
   const latest = useRef(opts);
   latest.current = opts;
   // a store that answers at once (the browser's) puts the cached copy in the first frame
+  const [store] = useState(() => opts.store ?? homeCacheStore(opts.cacheKey, opts.maxAgeSeconds));
   const [early] = useState(() => {
-    const value = HomeCache.peek(opts.cacheKey, opts.maxAgeSeconds);
+    const value = store.peek();
     return value === undefined ? undefined : safely(() => opts.fromCache(value));
   });
   const [state, setState] = useState<HomeBlockState<T>>(() =>
@@ -57,13 +107,14 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
       : { loading: false, error: null, data: early, fromCache: true, notice: null },
   );
 
-  const run = useCallback(
+  const running = useRef<Promise<void> | null>(null);
+  const runOnce = useCallback(
     async (silent: boolean, load: () => Promise<T>) => {
       const o = latest.current;
       if (!silent && life.alive()) setState((s) => ({ ...s, loading: true, error: null }));
       try {
         const data = await load();
-        await HomeCache.write(o.cacheKey, o.toCache(data));
+        await store.write(o.toCache(data));
         if (life.alive()) setState({ loading: false, error: null, data, fromCache: false, notice: null });
       } catch (e) {
         if (!life.alive()) return;
@@ -81,11 +132,28 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
         setState((s) => ({ ...s, loading: false, error: blockError(o.errorPrefix, e) }));
       }
     },
-    [life],
+    [life, store],
+  );
+  const run = useCallback(
+    (silent: boolean, load: () => Promise<T>): Promise<void> => {
+      if (!latest.current.oneRequestPerDisplay) return runOnce(silent, load);
+      if (running.current) {
+        // the running load answers this one too; a visible refresh still shows its spinner
+        if (!silent && life.alive()) setState((s) => ({ ...s, loading: true, error: null }));
+        return running.current;
+      }
+      const p = runOnce(silent, load).finally(() => {
+        running.current = null;
+      });
+      running.current = p;
+      return p;
+    },
+    [life, runOnce],
   );
   const refresh = useCallback((silent: boolean) => run(silent, () => latest.current.load()), [run]);
 
-  useImperativeHandle(opts.handle, () => ({ refresh }), [refresh]);
+  const oneRequestPerDisplay = opts.oneRequestPerDisplay === true;
+  useImperativeHandle(opts.handle, () => ({ refresh, oneRequestPerDisplay }), [refresh, oneRequestPerDisplay]);
 
   // bootstrap: the cached copy first, then a refresh that is silent when the copy is shown
   useEffect(() => {
@@ -98,7 +166,7 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
       if (early === null) {
         cached = null;
       } else {
-        const value = await HomeCache.read(o.cacheKey, o.maxAgeSeconds);
+        const value = await store.read();
         cached = safely(() => o.fromCache(value));
         if (cancelled) return;
         if (cached !== null) setState({ loading: false, error: null, data: cached, fromCache: true, notice: null });
@@ -109,7 +177,7 @@ export function useHomeBlock<T>(opts: HomeBlockOptions<T>): HomeBlockState<T> & 
     return () => {
       cancelled = true;
     };
-  }, [refresh, run, early]);
+  }, [refresh, run, early, store]);
 
   return { ...state, refresh };
 }

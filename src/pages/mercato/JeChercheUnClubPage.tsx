@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useUnsavedInput } from '../../common/unsavedInput';
 import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?raw';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg?raw';
 import { Icon } from '../../common/Icon';
@@ -16,6 +17,7 @@ import {
   APPLICATION_SNACK_MS,
   applicationBody,
   hasErrors,
+  applicationStarted,
   initialApplication,
   DAYS,
   networkErrorText,
@@ -43,6 +45,7 @@ export function JeChercheUnClubPage() {
   // the state is seen only after a render: taps of one task would each send without it
   const sendingRef = useRef(false);
   const fields = useRevealInvalid<HTMLFormElement>();
+  useUnsavedInput(applicationStarted(form));
 
   const set = (key: TextKey) => (value: string) => {
     setForm((f) => ({ ...f, [key]: value }));

@@ -3,6 +3,7 @@ import { isSuccessful } from '../../server/request';
 import { fakeLeague } from '../../test/fakeLeague';
 import {
   applicationFailure,
+  applicationStarted,
   buildDisponibilitesString,
   APPLICATION_SENT_MESSAGE,
   applicationBody,
@@ -179,4 +180,13 @@ describe('sending', () => {
   it('a network failure reads after its prefix', () => {
     expect(networkErrorText(new Error('Failed to fetch'))).toBe("❌ Impossible d'envoyer : Failed to fetch");
   });
+});
+
+describe('applicationStarted', () => {
+  it.each<[string, Partial<ApplicationForm>, boolean]>([
+    ['the blank form', {}, false],
+    ['a first name typed', { prenom: 'Léa' }, true],
+    ['another main position chosen', { poste: 'Gardien' }, true],
+    ['a day ticked', { jours: ['Lun'] }, true],
+  ])('%s', (_, change, started) => expect(applicationStarted({ ...initialApplication(), ...change })).toBe(started));
 });

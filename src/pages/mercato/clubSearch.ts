@@ -27,6 +27,11 @@ export interface ApplicationForm {
 }
 
 /** Also the form after a successful send. */
+/** Something typed or chosen that a reload would lose. */
+export function applicationStarted(form: ApplicationForm): boolean {
+  return JSON.stringify(form) !== JSON.stringify(initialApplication());
+}
+
 export function initialApplication(): ApplicationForm {
   return {
     prenom: '',

@@ -14,7 +14,6 @@ import {
 } from '../../common/cacheKeys';
 import {
   CACHE_HOME_CHAMPION,
-  CACHE_HOME_FOLLOWED_TEAM,
   CACHE_HOME_NEWS,
   CACHE_HOME_RESULTS,
   CACHE_SUMMARY_PUBLIC_MATCHES,
@@ -308,13 +307,22 @@ export const FAULT_PAGES: FaultPage[] = [
   },
   {
     name: 'Accueil · mon équipe',
-    path: 'matchs-public',
-    others: { classements: standingsOk },
+    path: 'matchs-par-responsable/42',
+    others: { classements: standingsOk, 'matchs-public': { body: [] } },
     ui: () => <HomePage />,
     session: MANAGER,
-    key: CACHE_HOME_FOLLOWED_TEAM,
-    stored: (team) => JSON.stringify({ equipe_id: 42, next: upcoming(team), last: null }),
-    alsoKept: stamped(CACHE_HOME_FOLLOWED_TEAM),
+    key: cacheTeamMatches(42),
+    stored: (team) => JSON.stringify({ ts: '2025-05-03T12:00:00.000', last: [], upcoming: [upcoming(team)] }),
+    good: (team) => [upcoming(team)],
+  },
+  {
+    name: 'Accueil · mon équipe (copie de Mes Matchs)',
+    path: 'matchs-par-responsable/42',
+    others: { classements: standingsOk, 'matchs-public': { body: [] } },
+    ui: () => <HomePage />,
+    session: MANAGER,
+    key: cacheTeamMatches(42),
+    stored: (team) => envelope('data', [upcoming(team)]),
     good: (team) => [upcoming(team)],
   },
   {

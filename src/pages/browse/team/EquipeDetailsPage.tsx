@@ -28,17 +28,15 @@ import {
   initials,
   mailtoLink,
   managerName,
-  matchesCacheText,
   matchSubtitle,
   matchTitle,
   phoneToDial,
   readTeamCache,
-  readMatchesCache,
   resultForUs,
   type EquipeRecord,
-  type TeamMatchLists,
 } from './team';
-import { teamErrorText, fetchAndBuildMatches, fetchEquipeEtClub } from './teamApi';
+import { teamErrorText, fetchEquipeEtClub } from './teamApi';
+import { fetchAndBuildMatches, matchesCacheText, readMatchesCache, type TeamMatchLists } from '../../../common/teamMatches';
 import styles from './EquipeDetailsPage.module.css';
 
 const NO_MATCHES: TeamMatchLists = { last: [], upcoming: [] };

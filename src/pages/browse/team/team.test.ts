@@ -1,22 +1,19 @@
 import type { JsonMap } from '../../../common/json';
 import {
-  buildMatchLists,
   teamCacheText,
   extractEquipeObj,
   findInTeamList,
   initials,
   mailtoLink,
   managerName,
-  matchesFromBody,
-  matchesCacheText,
   matchSubtitle,
   matchTitle,
   normalizeEquipe,
   phoneToDial,
   readTeamCache,
-  readMatchesCache,
   resultForUs,
 } from './team';
+import { buildMatchLists, matchesCacheText, matchesFromBody, readMatchesCache } from '../../../common/teamMatches';
 import { shortWeekdayDate } from '../../../common/dates';
 import { kickOffOf, normalizeTeamMatch, type TeamMatch } from '../../../common/match';
 import { aMatch } from '../../../test/builders';

@@ -1,6 +1,6 @@
 import { isoLocal, shortWeekdayDate } from '../../../common/dates';
 import { isMap, type JsonMap } from '../../../common/json';
-import { kickOffMs, kickOffOf, normalizeTeamMatch, scoresIn, type TeamMatch } from '../../../common/match';
+import { scoresIn, type TeamMatch } from '../../../common/match';
 import { pickInt, pickTrimmed, readInt, wholeNumber } from '../../../common/readers';
 
 /** A team as the details page knows it; the league names a team by its manager record. */
@@ -14,13 +14,6 @@ export interface EquipeRecord {
   nom_responsable: string;
   email: string;
   telephone: string;
-}
-
-export interface TeamMatchLists {
-  /** Played matches, most recent first. */
-  last: TeamMatch[];
-  /** Next matches, soonest first. */
-  upcoming: TeamMatch[];
 }
 
 export function normalizeEquipe(obj: JsonMap): EquipeRecord {
@@ -57,32 +50,6 @@ export function findInTeamList(body: JsonMap, equipeId: number): EquipeRecord | 
     if ((wholeNumber(el['id']) ?? -1) === equipeId) return normalizeEquipe(el);
   }
   return null;
-}
-
-const kickOff = (m: TeamMatch) => kickOffMs(kickOffOf(m.date_match, m.heure_match));
-
-/**
- * Played matches (past, both scores given) and the rest, which includes a past match still
- * waiting for its score: at most five of each, the nearest to today first.
- */
-export function buildMatchLists(matches: readonly TeamMatch[], now: Date): TeamMatchLists {
-  const sorted = [...matches].sort((a, b) => kickOff(a) - kickOff(b));
-  const played: TeamMatch[] = [];
-  const next: TeamMatch[] = [];
-  for (const m of sorted) {
-    const done = kickOff(m) < now.getTime() && m.score_domicile.trim() !== '' && m.score_exterieur.trim() !== '';
-    (done ? played : next).push(m);
-  }
-  return { last: played.slice(-5).reverse(), upcoming: next.slice(0, 5) };
-}
-
-/** The answer of the team's matches: a list of objects (anything but a list counts as none). */
-export function matchesFromBody(body: unknown): TeamMatch[] {
-  if (!Array.isArray(body)) return [];
-  return body.map((el, i) => {
-    if (!isMap(el)) throw new Error(`Match n° ${i + 1} n’est pas un objet JSON`);
-    return normalizeTeamMatch(el);
-  });
 }
 
 /** "V", "N" or "D" from the team's side, empty while a score is not a number. */
@@ -163,25 +130,3 @@ export function readTeamCache(stored: string): EquipeRecord | null {
   return isMap(team) ? normalizeEquipe(team) : null;
 }
 
-export function matchesCacheText(lists: TeamMatchLists): string {
-  return JSON.stringify({ ts: isoLocal(), last: lists.last, upcoming: lists.upcoming });
-}
-
-function storedMatches(v: unknown): TeamMatch[] {
-  if (!Array.isArray(v)) return [];
-  return v.map((el, i) => {
-    if (!isMap(el)) throw new Error(`match n° ${i + 1} illisible`);
-    return normalizeTeamMatch(el);
-  });
-}
-
-/**
- * The stored lists. The manager's own matches page keeps its form under the same key
- * ({"ts", "data": [...]}, one sorted list): it is split here by this page's own rule.
- */
-export function readMatchesCache(stored: string, now: Date = new Date()): TeamMatchLists {
-  const v: unknown = JSON.parse(stored);
-  if (!isMap(v)) return { last: [], upcoming: [] };
-  if (!('last' in v) && !('upcoming' in v) && Array.isArray(v['data'])) return buildMatchLists(storedMatches(v['data']), now);
-  return { last: storedMatches(v['last']), upcoming: storedMatches(v['upcoming']) };
-}

@@ -1,16 +1,7 @@
 import { isMap, type JsonMap } from '../../../common/json';
-import { getMatchsParResponsable, getResponsableEquipe, getResponsablesEquipe } from '../../../server/endpoints/teams';
-import { decodedJson, errorText, isOk, jsonOf, HttpStatusError, type LeagueAnswer } from '../../../server/request';
-import { flagDoubtful } from '../../../common/doubtful';
-import {
-  buildMatchLists,
-  extractEquipeObj,
-  findInTeamList,
-  matchesFromBody,
-  normalizeEquipe,
-  type EquipeRecord,
-  type TeamMatchLists,
-} from './team';
+import { getResponsableEquipe, getResponsablesEquipe } from '../../../server/endpoints/teams';
+import { decodedJson, errorText, isOk, type LeagueAnswer } from '../../../server/request';
+import { extractEquipeObj, findInTeamList, normalizeEquipe, type EquipeRecord } from './team';
 
 const TIMEOUT_MS = 20_000;
 
@@ -32,20 +23,6 @@ export async function fetchEquipeByIdNetwork(equipeId: number, signal?: AbortSig
   if (obj) return normalizeEquipe(obj);
   const all = await mapOrNone(getResponsablesEquipe({ timeoutMs: TIMEOUT_MS, signal }));
   return all && findInTeamList(all, equipeId);
-}
-
-/** The team's last results and next matches, split at `now`. */
-export async function fetchAndBuildMatches(equipeId: number, now: Date, signal?: AbortSignal): Promise<TeamMatchLists> {
-  let body: unknown;
-  try {
-    body = jsonOf(await getMatchsParResponsable(equipeId, { timeoutMs: TIMEOUT_MS, signal }));
-  } catch (e) {
-    if (e instanceof HttpStatusError) throw new Error(`Erreur ${e.status} matchs`, { cause: e });
-    throw e;
-  }
-  // an answer that is no list leaves the lists on display (and their stored copy) as they were
-  if (!Array.isArray(body)) throw new Error('Format inattendu.');
-  return flagDoubtful(body, buildMatchLists(matchesFromBody(body), now));
 }
 
 /** Neither endpoint knows the team and nothing was stored for it. */

@@ -9,6 +9,7 @@ import { installMemoryPlatform } from '../../../platform';
 import { aLicence } from '../../../test/builders';
 import { fakeLeague, gate, type FakeAnswer, type FakeRoute } from '../../../test/fakeLeague';
 import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
+import { hasUnsavedInput } from '../../../common/unsavedInput';
 import { FeuilleMatchFormPage } from './FeuilleMatchFormPage';
 
 // a whole page with its dropdowns renders slowly when the full suite runs side by side
@@ -222,6 +223,24 @@ describe('the draft', () => {
     await new Promise((r) => setTimeout(r, 700));
     expect(await p.prefs.getString(DRAFT)).toBeNull();
     expect(await p.prefs.getString(cacheSheetDraft(102, 7))).toBe(draft(['301']));
+  });
+
+  it('holds a reload while a forfeit box is ticked, since it is never kept', async () => {
+    league();
+    const out = open();
+    const user = userEvent.setup();
+    const box = await screen.findByLabelText('Mon équipe est forfait');
+    // the first draft written, nothing is left that a reload would lose
+    await waitFor(() => expect(hasUnsavedInput()).toBe(false), { timeout: 2000 });
+    await user.click(box);
+    expect(hasUnsavedInput()).toBe(true);
+    await user.click(box);
+    await waitFor(() => expect(hasUnsavedInput()).toBe(false), { timeout: 2000 });
+    await user.click(box);
+    await user.click(screen.getByRole('button', { name: 'Retour' }));
+    await waitFor(() => expect(out.closed).toBe(true));
+    // the page gone, its input goes with it
+    await waitFor(() => expect(hasUnsavedInput()).toBe(false), { timeout: 2000 });
   });
 
   it('is left alone when the licences cannot load', async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useUnsavedInput } from '../../../common/unsavedInput';
 import { platform } from '../../../platform';
 import { applyClubFlags, emptyRoster, keepOfferedSlots, type ClubFlags, type ForfeitBoxes, type PlayerOption, type Roster } from './sheet';
 import type { Stroke } from './signature';
@@ -29,6 +30,9 @@ export function useSheetDraft(actorId: number, matchId: number) {
   // The draft is written only once the sheet is on screen, and never again once it has been sent.
   const draftLive = useRef(false);
   const pendingDraft = useRef<SheetDraft | null>(null);
+  // a change not written yet, or a forfeit box (never kept), would be lost by a reload
+  const [writing, setWriting] = useState(false);
+  useUnsavedInput(writing || boxes.forfaitMonEquipe || boxes.forfaitAdverse);
 
   const playersLoaded = useCallback(({ options, saved, club, live }: PlayersLoaded) => {
     if (saved) {
@@ -46,10 +50,12 @@ export function useSheetDraft(actorId: number, matchId: number) {
   useEffect(() => {
     if (!draftLive.current) return;
     pendingDraft.current = makeDraft(roster, strokes);
+    setWriting(true);
     const t = setTimeout(() => {
       const d = pendingDraft.current;
       pendingDraft.current = null;
-      if (d && draftLive.current) void saveDraft(platform().prefs, actorId, matchId, d);
+      if (d && draftLive.current) void saveDraft(platform().prefs, actorId, matchId, d).finally(() => setWriting(pendingDraft.current !== null));
+      else setWriting(false);
     }, DRAFT_SAVE_DELAY_MS);
     return () => clearTimeout(t);
   }, [roster, strokes, actorId, matchId, loaded]);
@@ -92,6 +98,7 @@ export function useSheetDraft(actorId: number, matchId: number) {
   const forget = useCallback(async () => {
     draftLive.current = false;
     pendingDraft.current = null;
+    setWriting(false);
     await removeDraft(platform().prefs, actorId, matchId);
   }, [actorId, matchId]);
 

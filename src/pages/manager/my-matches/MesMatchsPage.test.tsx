@@ -136,3 +136,17 @@ it('draws the cards of the screen it opens at first, then every card once that f
   await waitFor(() => expect(names()).toHaveLength(16));
   expect(names()[0]).toBe('Passé 1');
 });
+
+it('a white name on a light jersey gets a dark backing that makes 4.5:1; on a dark one it needs none', async () => {
+  fakeLeague({
+    'matchs-a-venir-par-responsable/42': {
+      body: [{ ...match(1, '2030-05-18', 'X', 'Les Blancs'), couleur_dom_principale: '#0D47A1', couleur_dom_secondaire: '#1B5E20', couleur_ext_principale: '#FAFAFA', couleur_ext_secondaire: '#FFEB3B' }],
+    },
+  });
+  show();
+  const away = await screen.findByText('Les Blancs');
+  const home = screen.getByText('Mon équipe');
+  const backing = (el: HTMLElement) => el.closest<HTMLElement>('[style*="--lane-backing"]')?.style.getPropertyValue('--lane-backing') ?? null;
+  expect(backing(home)).toBeNull();
+  expect(backing(away)).toBe('55%');
+});

@@ -24,6 +24,7 @@ import { SHEET_READY_TEXT, sheetsReady } from '../../../common/sheetMarks';
 import { useOutbox } from '../../../common/data/outboxStore';
 import { entriesOfMatch, type OutboxEntry } from '../../../common/data/outbox';
 import { OutboxStatus, outboxSummary } from '../../../common/OutboxStatus';
+import { backingOpacityFor } from '../../../common/contrast';
 import { TeamName } from '../../../common/TeamName';
 import { ownTeamName } from '../../../session/actor';
 import { useActor } from '../../../session/state';
@@ -365,12 +366,18 @@ function StatusBadge({ label }: { label: StatusLabel }) {
 function TeamLane({ match, side, name }: { match: JsonMap; side: Side; name: string }) {
   const { primary, secondary } = laneColours(match, side);
   const dir = side === 'home' ? '90deg' : '270deg';
+  // the white name gets a dark backing just strong enough where the jersey is light
+  const backing = backingOpacityFor([primary, secondary]);
   return (
     <span
       className={`${styles.lane} ${side === 'home' ? styles.laneHome : styles.laneAway}`}
       style={{ background: `linear-gradient(${dir}, ${argbCss(primary, 0.85)}, ${argbCss(secondary, 0.85)})` }}
     >
-      <TeamName name={name} className={styles.laneName} />
+      <TeamName
+        name={name}
+        className={backing > 0 ? `${styles.laneName} ${styles.laneNameBacked}` : styles.laneName}
+        style={backing > 0 ? ({ '--lane-backing': `${Math.round(backing * 100)}%` } as CSSProperties) : undefined}
+      />
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useUnsavedInput } from '../../../common/unsavedInput';
 import saveIcon from '@material-symbols/svg-400/rounded/save.svg?raw';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import { argbCss, mixArgb, type Argb } from '../../../common/argb';
@@ -72,6 +73,10 @@ export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
         if (!isAbort(e) && life.alive()) setLoad({ state: 'error', message: detailsErrorText(e) });
       });
   }, [life, matchId]);
+
+  // a score typed and neither on the server nor kept in the outbox would be lost by a reload
+  const kept = (queued && queued.state !== 'received' ? scoreTextsOf(queued.body) : null) ?? { home: details.homeScore, away: details.awayScore };
+  useUnsavedInput(load.state === 'ready' && (home !== kept.home || away !== kept.away));
 
   const homeError = checked ? validateScore(home) : null;
   const awayError = checked ? validateScore(away) : null;
