@@ -72,6 +72,19 @@ function storedMatches(v: unknown): TeamMatch[] {
 }
 
 /**
+ * Whether a stored copy is the manager's own matches page's whole season (`{"ts", "data": [...]}`):
+ * a page that keeps only the last and next five must not write over it.
+ */
+export function holdsWholeSeason(stored: string): boolean {
+  try {
+    const v: unknown = JSON.parse(stored);
+    return isMap(v) && !('last' in v) && !('upcoming' in v) && Array.isArray(v['data']) && v['data'].length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The stored lists. The manager's own matches page keeps its form under the same key
  * ({"ts", "data": [...]}, one sorted list): it is split here by this page's own rule.
  */

@@ -84,9 +84,10 @@ afterEach(() => {
 const copyMatch = match(9, '2026-03-15', LIONS, 4, ['Lions', 'Copie FC']);
 
 it.each([
-  ['the team details page’s copy', matchesCacheText({ last: [], upcoming: [normalizeTeamMatch(copyMatch)] })],
-  ['My matches’ copy', envelope('data', [copyMatch])],
-])('draws %s in the first render, above the champion, then the refreshed matches', async (_, stored) => {
+  ['the team details page’s copy', matchesCacheText({ last: [], upcoming: [normalizeTeamMatch(copyMatch)] }), true],
+  // My matches keeps the whole season there: the block's five and five never replace it
+  ['My matches’ copy', envelope('data', [copyMatch]), false],
+])('draws %s in the first render, above the champion, then the refreshed matches', async (_, stored, rewritten) => {
   const p = installMemoryPlatform();
   await follow(p, { equipe_id: LIONS, nom_equipe: 'Lions' });
   await p.prefs.setString(cacheTeamMatches(LIONS), stored);
@@ -104,8 +105,13 @@ it.each([
   const last = within(block()).getByRole('button', { name: /Dernier résultat/ });
   expect(last.textContent).toContain('contre Ours');
   expect(last.textContent).toContain('Victoire 3 - 1');
-  // stored as the team details page stores it
-  await waitFor(async () => expect(JSON.parse((await p.prefs.getString(cacheTeamMatches(LIONS)))!).upcoming[0].id).toBe(2));
+  if (rewritten) {
+    // stored as the team details page stores it
+    await waitFor(async () => expect(JSON.parse((await p.prefs.getString(cacheTeamMatches(LIONS)))!).upcoming[0].id).toBe(2));
+  } else {
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await p.prefs.getString(cacheTeamMatches(LIONS))).toBe(stored);
+  }
 });
 
 it('one display asks the team’s own list once and never the whole public list', async () => {

@@ -7,7 +7,7 @@ import { LoadState } from '../../common/LoadState';
 import { usePages } from '../../common/nav/pages';
 import { cacheTeamMatches } from '../../common/cacheKeys';
 import type { TeamMatch } from '../../common/match';
-import { matchesCacheText, type TeamMatchLists } from '../../common/teamMatches';
+import { holdsWholeSeason, matchesCacheText, type TeamMatchLists } from '../../common/teamMatches';
 import type { FollowedTeam } from '../../session/followedTeam';
 import {
   FOLLOWED_TEAM_ERROR,
@@ -38,7 +38,8 @@ export function FollowedTeamBlock({ team, ref }: { team: FollowedTeam; ref?: Ref
   const { loading, error, notice, data: lists, refresh } = useHomeBlock<TeamMatchLists | null>({
     cacheKey: key,
     maxAgeSeconds: Infinity,
-    store: storedTextStore(key),
+    // a manager's whole season from My matches stays: the block shows its own lists on screen
+    store: storedTextStore(key, holdsWholeSeason),
     oneRequestPerDisplay: true,
     fromCache: (v) => followedTeamFromCache(v),
     toCache: (d) => (d ? matchesCacheText(d) : null),

@@ -31,8 +31,11 @@ export function homeCacheStore(key: string, maxAgeSeconds: number): HomeBlockSto
   };
 }
 
-/** A copy kept as the text another page writes under `key`; the block reads the text itself. */
-export function storedTextStore(key: string): HomeBlockStore {
+/**
+ * A copy kept as the text another page writes under `key`; the block reads the text itself.
+ * `keep(stored)` says a stored text holds more than the block would write: it is left in place.
+ */
+export function storedTextStore(key: string, keep: (stored: string) => boolean = () => false): HomeBlockStore {
   return {
     peek: () => {
       try {
@@ -45,6 +48,8 @@ export function storedTextStore(key: string): HomeBlockStore {
     async write(text) {
       if (typeof text !== 'string') return;
       try {
+        const stored = await platform().prefs.getString(key);
+        if (stored !== null && keep(stored)) return;
         await platform().prefs.setString(key, text);
       } catch {
         // a full or broken store only costs the next opening its stored copy
