@@ -39,8 +39,11 @@ function FakeScore(input: ScoreEntryInput) {
   );
 }
 
-/** The page's input, and who is signed in (nobody without `actorId`). */
-type Opening = Partial<MatchDetailInput> & { match: JsonMap; actorId?: number; actorName?: string; actorRole?: string };
+/**
+ * The page's input, and who is signed in (nobody without `actorId`). The opener offers that
+ * manager's actions, as their matches do, unless it says otherwise with `offered`.
+ */
+type Opening = Partial<MatchDetailInput> & { match: JsonMap; actorId?: number; actorName?: string; actorRole?: string; offered?: number | null };
 
 const MATCH = aMatch({
   id: '41',
@@ -75,8 +78,10 @@ function server(answers: { details?: Answer; status?: Answer }) {
 const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 
 /** Opens the page the way another page does, on top of a first screen. */
-function open({ actorId, actorName = '', actorRole = '', ...props }: Opening, platform?: MemoryPlatform) {
+function open({ actorId, actorName = '', actorRole = '', offered, ...rest }: Opening, platform?: MemoryPlatform) {
   const session = actorId === undefined ? {} : { isLoggedIn: true, actorId, displayName: actorName, role: actorRole };
+  const given = offered === undefined ? actorId : (offered ?? undefined);
+  const props = given === undefined ? rest : { ...rest, actorId: given };
   let pushed = false;
   function Opener() {
     const nav = useNavigator();
@@ -124,6 +129,9 @@ describe('what everyone sees', () => {
   it.each([
     ['a visitor', {}],
     ['the team details page', { equipeId: 4, nomEquipe: 'Les Lions' }],
+    // the opener decides, even for the manager of a team that plays
+    ['the team details page opened by that team’s manager', { equipeId: 4, nomEquipe: 'Les Lions', actorId: 4, offered: null }],
+    ['an opener naming a manager who is no longer the one signed in', { equipeId: 4, actorId: 9, offered: 4 }],
     ['a manager of another team', { equipeId: 5, actorId: 5 }],
   ])('%s gets no manager action', async (_, extra) => {
     server({});

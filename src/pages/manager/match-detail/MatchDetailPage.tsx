@@ -41,7 +41,7 @@ type Detail = { state: 'unneeded' } | { state: 'pending' } | { state: 'done'; de
 
 /**
  * One match: teams and colours, score, the pitch, date, time and venue, and for a manager
- * whose team plays (the signed-in user, from the session), the match sheet and the score.
+ * whose team plays (named by the opener, and still the one signed in), the match sheet and the score.
  */
 export function MatchDetailPage(props: MatchDetailInput) {
   const { match } = props;
@@ -110,6 +110,8 @@ function MatchBody({
   const { match, equipeId, nomEquipe } = props;
   const actor = useActor();
   const sides = sidesOf(match);
+  // the opener decides; the session only confirms that manager is still the one signed in
+  const manager = props.actorId !== undefined && props.actorId === actor.actorId && isParticipant(actor, sides);
   const names = teamNames(match, equipeId, nomEquipe);
   const date = shortWeekdayDate(match['date_match']);
   const time = timeText(match);
@@ -144,7 +146,7 @@ function MatchBody({
         </GlassCard>
 
         {/* on match day the manager comes for these: right under the teams, in the first screen */}
-        {isParticipant(actor, sides) && <ManagerActions {...props} actorId={actor.actorId} names={names} score={score} onScoreSaved={onScoreSaved} />}
+        {manager && <ManagerActions {...props} actorId={actor.actorId} names={names} score={score} onScoreSaved={onScoreSaved} />}
 
         <GlassCard className={styles.pitchCard}>
           <TerrainFoot7 {...colours} />
