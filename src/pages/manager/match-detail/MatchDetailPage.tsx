@@ -17,7 +17,7 @@ import { usePageLife } from '../../../common/nav/pageLife';
 import { usePages, type MatchDetailInput } from '../../../common/nav/pages';
 import { showSnack } from '../../../common/nav/handles';
 import { platform } from '../../../platform';
-import { SHEET_READY_TEXT, sheetSentHere, sheetsReady } from '../../../common/sheetMarks';
+import { SHEET_READY_TEXT, sheetsReady } from '../../../common/sheetMarks';
 import { listenScoreSaved } from '../../../common/scoreSaved';
 import { updateOutbox, useOutbox } from '../../../common/data/outboxStore';
 import { entriesOfMatch, without, type OutboxEntry } from '../../../common/data/outbox';
@@ -264,8 +264,7 @@ function ManagerActions({
     showSnack('Vérification de la feuille…', { durationMs: GUARD_MESSAGE_MS });
     let sent: boolean | null;
     try {
-      // a sheet this phone sent counts as sent, network or not
-      sent = (await sheetSentHere(actorId, matchId)) || (await feuilleDejaSoumise(matchId, actorId, life.signal));
+      sent = await feuilleDejaSoumise(matchId, actorId, life.signal);
     } catch {
       return; // the page has gone
     } finally {
