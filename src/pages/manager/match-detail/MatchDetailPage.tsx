@@ -14,6 +14,7 @@ import { AppDialog, DialogButton } from '../../../common/overlays';
 import { GlassCard, Spinner } from '../../../common/ui';
 import { usePageResult } from '../../../common/nav/navigation';
 import { usePageLife } from '../../../common/nav/pageLife';
+import { useSnackClearance } from '../../../common/nav/snackLift';
 import { usePages, type MatchDetailInput } from '../../../common/nav/pages';
 import { showSnack } from '../../../common/nav/handles';
 import { platform } from '../../../platform';
@@ -195,6 +196,7 @@ function ManagerActions({
 }: MatchDetailInput & { actorId: number; names: { home: string; away: string }; score: ScoreState; onScoreSaved: () => void }) {
   const pages = usePages();
   const life = usePageLife();
+  const clearance = useSnackClearance<HTMLDivElement>();
   // the list that opened this page refreshes when it closes after a save
   const keepResult = usePageResult();
   const [missingSheet, setMissingSheet] = useState(false);
@@ -290,7 +292,7 @@ function ManagerActions({
   };
 
   return (
-    <GlassCard className={styles.actionsCard}>
+    <GlassCard className={styles.actionsCard} ref={clearance}>
       <button type="button" className={`${styles.bigButton} ${styles.sheetButton}`} onClick={() => void openSheet()}>
         <Icon svg={sheetIcon} size={22} />
         <span>Remplir ma feuille de match</span>
