@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { api, expect, test } from './fixtures';
+import { api, expect, startWithTextScale, test } from './fixtures';
 import { matchList, openMesMatchs } from './myMatches';
 
 // Messages sit at the bottom of the screen, lifted above a page's own buttons down there: they
@@ -90,19 +90,22 @@ test('a message over the detail page: "Renseigner le résultat" stays clear and 
   await tappable(page, enter);
 });
 
-test('a message over the match sheet rises above its send button, which a tap reaches', async ({ page, league }) => {
-  void league;
-  await openDetail(page);
-  await page.getByRole('button', { name: 'Remplir ma feuille de match' }).click();
-  const send = page.getByRole('button', { name: /^Enregistrer (ma feuille|le forfait)$/ });
-  await expect(send).toBeEnabled();
-  // an empty sheet is refused on the phone, with a message
-  await send.click();
-  const message = page.locator('[data-sonner-toast]').first();
-  await expect(message).toBeVisible();
-  await expectLow(page, message, send);
-  await tappable(page, send);
-});
+for (const scale of [1, 1.3]) {
+  test(`at text size ${scale} a message over the match sheet rises above its send button, which a tap reaches`, async ({ page, league }) => {
+    void league;
+    await startWithTextScale(page, scale);
+    await openDetail(page);
+    await page.getByRole('button', { name: 'Remplir ma feuille de match' }).click();
+    const send = page.getByRole('button', { name: /^Enregistrer (ma feuille|le forfait)$/ });
+    await expect(send).toBeEnabled();
+    // an empty sheet is refused on the phone, with a message
+    await send.click();
+    const message = page.locator('[data-sonner-toast]').first();
+    await expect(message).toBeVisible();
+    await expectLow(page, message, send);
+    await tappable(page, send);
+  });
+}
 
 test('a pointer resting on a message does not hold it', async ({ page, league }) => {
   await league.script({ method: 'GET', path: STATUS, body: JSON.stringify({ exists: true }) });
