@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { api, expect, test } from './fixtures';
+import { api, expect, startWithTextScale, test } from './fixtures';
 import { matchList, openMesMatchs } from './myMatches';
 
-// Messages never hide nor block a page's own buttons, and a finger resting on one does not hold it.
+// Messages sit at the bottom of the screen, lifted above a page's own buttons down there: they
+// never hide nor block them, and a finger resting on one does not hold it.
 
 const STATUS = api('feuille-match/status');
 const MAJ_SCORE = api('matchs/maj-score');
@@ -16,10 +17,32 @@ async function openDetail(page: Page) {
 
 const snack = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 
+/** Where a message rests once it has slid in: a box measured while it moves says nothing. */
+async function settledBox(page: Page, message: Locator) {
+  let last = JSON.stringify(await message.boundingBox());
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(40);
+    const box = JSON.stringify(await message.boundingBox());
+    if (box === last && box !== 'null') break;
+    last = box;
+  }
+  const box = await message.boundingBox();
+  expect(box, 'the message left before it came to rest').not.toBeNull();
+  return box!;
+}
+
 async function expectApart(a: Locator, b: Locator) {
-  const [x, y] = [(await a.boundingBox())!, (await b.boundingBox())!];
+  const [x, y] = [await settledBox(a.page(), a), (await b.boundingBox())!];
   const overlap = x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
   expect(overlap, `${JSON.stringify(x)} overlaps ${JSON.stringify(y)}`).toBe(false);
+}
+
+/** `message` sits on the lower half of the screen, its bottom no lower than `above`'s top when given. */
+async function expectLow(page: Page, message: Locator, above?: Locator) {
+  const box = await settledBox(page, message);
+  const height = page.viewportSize()!.height;
+  expect(box.y + box.height / 2, `${JSON.stringify(box)} is not at the bottom`).toBeGreaterThan(height / 2);
+  if (above) expect(box.y + box.height).toBeLessThanOrEqual((await above.boundingBox())!.y);
 }
 
 /** The centre of `target` is hit by a tap: nothing lies over it. */
@@ -47,6 +70,7 @@ test('a failed score save: the message sits clear of "Enregistrer le score", whi
   const message = snack(page, 'Échec: Score verrouillé');
   await expect(message).toBeVisible();
   await expectApart(message, save);
+  await expectLow(page, message);
   await tappable(page, save);
   await save.click();
   await expect(page.getByText('Score enregistré ✅')).toBeVisible();
@@ -62,8 +86,26 @@ test('a message over the detail page: "Renseigner le résultat" stays clear and 
   const message = snack(page, 'Vérification de la feuille…');
   await expect(message).toBeVisible();
   await expectApart(message, enter);
+  await expectLow(page, message);
   await tappable(page, enter);
 });
+
+for (const scale of [1, 1.3]) {
+  test(`at text size ${scale} a message over the match sheet rises above its send button, which a tap reaches`, async ({ page, league }) => {
+    void league;
+    await startWithTextScale(page, scale);
+    await openDetail(page);
+    await page.getByRole('button', { name: 'Remplir ma feuille de match' }).click();
+    const send = page.getByRole('button', { name: /^Enregistrer (ma feuille|le forfait)$/ });
+    await expect(send).toBeEnabled();
+    // an empty sheet is refused on the phone, with a message
+    await send.click();
+    const message = page.locator('[data-sonner-toast]').first();
+    await expect(message).toBeVisible();
+    await expectLow(page, message, send);
+    await tappable(page, send);
+  });
+}
 
 test('a pointer resting on a message does not hold it', async ({ page, league }) => {
   await league.script({ method: 'GET', path: STATUS, body: JSON.stringify({ exists: true }) });

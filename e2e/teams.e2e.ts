@@ -127,6 +127,9 @@ test('a team’s page: header, recent form, results, next matches and manager; a
   await results.first().click();
   await expect(page.getByRole('heading', { name: 'Détails du match' })).toBeVisible();
   await expect(page.getByRole('group', { name: /^Terrain/ })).toBeVisible();
+  // a team's page offers no manager action, even to the signed-in manager of that team
+  await expect(page.getByRole('button', { name: 'Remplir ma feuille de match' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^(Renseigner le résultat|Modifier le score)$/ })).toHaveCount(0);
 });
 
 test('a team’s second opening shows its stored matches first; a 503 of the matches shows the error', async ({

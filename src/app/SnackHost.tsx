@@ -1,23 +1,24 @@
 import { useEffect } from 'react';
 import { deferredComponent } from './deferred';
 import { markSnackHostReady } from '../common/nav/handles';
+import { SNACK_LIFT_PROPERTY } from '../common/nav/snackLift';
 import styles from './SnackHost.module.css';
 
-// just under the app bar: the pages' own actions sit at the bottom (the match sheet's
-// buttons, the score entry), and a message there would hide them
-const BELOW_BAR = { top: 'calc(var(--bar-height) + var(--inset-top) + var(--space-2))' };
+// at the bottom, lifted above the page's own buttons down there while they are on screen
+// (the match sheet's bar, the score entry: see useSnackClearance)
+const ABOVE_ACTIONS = { bottom: `calc(max(var(${SNACK_LIFT_PROPERTY}, 0px), var(--inset-bottom)) + var(--space-2))` };
 
-/** Where snack-bars appear: at the top, under the app bar, above every page. */
+/** Where snack-bars appear: at the bottom of the screen, above every page and its bottom buttons. */
 export const SnackHost = deferredComponent(async () => {
   const { Toaster } = await import('sonner');
   return function Host() {
     useEffect(() => markSnackHostReady(), []);
     return (
       <Toaster
-        position="top-center"
+        position="bottom-center"
         theme="dark"
-        offset={BELOW_BAR}
-        mobileOffset={BELOW_BAR}
+        offset={ABOVE_ACTIONS}
+        mobileOffset={ABOVE_ACTIONS}
         visibleToasts={3}
         className={styles.host}
         // inline, so the text size follows the app's text scale over the library's own sheet

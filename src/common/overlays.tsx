@@ -2,6 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { Drawer } from 'vaul';
 import { useState, type ReactNode } from 'react';
 import { useBackLayer } from './nav/backStack';
+import { useSnackClearance } from './nav/snackLift';
 import { Icon } from './Icon';
 import { Spinner } from './ui';
 import styles from './overlays.module.css';
@@ -26,6 +27,7 @@ export function AppDialog({
   dismissible?: boolean;
 }) {
   useBackLayer(open, () => onOpenChange(false));
+  const clearance = useSnackClearance<HTMLDivElement>();
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
@@ -39,7 +41,7 @@ export function AppDialog({
         >
           <Dialog.Title className={styles.dialogTitle}>{title}</Dialog.Title>
           {children && <div className={styles.dialogBody}>{children}</div>}
-          {actions && <div className={styles.dialogActions}>{actions}</div>}
+          {actions && <div className={styles.dialogActions} ref={clearance}>{actions}</div>}
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import { Icon } from './Icon';
 import type { StatusLabel } from './dates';
@@ -10,7 +10,7 @@ export function GlassCard({
   padded = true,
   className,
   ...rest
-}: HTMLAttributes<HTMLDivElement> & { padded?: boolean }) {
+}: HTMLAttributes<HTMLDivElement> & { padded?: boolean; ref?: Ref<HTMLDivElement> }) {
   const cls = [styles.glass, padded ? styles.glassPad : '', className ?? ''].join(' ').trim();
   return (
     <div className={cls} {...rest}>

@@ -1,4 +1,5 @@
 import type { Navigator } from './pageContext';
+import { updateSnackLift } from './snackLift';
 
 /** The root page navigator, for code that runs outside a page (start-up dialogs, quick launcher). */
 export const navigatorKey: { current: Navigator | null } = { current: null };
@@ -27,6 +28,8 @@ export function markSnackHostReady(): void {
  */
 export function showSnack(text: string, options: SnackOptions = {}): void {
   void Promise.all([sonner(), hostMounted]).then(([{ toast }]) => {
+    // the page's buttons may have moved since they were measured (a text shown above them)
+    updateSnackLift();
     const { action } = options;
     const opts = {
       duration: options.durationMs ?? 4000,

@@ -16,6 +16,11 @@ export interface MatchDetailInput {
   match: JsonMap;
   equipeId: number;
   nomEquipe: string;
+  /**
+   * The signed-in manager's id when the opener offers the manager's actions (their matches, the
+   * league's lists); absent for a visitor and for a team's own pages, which never offer them.
+   */
+  actorId?: number;
 }
 
 /** Score entry of a match by the signed-in manager; closes with true once a score is saved. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import loginIcon from '@material-symbols/svg-400/rounded/login.svg?raw';
 import { MenuPage, ScrollBody } from '../../common/MenuPage';
 import { usePageLife } from '../../common/nav/pageLife';
+import { useSnackClearance } from '../../common/nav/snackLift';
 import { Icon } from '../../common/Icon';
 import { GlassCard } from '../../common/ui';
 import { MISSING_FIELDS_MESSAGE, hasMissingFields, loginFormStart, attemptLogin } from '../../session/login';
@@ -12,6 +13,7 @@ import styles from './ConnexionPage.module.css';
 
 /** The login form, shown as the body of the "Connexion" entry. */
 export function ConnexionPage() {
+  const clearance = useSnackClearance<HTMLButtonElement>();
   const root = useKorvaRoot();
   const life = usePageLife();
   const [identifiant, setIdentifiant] = useState('');
@@ -91,7 +93,7 @@ export function ConnexionPage() {
                 {message}
               </p>
             )}
-            <button type="submit" className={styles.submit} disabled={loading}>
+            <button type="submit" ref={clearance} className={styles.submit} disabled={loading}>
               {loading ? (
                 <>
                   <span className={styles.spinner} role="progressbar" aria-label="Connexion en cours" />

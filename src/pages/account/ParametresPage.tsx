@@ -8,6 +8,7 @@ import { navigatorKey, showSnack } from '../../common/nav/handles';
 import { useBackLayer } from '../../common/nav/backStack';
 import { usePageClose } from '../../common/nav/navigation';
 import { usePageLife } from '../../common/nav/pageLife';
+import { useSnackClearance } from '../../common/nav/snackLift';
 import { Icon } from '../../common/Icon';
 import { errorText } from '../../server/request';
 import { AppDialog, DialogButton } from '../../common/overlays';
@@ -19,6 +20,7 @@ import styles from './ParametresPage.module.css';
 
 /** The user settings, saved shortly after each edit. Pushed from the drawer or the quick launcher. */
 export function ParametresPage() {
+  const clearance = useSnackClearance<HTMLDivElement>();
   const life = usePageLife();
   const closePage = usePageClose();
   const { form, edit, replace, saveNow, dropPending } = useAutosavedSettings();
@@ -80,7 +82,7 @@ export function ParametresPage() {
             <AppearanceCard form={form} edit={edit} />
             <PinsCard form={form} edit={edit} />
 
-            <div className={styles.actions}>
+            <div className={styles.actions} ref={clearance}>
               <button type="button" className={styles.primary} onClick={() => void saveAndClose()}>
                 <Icon svg={saveIcon} size={20} />
                 Enregistrer

@@ -52,13 +52,13 @@ function ResultRow({ r, onOpen }: { r: ResultItem; onOpen: ((record: JsonMap) =>
   );
 }
 
-/** The detail page's input: the viewer's own side when they manage one of the teams. */
+/** The detail page's input: the viewer's own side, and their actions, when they manage one of the teams. */
 function detailInput(record: JsonMap, actor: Actor): MatchDetailInput {
   const sides = sidesOf(record);
   if (!actor.isLoggedIn || !isParticipant(actor, sides)) return { match: record, equipeId: actor.isLoggedIn ? actor.actorId : 0, nomEquipe: '' };
   const home = actor.actorId === sides.homeId;
   const name = record[home ? 'nom_equipe_domicile' : 'nom_equipe_exterieur'];
-  return { match: record, equipeId: actor.actorId, nomEquipe: typeof name === 'string' ? name : actor.teamName };
+  return { match: record, equipeId: actor.actorId, nomEquipe: typeof name === 'string' ? name : actor.teamName, actorId: actor.actorId };
 }
 
 /** The `limit` latest scored matches, names coloured by the outcome; a tap opens the match. */

@@ -313,17 +313,18 @@ describe('a tapped result', () => {
   const manager = (actorId: number, nomEquipe: string) => ({ isLoggedIn: true, actorId, role: ROLE_MANAGER, nomEquipe });
 
   it.each([
-    ['a visitor', {}, 0, ''],
-    ['the home side\'s manager', manager(31, 'Mon club'), 31, 'Alpha'],
-    ['the away side\'s manager', manager(32, 'Mon club'), 32, 'Beta'],
-    ['another manager', manager(40, 'Autre'), 40, ''],
-  ])('%s opens its match detail with the record', async (_, session, equipeId, nomEquipe) => {
+    ['a visitor', {}, 0, '', undefined],
+    // a manager whose team plays is offered the actions
+    ['the home side\'s manager', manager(31, 'Mon club'), 31, 'Alpha', 31],
+    ['the away side\'s manager', manager(32, 'Mon club'), 32, 'Beta', 32],
+    ['another manager', manager(40, 'Autre'), 40, '', undefined],
+  ])('%s opens its match detail with the record', async (_, session, equipeId, nomEquipe, actorId) => {
     const match = { ...scored(9, 'Alpha', 'Beta', 2, 1), equipe_domicile_id: 31, equipe_exterieur_id: 32 };
     serve({ classements: () => standings(platRow('A', 1)), 'matchs-public': () => ok([match]) });
     renderPage(<HomePage />, { platform: installMemoryPlatform(), session, pages: { matchDetail: FakeMatchDetail } });
     fireEvent.click(await within(resultsCard()).findByRole('button', { name: /Alpha\s*Beta\s*2 - 1/ }));
     await waitFor(() => expect(opened).toHaveLength(1));
-    expect(opened[0]).toEqual({ match, equipeId, nomEquipe });
+    expect(opened[0]).toEqual(actorId === undefined ? { match, equipeId, nomEquipe } : { match, equipeId, nomEquipe, actorId });
   });
 
   it('a copy stored before the records were kept still shows, its rows do not open', async () => {

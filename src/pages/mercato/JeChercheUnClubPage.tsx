@@ -9,6 +9,7 @@ import { TextField } from '../../common/TextField';
 import { GlassCard, Spinner } from '../../common/ui';
 import { showSnack } from '../../common/nav/handles';
 import { usePageLife } from '../../common/nav/pageLife';
+import { useSnackClearance } from '../../common/nav/snackLift';
 import { isAbort } from '../../server/request';
 import { useRevealInvalid } from '../../common/revealInvalid';
 import { postMercatoJoueur } from '../../server/endpoints/mercato';
@@ -38,6 +39,8 @@ type TextKey = Exclude<keyof ApplicationForm, 'jours'>;
 
 /** A player's application to the mercato, open to everyone, signed in or not. */
 export function JeChercheUnClubPage() {
+  // its result message never covers the send button
+  const clearance = useSnackClearance<HTMLButtonElement>();
   const life = usePageLife();
   const [form, setForm] = useState<ApplicationForm>(initialApplication);
   const [errors, setErrors] = useState<ApplicationErrors>({});
@@ -152,7 +155,7 @@ export function JeChercheUnClubPage() {
             />
             <TextField label="Contraintes (optionnel)" multiline rows={3} value={form.contraintes} onChange={set('contraintes')} />
             <TextField label="Présentation (optionnel)" multiline rows={5} value={form.presentation} onChange={set('presentation')} />
-            <button type="submit" className={styles.send} disabled={sending} aria-busy={sending || undefined}>
+            <button type="submit" ref={clearance} className={styles.send} disabled={sending} aria-busy={sending || undefined}>
               {sending ? <Spinner small label="Envoi en cours" /> : <Icon svg={sendIcon} size={20} />}
               {sending ? 'Envoi...' : 'Envoyer ma candidature'}
             </button>

@@ -1,7 +1,7 @@
 import { HttpStatusError, decodedJson, isOk, leagueRequest, type LeagueAnswer, type TokenMode } from '../request';
-import { ACCEPT_JSON, type CallOptions, type TokenOption } from './options';
+import { ACCEPT_JSON, type CallOptions, type SummaryOptions, type TokenOption } from './options';
 
-export interface PublicMatchesOptions extends CallOptions, TokenOption {
+export interface PublicMatchesOptions extends CallOptions, TokenOption, SummaryOptions {
   /** Only the `count` most recently scored matches (the home blocks). */
   latestScored?: number;
   /** A 404 is asked again once before it counts (the public list). */
@@ -17,6 +17,8 @@ export async function fetchPublicMatches(o: PublicMatchesOptions = {}): Promise<
       o.latestScored === undefined
         ? undefined
         : { only_scored: '1', order_by: 'maj', per_page: String(o.latestScored), page: '1' },
+    headers: o.acceptJson ? ACCEPT_JSON : undefined,
+    forceUtf8: o.utf8,
     timeoutMs: o.timeoutMs ?? 20_000,
     signal: o.signal,
   } as const;
@@ -25,11 +27,9 @@ export async function fetchPublicMatches(o: PublicMatchesOptions = {}): Promise<
   return res;
 }
 
-export interface MatchDetailsOptions extends CallOptions {
+export interface MatchDetailsOptions extends CallOptions, SummaryOptions {
   /** The token in the query only (the summaries' pre-loading); by default in the header too. */
   token?: Extract<TokenMode, 'query' | 'both'>;
-  /** Sends "Accept": "application/json" (the summaries ask so). */
-  acceptJson?: boolean;
 }
 
 /**
@@ -41,6 +41,7 @@ export function getMatchDetails(matchId: number, o: MatchDetailsOptions = {}): P
     path: `matchs/details?match_id=${matchId}`,
     token: o.token ?? 'both',
     headers: o.acceptJson ? ACCEPT_JSON : undefined,
+    forceUtf8: o.utf8,
     timeoutMs: o.timeoutMs ?? 8000,
     signal: o.signal,
   });

@@ -22,3 +22,11 @@ export type JsonBody = Record<string, unknown>;
 
 /** The header of the calls that ask for JSON by name. */
 export const ACCEPT_JSON: Readonly<Record<string, string>> = { Accept: 'application/json' };
+
+/** How the match summaries ask: JSON by name, and the body read as UTF-8 whatever charset it declares. */
+export interface SummaryOptions {
+  /** Sends "Accept": "application/json". */
+  acceptJson?: boolean;
+  /** Decodes the body as UTF-8 always. */
+  utf8?: boolean;
+}

@@ -1,5 +1,5 @@
 import { leagueRequest, type LeagueAnswer } from '../request';
-import { ACCEPT_JSON, type CallOptions } from './options';
+import { ACCEPT_JSON, type CallOptions, type SummaryOptions } from './options';
 
 /** One team's manager record. The match sheet adds the header token. */
 export function getResponsableEquipe(equipeId: number, o: CallOptions & { withHeaderToken?: boolean } = {}): Promise<LeagueAnswer> {
@@ -19,12 +19,13 @@ export function getResponsablesEquipe(o: CallOptions = {}): Promise<LeagueAnswer
 /** A team's matches; the summary pages send the token, the team page does not. */
 export function getMatchsParResponsable(
   equipeId: number,
-  o: CallOptions & { withToken?: boolean; acceptJson?: boolean } = {},
+  o: CallOptions & SummaryOptions & { withToken?: boolean } = {},
 ): Promise<LeagueAnswer> {
   return leagueRequest({
     path: `matchs-par-responsable/${equipeId}`,
     token: o.withToken ? 'query' : 'none',
     headers: o.acceptJson ? ACCEPT_JSON : undefined,
+    forceUtf8: o.utf8,
     timeoutMs: o.timeoutMs ?? 20_000,
     signal: o.signal,
   });

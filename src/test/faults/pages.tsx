@@ -401,7 +401,7 @@ export const FAULT_PAGES: FaultPage[] = [
   {
     name: 'Détails du match',
     path: 'matchs/details',
-    ui: () => <MatchDetailPage match={bareMatch} equipeId={42} nomEquipe="Les Lions" />,
+    ui: () => <MatchDetailPage match={bareMatch} equipeId={42} nomEquipe="Les Lions" actorId={42} />,
     session: MANAGER,
     // a detail the server cannot give counts as none: the record's own colours, no score
     quiet: 'Renseigner le résultat',
@@ -412,7 +412,7 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'Détails du match (feuille)',
     path: 'feuille-match/status',
     others: { 'matchs/details': { body: bareMatch } },
-    ui: () => <MatchDetailPage match={bareMatch} equipeId={42} nomEquipe="Les Lions" />,
+    ui: () => <MatchDetailPage match={bareMatch} equipeId={42} nomEquipe="Les Lions" actorId={42} />,
     session: MANAGER,
     pages: { scoreEntry: FakeScorePage },
     // the dialogs open over the page

@@ -206,18 +206,19 @@ describe('detailInputFor', () => {
   const manager = (id: number, isLoggedIn = true) => ({ isLoggedIn, actorId: id });
 
   it.each([
-    ['the away manager', match, manager(9), { equipeId: 9, nomEquipe: 'FC Sud' }],
-    ['the home manager (id as text)', match, manager(7), { equipeId: 7, nomEquipe: 'Les Aigles' }],
-    ['a manager of neither team', match, manager(3), { equipeId: 3, nomEquipe: '' }],
-    ['the home manager of a nameless team', { equipe_domicile_id: 7 }, manager(7), { nomEquipe: 'Domicile' }],
-    ['nobody signed in, home id 0', { equipe_domicile_id: 0 }, manager(0, false), { equipeId: 0, nomEquipe: '' }],
-    ['signed in with id 0', { equipe_domicile_id: 0 }, manager(0), { equipeId: 0, nomEquipe: '' }],
-    ['a stale id after logout', match, manager(7, false), { equipeId: 0, nomEquipe: '' }],
+    ['the away manager', match, manager(9), { equipeId: 9, nomEquipe: 'FC Sud', actorId: 9 }],
+    ['the home manager (id as text)', match, manager(7), { equipeId: 7, nomEquipe: 'Les Aigles', actorId: 7 }],
+    ['a manager of neither team', match, manager(3), { equipeId: 3, nomEquipe: '', actorId: 3 }],
+    ['the home manager of a nameless team', { equipe_domicile_id: 7 }, manager(7), { nomEquipe: 'Domicile', actorId: 7 }],
+    ['nobody signed in, home id 0', { equipe_domicile_id: 0 }, manager(0, false), { equipeId: 0, nomEquipe: '', actorId: undefined }],
+    ['signed in with id 0', { equipe_domicile_id: 0 }, manager(0), { equipeId: 0, nomEquipe: '', actorId: undefined }],
+    ['a stale id after logout', match, manager(7, false), { equipeId: 0, nomEquipe: '', actorId: undefined }],
   ])('%s', (_, m, viewer, expected) => {
     const record = normalizeMatch(m);
     const props = detailInputFor(record, viewer);
     expect(props.match).toBe(record);
-    expect(props).toMatchObject(expected);
+    // no actions offered: no actorId at all
+    expect({ actorId: undefined, ...props }).toMatchObject(expected);
   });
 });
 

@@ -92,7 +92,7 @@ export function detailInputFor(match: Match, viewer: Pick<Actor, 'isLoggedIn' | 
   let nomEquipe = '';
   if (actorId !== null && actorId === match.equipe_domicile_id) nomEquipe = match.nom_equipe_domicile;
   else if (actorId !== null && actorId === match.equipe_exterieur_id) nomEquipe = match.nom_equipe_exterieur;
-  return { match, equipeId: actorId ?? 0, nomEquipe };
+  return actorId === null ? { match, equipeId: 0, nomEquipe } : { match, equipeId: actorId, nomEquipe, actorId };
 }
 
 /** The list of a 200 answer, normalised and sorted. */

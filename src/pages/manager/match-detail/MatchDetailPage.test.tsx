@@ -12,6 +12,8 @@ import { renderPage, type MemoryPlatform } from '../../../test/renderPage';
 import { MatchDetailPage } from './MatchDetailPage';
 import { THEME_SECONDARY, cssColor, lighterAccent } from '../../../common/matchColours';
 import { captureSnacks } from '../../../test/snacks';
+import { updateOutbox } from '../../../common/data/outboxStore';
+import type { OutboxEntry } from '../../../common/data/outbox';
 
 const snacks = captureSnacks();
 
@@ -39,8 +41,11 @@ function FakeScore(input: ScoreEntryInput) {
   );
 }
 
-/** The page's input, and who is signed in (nobody without `actorId`). */
-type Opening = Partial<MatchDetailInput> & { match: JsonMap; actorId?: number; actorName?: string; actorRole?: string };
+/**
+ * The page's input, and who is signed in (nobody without `actorId`). The opener offers that
+ * manager's actions, as their matches do, unless it says otherwise with `offered`.
+ */
+type Opening = Partial<MatchDetailInput> & { match: JsonMap; actorId?: number; actorName?: string; actorRole?: string; offered?: number | null };
 
 const MATCH = aMatch({
   id: '41',
@@ -75,8 +80,10 @@ function server(answers: { details?: Answer; status?: Answer }) {
 const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 
 /** Opens the page the way another page does, on top of a first screen. */
-function open({ actorId, actorName = '', actorRole = '', ...props }: Opening, platform?: MemoryPlatform) {
+function open({ actorId, actorName = '', actorRole = '', offered, ...rest }: Opening, platform?: MemoryPlatform) {
   const session = actorId === undefined ? {} : { isLoggedIn: true, actorId, displayName: actorName, role: actorRole };
+  const given = offered === undefined ? actorId : (offered ?? undefined);
+  const props = given === undefined ? rest : { ...rest, actorId: given };
   let pushed = false;
   function Opener() {
     const nav = useNavigator();
@@ -124,6 +131,9 @@ describe('what everyone sees', () => {
   it.each([
     ['a visitor', {}],
     ['the team details page', { equipeId: 4, nomEquipe: 'Les Lions' }],
+    // the opener decides, even for the manager of a team that plays
+    ['the team details page opened by that team’s manager', { equipeId: 4, nomEquipe: 'Les Lions', actorId: 4, offered: null }],
+    ['an opener naming a manager who is no longer the one signed in', { equipeId: 4, actorId: 9, offered: 4 }],
     ['a manager of another team', { equipeId: 5, actorId: 5 }],
   ])('%s gets no manager action', async (_, extra) => {
     server({});
@@ -318,14 +328,33 @@ describe('manager actions', () => {
     expect(calls.filter((c) => c.url.href.includes('feuille-match/status'))).toHaveLength(2);
   });
 
-  it('a sheet this phone sent counts as sent without asking; one waiting for the network says so', async () => {
+  it.each<[string, Answer, 'score' | 'Feuille de match manquante']>([
+    // online, the server's word wins over what the phone remembers
+    ['a server that says it is missing', ok({ exists: false }), 'Feuille de match manquante'],
+    ['no network', 'fail', 'score'],
+    ['a failing server', { status: 503, body: '' }, 'score'],
+  ])('a sheet this phone sent: asks the server first (%s); one waiting for the network says so', async (_, answer, expected) => {
     const p = installMemoryPlatform();
     await p.prefs.setString('cache:feuille:envoyees:4:v1', '[41]');
     await p.prefs.setString('cache:feuille:pretes:4:v1', '[41]');
-    const calls = server({ details: ok({}) });
+    const calls = server({ details: ok({}), status: answer });
     open({ match: unscored, equipeId: 4, actorId: 4 }, p);
     expect(await screen.findByText('Feuille prête, pas encore envoyée')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Renseigner le résultat' }));
+    if (expected === 'score') expect(await pushedProps('score')).toMatchObject({ matchId: 41, actorId: 4 });
+    else expect(await screen.findByRole('dialog', { name: expected })).toBeInTheDocument();
+    expect(calls.filter((c) => c.url.href.includes('feuille-match/status'))).toHaveLength(1);
+  });
+
+  it.each(['waiting', 'received'] as const)('a sheet %s in the outbox lets the score go without asking', async (state) => {
+    const p = installMemoryPlatform();
+    // sent a minute ago, so a received entry is still kept
+    const sentAt = new Date(Date.now() - 60_000).toISOString();
+    const entry: OutboxEntry = { kind: 'sheet', matchId: 41, equipeId: 4, body: {}, stamp: { key: 'k1', seq: 1 }, sentAt, state, receivedAt: state === 'received' ? sentAt : null, message: null };
+    await updateOutbox(4, () => [entry]);
+    const calls = server({ details: ok({}), status: ok({ exists: false }) });
+    open({ match: unscored, equipeId: 4, actorId: 4 }, p);
+    await userEvent.click(await screen.findByRole('button', { name: 'Renseigner le résultat' }));
     expect(await pushedProps('score')).toMatchObject({ matchId: 41, actorId: 4 });
     expect(calls.filter((c) => c.url.href.includes('feuille-match/status'))).toEqual([]);
   });

@@ -14,10 +14,11 @@ import { AppDialog, DialogButton } from '../../../common/overlays';
 import { GlassCard, Spinner } from '../../../common/ui';
 import { usePageResult } from '../../../common/nav/navigation';
 import { usePageLife } from '../../../common/nav/pageLife';
+import { useSnackClearance } from '../../../common/nav/snackLift';
 import { usePages, type MatchDetailInput } from '../../../common/nav/pages';
 import { showSnack } from '../../../common/nav/handles';
 import { platform } from '../../../platform';
-import { SHEET_READY_TEXT, sheetSentHere, sheetsReady } from '../../../common/sheetMarks';
+import { SHEET_READY_TEXT, sheetsReady } from '../../../common/sheetMarks';
 import { listenScoreSaved } from '../../../common/scoreSaved';
 import { updateOutbox, useOutbox } from '../../../common/data/outboxStore';
 import { entriesOfMatch, without, type OutboxEntry } from '../../../common/data/outbox';
@@ -41,7 +42,7 @@ type Detail = { state: 'unneeded' } | { state: 'pending' } | { state: 'done'; de
 
 /**
  * One match: teams and colours, score, the pitch, date, time and venue, and for a manager
- * whose team plays (the signed-in user, from the session), the match sheet and the score.
+ * whose team plays (named by the opener, and still the one signed in), the match sheet and the score.
  */
 export function MatchDetailPage(props: MatchDetailInput) {
   const { match } = props;
@@ -110,6 +111,8 @@ function MatchBody({
   const { match, equipeId, nomEquipe } = props;
   const actor = useActor();
   const sides = sidesOf(match);
+  // the opener decides; the session only confirms that manager is still the one signed in
+  const manager = props.actorId !== undefined && props.actorId === actor.actorId && isParticipant(actor, sides);
   const names = teamNames(match, equipeId, nomEquipe);
   const date = shortWeekdayDate(match['date_match']);
   const time = timeText(match);
@@ -144,7 +147,7 @@ function MatchBody({
         </GlassCard>
 
         {/* on match day the manager comes for these: right under the teams, in the first screen */}
-        {isParticipant(actor, sides) && <ManagerActions {...props} actorId={actor.actorId} names={names} score={score} onScoreSaved={onScoreSaved} />}
+        {manager && <ManagerActions {...props} actorId={actor.actorId} names={names} score={score} onScoreSaved={onScoreSaved} />}
 
         <GlassCard className={styles.pitchCard}>
           <TerrainFoot7 {...colours} />
@@ -193,6 +196,7 @@ function ManagerActions({
 }: MatchDetailInput & { actorId: number; names: { home: string; away: string }; score: ScoreState; onScoreSaved: () => void }) {
   const pages = usePages();
   const life = usePageLife();
+  const clearance = useSnackClearance<HTMLDivElement>();
   // the list that opened this page refreshes when it closes after a save
   const keepResult = usePageResult();
   const [missingSheet, setMissingSheet] = useState(false);
@@ -262,8 +266,7 @@ function ManagerActions({
     showSnack('Vérification de la feuille…', { durationMs: GUARD_MESSAGE_MS });
     let sent: boolean | null;
     try {
-      // a sheet this phone sent counts as sent, network or not
-      sent = (await sheetSentHere(actorId, matchId)) || (await feuilleDejaSoumise(matchId, actorId, life.signal));
+      sent = await feuilleDejaSoumise(matchId, actorId, life.signal);
     } catch {
       return; // the page has gone
     } finally {
@@ -289,7 +292,7 @@ function ManagerActions({
   };
 
   return (
-    <GlassCard className={styles.actionsCard}>
+    <GlassCard className={styles.actionsCard} ref={clearance}>
       <button type="button" className={`${styles.bigButton} ${styles.sheetButton}`} onClick={() => void openSheet()}>
         <Icon svg={sheetIcon} size={22} />
         <span>Remplir ma feuille de match</span>

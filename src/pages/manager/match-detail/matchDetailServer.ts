@@ -1,7 +1,8 @@
 import { isMap, type JsonMap } from '../../../common/json';
 import { devLog } from '../../../common/log';
 import { getFeuilleMatchStatus, getMatchDetails } from '../../../server/endpoints/matches';
-import { HttpStatusError, isAbort, jsonOf } from '../../../server/request';
+import { sheetSentHere } from '../../../common/sheetMarks';
+import { HttpStatusError, isAbort, jsonOf, outOfReach } from '../../../server/request';
 
 const TIMEOUT_MS = 8000;
 
@@ -21,8 +22,9 @@ export async function fetchMatchDetail(matchId: number, signal?: AbortSignal): P
 }
 
 /**
- * Whether the team's sheet for the match was sent; null when it could not be checked (no network,
- * time-out, an unreadable answer), which must never read as a missing sheet.
+ * Whether the team's sheet for the match was sent, as the server says (its word wins over this
+ * phone's); when it is out of reach, a sheet this phone sent counts as sent, and otherwise null:
+ * not checked, which must never read as a missing sheet.
  */
 export async function feuilleDejaSoumise(matchId: number, equipeId: number, signal?: AbortSignal): Promise<boolean | null> {
   try {
@@ -30,6 +32,8 @@ export async function feuilleDejaSoumise(matchId: number, equipeId: number, sign
   } catch (e) {
     if (isAbort(e)) throw e;
     devLog(`⚠️ feuille-match/status ${matchId}/${equipeId}: ${String(e)}`);
+    // out of reach, a sheet this phone sent still counts: the ground often has no network
+    if (outOfReach(e) && (await sheetSentHere(equipeId, matchId))) return true;
     return null;
   }
 }

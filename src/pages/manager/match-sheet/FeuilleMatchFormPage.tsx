@@ -3,6 +3,7 @@ import sheetIcon from '@material-symbols/svg-400/rounded/assignment.svg?raw';
 import { PageScaffold } from '../../../common/PageScaffold';
 import { LoadState } from '../../../common/LoadState';
 import type { MatchSheetInput } from '../../../common/nav/pages';
+import { useSnackClearance } from '../../../common/nav/snackLift';
 import { AppDialog, DialogButton } from '../../../common/overlays';
 import { useActor } from '../../../session/state';
 import {
@@ -39,6 +40,8 @@ import styles from './FeuilleMatchFormPage.module.css';
 /** The match sheet; closes with true once the sheet or a forfeit is saved. */
 export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsableAdverse: given, match }: MatchSheetInput) {
   const { actorId } = useActor();
+  // messages rise above the send button's bar
+  const clearance = useSnackClearance<HTMLDivElement>();
   const sheet = useSheetDraft(actorId, matchId);
   const { roster, setRoster, boxes, setBoxes, strokes } = sheet;
   const data = useSheetData({ matchId, equipeId, actorId, match }, sheet);
@@ -135,7 +138,7 @@ export function FeuilleMatchFormPage({ matchId, equipeId, nomEquipe, nomResponsa
                   />
                 </div>
               </div>
-              <div className={styles.bottom}>
+              <div className={styles.bottom} ref={clearance}>
                 <SubmitButton label={submitLabel(boxes)} sending={send.sending} locked={locked} waiting={send.waiting} onSubmit={() => void send.submit()} />
               </div>
             </div>

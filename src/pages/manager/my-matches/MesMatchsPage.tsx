@@ -106,7 +106,7 @@ export function MesMatchsPage() {
 
   const open = async (m: JsonMap) => {
     // the detail page closes with true once a score or a forfeit was saved from it
-    const saved = await pages.matchDetail<boolean>({ match: m, equipeId: responsableId, nomEquipe });
+    const saved = await pages.matchDetail<boolean>({ match: m, equipeId: responsableId, nomEquipe, actorId: responsableId });
     readReady();
     if (saved === true) void refresh(true);
   };

@@ -10,6 +10,7 @@ import { TextField } from '../../../common/TextField';
 import { Spinner } from '../../../common/ui';
 import { usePageClose } from '../../../common/nav/navigation';
 import { usePageLife } from '../../../common/nav/pageLife';
+import { useSnackClearance } from '../../../common/nav/snackLift';
 import { showSnack } from '../../../common/nav/handles';
 import { announceScoreSaved } from '../../../common/scoreSaved';
 import type { ScoreEntryInput } from '../../../common/nav/pages';
@@ -43,6 +44,8 @@ export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
   const actor = useActor();
   const life = usePageLife();
   const close = usePageClose();
+  // a message never covers the save button, a failed save's one included
+  const clearance = useSnackClearance<HTMLButtonElement>();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [details, setDetails] = useState<ScoreDetails>(INITIAL_DETAILS);
   const [home, setHome] = useState('');
@@ -170,7 +173,7 @@ export function ResultatMatchPage({ matchId }: ScoreEntryInput) {
                     autoComplete="off"
                   />
                 </div>
-                <button type="submit" className={styles.save} disabled={saving} aria-busy={saving || undefined}>
+                <button type="submit" ref={clearance} className={styles.save} disabled={saving} aria-busy={saving || undefined}>
                   {saving ? <Spinner inline label="Enregistrement…" /> : <Icon svg={saveIcon} size={22} />}
                   <span>Enregistrer le score</span>
                 </button>

@@ -76,6 +76,30 @@ describe('the picker list', () => {
     expect(await p.prefs.getInt(`${CACHE_SUMMARY_PUBLIC_MATCHES}:ts`)).toBe(NOW.getTime() / 1000);
   });
 
+  it('asks for JSON by name and reads the body as UTF-8 whatever charset it declares', async () => {
+    installMemoryPlatform();
+    const match = { ...played(7, 30), nom_equipe_domicile: 'Étoile' };
+    const league = fakeLeague({ 'matchs-public': { body: [match], contentType: 'application/json; charset=ISO-8859-1' } });
+    const list = await fetchPickerList(undefined, NOW);
+    expect(list.map((m) => m.homeName)).toEqual(['Étoile']);
+    expect(league.requests[0].headers['Accept']).toBe('application/json');
+  });
+
+  it.each<[number, boolean]>([
+    [200, true],
+    [201, true],
+    [299, true],
+    [300, false],
+    [404, false],
+  ])('a %i answer is a list: %s', async (status, taken) => {
+    const p = installMemoryPlatform();
+    fakeLeague({ 'matchs-public': { status, body: [played(7, 30)] } });
+    const outcome = fetchPickerList(undefined, NOW);
+    if (taken) expect((await outcome).map((m) => m.id)).toEqual([7]);
+    else await expect(outcome).rejects.toThrow(`HTTP ${status}`);
+    expect((await p.prefs.getString(CACHE_SUMMARY_PUBLIC_MATCHES)) !== null).toBe(taken);
+  });
+
   it('compares entries key by key, dates by their time', () => {
     const a = pickerListOf([played(1, 5), played(2, 10)], NOW);
     expect(sameList(a, pickerListOf([played(1, 5), played(2, 10)], NOW))).toBe(true);

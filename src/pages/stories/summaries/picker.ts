@@ -5,7 +5,7 @@ import type { MatchFacts } from '../../../common/match';
 import { readInt } from '../../../common/readers';
 import { platform } from '../../../platform';
 import { fetchPublicMatches } from '../../../server/endpoints/matches';
-import { jsonOf } from '../../../server/request';
+import { jsonOfSuccess } from '../../../server/request';
 import { filterAndSort } from './narrative';
 
 /** The picker shows at most this many matches, which also bounds a pre-load pass. */
@@ -63,7 +63,8 @@ export async function readPickerCache(now: Date = new Date()): Promise<PickerCop
 
 /** The server's list; stored only once it reads, so a malformed answer never replaces a good copy. */
 export async function fetchPickerList(signal?: AbortSignal, now: Date = new Date()): Promise<MatchFacts[]> {
-  const answer = jsonOf(await fetchPublicMatches({ token: 'query', timeoutMs: 20_000, signal }));
+  // as every summary request: JSON asked by name, any 2xx, the body read as UTF-8
+  const answer = jsonOfSuccess(await fetchPublicMatches({ token: 'query', acceptJson: true, utf8: true, timeoutMs: 20_000, signal }));
   // records without a value are no list to keep over the last one
   const list = flagDoubtful(answer, pickerListOf(answer, now));
   await HomeCache.write(CACHE_SUMMARY_PUBLIC_MATCHES, answer, now.getTime());

@@ -156,6 +156,15 @@ describe('the requests of the summaries', () => {
     expect(requests[0].headers['Authorization']).toBe(auth);
   });
 
+  it('read every body as UTF-8, whatever charset the answer declares', async () => {
+    for (const fetchers of [leagueFetchers(), preloadFetchers()]) {
+      for (const call of ['details', 'teamMatches'] as const) {
+        fakeAnswerToAll({ body: { nom: 'Étoile' }, contentType: 'application/json; charset=ISO-8859-1' });
+        expect(await fetchers[call](7)).toEqual({ nom: 'Étoile' });
+      }
+    }
+  });
+
   it.each<[string, number, unknown]>([
     ['200', 200, { id: 7 }],
     ['201', 201, { id: 7 }],

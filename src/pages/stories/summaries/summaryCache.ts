@@ -26,7 +26,7 @@ const SUMMARY_TIMEOUT_MS = 20_000;
 
 /**
  * The league server's answers for the summary page: every 2xx is a success, JSON is asked by
- * name, and the details carry the token in the header too (a team's list only in the query).
+ * name, every body reads as UTF-8, and the details carry the token in the header too (a team's list only in the query).
  */
 export function leagueFetchers(signal?: AbortSignal): SummaryFetchers {
   return fetchersWith('both', signal);
@@ -38,7 +38,7 @@ export function preloadFetchers(): SummaryFetchers {
 }
 
 function fetchersWith(detailsToken: 'query' | 'both', signal?: AbortSignal): SummaryFetchers {
-  const common = { acceptJson: true, timeoutMs: SUMMARY_TIMEOUT_MS, signal };
+  const common = { acceptJson: true, utf8: true, timeoutMs: SUMMARY_TIMEOUT_MS, signal };
   return {
     details: async (matchId) => jsonOfSuccess(await getMatchDetails(matchId, { ...common, token: detailsToken })),
     teamMatches: async (teamId) => jsonOfSuccess(await getMatchsParResponsable(teamId, { ...common, withToken: true })),
