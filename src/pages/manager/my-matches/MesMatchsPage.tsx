@@ -25,6 +25,7 @@ import { useOutbox } from '../../../common/data/outboxStore';
 import { entriesOfMatch, type OutboxEntry } from '../../../common/data/outbox';
 import { OutboxStatus, outboxSummary } from '../../../common/OutboxStatus';
 import { TeamName } from '../../../common/TeamName';
+import { pairForms, type NameForms } from '../../../common/teamNameFit';
 import { ownTeamName } from '../../../session/actor';
 import { useActor } from '../../../session/state';
 import {
@@ -362,7 +363,7 @@ function StatusBadge({ label }: { label: StatusLabel }) {
   );
 }
 
-function TeamLane({ match, side, name }: { match: JsonMap; side: Side; name: string }) {
+function TeamLane({ match, side, name, forms }: { match: JsonMap; side: Side; name: string; forms: NameForms }) {
   const { primary, secondary } = laneColours(match, side);
   const dir = side === 'home' ? '90deg' : '270deg';
   return (
@@ -370,7 +371,7 @@ function TeamLane({ match, side, name }: { match: JsonMap; side: Side; name: str
       className={`${styles.lane} ${side === 'home' ? styles.laneHome : styles.laneAway}`}
       style={{ background: `linear-gradient(${dir}, ${argbCss(primary, 0.85)}, ${argbCss(secondary, 0.85)})` }}
     >
-      <TeamName name={name} className={styles.laneName} />
+      <TeamName name={name} forms={forms} className={styles.laneName} />
     </span>
   );
 }
@@ -418,6 +419,7 @@ function MatchGlassCard({
   const round = roundTextOrNull(match);
   const home = teamLabel(match, 'home', responsableId, nomEquipe);
   const away = teamLabel(match, 'away', responsableId, nomEquipe);
+  const [homeForms, awayForms] = pairForms(home, away);
   const opacity = cardOpacity(match, now);
   const dimmed = opacity < 1;
   return (
@@ -442,7 +444,7 @@ function MatchGlassCard({
         {calendarRoom && <span className={styles.calendarRoom} aria-hidden="true" />}
       </span>
       <span className={styles.teams}>
-        <TeamLane match={match} side="home" name={home} />
+        <TeamLane match={match} side="home" name={home} forms={homeForms} />
         {score ? (
           <span
             className={`${styles.scoreBadge} ${dimmed ? styles.scoreBadgeDimmed : ''}`}
@@ -453,7 +455,7 @@ function MatchGlassCard({
         ) : (
           <span className={styles.vs}>{centreBadgeText(null)}</span>
         )}
-        <TeamLane match={match} side="away" name={away} />
+        <TeamLane match={match} side="away" name={away} forms={awayForms} />
       </span>
       <span className={styles.bottom}>
         <Chip icon={trophyIcon} label="Championnat">
