@@ -43,13 +43,22 @@ function* fitSteps(el: HTMLElement, text: Text, { kept: forms, lastResort }: Nam
     el.style.fontSize = '';
     yield 'read';
     if (fits(el)) return true;
+    // too wide: as much smaller as it is too wide; too high only (a third line): a little
+    // smaller, then the floor
     const ratio = el.clientWidth / el.scrollWidth;
-    if (ratio >= 1) return false;
-    yield 'write';
-    el.style.fontSize = `${base * Math.max(floor, ratio - 0.01)}px`;
-    if (ratio < floor) return false;
-    yield 'read';
-    return fits(el);
+    const scales = ratio < 1 ? [Math.max(floor, ratio - 0.01)] : [0.92, floor].filter((k) => k >= floor);
+    if (ratio < floor) {
+      yield 'write';
+      el.style.fontSize = `${base * floor}px`;
+      return false;
+    }
+    for (const k of scales) {
+      yield 'write';
+      el.style.fontSize = `${base * k}px`;
+      yield 'read';
+      if (fits(el)) return true;
+    }
+    return false;
   }
   for (const form of stripped ? forms.slice(1) : forms) if (yield* tryForm(form, SHRINK_BEFORE_SHORTENING)) return form;
   // nothing fits at a readable size: the club's words as small as allowed, then their end gives

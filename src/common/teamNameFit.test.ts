@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { pairForms, sharedWords, teamNameForms } from './teamNameFit';
 
+const cut = (kept: string) => `${kept}\u00a0…`;
+
 const LOISIR_POOL = [
   'AS Bastille Loisir',
   'FC Saint-Martin Loisir',
@@ -20,14 +22,14 @@ describe('teamNameForms', () => {
       'a pool of reserves',
       ['Vizille Romanche Vétérans 2', 'Sassenage Vercors 2', 'Entente Fontaine 2'],
       'Vizille Romanche Vétérans 2',
-      ['Vizille Romanche Vétérans 2', 'Vizille Romanche Vétérans', 'Vizille Romanche …'],
+      ['Vizille Romanche Vétérans 2', 'Vizille Romanche Vétérans', cut('Vizille Romanche')],
     ],
     // nothing shared: only the team's kind at the end may give way
     [
       'a mixed pool',
       ['Racing Club Saint-Égrève Vétérans', 'US Meylan', 'Olympique Échirolles 2'],
       'Racing Club Saint-Égrève Vétérans',
-      ['Racing Club Saint-Égrève Vétérans', 'Racing Club Saint-Égrève …'],
+      ['Racing Club Saint-Égrève Vétérans', cut('Racing Club Saint-Égrève')],
     ],
     ['a mixed pool', ['Racing Club Saint-Égrève Vétérans', 'US Meylan'], 'US Meylan', ['US Meylan']],
     // a club's two teams side by side: the cut would make them alike, so it is not made
@@ -40,7 +42,7 @@ describe('teamNameForms', () => {
     // a name reading like another once stripped keeps its shared words
     ['names alike once stripped', ['US Meylan Loisir', 'US MEYLAN Loisir'], 'US Meylan Loisir', ['US Meylan Loisir']],
     // a name that is only the shared words keeps them
-    ['a name of shared words alone', ['Loisir', 'Meylan Loisir'], 'Meylan Loisir', ['Meylan Loisir', 'Meylan …']],
+    ['a name of shared words alone', ['Loisir', 'Meylan Loisir'], 'Meylan Loisir', ['Meylan Loisir', cut('Meylan')]],
     // a town two clubs share is theirs: only the teams' kind is the view's
     [
       'a card of two clubs of one town',
@@ -51,7 +53,7 @@ describe('teamNameForms', () => {
     ['a card of two clubs of one town', ['Entente Sassenage', 'FC Sassenage'], 'FC Sassenage', ['FC Sassenage']],
     // words are compared as words, whatever their case and spacing
     ['case and spaces', ['  AS   Bastille  LOISIR ', 'US Meylan loisir'], '  AS   Bastille  LOISIR ', ['AS Bastille LOISIR', 'AS Bastille']],
-    ['one name alone', ['Entente Fontaine Vétérans 2'], 'Entente Fontaine Vétérans 2', ['Entente Fontaine Vétérans 2', 'Entente Fontaine Vétérans …', 'Entente Fontaine …']],
+    ['one name alone', ['Entente Fontaine Vétérans 2'], 'Entente Fontaine Vétérans 2', ['Entente Fontaine Vétérans 2', cut('Entente Fontaine Vétérans'), cut('Entente Fontaine')]],
     ['one word', ['Grenoble'], 'Grenoble', ['Grenoble']],
     ['an empty name', ['', 'US Meylan'], '', ['']],
   ])('%s: %j', (_case, names, name, forms) => {
@@ -73,7 +75,7 @@ describe('teamNameForms', () => {
           expect(owner.get(f) ?? name, `${f} in ${names.join(', ')}`).toBe(name);
           owner.set(f, name);
           // the kept words are the name's own words, in order, and a cut is at the end only
-          const kept = f.replace(/ …$/, '').split(' ');
+          const kept = f.replace(/\u00a0…$/u, '').split(' ');
           const words = name.split(' ');
           expect(words.slice(0, kept.length).every((w, i) => w === kept[i]) || kept.every((w) => words.includes(w)), f).toBe(true);
         }
@@ -93,7 +95,7 @@ describe('teamNameForms', () => {
       'a long club name',
       ['Association Sportive Grenoble Bastille Loisir', 'US Meylan Loisir'],
       'Association Sportive Grenoble Bastille Loisir',
-      ['Association Sportive Grenoble …', 'Association Sportive …', 'Association …'],
+      [cut('Association Sportive Grenoble'), cut('Association Sportive'), cut('Association')],
     ],
     ['a club against its reserve', ['Vizille Romanche Vétérans', 'Vizille Romanche 2'], 'Vizille Romanche 2', []],
   ])('the last resort, %s: %j', (_case, names, name, lastResort) => {
@@ -102,8 +104,8 @@ describe('teamNameForms', () => {
 
   it('pairs two sides of a card the same way', () => {
     expect(pairForms('Entente Fontaine Vétérans 2', 'Sassenage Vercors 2')).toEqual([
-      { kept: ['Entente Fontaine Vétérans 2', 'Entente Fontaine Vétérans', 'Entente Fontaine …'], lastResort: ['Entente …'] },
-      { kept: ['Sassenage Vercors 2', 'Sassenage Vercors'], lastResort: ['Sassenage …'] },
+      { kept: ['Entente Fontaine Vétérans 2', 'Entente Fontaine Vétérans', cut('Entente Fontaine')], lastResort: [cut('Entente')] },
+      { kept: ['Sassenage Vercors 2', 'Sassenage Vercors'], lastResort: [cut('Sassenage')] },
     ]);
   });
 });

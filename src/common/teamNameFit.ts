@@ -39,6 +39,9 @@ export function sharedWords(names: readonly string[]): string[] {
   return shared;
 }
 
+// the "…" holds to the last word kept: never a line of its own
+const cutAt = (words: readonly string[], kept: number) => `${words.slice(0, kept).join(' ')}\u00a0…`;
+
 /** A name's forms, longest first. */
 export interface NameForms {
   /** Each keeps the club's words. */
@@ -78,9 +81,9 @@ export function teamNameForms(names: readonly string[]): Map<string, NameForms> 
       return !rivals.some((r) => head.every((w, i) => r[i] === w));
     };
     let kept = base.length - 1;
-    for (; kept >= 1 && TEAM_KIND.test(base[kept]) && unlike(kept); kept--) list.push(`${base.slice(0, kept).join(' ')} …`);
+    for (; kept >= 1 && TEAM_KIND.test(base[kept]) && unlike(kept); kept--) list.push(cutAt(base, kept));
     const lastResort: string[] = [];
-    for (; kept >= 1 && unlike(kept); kept--) lastResort.push(`${base.slice(0, kept).join(' ')} …`);
+    for (; kept >= 1 && unlike(kept); kept--) lastResort.push(cutAt(base, kept));
     forms.set(n, { kept: list, lastResort });
   }
   return forms;
