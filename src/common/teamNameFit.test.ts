@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { detailForms, pairForms, sharedWords, teamNameForms } from './teamNameFit';
+import { pairForms, sharedWords, teamNameForms } from './teamNameFit';
 
 const cut = (kept: string) => `${kept}\u00a0…`;
 
@@ -40,19 +40,9 @@ describe('teamNameForms', () => {
       ['Vizille Romanche 2'],
     ],
     // a name reading like another once stripped keeps its shared words
-    [
-      'names alike once stripped',
-      ['US Meylan Loisir', 'US MEYLAN Loisir'],
-      'US Meylan Loisir',
-      ['US Meylan Loisir'],
-    ],
+    ['names alike once stripped', ['US Meylan Loisir', 'US MEYLAN Loisir'], 'US Meylan Loisir', ['US Meylan Loisir']],
     // a name that is only the shared words keeps them
-    [
-      'a name of shared words alone',
-      ['Loisir', 'Meylan Loisir'],
-      'Meylan Loisir',
-      ['Meylan Loisir', cut('Meylan')],
-    ],
+    ['a name of shared words alone', ['Loisir', 'Meylan Loisir'], 'Meylan Loisir', ['Meylan Loisir', cut('Meylan')]],
     // a town two clubs share is theirs: only the teams' kind is the view's
     [
       'a card of two clubs of one town',
@@ -60,25 +50,10 @@ describe('teamNameForms', () => {
       'Entente Fontaine Sassenage 2',
       ['Entente Fontaine Sassenage 2', 'Entente Fontaine Sassenage'],
     ],
-    [
-      'a card of two clubs of one town',
-      ['Entente Sassenage', 'FC Sassenage'],
-      'FC Sassenage',
-      ['FC Sassenage'],
-    ],
+    ['a card of two clubs of one town', ['Entente Sassenage', 'FC Sassenage'], 'FC Sassenage', ['FC Sassenage']],
     // words are compared as words, whatever their case and spacing
-    [
-      'case and spaces',
-      ['  AS   Bastille  LOISIR ', 'US Meylan loisir'],
-      '  AS   Bastille  LOISIR ',
-      ['AS Bastille LOISIR', 'AS Bastille'],
-    ],
-    [
-      'one name alone',
-      ['Entente Fontaine Vétérans 2'],
-      'Entente Fontaine Vétérans 2',
-      ['Entente Fontaine Vétérans 2', cut('Entente Fontaine Vétérans'), cut('Entente Fontaine')],
-    ],
+    ['case and spaces', ['  AS   Bastille  LOISIR ', 'US Meylan loisir'], '  AS   Bastille  LOISIR ', ['AS Bastille LOISIR', 'AS Bastille']],
+    ['one name alone', ['Entente Fontaine Vétérans 2'], 'Entente Fontaine Vétérans 2', ['Entente Fontaine Vétérans 2', cut('Entente Fontaine Vétérans'), cut('Entente Fontaine')]],
     ['one word', ['Grenoble'], 'Grenoble', ['Grenoble']],
     ['an empty name', ['', 'US Meylan'], '', ['']],
   ])('%s: %j', (_case, names, name, forms) => {
@@ -102,11 +77,7 @@ describe('teamNameForms', () => {
           // the kept words are the name's own words, in order, and a cut is at the end only
           const kept = f.replace(/\u00a0…$/u, '').split(' ');
           const words = name.split(' ');
-          expect(
-            words.slice(0, kept.length).every((w, i) => w === kept[i]) ||
-              kept.every((w) => words.includes(w)),
-            f,
-          ).toBe(true);
+          expect(words.slice(0, kept.length).every((w, i) => w === kept[i]) || kept.every((w) => words.includes(w)), f).toBe(true);
         }
       }
     }
@@ -126,33 +97,15 @@ describe('teamNameForms', () => {
       'Association Sportive Grenoble Bastille Loisir',
       [cut('Association Sportive Grenoble'), cut('Association Sportive'), cut('Association')],
     ],
-    [
-      'a club against its reserve',
-      ['Vizille Romanche Vétérans', 'Vizille Romanche 2'],
-      'Vizille Romanche 2',
-      [],
-    ],
+    ['a club against its reserve', ['Vizille Romanche Vétérans', 'Vizille Romanche 2'], 'Vizille Romanche 2', []],
   ])('the last resort, %s: %j', (_case, names, name, lastResort) => {
     expect(teamNameForms(names).get(name)?.lastResort).toEqual(lastResort);
   });
 
   it('pairs two sides of a card the same way', () => {
     expect(pairForms('Entente Fontaine Vétérans 2', 'Sassenage Vercors 2')).toEqual([
-      {
-        kept: ['Entente Fontaine Vétérans 2', 'Entente Fontaine Vétérans', cut('Entente Fontaine')],
-        lastResort: [cut('Entente')],
-      },
+      { kept: ['Entente Fontaine Vétérans 2', 'Entente Fontaine Vétérans', cut('Entente Fontaine')], lastResort: [cut('Entente')] },
       { kept: ['Sassenage Vercors 2', 'Sassenage Vercors'], lastResort: [cut('Sassenage')] },
-    ]);
-  });
-
-  it('keeps a match detail’s names whole until nothing else fits', () => {
-    expect(detailForms('Entente Fontaine Vétérans 2', 'Sassenage Vercors 2')).toEqual([
-      {
-        kept: ['Entente Fontaine Vétérans 2'],
-        lastResort: ['Entente Fontaine Vétérans', cut('Entente Fontaine'), cut('Entente')],
-      },
-      { kept: ['Sassenage Vercors 2'], lastResort: ['Sassenage Vercors', cut('Sassenage')] },
     ]);
   });
 });
@@ -160,10 +113,7 @@ describe('teamNameForms', () => {
 describe('sharedWords', () => {
   it.each<[string[], string[]]>([
     [LOISIR_POOL, ['loisir']],
-    [
-      ['FC Domène Vétérans 2', 'FC Vif Vétérans 2'],
-      ['vétérans', '2'],
-    ],
+    [['FC Domène Vétérans 2', 'FC Vif Vétérans 2'], ['vétérans', '2']],
     // one team drawn twice is no view of several
     [['US Meylan 2', 'US Meylan 2'], []],
     [['US Meylan'], []],

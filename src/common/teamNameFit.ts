@@ -94,16 +94,3 @@ export function pairForms(home: string, away: string): [NameForms, NameForms] {
   const forms = teamNameForms([home, away]);
   return [forms.get(home)!, forms.get(away)!];
 }
-
-/**
- * A match's detail shows each name whole, on its two lines; only a name too long for them even
- * at the smallest size takes the card's shorter forms.
- */
-export function detailForms(home: string, away: string): [NameForms, NameForms] {
-  const whole = ({ kept, lastResort }: NameForms): NameForms => ({
-    kept: kept.slice(0, 1),
-    lastResort: [...kept.slice(1), ...lastResort],
-  });
-  const [h, a] = pairForms(home, away);
-  return [whole(h), whole(a)];
-}

@@ -1,7 +1,7 @@
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import { Icon } from '../../../common/Icon';
 import { TeamName } from '../../../common/TeamName';
-import { detailForms } from '../../../common/teamNameFit';
+import { pairForms } from '../../../common/teamNameFit';
 import { Spinner } from '../../../common/ui';
 import { cssColor, type Jersey, type MatchColours } from '../../../common/matchColours';
 import styles from './MatchDetailPage.module.css';
@@ -43,7 +43,7 @@ export function TeamsCard({
   colours: MatchColours;
   score: ScoreState;
 }) {
-  const [homeForms, awayForms] = detailForms(home, away);
+  const [homeForms, awayForms] = pairForms(home, away);
   return (
     <div className={styles.teams}>
       <TeamName name={home} forms={homeForms} className={`${styles.teamName} ${styles.homeName}`} />
