@@ -131,7 +131,7 @@ test('an away manager whose sheet was sent goes to the score, even when the deta
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('long team names keep two lines of whole words and their last word, on both sides', async ({ page, league }) => {
+test('long team names keep two lines of whole words from their start, on both sides', async ({ page, league }) => {
   const home = 'Association Sportive Olympique de Saint-Égrève Vétérans';
   const away = 'Entente Sportive des Vétérans Réunis du Grésivaudan';
   await league.script({
@@ -176,9 +176,11 @@ test('long team names keep two lines of whole words and their last word, on both
     expect(drawn.overflowX).toBeLessThanOrEqual(1);
     expect(drawn.overflowY).toBeLessThanOrEqual(1);
     expect(drawn.lines).toBeLessThanOrEqual(2);
-    // too long for two lines: words are left out whole, never cut, and the last one stays
-    expect(drawn.shown).not.toBe(name);
-    expect(drawn.shown.split(' ').filter((w) => w !== '…').every((w) => words.includes(w)), drawn.shown).toBe(true);
-    expect(drawn.shown.endsWith(words[words.length - 1])).toBe(true);
+    // too long for two lines: its end gives way whole words at a time, told by "…", and what
+    // is left is the name's start
+    expect(drawn.shown).toMatch(/\s…$/u);
+    const kept = drawn.shown.replace(/\s…$/u, '').split(' ');
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.every((w, i) => words[i] === w), drawn.shown).toBe(true);
   }
 });

@@ -6,6 +6,7 @@ import shield from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import { Icon } from '../../../common/Icon';
 import { TeamName } from '../../../common/TeamName';
+import { pairForms } from '../../../common/teamNameFit';
 import { competitionText } from '../../../common/match';
 import { cssColor, type Jersey, type MatchColours } from '../../../common/matchColours';
 import styles from './MatchCard.module.css';
@@ -39,6 +40,7 @@ function ShieldBadge({ primary, secondary }: Jersey) {
 export function MatchCard(p: MatchCardProps) {
   const competition = competitionText(p.championnat, p.poule);
   const scored = p.scoreHome !== null && p.scoreAway !== null;
+  const [homeForms, awayForms] = pairForms(p.homeName, p.awayName);
   return (
     <button type="button" className={styles.card} onClick={p.onTap}>
       <span className={styles.header}>
@@ -52,11 +54,11 @@ export function MatchCard(p: MatchCardProps) {
         </span>
       )}
       <span className={styles.teams}>
-        <TeamName name={p.homeName} className={`${styles.team} ${styles.home}`} />
+        <TeamName name={p.homeName} forms={homeForms} className={`${styles.team} ${styles.home}`} />
         <ShieldBadge {...p.colours.home} />
         {scored ? <span className={styles.score}>{`${p.scoreHome} - ${p.scoreAway}`}</span> : <span className={styles.vs}>VS</span>}
         <ShieldBadge {...p.colours.away} />
-        <TeamName name={p.awayName} className={`${styles.team} ${styles.away}`} />
+        <TeamName name={p.awayName} forms={awayForms} className={`${styles.team} ${styles.away}`} />
       </span>
       <span className={styles.details}>
         <Icon svg={schedule} size={16} color="var(--color-text-dim)" />

@@ -15,6 +15,7 @@ import { Icon } from '../../../common/Icon';
 import { keptCopyState, LoadState } from '../../../common/LoadState';
 import { MenuPage } from '../../../common/MenuPage';
 import { TeamName } from '../../../common/TeamName';
+import { teamNameForms, type NameForms } from '../../../common/teamNameFit';
 import { textOf } from '../../../common/readers';
 import { tint } from '../../../common/tint';
 import { EmptyState, GlassCard } from '../../../common/ui';
@@ -126,22 +127,29 @@ function Championships({ list, onRow }: { list: ChampionshipTables[]; onRow: (ro
   );
 }
 
-const COLUMNS: { label: string; grow: number; left?: boolean }[] = [
+// at large text sizes a narrow table gives the team name the room of the figures read least:
+// the goals for and against first (the difference says the gist), then the matches played
+// (wins, draws and losses add up to it)
+const COLUMNS: { label: string; grow: number; left?: boolean; optional?: 1 | 2 }[] = [
   { label: 'R', grow: 10, left: true },
   { label: 'Équipe', grow: 36, left: true },
   { label: 'Pts', grow: 12 },
-  { label: 'MJ', grow: 10 },
+  { label: 'MJ', grow: 10, optional: 2 },
   { label: 'V', grow: 8 },
   { label: 'N', grow: 8 },
   { label: 'D', grow: 8 },
-  { label: 'BP', grow: 10 },
-  { label: 'BC', grow: 10 },
+  { label: 'BP', grow: 10, optional: 1 },
+  { label: 'BC', grow: 10, optional: 1 },
   { label: 'DB', grow: 10 },
 ];
 const NUMBERS = ['points', 'mj', 'v', 'n', 'd', 'bp', 'bc', 'db'] as const;
 
+const OPTIONAL = { 1: styles.spare, 2: styles.spareLast } as const;
+
 function cellClass(i: number): string {
-  return i === 1 ? `${styles.cell} ${styles.team}` : i >= 2 ? `${styles.cell} ${styles.figure}` : styles.cell;
+  const optional = COLUMNS[i].optional;
+  const base = i === 1 ? `${styles.cell} ${styles.team}` : i >= 2 ? `${styles.cell} ${styles.figure}` : styles.cell;
+  return optional ? `${base} ${OPTIONAL[optional]}` : base;
 }
 
 function cellStyle(i: number): CSSProperties {
@@ -149,6 +157,8 @@ function cellStyle(i: number): CSSProperties {
 }
 
 function PoolCard({ pool, onRow }: { pool: PoolTable; onRow: (row: StoredRow) => void }) {
+  // the pool's names are fitted against each other: what they all share, the pool's name says
+  const forms = useMemo(() => teamNameForms(pool.lines.map((l) => textOf(l.row.nom_equipe))), [pool.lines]);
   return (
     <section className={styles.pool} aria-label={pool.name}>
       <h3 className={styles.poolName}>{pool.name}</h3>
@@ -171,7 +181,7 @@ function PoolCard({ pool, onRow }: { pool: PoolTable; onRow: (row: StoredRow) =>
       )}
       <div className={styles.rows}>
         {pool.lines.map((line) => (
-          <Row key={line.rank} line={line} loisir={pool.flags.loisir} onTap={() => onRow(line.row)} />
+          <Row key={line.rank} line={line} forms={forms} loisir={pool.flags.loisir} onTap={() => onRow(line.row)} />
         ))}
       </div>
     </section>
@@ -187,7 +197,17 @@ export function LegendChip({ colour, icon, label }: { colour: string; icon: stri
   );
 }
 
-function Row({ line, loisir, onTap }: { line: TableLine; loisir: boolean; onTap: () => void }) {
+function Row({
+  line,
+  forms,
+  loisir,
+  onTap,
+}: {
+  line: TableLine;
+  forms: ReadonlyMap<string, NameForms>;
+  loisir: boolean;
+  onTap: () => void;
+}) {
   const { row, rank, marks } = line;
   const rankColour = marks.rank
     ? MARK_COLOURS[marks.rank]
@@ -212,7 +232,7 @@ function Row({ line, loisir, onTap }: { line: TableLine; loisir: boolean; onTap:
         {rank}
       </span>
       <span className={`${styles.cell} ${styles.team}`} style={cellStyle(1)}>
-        <TeamName name={name} />
+        <TeamName name={name} forms={forms.get(name)} />
       </span>
       {NUMBERS.map((k, i) => (
         <span key={k} className={`${cellClass(i + 2)} ${styles.num}`} style={cellStyle(i + 2)}>

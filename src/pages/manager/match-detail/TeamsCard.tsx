@@ -1,6 +1,7 @@
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
 import { Icon } from '../../../common/Icon';
 import { TeamName } from '../../../common/TeamName';
+import { pairForms } from '../../../common/teamNameFit';
 import { Spinner } from '../../../common/ui';
 import { cssColor, type Jersey, type MatchColours } from '../../../common/matchColours';
 import styles from './MatchDetailPage.module.css';
@@ -42,13 +43,14 @@ export function TeamsCard({
   colours: MatchColours;
   score: ScoreState;
 }) {
+  const [homeForms, awayForms] = pairForms(home, away);
   return (
     <div className={styles.teams}>
-      <TeamName name={home} className={`${styles.teamName} ${styles.homeName}`} />
+      <TeamName name={home} forms={homeForms} className={`${styles.teamName} ${styles.homeName}`} />
       <Shield {...colours.home} />
       <ScoreBadge score={score} />
       <Shield {...colours.away} />
-      <TeamName name={away} className={styles.teamName} />
+      <TeamName name={away} forms={awayForms} className={styles.teamName} />
     </div>
   );
 }

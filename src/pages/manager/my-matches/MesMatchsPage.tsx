@@ -26,6 +26,7 @@ import { entriesOfMatch, type OutboxEntry } from '../../../common/data/outbox';
 import { OutboxStatus, outboxSummary } from '../../../common/OutboxStatus';
 import { backingOpacityFor } from '../../../common/contrast';
 import { TeamName } from '../../../common/TeamName';
+import { pairForms, type NameForms } from '../../../common/teamNameFit';
 import { ownTeamName } from '../../../session/actor';
 import { useActor } from '../../../session/state';
 import {
@@ -363,7 +364,7 @@ function StatusBadge({ label }: { label: StatusLabel }) {
   );
 }
 
-function TeamLane({ match, side, name }: { match: JsonMap; side: Side; name: string }) {
+function TeamLane({ match, side, name, forms }: { match: JsonMap; side: Side; name: string; forms: NameForms }) {
   const { primary, secondary } = laneColours(match, side);
   const dir = side === 'home' ? '90deg' : '270deg';
   // the white name gets a dark backing just strong enough where the jersey is light
@@ -375,6 +376,7 @@ function TeamLane({ match, side, name }: { match: JsonMap; side: Side; name: str
     >
       <TeamName
         name={name}
+        forms={forms}
         className={backing > 0 ? `${styles.laneName} ${styles.laneNameBacked}` : styles.laneName}
         style={backing > 0 ? ({ '--lane-backing': `${Math.round(backing * 100)}%` } as CSSProperties) : undefined}
       />
@@ -425,6 +427,7 @@ function MatchGlassCard({
   const round = roundTextOrNull(match);
   const home = teamLabel(match, 'home', responsableId, nomEquipe);
   const away = teamLabel(match, 'away', responsableId, nomEquipe);
+  const [homeForms, awayForms] = pairForms(home, away);
   const opacity = cardOpacity(match, now);
   const dimmed = opacity < 1;
   return (
@@ -449,7 +452,7 @@ function MatchGlassCard({
         {calendarRoom && <span className={styles.calendarRoom} aria-hidden="true" />}
       </span>
       <span className={styles.teams}>
-        <TeamLane match={match} side="home" name={home} />
+        <TeamLane match={match} side="home" name={home} forms={homeForms} />
         {score ? (
           <span
             className={`${styles.scoreBadge} ${dimmed ? styles.scoreBadgeDimmed : ''}`}
@@ -460,7 +463,7 @@ function MatchGlassCard({
         ) : (
           <span className={styles.vs}>{centreBadgeText(null)}</span>
         )}
-        <TeamLane match={match} side="away" name={away} />
+        <TeamLane match={match} side="away" name={away} forms={awayForms} />
       </span>
       <span className={styles.bottom}>
         <Chip icon={trophyIcon} label="Championnat">

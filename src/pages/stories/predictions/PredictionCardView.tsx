@@ -6,6 +6,7 @@ import placeIcon from '@material-symbols/svg-400/rounded/location_on.svg?raw';
 import trophyIcon from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import { SectionTitle } from '../../../common/SectionTitle';
 import { TeamName } from '../../../common/TeamName';
+import { pairForms } from '../../../common/teamNameFit';
 import { Icon } from '../../../common/Icon';
 import type { JsonMap } from '../../../common/json';
 import { textOf } from '../../../common/readers';
@@ -44,6 +45,7 @@ function FormStrip({ caption, letters }: { caption: string; letters: FormLetter[
 /** One upcoming match with its prediction; drawn from figures computed beforehand. */
 export const PredictionCardView = memo(function PredictionCardView({ card }: { card: PredictionCard }) {
   const colour = OUTCOME_COLOUR[card.outcome];
+  const [homeForms, awayForms] = pairForms(card.homeName, card.awayName);
   return (
     <GlassCard className={styles.card}>
       <div className={styles.metaLine}>
@@ -75,12 +77,12 @@ export const PredictionCardView = memo(function PredictionCardView({ card }: { c
         </div>
       )}
       <div className={styles.teamsRow}>
-        <TeamName name={card.homeName} className={styles.teamName} />
+        <TeamName name={card.homeName} forms={homeForms} className={styles.teamName} />
         <span className={styles.badge} style={{ color: colour }}>
           <span className={styles.badgeLabel}>{card.badge}</span>
           <span className={styles.badgePercent}>{card.badgePercent}</span>
         </span>
-        <TeamName name={card.awayName} className={`${styles.teamName} ${styles.teamAway}`} />
+        <TeamName name={card.awayName} forms={awayForms} className={`${styles.teamName} ${styles.teamAway}`} />
       </div>
       <div className={styles.bars}>
         {card.bars.map((b) => (
