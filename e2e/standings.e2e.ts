@@ -133,7 +133,8 @@ function figureFaults(page: Page): Promise<string[]> {
   return page.getByRole('main').evaluate((main) => {
     const found: string[] = [];
     for (const row of main.querySelectorAll<HTMLElement>('section button')) {
-      const figures = [...row.children].filter((c): c is HTMLElement => /^-?\d+$/.test(c.textContent ?? ''));
+      // a column the table leaves out at large text is not drawn: only the figures shown count
+      const figures = [...row.children].filter((c): c is HTMLElement => /^-?\d+$/.test(c.textContent ?? '') && c.getClientRects().length > 0);
       let previousRight = -Infinity;
       for (const cell of figures) {
         if (cell.scrollWidth > cell.clientWidth) found.push(`${row.ariaLabel}: ${cell.textContent} cut`);

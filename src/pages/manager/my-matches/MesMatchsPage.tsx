@@ -178,24 +178,30 @@ interface OpenedAt {
 
 /**
  * The first time a list is drawn, it is scrolled to the card given (the first match of
- * today or later), so past matches sit above it; later refreshes leave the scroll alone.
+ * today or later), so past matches sit above it; a refresh that moves that card (a copy of the
+ * last and next five, then the whole season) places it again, unless the member has scrolled.
  */
 function useOpenAtCurrent(index: number | null): { openAt: (el: HTMLLIElement | null) => void; opened: RefObject<OpenedAt> } {
-  const done = useRef(false);
+  const placedAt = useRef<number | null>(null);
   const opened = useRef<OpenedAt>({ card: null, moved: false });
   const openAt = useCallback(
     (el: HTMLLIElement | null) => {
-      if (el === null || done.current || index === null) return;
-      done.current = true;
-      if (index === 0) return;
+      if (el === null || index === null || placedAt.current === index) return;
+      const first = placedAt.current === null;
+      // a refresh that moved today's card (more matches above it) places it again, until the member scrolls
+      if (!first && opened.current.moved) return;
+      placedAt.current = index;
+      if (first) {
+        const listening = new AbortController();
+        const moved = () => {
+          opened.current.moved = true;
+          listening.abort();
+        };
+        for (const type of USER_SCROLLS) scrollAreaOf(el)?.addEventListener(type, moved, { passive: true, signal: listening.signal });
+      }
+      if (first && index === 0) return;
       el.scrollIntoView?.({ block: 'start' });
-      opened.current = { card: el, moved: false };
-      const listening = new AbortController();
-      const moved = () => {
-        opened.current.moved = true;
-        listening.abort();
-      };
-      for (const type of USER_SCROLLS) scrollAreaOf(el)?.addEventListener(type, moved, { passive: true, signal: listening.signal });
+      opened.current = { card: el, moved: opened.current.moved };
     },
     [index],
   );
