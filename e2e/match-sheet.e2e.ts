@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { api, expect, openApp, openMenuEntry, reopenSignedIn, signIn, startWithTextScale, test, type LeagueControl } from './fixtures';
 import { E2E_SERVER } from './env';
+import { fillSheetPlayers, sheetSlot, sheetSubmit, signSheet } from './matchSheet';
 
 // The match sheet of today's match (1268, AS Bastille at home, 23:00), filled by the demo manager:
 // players, the opposing manager's signature, sending once, the forfeit, the deadline and the draft.
@@ -36,44 +37,10 @@ async function start(page: Page) {
   await openTodaysSheet(page);
 }
 
-const slot = (page: Page, n: number) =>
-  page.getByRole('combobox', { name: n <= 5 ? `Joueur ${n} *` : `Joueur ${n}`, exact: true });
-
-/** Puts the first player offered in slots 1 to n; returns the ids shown, in slot order. */
-async function fillPlayers(page: Page, n: number): Promise<string[]> {
-  const ids: string[] = [];
-  for (let i = 1; i <= n; i++) {
-    await slot(page, i).click();
-    await page.getByRole('option').first().click();
-    const text = (await slot(page, i).textContent()) ?? '';
-    ids.push(/\((\d+)\)\s*$/.exec(text.trim())?.[1] ?? '');
-  }
-  return ids;
-}
-
-/** Two strokes across the pad the strip opens on the whole screen, with the mouse as the pointer. */
-async function sign(page: Page) {
-  await page.getByRole('button', { name: /^(Signer|Modifier)$/ }).click();
-  const dialog = page.getByRole('dialog', { name: /^Signature du responsable adverse/ });
-  const pad = dialog.getByRole('img', { name: /^Signature/ });
-  const box = (await pad.boundingBox())!;
-  for (const [y0, y1] of [
-    [0.3, 0.7],
-    [0.7, 0.35],
-  ]) {
-    await page.mouse.move(box.x + 30, box.y + box.height * y0);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * y1, { steps: 8 });
-    await page.mouse.move(box.x + box.width - 30, box.y + box.height * y0, { steps: 8 });
-    await page.mouse.up();
-  }
-  await expect(pad).toHaveAttribute('data-strokes', '2');
-  await dialog.getByRole('button', { name: 'Terminé' }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(page.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '2');
-}
-
-const submitButton = (page: Page) => page.getByRole('button', { name: /^Enregistrer (ma feuille|le forfait)$/ });
+const slot = sheetSlot;
+const fillPlayers = fillSheetPlayers;
+const sign = (page: Page) => signSheet(page, 2);
+const submitButton = sheetSubmit;
 
 async function posts(league: LeagueControl, endpoint: string) {
   return (await league.requests()).filter((r) => r.method === 'POST' && r.path === api(endpoint));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { api, expect, openMenuEntry, reopenSignedIn, test, topBar, type LeagueControl } from './fixtures';
 import { E2E_SERVER, E2E_TOKEN } from './env';
+import { fillSheetPlayers, sheetSlot, sheetSubmit, signSheet } from './matchSheet';
 import { matchList, openMesMatchs } from './myMatches';
 
 // The match sheet at the ground without network: it opens from what the phone kept, a sending
@@ -11,8 +12,8 @@ import { matchList, openMesMatchs } from './myMatches';
 const MATCH_ID = 1268;
 const READY = 'Feuille prête, pas encore envoyée';
 const todaysCard = (page: Page) => matchList(page).getByRole('button', { name: /^AS Bastille VS Vizille Romanche, / });
-const slot = (page: Page, n: number) => page.getByRole('combobox', { name: n <= 5 ? `Joueur ${n} *` : `Joueur ${n}`, exact: true });
-const submitButton = (page: Page) => page.getByRole('button', { name: /^Enregistrer (ma feuille|le forfait)$/ });
+const slot = sheetSlot;
+const submitButton = sheetSubmit;
 /** The detail page, on top of the list that stays below it. */
 const detail = (page: Page) => page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Détails du match' }) });
 /** The sheet's own line: the sheet is drawn last, over the detail and the list that show it too. */
@@ -24,26 +25,8 @@ async function openSheetFromDetail(page: Page) {
   await expect(topBar(page)).toContainText('Feuille - AS Bastille');
 }
 
-async function fillPlayers(page: Page, n: number) {
-  for (let i = 1; i <= n; i++) {
-    await slot(page, i).click();
-    await page.getByRole('option').first().click();
-  }
-}
-
-async function sign(page: Page) {
-  await page.getByRole('button', { name: /^(Signer|Modifier)$/ }).click();
-  const dialog = page.getByRole('dialog', { name: /^Signature du responsable adverse/ });
-  const pad = dialog.getByRole('img', { name: /^Signature/ });
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height * 0.3);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.7, { steps: 8 });
-  await page.mouse.up();
-  await expect(pad).toHaveAttribute('data-strokes', '1');
-  await dialog.getByRole('button', { name: 'Terminé' }).click();
-  await expect(page.getByRole('img', { name: /^Signature/ })).toHaveAttribute('data-strokes', '1');
-}
+const fillPlayers = (page: Page, n: number) => fillSheetPlayers(page, n);
+const sign = (page: Page) => signSheet(page);
 
 /** From the start: today's sheet filled with five players, signed and sent. */
 async function sendTodaysSheet(page: Page) {

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { api, expect, openApp, openMenuEntry, signIn, test, topBar, type LeagueControl } from './fixtures';
 import { E2E_APP_PORT, E2E_BASE_SERVER_PORT, E2E_SERVER } from './env';
 import { matchList, openMesMatchs } from './myMatches';
+import { signSheet } from './matchSheet';
 
 // The web app in front of a stock WordPress: its CORS preflight allows only WordPress's own
 // request headers, so the browser refuses any write that carries others. The app is built for
@@ -110,18 +111,7 @@ function onlyAllowedHeaders() {
 const posted = async (league: LeagueControl, endpoint: string) =>
   (await league.requests()).filter((r) => r.method === 'POST' && r.path === api(endpoint));
 
-async function sign(page: Page) {
-  await page.getByRole('button', { name: /^(Signer|Modifier)$/ }).click();
-  const dialog = page.getByRole('dialog', { name: /^Signature du responsable adverse/ });
-  const pad = dialog.getByRole('img', { name: /^Signature/ });
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height * 0.3);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.7, { steps: 8 });
-  await page.mouse.up();
-  await dialog.getByRole('button', { name: 'Terminé' }).click();
-  await expect(dialog).toHaveCount(0);
-}
+const sign = (page: Page) => signSheet(page);
 
 test('a sheet, then the score of the match, reach a stock server', async ({ page, league }) => {
   await openMesMatchs(page);
