@@ -46,6 +46,8 @@ test('after one visit the app starts without network, with the home drawn from i
   const champion = await championName(page).textContent();
   const results = await resultRows(page).allTextContents();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+  // a refresh made after the blocks were drawn must have reached the league before it is counted
+  await page.waitForLoadState('networkidle');
   const askedOnline = (await league.requests()).length;
 
   await page.context().setOffline(true);

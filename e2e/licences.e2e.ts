@@ -1,3 +1,4 @@
+import { scrollToTop } from './myMatches';
 import { api, expect, expectWholeCentredTitle, openApp, openMenuEntry, pullDown, signIn, test, topBar, startWithTextScale } from './fixtures';
 
 // The licences and player cards: the manager's own, and a club president's team's.
@@ -62,6 +63,9 @@ test('the president opens a team’s licences, a photo and a player card', async
   await expect(zoom.getByRole('img', { name: 'Photo du joueur' })).toBeVisible();
   await zoom.click();
   await expect(zoom).toHaveCount(0);
+  // the click on the first photo may scroll the list a little to bring it whole into view: a
+  // finger pulls from the top of the list
+  await scrollToTop(page);
 
   // a failed refresh, then a good one
   const path = (await league.requests()).filter((r) => r.path.startsWith(api('licences-par-responsable/'))).at(-1)!.path;
