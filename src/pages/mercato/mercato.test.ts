@@ -223,10 +223,15 @@ describe('offer form', () => {
     });
   });
 
-  it('a refusal reads with its status and the server’s body', async () => {
-    recorder(400, '{"message":"Joueur introuvable."}');
+  it.each([
+    [400, '{"message":"Joueur introuvable."}', 'Erreur envoi: HTTP 400: {"message":"Joueur introuvable."}'],
+    [503, '<!DOCTYPE html><html><head><title>503 Service Unavailable</title></head></html>', 'Erreur envoi: HTTP 503'],
+    [502, '   ', 'Erreur envoi: HTTP 502'],
+    [500, 'x'.repeat(250), `Erreur envoi: HTTP 500: ${'x'.repeat(200)}…`],
+  ])('a refusal %i reads with its status and the server’s body as a person can read it', async (status, body, text) => {
+    recorder(status, body);
     const e = await sendOffer(mercatoPlayer({ id: 3 }), filled()).catch((err: unknown) => err);
-    expect(offerErrorText(e)).toBe('Erreur envoi: HTTP 400: {"message":"Joueur introuvable."}');
+    expect(offerErrorText(e)).toBe(text);
   });
 
   it.each([

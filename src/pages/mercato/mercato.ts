@@ -147,8 +147,19 @@ export function offerFields(player: MercatoPlayer, form: OfferForm): Record<stri
   };
 }
 
-/** A refused offer shows the server's own answer after its status. */
+/** Longest part of a refusal's text shown after its status. */
+const SHOWN_REFUSAL_MAX = 200;
+
+/**
+ * A refused offer shows the server's own answer after its status, as a person can read it: a
+ * gateway's HTML page or an empty body gives the status alone, a long text is cut.
+ */
 export function offerErrorText(e: unknown): string {
-  if (e instanceof HttpStatusError) return `Erreur envoi: HTTP ${e.status}: ${e.body}`;
+  if (e instanceof HttpStatusError) {
+    const body = e.body.trim();
+    if (body === '' || body.startsWith('<')) return `Erreur envoi: HTTP ${e.status}`;
+    const shown = body.length > SHOWN_REFUSAL_MAX ? `${body.slice(0, SHOWN_REFUSAL_MAX)}…` : body;
+    return `Erreur envoi: HTTP ${e.status}: ${shown}`;
+  }
   return `Erreur envoi: ${errorText(e)}`;
 }
