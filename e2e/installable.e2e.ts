@@ -132,6 +132,18 @@ test('the manifest passes the browser’s installability check', async ({ page }
  * The built app behind an address of its own, whose worker script can turn into the next
  * build's (the browser fetches that script itself, out of the tests' routes' reach).
  */
+/** Publishes the next build and has the page look for it; the page is marked so a reload shows. Returns the prompt. */
+async function offerNextBuild(page: Page, app: { publishNextBuild(): void }) {
+  app.publishNextBuild();
+  await page.evaluate(() => {
+    (window as { before?: boolean }).before = true;
+  });
+  await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+  const prompt = page.getByText('Nouvelle version disponible');
+  await expect(prompt).toBeVisible();
+  return prompt;
+}
+
 async function appWithNextBuild() {
   let next = false;
   const server = createServer(async (req, res) => {
@@ -162,14 +174,7 @@ test('a new version waits for "Recharger", then takes over with a reload', async
     await expect(championName(page)).not.toBeEmpty();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-    app.publishNextBuild();
-    await page.evaluate(() => {
-      (window as { before?: boolean }).before = true;
-    });
-    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
-
-    const prompt = page.getByText('Nouvelle version disponible');
-    await expect(prompt).toBeVisible();
+    const prompt = await offerNextBuild(page, app);
     // nothing swaps on its own: the page stays until the member asks
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as { before?: boolean }).before)).toBe(true);
@@ -195,13 +200,7 @@ test('in the first session, "Recharger" also brings the new version in with a re
     await visitOnce(page, app.url);
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
 
-    app.publishNextBuild();
-    await page.evaluate(() => {
-      (window as { before?: boolean }).before = true;
-    });
-    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
-    const prompt = page.getByText('Nouvelle version disponible');
-    await expect(prompt).toBeVisible();
+    const prompt = await offerNextBuild(page, app);
 
     const reloaded = page.waitForEvent('load');
     await page.getByRole('button', { name: 'Recharger' }).click();

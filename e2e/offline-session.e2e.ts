@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test';
 import { E2E_BASE_SERVER, E2E_PASSWORD } from './env';
-import { api, expect, openApp, openMenuEntry, test, reloadApp } from './fixtures';
+import { api, expect, openApp, openMenuEntry, test, reloadApp, type LeagueControl } from './fixtures';
 
 const UNCONFIRMED = 'Hors ligne — session non confirmée';
 const banner = (page: Page) => page.getByRole('banner').first();
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu principal' });
+
+/** The league refuses the next login with this message. */
+const refuseNextLogin = (league: LeagueControl, message: string) =>
+  league.script({ method: 'POST', path: api('connexion'), status: 401, body: JSON.stringify({ success: false, message }), times: 1 });
 
 async function signInStaying(page: Page) {
   await openMenuEntry(page, 'Connexion');
@@ -93,13 +97,7 @@ test('a refused automatic login still signs out, and the next start without netw
 }) => {
   await openApp(page);
   await signInStaying(page);
-  await league.script({
-    method: 'POST',
-    path: api('connexion'),
-    status: 401,
-    body: '{"success":false,"message":"Identifiants invalides"}',
-    times: 1,
-  });
+  await refuseNextLogin(league, 'Identifiants invalides');
   await reloadApp(page);
   await expect(banner(page)).toContainText('KORVA ⚡');
   await expect.poll(() => logins(league)).toBe(2);
@@ -173,13 +171,7 @@ test('with a server that does not answer, the manager’s menu is in the first f
 test('a login refused after a restart signs out and says why', async ({ page, league }) => {
   await openApp(page);
   await signInStaying(page);
-  await league.script({
-    method: 'POST',
-    path: api('connexion'),
-    status: 401,
-    body: '{"success":false,"message":"Compte suspendu par la ligue"}',
-    times: 1,
-  });
+  await refuseNextLogin(league, 'Compte suspendu par la ligue');
   await reloadApp(page);
   await expect(page.getByText('Vous avez été déconnecté : Compte suspendu par la ligue')).toBeVisible();
   await expect(banner(page)).toContainText('KORVA ⚡');

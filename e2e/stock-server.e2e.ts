@@ -5,6 +5,7 @@ import { api, expect, openApp, openMenuEntry, signIn, test, topBar, type LeagueC
 import { E2E_APP_PORT, E2E_BASE_SERVER_PORT, E2E_SERVER } from './env';
 import { matchList, openMesMatchs } from './myMatches';
 import { signSheet } from './matchSheet';
+import { openFilledRequest } from './requestForm';
 
 // The web app in front of a stock WordPress: its CORS preflight allows only WordPress's own
 // request headers, so the browser refuses any write that carries others. The app is built for
@@ -146,16 +147,7 @@ test('a special request whose answer was lost is looked up, not filed twice', as
   await openApp(page);
   await signIn(page);
   await openMenuEntry(page, 'Mes demandes particulières');
-  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Nouvelle demande' });
-  await page.getByRole('combobox', { name: 'Type de demande' }).click();
-  await page.getByRole('option', { name: 'Double licence', exact: true }).click();
-  await dialog
-    .getByLabel('Justification (résumez en UNE phrase le besoin)')
-    .fill('Deux licences pour un joueur.');
-  await dialog
-    .getByLabel(/^Détails/)
-    .fill('Notre joueur évolue aussi en vétérans et nous demandons une double licence pour la saison.');
+  const dialog = await openFilledRequest(page);
   const send = dialog.getByRole('button', { name: 'Envoyer', exact: true });
   await send.click();
   await expect(send).toBeEnabled();

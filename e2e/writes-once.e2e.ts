@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { api, expect, openApp, openMenuEntry, signIn, test, type LeagueControl } from './fixtures';
 import { E2E_BASE_SERVER, E2E_SERVER } from './env';
 import { matchList, openMesMatchs } from './myMatches';
+import { openFilledRequest } from './requestForm';
 
 // A write whose answer is lost is stored once when it is sent again; fast taps send one write.
 
@@ -18,17 +19,7 @@ async function posts(league: LeagueControl) {
   return (await league.requests()).filter((r) => r.method === 'POST' && r.path === CREATE);
 }
 
-async function openFilledDialog(page: Page) {
-  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Nouvelle demande' });
-  await page.getByRole('combobox', { name: 'Type de demande' }).click();
-  await page.getByRole('option', { name: 'Double licence', exact: true }).click();
-  await dialog
-    .getByLabel('Justification (résumez en UNE phrase le besoin)')
-    .fill('Deux licences pour un joueur.');
-  await dialog.getByLabel(/^Détails/).fill(DETAILS);
-  return dialog;
-}
+const openFilledDialog = (page: Page) => openFilledRequest(page, DETAILS);
 
 test.describe('special requests', () => {
   test.beforeEach(async ({ page, league }) => {
